@@ -1,0 +1,18 @@
+// Every component and service test runs under both native platform presets, so
+// platform-specific look and behaviour is checked for iOS and Android alike.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|immer|@reduxjs/toolkit|redux|reselect|react-redux))',
+];
+
+const project = (preset, displayName) => ({
+  preset,
+  displayName,
+  roots: ['<rootDir>/src', '<rootDir>/jest'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns,
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+});
+
+module.exports = {
+  projects: [project('jest-expo/ios', 'ios'), project('jest-expo/android', 'android')],
+};
