@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
+import 'expo';
 
-import App from './src/app/App';
+import { registerRoot } from './src/app/registerRoot';
 
-// registerRootComponent registers the root under the name in app.json ("Selvoran").
-registerRootComponent(App);
+registerRoot();

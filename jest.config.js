@@ -8,6 +8,7 @@ const project = (preset, displayName) => ({
   preset,
   displayName,
   roots: ['<rootDir>/src', '<rootDir>/jest'],
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],

@@ -1,0 +1,40 @@
+// Readers for the server's answers: screens only ever see values these have checked.
+
+export interface AppRelease {
+  appVersion: string;
+  forceUpdate: boolean;
+}
+
+function dataOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && 'data' in body ? body.data : undefined;
+}
+
+/** "slideshows": the picture addresses in display order. */
+export function readSlideshow(body: unknown): string[] | null {
+  const data = dataOf(body);
+  return Array.isArray(data) ? data.filter((url): url is string => typeof url === 'string') : null;
+}
+
+/** "header-image": the address of the common header picture. */
+export function readHeaderImage(body: unknown): string | null {
+  const data = dataOf(body);
+  return typeof data === 'string' ? data : null;
+}
+
+// The server may send the flag as a JSON boolean, a number or a text.
+function isOn(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value.length > 0;
+  return false;
+}
+
+/** "version": the newest release and whether the running app must be replaced. */
+export function readAppRelease(body: unknown): AppRelease | null {
+  const data = dataOf(body);
+  if (typeof data !== 'object' || data === null || !('app_version' in data)) return null;
+  const { app_version: appVersion } = data;
+  if (typeof appVersion !== 'string') return null;
+  const forceUpdate = 'force_update' in data ? isOn(data.force_update) : false;
+  return { appVersion, forceUpdate };
+}

@@ -1,0 +1,12 @@
+import Constants from 'expo-constants';
+
+// Deployment values of one congregation, kept in app.json "extra" so a church can
+// point its build at its own server and push account without touching the code.
+interface DeploymentConfig {
+  apiBase?: string;
+  oneSignalAppId?: string;
+  appStoreLink?: string;
+}
+
+export const deployment: DeploymentConfig =
+  (Constants.expoConfig?.extra as DeploymentConfig | undefined) ?? {};

@@ -1,0 +1,202 @@
+import { Platform } from 'react-native';
+
+import { showBannerFor } from './banner';
+import { getAppVersion } from './helpers';
+import { baseApi } from './settings';
+
+export const ErrorType = {
+  NoInternet: 0,
+  RequestError: 1,
+  UnauthorizedAccess: 2,
+  ForbidenRequest: 3,
+  RequestTimeout: 4,
+} as const;
+export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
+
+export const REQUEST_TIMEOUT_MS = 8000;
+export const ERROR_BANNER_MS = 3000;
+const SESSION_EXPIRED_MESSAGE = 'Invalid session token';
+
+type QueryValue = string | number | boolean;
+export type QueryParams =
+  | Readonly<Record<string, QueryValue | null | undefined>>
+  | ReadonlyArray<readonly [string, QueryValue]>;
+
+/** The parsed JSON body of an answer; its shape is the caller's to check. */
+export type ResponseBody = unknown;
+
+export type OnSuccess = (body: ResponseBody) => void;
+export type OnError = (kind: ErrorType, body?: ResponseBody) => void;
+export type OnFinally = () => void;
+
+const ERROR_BANNERS: Partial<Record<ErrorType, { message: string; description: string }>> = {
+  [ErrorType.RequestTimeout]: {
+    message: 'Request Timeout',
+    description: 'Oops! Something goes wrong. Please re-open this page',
+  },
+  [ErrorType.NoInternet]: {
+    message: 'NO INTERNET CONNECTION',
+    description: 'Please check your internet connection and re-open this page',
+  },
+  [ErrorType.UnauthorizedAccess]: {
+    message: 'SESSION EXPIRED',
+    description: 'Sesi anda telah habis, silahkan login untuk dapat kembali menggunakan aplikasi.',
+  },
+  [ErrorType.ForbidenRequest]: {
+    message: 'INVALID ACCESS',
+    description: 'You are forbidden to open this page',
+  },
+};
+
+// Computed once, when the client is first loaded.
+const FIXED_HEADERS: Readonly<Record<string, string>> = {
+  'X-Platform': Platform.OS,
+  'X-Application-Version': getAppVersion(),
+};
+
+export function buildQuery(params: QueryParams | undefined): string {
+  if (!params) return '';
+  const pairs = Array.isArray(params)
+    ? (params as ReadonlyArray<readonly [string, QueryValue]>)
+    : Object.entries(params).filter(
+        (pair): pair is [string, QueryValue] => pair[1] !== null && pair[1] !== undefined,
+      );
+  if (pairs.length === 0) return '';
+  const encoded = pairs.map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return `?${encoded.join('&')}`;
+}
+
+type Outcome =
+  | { kind: 'success'; body: ResponseBody }
+  | { kind: 'error'; error: ErrorType; body?: ResponseBody }
+  | { kind: 'ignored' };
+
+async function readJson(response: Response): Promise<ResponseBody> {
+  const text = await response.text();
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as ResponseBody;
+  } catch {
+    return null;
+  }
+}
+
+function hasMessage(body: ResponseBody, message: string): boolean {
+  return typeof body === 'object' && body !== null && 'message' in body && body.message === message;
+}
+
+async function classify(response: Response): Promise<Outcome> {
+  const { status } = response;
+  if (status === 200) {
+    const text = await response.text();
+    try {
+      return { kind: 'success', body: JSON.parse(text) as ResponseBody };
+    } catch {
+      // A 200 that is not JSON is a broken answer, not a success.
+      return { kind: 'ignored' };
+    }
+  }
+  if (status >= 200 && status < 300) return { kind: 'ignored' };
+  if (status === 401) return { kind: 'error', error: ErrorType.UnauthorizedAccess };
+  if (status === 403) return { kind: 'error', error: ErrorType.ForbidenRequest };
+  if (status === 400) {
+    const body = await readJson(response);
+    return hasMessage(body, SESSION_EXPIRED_MESSAGE)
+      ? { kind: 'error', error: ErrorType.UnauthorizedAccess }
+      : { kind: 'error', error: ErrorType.RequestError, body };
+  }
+  return { kind: 'ignored' };
+}
+
+function runGuarded(callback: () => void, what: string): void {
+  try {
+    callback();
+  } catch (error) {
+    // A caller's callback that throws must not turn into a request failure.
+    console.error(`Request ${what} callback failed`, error);
+  }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  params: QueryParams | undefined,
+  data: unknown,
+): Promise<Outcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    const headers: Record<string, string> = { ...FIXED_HEADERS, Accept: 'application/json' };
+    if (method === 'POST') headers['Content-Type'] = 'application/json';
+    const response = await fetch(`${baseApi}${path}${buildQuery(params)}`, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(data ?? {}) : undefined,
+      signal: controller.signal,
+    });
+    return await classify(response);
+  } catch {
+    return {
+      kind: 'error',
+      error: timedOut ? ErrorType.RequestTimeout : ErrorType.NoInternet,
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function perform(
+  method: 'GET' | 'POST',
+  path: string,
+  params: QueryParams | undefined,
+  data: unknown,
+  onSuccess?: OnSuccess,
+  onError?: OnError,
+  onFinally?: OnFinally,
+): Promise<void> {
+  const outcome = await send(method, path, params, data);
+  if (outcome.kind === 'success') {
+    if (onSuccess) runGuarded(() => onSuccess(outcome.body), 'success');
+  } else if (outcome.kind === 'error') {
+    if (onError) {
+      const { error, body } = outcome;
+      runGuarded(
+        () => (error === ErrorType.RequestError ? onError(error, body) : onError(error)),
+        'error',
+      );
+    }
+    const banner = ERROR_BANNERS[outcome.error];
+    if (banner) showBannerFor({ ...banner, type: 'danger' }, ERROR_BANNER_MS);
+  }
+  if (onFinally) runGuarded(onFinally, 'final');
+}
+
+/** The one way the app talks to the church server. Nothing is thrown to the caller. */
+export const Request = {
+  get(
+    path: string,
+    params?: QueryParams,
+    onSuccess?: OnSuccess,
+    onError?: OnError,
+    onFinally?: OnFinally,
+  ): Promise<void> {
+    return perform('GET', path, params, undefined, onSuccess, onError, onFinally);
+  },
+
+  post(
+    path: string,
+    data: unknown,
+    params?: QueryParams,
+    onSuccess?: OnSuccess,
+    onError?: OnError,
+    onFinally?: OnFinally,
+  ): Promise<void> {
+    return perform('POST', path, params, data, onSuccess, onError, onFinally);
+  },
+};

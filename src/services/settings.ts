@@ -1,0 +1,30 @@
+import { defaultApiBase } from './apiOrigin';
+import { deployment } from './deployment';
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function originOf(address: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address);
+  return match ? match[0] : '';
+}
+
+/** The API base address; request paths are appended to it without a leading slash. */
+export const baseApi: string = withTrailingSlash(
+  process.env.EXPO_PUBLIC_API_BASE || defaultApiBase(),
+);
+
+/** The file storage address on the API's scheme and host. */
+export const baseStorage: string = `${originOf(baseApi)}/storage/`;
+
+/** Application id of the church's push-notification account. */
+export const oneSignalAppKey: string =
+  process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ||
+  deployment.oneSignalAppId ||
+  '5f3c9d2e-7a41-4b8e-9c16-2d8e4a7b1f03';
+
+export const PLAY_STORE_LINK = 'market://details?id=org.selvoran';
+
+export const APP_STORE_LINK: string =
+  deployment.appStoreLink ?? 'itms://itunes.apple.com/app/org.selvoran';
