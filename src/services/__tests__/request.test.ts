@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { hideMessage, showMessage } from 'react-native-flash-message';
 
-import { ErrorType, Request } from '../request';
+import { ErrorType, Request, type OnError, type OnFinally, type OnSuccess } from '../request';
 
 let mockBaseApi = '';
 jest.mock('../settings', () => ({
@@ -81,10 +81,10 @@ interface Outcome {
   successBody: unknown;
 }
 
-async function run(call: (s: jest.Mock, e: jest.Mock, f: jest.Mock) => Promise<void>) {
+async function run(call: (s: OnSuccess, e: OnError, f: OnFinally) => Promise<void>) {
   const events: string[] = [];
-  const onSuccess = jest.fn(() => events.push('success'));
-  const onError = jest.fn(() => events.push('error'));
+  const onSuccess = jest.fn((_body: unknown) => events.push('success'));
+  const onError = jest.fn((..._args: unknown[]) => events.push('error'));
   const onFinally = jest.fn(() => events.push('finally'));
   showMessageMock.mockImplementation(() => events.push('banner'));
   await call(onSuccess, onError, onFinally);
