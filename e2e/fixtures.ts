@@ -1,0 +1,100 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+const root = path.resolve(__dirname, '..');
+
+export interface ChurchServer {
+  /** Origin of the running server, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** Everything the server printed, for diagnosing a failure. */
+  output: () => string;
+}
+
+/** Starts the real server on a fresh temporary database and a free port, serving the web build. */
+async function startServer(): Promise<{ server: ChurchServer; stop: () => Promise<void> }> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'selvoran-e2e-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_FILE: path.join(dir, 'selvoran.db'),
+        STORAGE_DIR: path.join(dir, 'storage'),
+        WEB_DIR: path.join(root, 'dist'),
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Server did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /https?:\/\/[\w.:[\]-]+/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[0]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Server exited with ${code}:\n${output}`));
+    });
+  });
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    await rm(dir, { recursive: true, force: true });
+  };
+  return { server: { url, output: () => output }, stop };
+}
+
+interface Fixtures {
+  server: ChurchServer;
+  /** Errors the page threw or logged while the test ran. */
+  pageErrors: string[];
+  /** The app opened at its start page, on a fresh server. */
+  app: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const { server, stop } = await startServer();
+    await use(server);
+    await stop();
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      // Failed loads are reported below with their address instead.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(message.text());
+      }
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
+    await use(errors);
+  },
+  app: async ({ page, server }, use) => {
+    await page.goto(server.url);
+    await use(page);
+  },
+});
+
+export { expect };

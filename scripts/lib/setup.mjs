@@ -1,0 +1,70 @@
+// Set-up steps shared by `npm start` and `npm test`: each does its work only when needed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function runOrExit(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) {
+    console.error(`\n✗ ${command} ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
+  }
+}
+
+// npm writes node_modules/.package-lock.json on every install; an older one than the
+// lock file means the dependencies changed since the last install.
+export function ensureDependencies() {
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci)…');
+  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function findOnPath(name) {
+  const result = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : null;
+}
+
+/** The browser for end-to-end tests: CHROMIUM_PATH, or chromium on PATH, installed if missing. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = findOnPath('chromium') ?? findOnPath('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'Chromium is needed for the end-to-end tests. Install it (Debian: sudo apt-get install chromium)\n' +
+        'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+    );
+    process.exit(1);
+  }
+  console.log("Installing Debian's chromium for the end-to-end tests…");
+  runOrExit('apt-get', ['update', '-qq']);
+  runOrExit('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  const installed = findOnPath('chromium');
+  if (!installed) {
+    console.error('apt-get finished but no chromium is on PATH.');
+    process.exit(1);
+  }
+  return installed;
+}
+
+export const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+export function buildWeb() {
+  console.log('Building the web app…');
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: expoEnv,
+  });
+}

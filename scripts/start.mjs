@@ -1,0 +1,17 @@
+// `npm start`: install what is missing, build the web app, start the church server with
+// its SQLite database (demo content on a fresh one) and print the address.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { buildWeb, ensureDependencies, root } from './lib/setup.mjs';
+
+ensureDependencies();
+buildWeb();
+
+const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? 'dist' },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,44 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { answerErrorsAsJson } from './http/error-handler';
+import { loggerOptions } from './http/request-log';
+import { serveStoredFiles } from './http/stored-files';
+import { serveWebApp } from './http/web-app';
+import { apiRoutes } from './routes';
+import type { ApiContext } from './routes/context';
+import { fileUrl } from './storage/file-url';
+
+/**
+ * The whole HTTP side on a migrated database: the API under /api/, stored files under /storage/
+ * and the web build at /. Routes may still be added to the instance before it listens.
+ */
+export function buildServer(
+  config: Config,
+  db: Db,
+  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, logStream),
+    bodyLimit: config.bodyLimitBytes,
+  });
+
+  // Set first so that every route and plugin below inherits it.
+  answerErrorsAsJson(app);
+
+  const context: ApiContext = {
+    db,
+    config,
+    fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
+  };
+  app.register(
+    async (api) => {
+      for (const routes of apiRoutes) routes(api, context);
+    },
+    { prefix: '/api' },
+  );
+
+  serveWebApp(app, config.webDir);
+  serveStoredFiles(app, config.storageDir);
+  return app;
+}

@@ -1,0 +1,101 @@
+import path from 'node:path';
+
+/** The project folder: relative paths in the settings below are taken from here. */
+export const projectRoot = path.resolve(__dirname, '..', '..');
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export interface Config {
+  /** PORT: TCP port to listen on; 0 picks a free one. Default 8080. */
+  port: number;
+  /** HOST: interface to listen on. Default 127.0.0.1 (this machine only); 0.0.0.0 opens it to the network. */
+  host: string;
+  /** DATABASE_FILE: the SQLite file. Default data/selvoran.db. */
+  databaseFile: string;
+  /** STORAGE_DIR: folder of stored files (pictures, uploads), served at /storage/. Default data/storage. */
+  storageDir: string;
+  /** WEB_DIR: the exported web build, served at /. Default dist. */
+  webDir: string;
+  /** SEED: fill a fresh database with demo content. On by default; "0" or "false" turns it off. */
+  seed: boolean;
+  /**
+   * PUBLIC_URL: origin (and optional path) the app reaches this server under, used for the file
+   * addresses in answers, e.g. https://gereja.example.org. Unset: taken from each request's own
+   * protocol and Host header, which is right unless a proxy rewrites them.
+   */
+  publicUrl: string | null;
+  /** LOG_LEVEL: fatal, error, warn, info, debug, trace or silent. Default info. */
+  logLevel: LogLevel;
+  /** The demo pictures that seeding copies into storage. Not a setting: part of the server. */
+  seedPicturesDir: string;
+  /** Largest accepted request body; photos travel as Base64 inside JSON. */
+  bodyLimitBytes: number;
+}
+
+export class ConfigError extends Error {}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    port: parsePort(env.PORT),
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    databaseFile: projectPath(env.DATABASE_FILE, 'data/selvoran.db'),
+    storageDir: projectPath(env.STORAGE_DIR, 'data/storage'),
+    webDir: projectPath(env.WEB_DIR, 'dist'),
+    seed: parseSwitch('SEED', env.SEED, true),
+    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    logLevel: parseLogLevel(env.LOG_LEVEL),
+    seedPicturesDir: path.join(projectRoot, 'server', 'seed', 'pictures'),
+    bodyLimitBytes: 10 * 1024 * 1024,
+  };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function projectPath(value: string | undefined, fallback: string): string {
+  return path.resolve(projectRoot, nonEmpty(value) ?? fallback);
+}
+
+function parsePort(value: string | undefined): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return 8080;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new ConfigError(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+function parseSwitch(name: string, value: string | undefined, fallback: boolean): boolean {
+  const text = nonEmpty(value)?.toLowerCase();
+  if (text === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  if (['0', 'false', 'no', 'off'].includes(text)) return false;
+  throw new ConfigError(`${name} must be 1/true or 0/false, not "${value}"`);
+}
+
+function parsePublicUrl(value: string | undefined): string | null {
+  const text = nonEmpty(value);
+  if (text === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an absolute http(s) address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+function parseLogLevel(value: string | undefined): LogLevel {
+  const text = nonEmpty(value)?.toLowerCase();
+  if (text === undefined) return 'info';
+  const level = logLevels.find((candidate) => candidate === text);
+  if (!level) throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  return level;
+}

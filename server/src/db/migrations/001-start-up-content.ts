@@ -1,0 +1,28 @@
+import type { Migration } from './index';
+
+const migration: Migration = {
+  version: 1,
+  name: 'slideshow and app settings',
+  up(db) {
+    db.exec(`
+      CREATE TABLE slides (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL UNIQUE,
+        file_name TEXT NOT NULL
+      ) STRICT;
+
+      -- One row per setting; the known keys and their meaning live in db/settings.ts.
+      CREATE TABLE app_settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT, WITHOUT ROWID;
+
+      -- The version check must answer even on a database that was never seeded.
+      INSERT INTO app_settings (key, value) VALUES
+        ('newest_app_version', '1.0.0'),
+        ('force_update', '0');
+    `);
+  },
+};
+
+export default migration;

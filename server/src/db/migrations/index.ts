@@ -1,0 +1,13 @@
+import type { Db } from '../database';
+import startUpContent from './001-start-up-content';
+
+export interface Migration {
+  /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
+  version: number;
+  name: string;
+  /** Runs inside a transaction together with its record. */
+  up(db: Db): void;
+}
+
+/** Append new migrations at the end; never edit or reorder one that has shipped. */
+export const migrations: readonly Migration[] = [startUpContent];

@@ -1,0 +1,28 @@
+import type { Db } from './database';
+
+/** The known app settings, all stored as text. */
+export const settingKeys = {
+  /** Stored file name of the common header picture of the menu pages. */
+  headerImageFile: 'header_image_file',
+  /** Newest released app version, three-part form "1.2.3". */
+  newestAppVersion: 'newest_app_version',
+  /** "1" when apps older than the newest version must update before use, else "0". */
+  forceUpdate: 'force_update',
+  /** "seeded" or "skipped": decided on the database's first start, absent before. */
+  demoContent: 'demo_content',
+} as const;
+
+export type SettingKey = (typeof settingKeys)[keyof typeof settingKeys];
+
+export function getSetting(db: Db, key: SettingKey): string | undefined {
+  return db
+    .prepare<[string], { value: string }>('SELECT value FROM app_settings WHERE key = ?')
+    .get(key)?.value;
+}
+
+export function setSetting(db: Db, key: SettingKey, value: string): void {
+  db.prepare(
+    `INSERT INTO app_settings (key, value) VALUES (?, ?)
+     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  ).run(key, value);
+}

@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { buildServer } from './app';
+import { ConfigError, loadConfig, type Config } from './config';
+import { prepareData } from './prepare';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const { db, migrationsApplied, seed } = prepareData(config);
+  const app = buildServer(config, db);
+  app.log.info({ migrationsApplied, seed, database: config.databaseFile }, 'database ready');
+  if (!fs.existsSync(path.join(config.webDir, 'index.html'))) {
+    app.log.warn(
+      `No web build in ${config.webDir}: the API works, "npm run build:web" adds the app`,
+    );
+  }
+
+  let isClosing = false;
+  const shutDown = (signal: NodeJS.Signals) => {
+    if (isClosing) return;
+    isClosing = true;
+    app.log.info({ signal }, 'shutting down');
+    app
+      .close()
+      .catch((error: unknown) => app.log.error({ err: error }, 'closing the server failed'))
+      .finally(() => db.close());
+  };
+  process.once('SIGINT', shutDown);
+  process.once('SIGTERM', shutDown);
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  console.log(`Selvoran is running at ${visibleAddress(config, app.server.address())}`);
+}
+
+function visibleAddress(config: Config, address: AddressInfo | string | null): string {
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  // A server on every interface is reached from this machine through localhost.
+  const host = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,28 @@
+import { getSetting, settingKeys } from '../db/settings';
+import { ApiError, ok } from '../http/answer';
+import type { ApiRoutes } from './context';
+
+/** The three reads the app makes at start: slideshow, header picture, newest version. */
+export const shellRoutes: ApiRoutes = (api, { db, fileUrl }) => {
+  const slides = db.prepare<[], { file_name: string }>(
+    'SELECT file_name FROM slides ORDER BY position, id',
+  );
+
+  api.get('/slideshows', async (request) =>
+    ok(slides.all().map((slide) => fileUrl(request, slide.file_name))),
+  );
+
+  api.get('/header-image', async (request) => {
+    const name = getSetting(db, settingKeys.headerImageFile);
+    if (!name) throw new ApiError(404, 'No header image has been set');
+    return ok(fileUrl(request, name));
+  });
+
+  api.get('/version', async () =>
+    ok({
+      // Without a recorded release no app counts as outdated.
+      app_version: getSetting(db, settingKeys.newestAppVersion) ?? '0.0.0',
+      force_update: getSetting(db, settingKeys.forceUpdate) === '1',
+    }),
+  );
+};

@@ -1,0 +1,12 @@
+/**
+ * Demo content of a fresh database: a small Indonesian congregation, enough for every screen of
+ * the app to show something. Pictures are file names in server/seed/pictures/.
+ */
+export const demoContent = {
+  /** Slideshow of the home screen, in display order. */
+  slidePictures: ['slide-1.jpg', 'slide-2.jpg', 'slide-3.jpg'],
+  headerPicture: 'header-image.jpg',
+  /** The app's own version, so a fresh install sees no update prompt. */
+  newestAppVersion: '1.0.0',
+  forceUpdate: false,
+} as const;

@@ -1,0 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+
+export const storagePrefix = '/storage/';
+
+const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The complete address of a stored file. Without a configured public URL it is built from the
+ * request itself, so it works whatever host and port the app used to reach this server.
+ */
+export function fileUrl(request: FastifyRequest, publicUrl: string | null, name: string): string {
+  return `${publicUrl ?? requestOrigin(request)}${storagePrefix}${encodeURIComponent(name)}`;
+}
+
+function requestOrigin(request: FastifyRequest): string {
+  const host = hostPattern.test(request.host) ? request.host : localAddress(request);
+  return `${request.protocol}://${host}`;
+}
+
+function localAddress(request: FastifyRequest): string {
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const address = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return localPort ? `${address}:${localPort}` : address;
+}

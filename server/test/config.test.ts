@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, loadConfig, projectRoot, type Config } from '../src/config';
+
+describe('loadConfig', () => {
+  it('has the documented defaults, with paths inside the project folder', () => {
+    const config = loadConfig({});
+    assert.deepEqual(
+      [config.port, config.host, config.seed, config.publicUrl, config.logLevel],
+      [8080, '127.0.0.1', true, null, 'info'],
+    );
+    assert.deepEqual(
+      [config.databaseFile, config.storageDir, config.webDir],
+      ['data/selvoran.db', 'data/storage', 'dist'].map((file) => path.join(projectRoot, file)),
+    );
+  });
+
+  const accepted: [env: NodeJS.ProcessEnv, expected: Partial<Config>][] = [
+    [{ PORT: '0' }, { port: 0 }],
+    [{ SEED: 'false' }, { seed: false }],
+    [{ SEED: '0' }, { seed: false }],
+    [{ SEED: 'TRUE' }, { seed: true }],
+    [
+      { DATABASE_FILE: '/var/lib/selvoran/jemaat.db' },
+      { databaseFile: '/var/lib/selvoran/jemaat.db' },
+    ],
+    [{ STORAGE_DIR: 'tmp/files' }, { storageDir: path.join(projectRoot, 'tmp/files') }],
+    [{ PUBLIC_URL: 'https://gereja.example.org/' }, { publicUrl: 'https://gereja.example.org' }],
+    [{ PUBLIC_URL: 'http://10.0.2.2:8080/app/' }, { publicUrl: 'http://10.0.2.2:8080/app' }],
+  ];
+  for (const [env, expected] of accepted) {
+    it(`reads ${JSON.stringify(env)}`, () => {
+      const config = loadConfig(env);
+      for (const [key, value] of Object.entries(expected)) {
+        assert.equal(config[key as keyof Config], value, key);
+      }
+    });
+  }
+
+  const refused: NodeJS.ProcessEnv[] = [
+    { PORT: '80a' },
+    { PORT: '70000' },
+    { PORT: '-1' },
+    { SEED: 'maybe' },
+    { PUBLIC_URL: 'gereja.example.org' },
+    { PUBLIC_URL: 'ftp://gereja.example.org' },
+    { LOG_LEVEL: 'loud' },
+  ];
+  for (const env of refused) {
+    it(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => loadConfig(env), ConfigError);
+    });
+  }
+});

@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+import { prepareData, type PreparedData } from '../src/prepare';
+
+export interface TestServer {
+  baseUrl: string;
+  config: Config;
+  /** What this start did to the database. */
+  prepared: Omit<PreparedData, 'db'>;
+  db: PreparedData['db'];
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  /** A folder for database and storage; by default a fresh one, removed again on close. */
+  dir?: string;
+  config?: Partial<Config>;
+  /** Extra routes for a test, added before the server listens. */
+  addRoutes?: (app: FastifyInstance) => void;
+  /** Collects the log lines (with config.logLevel set to a level that logs). */
+  logStream?: NodeJS.WritableStream;
+}
+
+export function makeTempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'selvoran-test-'));
+}
+
+/** A real server on 127.0.0.1 and a free port, on its own database and storage folder. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dir = options.dir ?? makeTempDir();
+  const config: Config = {
+    ...loadConfig({}),
+    port: 0,
+    host: '127.0.0.1',
+    databaseFile: path.join(dir, 'selvoran.db'),
+    storageDir: path.join(dir, 'storage'),
+    webDir: path.join(dir, 'web'),
+    logLevel: 'silent',
+    ...options.config,
+  };
+  const { db, ...prepared } = prepareData(config);
+  const app = buildServer(config, db, { logStream: options.logStream });
+  options.addRoutes?.(app);
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    baseUrl,
+    config,
+    prepared,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+      if (!options.dir) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function getJson(url: string, init?: RequestInit): Promise<[number, unknown]> {
+  const response = await fetch(url, init);
+  assertJson(response);
+  return [response.status, await response.json()];
+}
+
+function assertJson(response: Response): void {
+  const type = response.headers.get('content-type') ?? '';
+  if (!type.startsWith('application/json')) {
+    throw new Error(`${response.url} answered ${response.status} with "${type}", not JSON`);
+  }
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET sent exactly as written: fetch would normalise "/../" and forbids setting Host. */
+export function rawRequest(
+  baseUrl: string,
+  rawPath: string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.get({ hostname, port, path: rawPath, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}

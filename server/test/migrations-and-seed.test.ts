@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { migrations, type Migration } from '../src/db/migrations';
+import { getJson, makeTempDir, startTestServer } from './helpers';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const dir = makeTempDir();
+  dirs.push(dir);
+  return dir;
+};
+after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+const storedFiles = (dir: string) => fs.readdirSync(path.join(dir, 'storage')).sort();
+const slideNames = async (baseUrl: string) => {
+  const [, body] = await getJson(`${baseUrl}/api/slideshows`);
+  return (body as { data: string[] }).data.map((url) => path.basename(url));
+};
+
+describe('migrations and demo content', () => {
+  it('applies every migration and seeds once; a second start changes nothing', async () => {
+    const dir = tempDir();
+    const first = await startTestServer({ dir });
+    const slidesBefore = await slideNames(first.baseUrl);
+    await first.close();
+    const filesBefore = storedFiles(dir);
+
+    const second = await startTestServer({ dir });
+    const slidesAfter = await slideNames(second.baseUrl);
+    const recorded = second.db.prepare('SELECT version FROM schema_migrations').all();
+    await second.close();
+
+    assert.deepEqual(
+      first.prepared.migrationsApplied,
+      migrations.map((migration) => migration.version),
+    );
+    assert.equal(first.prepared.seed, 'seeded');
+    assert.deepEqual([second.prepared.migrationsApplied, second.prepared.seed], [[], 'unchanged']);
+    assert.equal(recorded.length, migrations.length);
+    assert.equal(slidesBefore.length, 3);
+    assert.equal(filesBefore.length, 4);
+    assert.deepEqual(storedFiles(dir), filesBefore);
+    assert.deepEqual(slidesAfter, slidesBefore);
+  });
+
+  it('keeps a database first started without demo content free of it', async () => {
+    const dir = tempDir();
+    const first = await startTestServer({ dir, config: { seed: false } });
+    await first.close();
+    const second = await startTestServer({ dir, config: { seed: true } });
+    const answer = await getJson(`${second.baseUrl}/api/slideshows`);
+    await second.close();
+
+    assert.deepEqual([first.prepared.seed, second.prepared.seed], ['skipped', 'unchanged']);
+    assert.deepEqual(answer, [200, { data: [] }]);
+    assert.deepEqual(storedFiles(dir), []);
+  });
+
+  it('leaves no trace of a failed seed, so the next start seeds again', async () => {
+    const dir = tempDir();
+    const emptyPictures = path.join(dir, 'no-pictures');
+    fs.mkdirSync(emptyPictures);
+    await assert.rejects(
+      startTestServer({ dir, config: { seedPicturesDir: emptyPictures } }),
+      /Seed picture missing/,
+    );
+    assert.deepEqual(storedFiles(dir), []);
+
+    const retry = await startTestServer({ dir });
+    await retry.close();
+    assert.deepEqual([retry.prepared.migrationsApplied, retry.prepared.seed], [[], 'seeded']);
+  });
+
+  it('rolls a failing migration back as a whole and applies it on the next run', () => {
+    const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
+    let shouldFail = true;
+    const extended: Migration[] = [
+      ...migrations,
+      {
+        version: migrations.length + 1,
+        name: 'members',
+        up(target) {
+          target.exec('CREATE TABLE members (id INTEGER PRIMARY KEY)');
+          if (shouldFail) throw new Error('broken migration');
+        },
+      },
+    ];
+    try {
+      assert.throws(() => migrate(db, extended), /broken migration/);
+      const tables = () =>
+        db
+          .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+          .all()
+          .map((row) => row.name);
+      assert.equal(tables().includes('members'), false);
+
+      shouldFail = false;
+      assert.deepEqual(migrate(db, extended), [extended.length]);
+      assert.equal(tables().includes('members'), true);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('refuses a database whose schema is newer than the server', () => {
+    const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
+    try {
+      migrate(db);
+      db.prepare("INSERT INTO schema_migrations (version, name) VALUES (99, 'future')").run();
+      assert.throws(() => migrate(db), /schema version 99, newer than this server knows/);
+    } finally {
+      db.close();
+    }
+  });
+});
