@@ -1,0 +1,51 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { hideBanner, showBanner } from '../../services/banner';
+import App from '../App';
+
+let mockBaseApi = 'http://127.0.0.1:9/api/';
+jest.mock('../../services/settings', () => ({
+  get baseApi() {
+    return mockBaseApi;
+  },
+}));
+
+describe('App root', () => {
+  let server: http.Server;
+  const answers: Record<string, unknown> = {
+    '/api/slideshows': {
+      data: ['http://127.0.0.1/storage/a.jpg', 'http://127.0.0.1/storage/b.jpg'],
+    },
+    '/api/header-image': { data: 'http://127.0.0.1/storage/header.jpg' },
+    '/api/version': { data: { app_version: '1.0.0', force_update: false } },
+  };
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const body = answers[req.url ?? ''];
+      res.writeHead(body ? 200 : 404, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body ?? { message: 'Not found' }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    mockBaseApi = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('draws the start-up content and the banner area over it', async () => {
+    render(<App />);
+    expect(await screen.findAllByLabelText('Gambar slideshow', {}, { timeout: 3000 })).toHaveLength(
+      2,
+    );
+
+    act(() =>
+      showBanner({ message: 'Update versi terbaru', description: 'Silahkan klik', type: 'info' }),
+    );
+    expect(await screen.findByText('Update versi terbaru')).toBeOnTheScreen();
+    act(() => hideBanner());
+    await waitFor(() => expect(screen.queryByText('Update versi terbaru')).not.toBeOnTheScreen());
+  });
+});
