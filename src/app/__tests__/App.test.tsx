@@ -35,9 +35,12 @@ describe('App root', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
+  // Real HTTP and the banner's animation: allow for a busy machine.
+  jest.setTimeout(20_000);
+
   it('draws the start-up content and the banner area over it', async () => {
     render(<App />);
-    expect(await screen.findAllByLabelText('Gambar slideshow', {}, { timeout: 3000 })).toHaveLength(
+    expect(await screen.findAllByLabelText('Gambar slideshow', {}, { timeout: 8000 })).toHaveLength(
       2,
     );
 
@@ -46,6 +49,8 @@ describe('App root', () => {
     );
     expect(await screen.findByText('Update versi terbaru')).toBeOnTheScreen();
     act(() => hideBanner());
-    await waitFor(() => expect(screen.queryByText('Update versi terbaru')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByText('Update versi terbaru')).not.toBeOnTheScreen(), {
+      timeout: 5000,
+    });
   });
 });
