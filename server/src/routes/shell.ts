@@ -1,4 +1,5 @@
 import { getSetting, settingKeys } from '../db/settings';
+import { getRelease } from '../admin/release';
 import { ApiError, ok } from '../http/answer';
 import type { ApiRoutes } from './context';
 
@@ -18,11 +19,8 @@ export const shellRoutes: ApiRoutes = (api, { db, fileUrl }) => {
     return ok(fileUrl(request, name));
   });
 
-  api.get('/version', async () =>
-    ok({
-      // Without a recorded release no app counts as outdated.
-      app_version: getSetting(db, settingKeys.newestAppVersion) ?? '0.0.0',
-      force_update: getSetting(db, settingKeys.forceUpdate) === '1',
-    }),
-  );
+  api.get('/version', async () => {
+    const { appVersion, forceUpdate } = getRelease(db);
+    return ok({ app_version: appVersion, force_update: forceUpdate });
+  });
 };
