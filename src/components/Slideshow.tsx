@@ -1,0 +1,198 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ImageRequireSource,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { moderateScale } from '../services/scale';
+import { bgColor, secondaryColor } from './theme';
+
+export interface Slide {
+  /** A packaged picture or the address of a remote one. */
+  url: ImageRequireSource | string;
+}
+
+export interface SlideshowProps {
+  dataSource: readonly Slide[];
+  /** Shows previous and next arrows over the pictures. */
+  showArrow?: boolean;
+}
+
+const AUTO_ADVANCE_MS = 5000;
+// Slides are header pictures, which are 16:9.
+const SLIDE_RATIO = 0.5625;
+
+function sameSlides(a: readonly Slide[], b: readonly Slide[]): boolean {
+  return a.length === b.length && a.every((slide, i) => slide.url === b[i]?.url);
+}
+
+function slideSource(url: Slide['url']) {
+  return typeof url === 'string' ? { uri: url } : url;
+}
+
+/** A picture slideshow that pages by swipe, advances on its own and marks the shown slide. */
+export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const pageWidth = measuredWidth ?? window.width;
+  const scrollRef = useRef<ScrollView>(null);
+
+  const [slides, setSlides] = useState(dataSource);
+  const [generation, setGeneration] = useState(0);
+  const [index, setIndex] = useState(0);
+  const [isHeld, setIsHeld] = useState(false);
+
+  // A new list starts again at its first slide; a re-sent equal list changes nothing.
+  if (!sameSlides(slides, dataSource)) {
+    setSlides(dataSource);
+    setGeneration(generation + 1);
+    setIndex(0);
+  }
+
+  const count = slides.length;
+
+  const goTo = useCallback(
+    (target: number) => {
+      if (count === 0) return;
+      const next = (target + count) % count;
+      scrollRef.current?.scrollTo({ x: next * pageWidth, animated: true });
+      setIndex(next);
+    },
+    [count, pageWidth],
+  );
+
+  useEffect(() => {
+    if (count < 2 || isHeld) return;
+    const timer = setTimeout(() => goTo(index + 1), AUTO_ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [count, goTo, index, isHeld]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== measuredWidth) {
+      setMeasuredWidth(width);
+      // Keep the shown slide in place when the width changes, e.g. on rotation.
+      scrollRef.current?.scrollTo({ x: index * width, animated: false });
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0 || count === 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    setIndex(Math.min(Math.max(shown, 0), count - 1));
+  };
+
+  const slideSize = { width: pageWidth, height: pageWidth * SLIDE_RATIO };
+
+  return (
+    <View style={[styles.frame, { height: slideSize.height }]} onLayout={onLayout}>
+      <ScrollView
+        key={generation}
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onTouchStart={() => setIsHeld(true)}
+        onTouchEnd={() => setIsHeld(false)}
+        onTouchCancel={() => setIsHeld(false)}
+      >
+        {slides.map((slide, i) => (
+          <Image
+            key={`${i}-${String(slide.url)}`}
+            source={slideSource(slide.url)}
+            style={slideSize}
+            resizeMode="cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Gambar ${i + 1} dari ${count}`}
+          />
+        ))}
+      </ScrollView>
+
+      {count > 1 && (
+        <View style={styles.dots} pointerEvents="none">
+          {slides.map((slide, i) => (
+            <View
+              key={`${i}-${String(slide.url)}`}
+              style={[styles.dot, i === index && styles.activeDot]}
+            />
+          ))}
+        </View>
+      )}
+
+      {showArrow && count > 1 && (
+        <>
+          <TouchableOpacity
+            style={[styles.arrow, styles.previous]}
+            accessibilityRole="button"
+            accessibilityLabel="Gambar sebelumnya"
+            onPress={() => goTo(index - 1)}
+          >
+            <Ionicons name="chevron-back" size={moderateScale(26)} color={bgColor} />
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={[styles.arrow, styles.next]}
+            accessibilityRole="button"
+            accessibilityLabel="Gambar berikutnya"
+            onPress={() => goTo(index + 1)}
+          >
+            <Ionicons name="chevron-forward" size={moderateScale(26)} color={bgColor} />
+          </TouchableOpacity>
+        </>
+      )}
+    </View>
+  );
+}
+
+const DOT_SIZE = moderateScale(8);
+
+const styles = StyleSheet.create({
+  frame: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+  dots: {
+    position: 'absolute',
+    bottom: moderateScale(8),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginHorizontal: moderateScale(3),
+    backgroundColor: bgColor,
+    opacity: 0.6,
+  },
+  activeDot: {
+    backgroundColor: secondaryColor,
+    opacity: 1,
+  },
+  arrow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(8),
+  },
+  previous: {
+    left: 0,
+  },
+  next: {
+    right: 0,
+  },
+});

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { headerPlaceholder } from '../../assets';
+import { Slideshow, type Slide } from '../Slideshow';
+
+const remoteSlides: Slide[] = [
+  { url: 'https://gereja.example/storage/slide-1.jpg' },
+  { url: 'https://gereja.example/storage/slide-2.jpg' },
+  { url: 'https://gereja.example/storage/slide-3.jpg' },
+];
+
+function shownSources(): unknown[] {
+  return screen.getAllByRole('image').map((picture) => picture.props.source);
+}
+
+describe('Slideshow', () => {
+  it('shows the given slides in order', () => {
+    render(<Slideshow dataSource={remoteSlides} />);
+
+    expect(shownSources()).toEqual(remoteSlides.map(({ url }) => ({ uri: url })));
+    expect(screen.getByLabelText('Gambar 3 dari 3')).toBeOnTheScreen();
+  });
+
+  it('shows the new list when the stand-by slide is replaced', () => {
+    const { rerender } = render(<Slideshow dataSource={[{ url: headerPlaceholder }]} />);
+    expect(shownSources()).toEqual([headerPlaceholder]);
+
+    rerender(<Slideshow dataSource={remoteSlides} />);
+
+    expect(shownSources()).toEqual(remoteSlides.map(({ url }) => ({ uri: url })));
+  });
+
+  it.each<[boolean | undefined, boolean]>([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with showArrow %p shows the arrows: %p', async (showArrow, hasArrows) => {
+    render(<Slideshow dataSource={remoteSlides} showArrow={showArrow} />);
+    // The arrow glyphs redraw once their icon font has loaded.
+    await act(async () => undefined);
+
+    for (const name of ['Gambar sebelumnya', 'Gambar berikutnya']) {
+      if (hasArrows) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      else expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+    }
+  });
+});
