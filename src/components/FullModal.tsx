@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { moderateScale } from '../services/scale';
+
+export interface FullModalProps extends Omit<
+  ModalProps,
+  'visible' | 'onRequestClose' | 'children'
+> {
+  modalVisible: boolean;
+  /** The system's close request, such as the Android back key. */
+  onRequestClose: () => void;
+  headerLeftComp?: ReactNode;
+  headerMidComp?: ReactNode;
+  headerRightComp?: ReactNode;
+  headerLeftStyle?: StyleProp<ViewStyle>;
+  headerMidStyle?: StyleProp<ViewStyle>;
+  headerRightStyle?: StyleProp<ViewStyle>;
+  mainContent: ReactNode;
+}
+
+/** A full-screen modal page with a three-slot header bar above the caller's content. */
+export function FullModal({
+  modalVisible,
+  onRequestClose,
+  headerLeftComp,
+  headerMidComp,
+  headerRightComp,
+  headerLeftStyle,
+  headerMidStyle,
+  headerRightStyle,
+  mainContent,
+  ...modalProps
+}: FullModalProps) {
+  return (
+    <Modal {...modalProps} visible={modalVisible} onRequestClose={onRequestClose}>
+      <View style={styles.header} testID="full-modal-header">
+        <View style={[styles.slot, styles.startSlot, headerLeftStyle]} testID="full-modal-left">
+          {headerLeftComp}
+        </View>
+        <View style={[styles.slot, styles.midSlot, headerMidStyle]} testID="full-modal-mid">
+          {headerMidComp}
+        </View>
+        <View style={[styles.slot, styles.startSlot, headerRightStyle]} testID="full-modal-right">
+          {headerRightComp}
+        </View>
+      </View>
+      {mainContent}
+    </Modal>
+  );
+}
+
+// On iOS the bar reaches under the status bar, so its slots start below it.
+const headerSize: ViewStyle =
+  Platform.OS === 'ios'
+    ? { height: moderateScale(60, 0.3), paddingTop: moderateScale(20, 0.3) }
+    : { height: moderateScale(40) };
+
+const styles = StyleSheet.create({
+  header: {
+    ...headerSize,
+    flexDirection: 'row',
+    backgroundColor: '#F8F8F8',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    elevation: 2,
+  },
+  slot: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  startSlot: {
+    alignItems: 'flex-start',
+  },
+  midSlot: {
+    alignItems: 'center',
+  },
+});
