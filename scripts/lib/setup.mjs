@@ -1,6 +1,6 @@
 // Set-up steps shared by `npm start` and `npm test`: each does its work only when needed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,4 +67,10 @@ export function buildWeb() {
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env: expoEnv,
   });
+  // The PDF viewer's worker is loaded by address, so it ships beside the bundle, from the
+  // installed pdf.js itself.
+  copyFileSync(
+    path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
+    path.join(root, 'dist', 'pdf.worker.min.mjs'),
+  );
 }

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moderateScale } from '../services/scale';
+import { bgColor, borderColor, fontColor, titleSize } from './theme';
+
+interface ChooserModalProps {
+  isVisible: boolean;
+  title: string;
+  /** Closing without a choice: the back key, the backdrop or "Batal". */
+  onCancel: () => void;
+  children: ReactNode;
+}
+
+/** A centred box over a dimmed screen, from which the user picks something or cancels. */
+export function ChooserModal({ isVisible, title, onCancel, children }: ChooserModalProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+        />
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <Pressable
+            style={styles.cancel}
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="Batal"
+          >
+            <Text style={styles.cancelText}>Batal</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: {
+    width: '85%',
+    maxHeight: '80%',
+    backgroundColor: bgColor,
+    borderRadius: 6,
+    padding: moderateScale(15),
+  },
+  title: {
+    color: fontColor,
+    fontSize: moderateScale(titleSize - 2),
+    fontWeight: 'bold',
+    marginBottom: moderateScale(10),
+  },
+  cancel: {
+    alignSelf: 'flex-end',
+    marginTop: moderateScale(10),
+    paddingVertical: moderateScale(6),
+    paddingHorizontal: moderateScale(10),
+    borderTopColor: borderColor,
+  },
+  cancelText: {
+    color: fontColor,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useRef, useState, type Ref } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { moderateScale } from '../services/scale';
+import { ChooserModal } from './ChooserModal';
+import { FieldButton } from './FieldButton';
+import { FieldFrame } from './FieldFrame';
+import { focusView } from './focusView';
+import type { FieldHandle, ValidationRule } from './formGroup';
+import { borderColor, fontColor, textSize } from './theme';
+import { useFieldHandle } from './useFieldHandle';
+
+export interface PickerProps {
+  label?: string;
+  validation?: readonly ValidationRule[];
+  style?: StyleProp<ViewStyle>;
+  value?: string | null;
+  modalTitle: string;
+  options: readonly string[];
+  onItemSelected: (item: string) => void;
+  ref?: Ref<FieldHandle>;
+}
+
+/** A field that shows its value and opens a list of entries to choose one from. */
+export function Picker({
+  label,
+  validation,
+  style,
+  value,
+  modalTitle,
+  options,
+  onItemSelected,
+  ref,
+}: PickerProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const boxRef = useRef<View>(null);
+  const focus = useCallback(() => focusView(boxRef.current), []);
+  const { errorMsg, clearErrorMsg } = useFieldHandle(ref, { value, validation, focus });
+
+  const choose = (item: string) => {
+    setIsOpen(false);
+    clearErrorMsg();
+    onItemSelected(item);
+  };
+
+  return (
+    <FieldFrame label={label} errorMsg={errorMsg} style={style}>
+      <FieldButton
+        ref={boxRef}
+        text={value}
+        hint={modalTitle}
+        accessibilityLabel={label ?? modalTitle}
+        onPress={() => setIsOpen(true)}
+      />
+      <ChooserModal isVisible={isOpen} title={modalTitle} onCancel={() => setIsOpen(false)}>
+        <ScrollView accessibilityRole="list">
+          {options.map((item) => (
+            <Pressable
+              key={item}
+              style={styles.option}
+              onPress={() => choose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item}
+              accessibilityState={{ selected: item === value }}
+            >
+              <Text style={[styles.optionText, item === value && styles.selected]}>{item}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </ChooserModal>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: {
+    paddingVertical: moderateScale(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: borderColor,
+  },
+  optionText: {
+    color: fontColor,
+    fontSize: moderateScale(textSize + 1),
+  },
+  selected: {
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,13 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
+
+/** Downloads the document and opens the share sheet, which also offers to save it to the device. */
+export async function saveDocument(uri: string): Promise<void> {
+  const file = await File.downloadFileAsync(uri, new Directory(Paths.cache), { idempotent: true });
+  if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device');
+  await shareAsync(file.uri, {
+    mimeType: 'application/pdf',
+    UTI: 'com.adobe.pdf',
+    dialogTitle: 'Simpan atau bagikan dokumen',
+  });
+}
