@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PDFViewerProps } from './types';
 
-// Served from public/, which the web export copies next to index.html.
+// Copied next to index.html by the web build (scripts/lib/setup.mjs), from the installed pdf.js.
 const WORKER_ADDRESS = '/pdf.worker.min.mjs';
 
 // Sharp on high-density screens without drawing more pixels than a phone can hold.
