@@ -1,9 +1,14 @@
+import './navigation/gestureHandler';
+
+import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
-import { HomePlaceholder } from './HomePlaceholder';
+import { AlertHost } from '../components/AlertHost';
+import { linking } from './navigation/linking';
+import { Tab } from './navigation/Tab';
 import { makeStore } from './store';
 
 export default function App() {
@@ -12,8 +17,11 @@ export default function App() {
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <HomePlaceholder />
+        <NavigationContainer linking={linking}>
+          <Tab />
+        </NavigationContainer>
         <FlashMessage position="bottom" autoHide={false} />
+        <AlertHost />
       </View>
     </Provider>
   );

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Every route of both stacks and the address it lives at; the tab bar shows only on the first nine.
+const routes: [route: string, url: string, isTabBarShown: boolean][] = [
+  ['Home', '/', true],
+  ['TentangGereja', '/tentang-gereja', true],
+  ['Ministries', '/ministries', true],
+  ['Misi', '/misi', true],
+  ['Pastoral', '/pastoral', true],
+  ['PujianPenyembahan', '/pujian-penyembahan', true],
+  ['NextGeneration', '/next-generation', true],
+  ['InfoUpdate', '/info-update', true],
+  ['Account', '/akun', true],
+  ['JadwalIbadah', '/jadwal-ibadah', false],
+  ['PermohonanDoa', '/permohonan-doa', false],
+  ['Persembahan', '/persembahan', false],
+  ['QRScan', '/qr-scan', false],
+  ['Shop', '/shop', false],
+  ['RenunganHarian', '/renungan-harian', false],
+  ['ProfilGembala', '/profil-gembala', false],
+  ['SejarahGereja', '/sejarah-gereja', false],
+  ['VisiMisi', '/visi-misi', false],
+  ['VESK', '/vesk', false],
+  ['WanitaSoreth', '/wanita-soreth', false],
+  ['Contact', '/contact', false],
+  ['WartaSepekan', '/warta-sepekan', false],
+  ['LowonganPekerjaan', '/lowongan-pekerjaan', false],
+  ['JadwalPembicara', '/jadwal-pembicara', false],
+  ['Pengumuman', '/pengumuman', false],
+  ['Pengumuman', '/pengumuman/42', false],
+  ['HalvenirSummit', '/halvenir-summit', false],
+  ['QUELB', '/quelb', false],
+  ['ZARMEK', '/zarmek', false],
+  ['PelatihanGuru', '/pelatihan-guru', false],
+  ['TRELI', '/treli', false],
+  ['PenyerahanAnak', '/penyerahan-anak', false],
+  ['Baptisan', '/baptisan', false],
+  ['Penghiburan', '/penghiburan', false],
+  ['Konseling', '/konseling', false],
+  ['Pernikahan', '/pernikahan', false],
+  ['DOA', '/doa', false],
+  ['Singer', '/singer', false],
+  ['SekolahMinggu', '/sekolah-minggu', false],
+  ['JuniorChurch', '/junior-church', false],
+  ['Youth', '/youth', false],
+  ['Gathering', '/gathering', false],
+  ['PDF', '/pdf?source=jadwal.pdf&download=true', false],
+  ['ShopItemDetail', '/shop-item-detail', false],
+  ['ShopCart', '/shop-cart', false],
+  ['DetailJadwalIbadah', '/detail-jadwal-ibadah/3', false],
+  ['PengumumanDetail', '/pengumuman-detail', false],
+  ['ChangePassword', '/akun/ganti-password', false],
+];
+
+const screenOf = (page: Page, route: string) =>
+  route === 'Home'
+    ? page.getByTestId('home-placeholder')
+    : page.getByTestId(`placeholder-${route}`);
+
+test('every route opens from its address, with its own screen and tab bar rule', async ({
+  page,
+  server,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  for (const [route, url, isTabBarShown] of routes) {
+    await page.goto(server.url + url);
+    await expect(screenOf(page, route), url).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Selvoran' }).last(), url).toBeVisible();
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    if (isTabBarShown) await expect(homeTab, url).toBeVisible();
+    else await expect(homeTab, url).toBeHidden();
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('moving between screens updates the address, and browser back returns', async ({
+  app,
+  pageErrors,
+}) => {
+  await expect(app.getByTestId('home-placeholder')).toBeVisible();
+  await app.getByRole('tab', { name: 'Account' }).click();
+  await expect(app.getByTestId('placeholder-Account')).toBeVisible();
+  expect(new URL(app.url()).pathname).toBe('/akun');
+
+  await app.goBack();
+  await expect(app.getByTestId('home-placeholder')).toBeVisible();
+  expect(new URL(app.url()).pathname).toBe('/');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a deep link keeps the start screen below it for the back arrow', async ({
+  page,
+  server,
+  pageErrors,
+}) => {
+  await page.goto(`${server.url}/pengumuman/42`);
+  await expect(page.getByTestId('placeholder-Pengumuman')).toBeVisible();
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+
+import { readAppRelease, readHeaderImage, readSlideshow } from '../../services/answers';
+import { db, ONE_SIGNAL, USER } from '../../services/db';
+import { isNewVersion } from '../../services/helpers';
+import { push } from '../../services/push';
+import type { IdsEvent, OpenedEvent } from '../../services/push/types';
+import { Request } from '../../services/request';
+import { oneSignalAppKey } from '../../services/settings';
+import type { MemberRecord, PushDeviceRecord } from '../../services/types';
+import { useAppDispatch } from '../hooks';
+import { updateImageHeader, updateLoginUser } from '../store';
+import { promptForUpdate } from './updatePrompt';
+
+export interface StartupHandlers {
+  onSlideshow: (urls: string[]) => void;
+  onOpenAnnouncement: (id: number) => void;
+}
+
+// One "ids" event at a time, so two quick reports cannot both find the table empty.
+let storingId: Promise<void> = Promise.resolve();
+
+export function storeFirstDeviceId({ userId }: IdsEvent): Promise<void> {
+  storingId = storingId
+    .then(async () => {
+      const stored = await db.read<PushDeviceRecord>(ONE_SIGNAL);
+      if (stored.length === 0) await db.insert(ONE_SIGNAL, { key: userId });
+    })
+    .catch((error: unknown) => console.error('Could not keep the push device id', error));
+  return storingId;
+}
+
+/** The announcement a notification asks to open, or null for any other notification. */
+export function announcementToOpen({ additionalData }: OpenedEvent): number | null {
+  if (!additionalData || additionalData.type !== 'pengumuman') return null;
+  const raw = additionalData.id_pengumuman;
+  // An id that is no number cannot name an announcement.
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return null;
+  const id = Number(raw);
+  return Number.isFinite(id) ? id : null;
+}
+
+/** The app's start-up work, run once when the home screen is first shown. */
+export function useStartupTasks(handlers: StartupHandlers): void {
+  const dispatch = useAppDispatch();
+  // The latest handlers, without restarting the start-up work when they change.
+  const handlersRef = useRef(handlers);
+  handlersRef.current = handlers;
+
+  useEffect(() => {
+    const onOpened = (event: OpenedEvent) => {
+      const id = announcementToOpen(event);
+      if (id !== null) handlersRef.current.onOpenAnnouncement(id);
+    };
+    const onIds = (event: IdsEvent) => void storeFirstDeviceId(event);
+
+    push.init(oneSignalAppKey);
+    push.inFocusDisplaying(2);
+    push.setSubscription(true);
+    push.configure();
+    push.addEventListener('opened', onOpened);
+    push.addEventListener('ids', onIds);
+
+    db.read<MemberRecord>(USER)
+      .then(([member]) => {
+        if (member) dispatch(updateLoginUser(member));
+      })
+      .catch((error: unknown) => console.error('Could not restore the member', error));
+
+    void Request.get('slideshows', [], (body) => {
+      const urls = readSlideshow(body);
+      if (urls) handlersRef.current.onSlideshow(urls);
+    });
+    void Request.get('header-image', [], (body) => {
+      const url = readHeaderImage(body);
+      if (url !== null) dispatch(updateImageHeader(url));
+    });
+    void Request.get('version', [], (body) => {
+      const release = readAppRelease(body);
+      if (release && isNewVersion(release.appVersion)) promptForUpdate(release.forceUpdate);
+    });
+
+    return () => {
+      push.removeEventListener('opened', onOpened);
+      push.removeEventListener('ids', onIds);
+    };
+  }, [dispatch]);
+}

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+
+import { textSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import { AccountStack } from './AccountStack';
+import { HomeStack } from './HomeStack';
+import { ioniconName, type GlyphName } from './iconNames';
+import { isTablet } from './isTablet';
+import { isTabBarVisible } from './tabBarVisibility';
+import type { TabParamList } from './types';
+
+const Navigator = createBottomTabNavigator<TabParamList>();
+
+const tabGlyph: Record<keyof TabParamList, GlyphName> = {
+  Home: 'ios-home',
+  Account: 'ios-person',
+};
+
+function tabOptions({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions {
+  const tabBarHeight = { height: moderateScale(45) };
+  return {
+    // Each stack draws its own header.
+    headerShown: false,
+    tabBarAccessibilityLabel: route.name,
+    tabBarActiveTintColor: 'tomato',
+    tabBarInactiveTintColor: 'gray',
+    tabBarLabelStyle: { fontSize: moderateScale(textSize) },
+    tabBarStyle: isTabBarVisible(route) ? tabBarHeight : { ...tabBarHeight, display: 'none' },
+    tabBarIcon: ({ color }) => (
+      <Ionicons
+        name={ioniconName(tabGlyph[route.name])}
+        size={moderateScale(20)}
+        color={color}
+        style={isTablet() ? { paddingRight: moderateScale(25) } : undefined}
+      />
+    ),
+  };
+}
+
+/** The app's navigation tree: the Home and Account tabs, each with its own stack. */
+export function Tab() {
+  return (
+    <Navigator.Navigator initialRouteName="Home" screenOptions={tabOptions}>
+      <Navigator.Screen name="Home" component={HomeStack} />
+      <Navigator.Screen name="Account" component={AccountStack} />
+    </Navigator.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+// Records that travel between screens as route parameters.
+
+/** One announcement, as the server lists it and the detail screen shows it. */
+export interface AnnouncementRecord {
+  id: number;
+  title: string;
+  image: string | null;
+  created_at: string;
+  content: string;
+}
+
+/** One catalogue item as the shop screens hold it. */
+export interface ProductRecord {
+  id: number | string;
+  productName: string;
+  image: string;
+  desc: string;
+  subtitle: string;
+  price: number;
+}
