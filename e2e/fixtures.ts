@@ -12,11 +12,14 @@ export interface ChurchServer {
   url: string;
   /** Everything the server printed, for diagnosing a failure. */
   output: () => string;
+  /** The server's storage folder, where a test may place files it serves at /storage/. */
+  storageDir: string;
 }
 
 /** Starts the real server on a fresh temporary database and a free port, serving the web build. */
 async function startServer(): Promise<{ server: ChurchServer; stop: () => Promise<void> }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'selvoran-e2e-'));
+  const storageDir = path.join(dir, 'storage');
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
@@ -27,7 +30,7 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
         PORT: '0',
         HOST: '127.0.0.1',
         DATABASE_FILE: path.join(dir, 'selvoran.db'),
-        STORAGE_DIR: path.join(dir, 'storage'),
+        STORAGE_DIR: storageDir,
         WEB_DIR: path.join(root, 'dist'),
         LOG_LEVEL: 'warn',
       },
@@ -60,7 +63,7 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
     }
     await rm(dir, { recursive: true, force: true });
   };
-  return { server: { url, output: () => output }, stop };
+  return { server: { url, output: () => output, storageDir }, stop };
 }
 
 interface Fixtures {

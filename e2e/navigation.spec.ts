@@ -46,7 +46,6 @@ const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['JuniorChurch', '/junior-church', false],
   ['Youth', '/youth', false],
   ['Gathering', '/gathering', false],
-  ['PDF', '/pdf?source=jadwal.pdf&download=true', false],
   ['ShopItemDetail', '/shop-item-detail', false],
   ['ShopCart', '/shop-cart', false],
   ['DetailJadwalIbadah', '/detail-jadwal-ibadah/3', false],
@@ -54,10 +53,11 @@ const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['ChangePassword', '/akun/ganti-password', false],
 ];
 
+// The root of each built screen; the others still show the shared placeholder.
+// The document viewer is toured with a real document in pdf.spec.ts.
+const builtScreens: Record<string, string> = { Home: 'home-screen' };
 const screenOf = (page: Page, route: string) =>
-  route === 'Home'
-    ? page.getByTestId('home-placeholder')
-    : page.getByTestId(`placeholder-${route}`);
+  page.getByTestId(builtScreens[route] ?? `placeholder-${route}`);
 
 test('every route opens from its address, with its own screen and tab bar rule', async ({
   page,
@@ -80,13 +80,13 @@ test('moving between screens updates the address, and browser back returns', asy
   app,
   pageErrors,
 }) => {
-  await expect(app.getByTestId('home-placeholder')).toBeVisible();
+  await expect(screenOf(app, 'Home')).toBeVisible();
   await app.getByRole('tab', { name: 'Account' }).click();
   await expect(app.getByTestId('placeholder-Account')).toBeVisible();
   expect(new URL(app.url()).pathname).toBe('/akun');
 
   await app.goBack();
-  await expect(app.getByTestId('home-placeholder')).toBeVisible();
+  await expect(screenOf(app, 'Home')).toBeVisible();
   expect(new URL(app.url()).pathname).toBe('/');
   expect(pageErrors).toEqual([]);
 });
@@ -99,7 +99,7 @@ test('a deep link keeps the start screen below it for the back arrow', async ({
   await page.goto(`${server.url}/pengumuman/42`);
   await expect(page.getByTestId('placeholder-Pengumuman')).toBeVisible();
   await page.getByRole('link', { name: 'Home, back' }).click();
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(screenOf(page, 'Home')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

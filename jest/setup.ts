@@ -8,3 +8,23 @@ declare global {
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
+
+// Native-only modules that need a development build; screens under test get inert stand-ins.
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual<{ View: unknown }>('react-native');
+  return { __esModule: true, default: View };
+});
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    User: {
+      pushSubscription: {
+        optIn: jest.fn(),
+        optOut: jest.fn(),
+        addEventListener: jest.fn(),
+        getIdAsync: jest.fn(() => Promise.resolve(null)),
+      },
+    },
+  },
+}));

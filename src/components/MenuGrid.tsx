@@ -55,9 +55,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(4),
     paddingVertical: moderateScale(8),
   },
+  // A fixed size: percentage widths with an aspect ratio grow tall boxes on the web.
   icon: {
-    width: '72%',
-    aspectRatio: 1,
+    width: moderateScale(80),
+    height: moderateScale(80),
     borderRadius: moderateScale(10),
   },
   label: {

@@ -40,9 +40,10 @@ describe('App root', () => {
 
   it('draws the start-up content and the banner area over it', async () => {
     render(<App />);
-    expect(await screen.findAllByLabelText('Gambar slideshow', {}, { timeout: 8000 })).toHaveLength(
-      2,
-    );
+    expect(
+      await screen.findByLabelText('Gambar 2 dari 2', {}, { timeout: 8000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tentang Gereja')).toBeOnTheScreen();
 
     act(() =>
       showBanner({ message: 'Update versi terbaru', description: 'Silahkan klik', type: 'info' }),

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { HomePlaceholder } from '../HomePlaceholder';
+import { PDFScreen } from '../../screens/content/PDFScreen';
+import { HomeScreen } from '../home/HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AccountRoute, HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
@@ -10,7 +11,7 @@ type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R
 
 // Each screen replaces its placeholder here as it is built.
 export const homeScreens: HomeRegistry = {
-  Home: HomePlaceholder,
+  Home: HomeScreen,
   TentangGereja: PlaceholderScreen,
   Ministries: PlaceholderScreen,
   JadwalIbadah: PlaceholderScreen,
@@ -50,7 +51,7 @@ export const homeScreens: HomeRegistry = {
   JuniorChurch: PlaceholderScreen,
   Youth: PlaceholderScreen,
   Gathering: PlaceholderScreen,
-  PDF: PlaceholderScreen,
+  PDF: PDFScreen,
   ShopItemDetail: PlaceholderScreen,
   ShopCart: PlaceholderScreen,
   DetailJadwalIbadah: PlaceholderScreen,

@@ -14,9 +14,9 @@ import { Tab } from '../Tab';
 import type { TabParamList } from '../types';
 
 // The real home screen talks to the server at start; here only the tree around it matters.
-jest.mock('../../HomePlaceholder', () => {
+jest.mock('../../home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { HomePlaceholder: () => <Text testID="placeholder-Home">Beranda</Text> };
+  return { HomeScreen: () => <Text testID="placeholder-Home">Beranda</Text> };
 });
 
 const announcement = { id: 7, title: 'Ibadah Raya', image: null, created_at: '', content: '' };
@@ -49,7 +49,8 @@ async function open(navigation: Navigation, route: string) {
       ? CommonActions.navigate('Account', { screen: route })
       : CommonActions.navigate(route, paramsOf[route]);
   await act(async () => navigation.dispatch(action));
-  expect(await screen.findByTestId(`placeholder-${route}`)).toBeOnTheScreen();
+  // Whatever screen the route draws, it is the one in front now.
+  expect(navigation.getCurrentRoute()?.name).toBe(route);
 }
 
 // The hidden tab bar leaves the accessibility tree, so it is looked up among hidden elements too.
