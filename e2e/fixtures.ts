@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,12 +14,26 @@ export interface ChurchServer {
   output: () => string;
   /** The server's storage folder, where a test may place files it serves at /storage/. */
   storageDir: string;
+  /** Runs the church office's admin command on this server's database. */
+  admin: (...args: string[]) => void;
 }
 
 /** Starts the real server on a fresh temporary database and a free port, serving the web build. */
 async function startServer(): Promise<{ server: ChurchServer; stop: () => Promise<void> }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'selvoran-e2e-'));
   const storageDir = path.join(dir, 'storage');
+  const databaseFile = path.join(dir, 'selvoran.db');
+  const admin = (...args: string[]) => {
+    execFileSync(
+      process.execPath,
+      ['--import', 'tsx', path.join('server', 'src', 'admin', 'main.ts'), ...args],
+      {
+        cwd: root,
+        env: { ...process.env, DATABASE_FILE: databaseFile, STORAGE_DIR: storageDir },
+        stdio: 'pipe',
+      },
+    );
+  };
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
@@ -29,7 +43,7 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
         ...process.env,
         PORT: '0',
         HOST: '127.0.0.1',
-        DATABASE_FILE: path.join(dir, 'selvoran.db'),
+        DATABASE_FILE: databaseFile,
         STORAGE_DIR: storageDir,
         WEB_DIR: path.join(root, 'dist'),
         LOG_LEVEL: 'warn',
@@ -63,7 +77,7 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
     }
     await rm(dir, { recursive: true, force: true });
   };
-  return { server: { url, output: () => output, storageDir }, stop };
+  return { server: { url, output: () => output, storageDir, admin }, stop };
 }
 
 interface Fixtures {

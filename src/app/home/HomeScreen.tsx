@@ -2,9 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { headerPlaceholder } from '../../assets';
-import { CustomScrollView } from '../../components/CustomScrollView';
-import { MenuGrid } from '../../components/MenuGrid';
-import { Slideshow, type Slide } from '../../components/Slideshow';
+import { CustomScrollView, MenuGrid, Slideshow, type Slide } from '../../components';
 import { useAppSelector } from '../hooks';
 import type { HomeScreenProps } from '../navigation/types';
 import { mainMenu } from './mainMenu';

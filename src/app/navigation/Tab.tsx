@@ -22,7 +22,12 @@ const tabGlyph: Record<keyof TabParamList, GlyphName> = {
 };
 
 function tabOptions({ route }: { route: RouteProp<TabParamList> }): BottomTabNavigationOptions {
-  const tabBarHeight = { height: moderateScale(45) };
+  // The navigator's own padding is meant for taller bars: at this height it would clip the labels.
+  const tabBarHeight = {
+    height: moderateScale(45),
+    paddingTop: 0,
+    paddingBottom: 0,
+  };
   return {
     // Each stack draws its own header.
     headerShown: false,
@@ -30,6 +35,8 @@ function tabOptions({ route }: { route: RouteProp<TabParamList> }): BottomTabNav
     tabBarActiveTintColor: 'tomato',
     tabBarInactiveTintColor: 'gray',
     tabBarLabelStyle: { fontSize: moderateScale(textSize) },
+    // The icon box is as tall as the icon, so icon and label fit the bar's height.
+    tabBarIconStyle: { height: moderateScale(20) },
     tabBarStyle: isTabBarVisible(route) ? tabBarHeight : { ...tabBarHeight, display: 'none' },
     tabBarIcon: ({ color }) => (
       <Ionicons

@@ -1,0 +1,55 @@
+import { expect, test } from './fixtures';
+
+const tiles = [
+  'Tentang Gereja',
+  'Ministries',
+  'Jadwal Ibadah',
+  'Info Update',
+  'Permohonan Doa',
+  'Persembahan',
+  'Shop',
+  'Renungan Harian',
+];
+
+test('a visitor sees the seeded slideshow and eight tiles that open their pages', async ({
+  app,
+  pageErrors,
+}) => {
+  await expect(app.getByRole('img', { name: 'Gambar 1 dari 3' }).first()).toBeVisible();
+  const grid = app.getByTestId('home-screen');
+  for (const tile of tiles) await expect(grid.getByRole('button', { name: tile })).toBeVisible();
+  await expect(grid.getByRole('button', { name: 'Scan QR Code' })).toHaveCount(0);
+
+  await grid.getByRole('button', { name: 'Jadwal Ibadah' }).click();
+  expect(new URL(app.url()).pathname).toBe('/jadwal-ibadah');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a newer release is offered with an info banner', async ({ page, server, pageErrors }) => {
+  server.admin('release', '1.0.1');
+  await page.goto(server.url);
+  await expect(page.getByText('Update versi terbaru')).toBeVisible();
+  await expect(
+    page.getByText('Silahkan klik pesan ini untuk memperbaharui aplikasi anda.'),
+  ).toBeVisible();
+  // The notice hides itself after 4000 ms.
+  await expect(page.getByText('Update versi terbaru')).toBeHidden({ timeout: 8000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a required release blocks the app with a dialog that only its button closes', async ({
+  page,
+  server,
+}) => {
+  server.admin('release', '2.0.0', '--force');
+  await page.goto(server.url);
+  const dialog = page.getByRole('alert').filter({ hasText: 'Update versi terbaru' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(
+    'Silahkan perbaharui aplikasi pada  play store untuk dapat menggunakan kembali aplikasi.',
+  );
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['Unduh sekarang']);
+});
