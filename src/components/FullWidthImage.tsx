@@ -13,11 +13,11 @@ import { headerPlaceholder } from '../assets';
 import {
   fitToWidth,
   isRemoteSource,
-  packagedImageSize,
   queryRemoteImageSize,
   type PictureSize,
   type PictureSource,
 } from './imageSource';
+import { packagedImageSize } from './packagedImageSize';
 
 export interface FullWidthImageProps {
   source?: PictureSource;

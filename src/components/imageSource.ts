@@ -36,17 +36,6 @@ export function isRemoteSource(source: PictureSource): source is RemoteImageSour
   );
 }
 
-/** The natural size of a packaged picture, known without loading it. */
-export function packagedImageSize(source: ImageRequireSource): PictureSize | null {
-  // react-native-web has no resolveAssetSource; its packaged pictures carry their size.
-  const resolved: unknown =
-    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : source;
-  if (typeof resolved !== 'object' || resolved === null || !hasNumericSize(resolved)) return null;
-  return resolved.width > 0 && resolved.height > 0
-    ? { width: resolved.width, height: resolved.height }
-    : null;
-}
-
 /** Asks the platform for a remote picture's natural size; rejects when it cannot tell. */
 export function queryRemoteImageSize(uri: string): Promise<PictureSize> {
   return new Promise((resolve, reject) => {
