@@ -1,5 +1,5 @@
 import type { ImageRequireSource } from 'react-native';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import type { PictureSize } from './imageSource';
 

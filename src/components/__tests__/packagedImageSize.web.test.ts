@@ -2,7 +2,7 @@ import type { ImageRequireSource } from 'react-native';
 
 import { packagedImageSize } from '../packagedImageSize.web';
 
-jest.mock('react-native-web/dist/modules/AssetRegistry', () => ({
+jest.mock('@react-native/assets-registry/registry', () => ({
   getAssetByID: (id: number) =>
     ({
       1: { width: 720, height: 360 },

@@ -1,5 +1,5 @@
-// The web build's registry of packaged pictures; react-native-web ships no types for it.
-declare module 'react-native-web/dist/modules/AssetRegistry' {
+// The bundler's registry of packaged pictures; the package ships no types.
+declare module '@react-native/assets-registry/registry' {
   export interface PackagerAsset {
     width?: number | null;
     height?: number | null;
