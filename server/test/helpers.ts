@@ -73,6 +73,16 @@ function assertJson(response: Response): void {
   }
 }
 
+/** The bytes and content type of a served file; fails unless it answers 200. */
+export async function fetchBytes(url: string): Promise<{ type: string | null; bytes: Buffer }> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  return {
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
 export interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;

@@ -42,7 +42,8 @@ describe('migrations and demo content', () => {
     assert.deepEqual([second.prepared.migrationsApplied, second.prepared.seed], [[], 'unchanged']);
     assert.equal(recorded.length, migrations.length);
     assert.equal(slidesBefore.length, 3);
-    assert.equal(filesBefore.length, 4);
+    // Slides and header, four content pictures and two documents.
+    assert.equal(filesBefore.length, 10);
     assert.deepEqual(storedFiles(dir), filesBefore);
     assert.deepEqual(slidesAfter, slidesBefore);
   });

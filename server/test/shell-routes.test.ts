@@ -2,19 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
+import { fetchBytes, getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
 const picturesDir = path.join(__dirname, '..', 'seed', 'pictures');
 const picture = (name: string) => fs.readFileSync(path.join(picturesDir, name));
-
-async function fetchBytes(url: string): Promise<{ type: string | null; bytes: Buffer }> {
-  const response = await fetch(url);
-  assert.equal(response.status, 200, url);
-  return {
-    type: response.headers.get('content-type'),
-    bytes: Buffer.from(await response.arrayBuffer()),
-  };
-}
 
 describe('start-up reads on a seeded database', () => {
   let server: TestServer;

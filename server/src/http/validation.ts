@@ -6,6 +6,11 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.outp
   return parseInput(schema, body);
 }
 
+/** The same for path parameters (always text). */
+export function parseParams<S extends z.ZodType>(schema: S, params: unknown): z.output<S> {
+  return parseInput(schema, params);
+}
+
 /** The same for a query string (values arrive as text: use z.coerce for numbers). */
 export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
   return parseInput(schema, query);

@@ -1,5 +1,17 @@
+import { announcementRoutes } from './announcements';
+import { articleRoutes } from './articles';
 import type { ApiRoutes } from './context';
+import { devotionalRoutes } from './devotionals';
 import { shellRoutes } from './shell';
+import { vacancyAndSpeakerRoutes } from './vacancies-and-speakers';
+import { worshipScheduleRoutes } from './worship-schedule';
 
 /** One module per subsystem of the app; add new ones here. */
-export const apiRoutes: readonly ApiRoutes[] = [shellRoutes];
+export const apiRoutes: readonly ApiRoutes[] = [
+  shellRoutes,
+  articleRoutes,
+  devotionalRoutes,
+  announcementRoutes,
+  vacancyAndSpeakerRoutes,
+  worshipScheduleRoutes,
+];

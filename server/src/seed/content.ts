@@ -6,6 +6,8 @@ export const demoContent = {
   /** Slideshow of the home screen, in display order. */
   slidePictures: ['slide-1.jpg', 'slide-2.jpg', 'slide-3.jpg'],
   headerPicture: 'header-image.jpg',
+  /** Pictures of articles, announcements and speaker posters. */
+  contentPictures: ['slide-1.jpg', 'slide-2.jpg', 'slide-3.jpg', 'header-image.jpg'],
   /** The app's own version, so a fresh install sees no update prompt. */
   newestAppVersion: '1.0.0',
   forceUpdate: false,

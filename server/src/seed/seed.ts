@@ -2,14 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
+import { makePdf } from '../documents/pdf';
 import { imageKind, removeStoredFile, saveFile } from '../storage/files';
+import { insertChurchContent } from './church-content';
 import { demoContent } from './content';
+import type { ContentFiles } from './content-files';
+import { demoDocuments } from './documents';
 
 export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */
   enabled: boolean;
   storageDir: string;
   picturesDir: string;
+  /** The seeding moment that demo dates count from; now by default. */
+  now?: Date;
 }
 
 /** "seeded" or "skipped" on a fresh database; "unchanged" once that was decided. */
@@ -27,15 +33,29 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
   }
 
   const stored: string[] = [];
-  const storePicture = (fileName: string, prefix: string): string => {
-    const name = copyPicture(options, fileName, prefix);
+  const store = (bytes: Uint8Array, prefix: string, extension: string): string => {
+    const name = saveFile(options.storageDir, bytes, { prefix, extension });
     stored.push(name);
     return name;
+  };
+  const storePicture = (fileName: string, prefix: string): string => {
+    const picture = readPicture(options.picturesDir, fileName);
+    return store(picture.bytes, prefix, picture.kind);
   };
   try {
     const slides = demoContent.slidePictures.map((fileName) => storePicture(fileName, 'slide'));
     const header = storePicture(demoContent.headerPicture, 'header');
+    // Content keeps copies of its own, so replacing a slide never breaks an article.
+    const [firstPicture, ...otherPictures] = demoContent.contentPictures.map((fileName) =>
+      storePicture(fileName, 'picture'),
+    );
+    const files: ContentFiles = {
+      pictures: [firstPicture ?? header, ...otherPictures],
+      veskAddresses: store(makePdf(demoDocuments.veskAddresses), 'dokumen', 'pdf'),
+      zarmekRegions: store(makePdf(demoDocuments.zarmekRegions), 'dokumen', 'pdf'),
+    };
     db.transaction(() => {
+      insertChurchContent(db, files, options.now ?? new Date());
       const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
       slides.forEach((name, index) => insertSlide.run(index + 1, name));
       setSetting(db, settingKeys.headerImageFile, header);
@@ -50,11 +70,11 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
   return 'seeded';
 }
 
-function copyPicture(options: SeedOptions, fileName: string, prefix: string): string {
-  const source = path.join(options.picturesDir, fileName);
+function readPicture(picturesDir: string, fileName: string) {
+  const source = path.join(picturesDir, fileName);
   if (!fs.existsSync(source)) throw new Error(`Seed picture missing: ${source}`);
   const bytes = fs.readFileSync(source);
   const kind = imageKind(bytes);
   if (!kind) throw new Error(`Seed picture is no JPEG or PNG: ${source}`);
-  return saveFile(options.storageDir, bytes, { prefix, extension: kind });
+  return { bytes, kind };
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import startUpContent from './001-start-up-content';
+import churchContentAndListings from './002-church-content-and-listings';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -10,4 +11,4 @@ export interface Migration {
 }
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
-export const migrations: readonly Migration[] = [startUpContent];
+export const migrations: readonly Migration[] = [startUpContent, churchContentAndListings];

@@ -1,0 +1,33 @@
+import { ok } from '../http/answer';
+import { readPage } from '../http/paging';
+import { expandFileReferences } from '../storage/file-references';
+import type { ApiRoutes } from './context';
+
+interface AnnouncementRow {
+  id: number;
+  title: string;
+  html: string;
+  picture_file: string | null;
+  created_at: string;
+}
+
+/** Announcements, newest first, in pages of `offset` and `limit` or all at once. */
+export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
+  const page = db.prepare<[number, number], AnnouncementRow>(
+    `SELECT id, title, html, picture_file, created_at FROM announcements
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+
+  api.get('/pengumumans', async (request) => {
+    const { limit, offset } = readPage(request.query);
+    return ok(
+      page.all(limit, offset).map((row) => ({
+        id: row.id,
+        title: row.title,
+        image: row.picture_file === null ? null : fileUrl(request, row.picture_file),
+        created_at: row.created_at,
+        content: expandFileReferences(row.html, (name) => fileUrl(request, name)),
+      })),
+    );
+  });
+};

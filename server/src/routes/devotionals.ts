@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { ApiError, ok } from '../http/answer';
+import { parseParams } from '../http/validation';
+import { expandFileReferences } from '../storage/file-references';
+import type { ApiRoutes } from './context';
+
+const dayParams = z.object({
+  date: z.iso.date('Must be a calendar date written YYYY-MM-DD'),
+});
+
+/** The devotional of one day; a day without one is a 400, which the app shows as its notice. */
+export const devotionalRoutes: ApiRoutes = (api, { db, fileUrl }) => {
+  const devotional = db.prepare<[string], { html: string }>(
+    'SELECT html FROM devotionals WHERE day = ?',
+  );
+
+  api.get('/renungan/:date', async (request) => {
+    const { date } = parseParams(dayParams, request.params);
+    const row = devotional.get(date);
+    if (!row) throw new ApiError(400, `Tidak ada renungan pada tanggal ${date}`);
+    return ok(expandFileReferences(row.html, (name) => fileUrl(request, name)));
+  });
+};

@@ -1,0 +1,22 @@
+// Demo dates are local server time, counted back from the day the database is seeded.
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the local calendar day, the form of the devotional path. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in local time: the app reads created_at as a local date and time. */
+export function localDateTime(date: Date): string {
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
+  return `${localDay(date)} ${time}`;
+}
+
+/** The same wall-clock time `days` calendar days earlier (negative: later), at hours:minutes. */
+export function daysBefore(date: Date, days: number, hours?: number, minutes = 0): Date {
+  const moved = new Date(date);
+  moved.setDate(moved.getDate() - days);
+  if (hours !== undefined) moved.setHours(hours, minutes, 0, 0);
+  return moved;
+}

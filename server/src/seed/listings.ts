@@ -1,0 +1,215 @@
+import { fileReference } from '../storage/file-references';
+import { daysBefore, localDateTime } from './calendar';
+import { pictureAt, type ContentFiles } from './content-files';
+
+export interface AnnouncementSeed {
+  title: string;
+  html: string;
+  pictureFile: string | null;
+  createdAt: string;
+}
+
+export interface VacancySeed {
+  company: string;
+  html: string;
+  createdAt: string;
+}
+
+export interface SpeakerSeed {
+  pictureFile: string;
+  createdAt: string;
+}
+
+// [title, body or '' for none, with a picture]; the first is the newest.
+const announcements: [string, string, boolean][] = [
+  [
+    'Ibadah Raya Minggu Ini',
+    'Ibadah raya diadakan pukul 07.00, 09.30 dan 17.00 WIB. Datanglah 15 menit lebih awal.',
+    true,
+  ],
+  [
+    'Pendaftaran Baptisan Air',
+    'Pendaftaran baptisan air dibuka sampai akhir bulan melalui aplikasi atau sekretariat.',
+    false,
+  ],
+  ['Doa Puasa Jumat Pertama', '', false],
+  [
+    'Retret Pemuda 2 Hari',
+    'Retret pemuda di Lembang. Biaya Rp 350.000 termasuk makan dan penginapan.',
+    true,
+  ],
+  [
+    'Donor Darah Bersama PMI',
+    'Donor darah di aula gereja, Sabtu pukul 08.00 sampai 12.00 WIB.',
+    true,
+  ],
+  [
+    'Kelas Pranikah Angkatan Baru',
+    'Enam pertemuan setiap Sabtu sore. Daftar di sekretariat.',
+    false,
+  ],
+  ['Perubahan Jadwal Ibadah Sore', '', true],
+  [
+    'Bakti Sosial di Desa Cikole',
+    'Kami membutuhkan relawan untuk pembagian sembako dan pemeriksaan kesehatan.',
+    true,
+  ],
+  ['Latihan Paduan Suara Natal', 'Latihan setiap Rabu pukul 19.00 WIB di ruang musik.', false],
+  [
+    'Seminar Keluarga Kristen',
+    '<p>Tema: <strong>Membangun rumah tangga di atas firman</strong>.</p><ul><li>Sesi 1: Komunikasi</li><li>Sesi 2: Keuangan keluarga</li></ul>',
+    true,
+  ],
+  ['Persekutuan Doa Wanita', '', false],
+  [
+    'Penyerahan Anak Bulan Ini',
+    'Orang tua yang ingin menyerahkan anak harap mendaftar paling lambat hari Rabu.',
+    false,
+  ],
+  [
+    'Ibadah Syukur HUT Gereja',
+    'Mari bersyukur bersama atas penyertaan Tuhan. Acara dilanjutkan dengan makan bersama.',
+    true,
+  ],
+  [
+    'Sekolah Minggu Butuh Guru',
+    'Bagi jemaat yang terbeban mengajar anak, hubungi koordinator Sekolah Minggu.',
+    false,
+  ],
+  ['Parkir Gedung Baru Dibuka', '', true],
+  [
+    'Kelas Dasar Iman',
+    'Kelas untuk jemaat baru, setiap Minggu pukul 13.00 WIB selama empat minggu.',
+    false,
+  ],
+  [
+    'Kunjungan ke Panti Asuhan',
+    'Pengumpulan pakaian layak pakai sampai hari Kamis di sekretariat.',
+    true,
+  ],
+  [
+    'Pelatihan Multimedia',
+    'Pelatihan operator tayangan dan siaran langsung, Sabtu pukul 13.00 WIB.',
+    false,
+  ],
+  [
+    'Camp Remaja Junior Church',
+    'Camp tiga hari untuk remaja usia 12 sampai 15 tahun. Tempat terbatas.',
+    true,
+  ],
+  ['Ibadah Penghiburan Keluarga Siregar', '', false],
+  [
+    'Perpustakaan Gereja Buka Kembali',
+    'Buka setiap Minggu setelah ibadah kedua. Tersedia buku rohani dan buku anak.',
+    false,
+  ],
+  [
+    'Lomba Pujian Antar-VESK',
+    'Setiap VESK mengirim satu kelompok. Pendaftaran sampai akhir bulan.',
+    true,
+  ],
+  [
+    'Pemeriksaan Kesehatan Gratis',
+    'Bagi lansia, di aula gereja, Minggu setelah ibadah pertama.',
+    true,
+  ],
+  ['Rapat Majelis Jemaat', '', false],
+  [
+    'Halvenir Summit: Pendaftaran Dibuka',
+    'Konferensi misi tahunan. Daftar sebelum akhir bulan untuk harga khusus.',
+    true,
+  ],
+  [
+    'Terima Kasih untuk Persembahan Kasih',
+    'Persembahan kasih untuk korban banjir telah disalurkan. Tuhan memberkati.',
+    false,
+  ],
+  [
+    'Ibadah Pengucapan Syukur Panen',
+    'Jemaat diajak membawa hasil bumi untuk dibagikan kepada yang membutuhkan.',
+    true,
+  ],
+];
+
+/** Announcements over the last weeks, newest first, some with a picture and some without text. */
+export function demoAnnouncements(now: Date, files: ContentFiles): AnnouncementSeed[] {
+  return announcements.map(([title, body, withPicture], index) => {
+    const picture = pictureAt(files, index);
+    const html =
+      body === '' || body.startsWith('<')
+        ? body
+        : index % 4 === 0
+          ? `<p>${body}</p><p><img src="${fileReference(picture)}" alt="${title}" /></p>`
+          : `<p>${body}</p>`;
+    return {
+      title,
+      html,
+      pictureFile: withPicture ? picture : null,
+      createdAt: localDateTime(daysBefore(now, Math.floor(index * 1.5), 8 + (index % 10), 15)),
+    };
+  });
+}
+
+const vacancies: [company: string, role: string, needs: string[]][] = [
+  [
+    'PT Sinar Abadi Logistik',
+    'Staf Administrasi Gudang',
+    ['Pendidikan minimal SMA/SMK', 'Teliti dan jujur', 'Domisili Bandung'],
+  ],
+  [
+    'Klinik Kasih Medika',
+    'Perawat',
+    ['Lulusan D3 Keperawatan', 'Memiliki STR aktif', 'Bersedia kerja bergilir'],
+  ],
+  ['Toko Buku Pelita', 'Kasir', ['Usia 20 sampai 30 tahun', 'Ramah dan komunikatif']],
+  ['CV Karya Mandiri', 'Desainer Grafis', ['Menguasai aplikasi desain', 'Melampirkan portofolio']],
+  [
+    'Sekolah Kristen Harapan',
+    'Guru Matematika SMP',
+    ['S1 Pendidikan Matematika', 'Pengalaman mengajar diutamakan'],
+  ],
+  [
+    'PT Nusantara Digital',
+    'Programmer Web',
+    ['Menguasai JavaScript', 'Dapat bekerja dalam tim', 'Pengalaman 1 tahun'],
+  ],
+  [
+    'Rumah Makan Sederhana Rasa',
+    'Juru Masak',
+    ['Berpengalaman di dapur', 'Bersedia kerja akhir pekan'],
+  ],
+  ['Yayasan Anak Bangsa', 'Pendamping Anak', ['Mengasihi anak-anak', 'Pendidikan minimal D3']],
+  ['PT Berkat Elektrik', 'Teknisi Listrik', ['Lulusan STM/SMK Listrik', 'Memiliki SIM C']],
+  ['Apotek Sehat Sentosa', 'Asisten Apoteker', ['Lulusan SMK Farmasi', 'Teliti dan rapi']],
+  ['Koperasi Jemaat Sejahtera', 'Staf Keuangan', ['S1 Akuntansi', 'Menguasai lembar kerja']],
+  [
+    'Bengkel Maju Jaya',
+    'Mekanik Motor',
+    ['Berpengalaman minimal 2 tahun', 'Jujur dan bertanggung jawab'],
+  ],
+  ['Percetakan Anugerah', 'Operator Mesin Cetak', ['Pendidikan minimal SMA', 'Bersedia lembur']],
+  ['PT Cahaya Tekstil', 'Staf Kendali Mutu', ['Pendidikan D3 Tekstil', 'Teliti']],
+];
+
+/** Vacancies of the last weeks, newest first: more than one page of ten. */
+export function demoVacancies(now: Date): VacancySeed[] {
+  return vacancies.map(([company, role, needs], index) => ({
+    company,
+    html: [
+      `<p>Dibutuhkan segera: <strong>${role}</strong>.</p>`,
+      '<p>Persyaratan:</p>',
+      `<ul>${needs.map((need) => `<li>${need}</li>`).join('')}</ul>`,
+      '<p>Lamaran dikirim melalui sekretariat gereja dalam amplop tertutup.</p>',
+    ].join('\n'),
+    createdAt: localDateTime(daysBefore(now, index * 2, 9 + (index % 8), 30)),
+  }));
+}
+
+/** Posters of the Sunday speakers: the next two Sundays first, then the past ones. */
+export function demoSpeakers(now: Date, files: ContentFiles): SpeakerSeed[] {
+  const daysToSunday = (7 - now.getDay()) % 7;
+  return Array.from({ length: 8 }, (_unused, index) => ({
+    pictureFile: pictureAt(files, index),
+    createdAt: localDateTime(daysBefore(now, (index - 1) * 7 - daysToSunday, 9, 30)),
+  }));
+}
