@@ -1,5 +1,9 @@
 // Every component and service test runs under both native platform presets, so
 // platform-specific look and behaviour is checked for iOS and Android alike.
+// The congregation lives at UTC+7: running every test there makes local-versus-UTC date
+// mistakes visible, which a machine on UTC would hide.
+process.env.TZ = 'Asia/Jakarta';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|immer|@reduxjs/toolkit|redux|reselect|react-redux))',
 ];

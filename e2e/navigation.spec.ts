@@ -55,7 +55,43 @@ const routes: [route: string, url: string, isTabBarShown: boolean][] = [
 
 // The root of each built screen; the others still show the shared placeholder.
 // The document viewer is toured with a real document in pdf.spec.ts.
-const builtScreens: Record<string, string> = { Home: 'home-screen' };
+const builtScreens: Record<string, string> = {
+  Home: 'home-screen',
+  JadwalIbadah: 'jadwal-ibadah-screen',
+  DetailJadwalIbadah: 'detail-jadwal-ibadah-screen',
+  Pengumuman: 'pengumuman-screen',
+  PengumumanDetail: 'pengumuman-detail-screen',
+  LowonganPekerjaan: 'lowongan-pekerjaan-screen',
+  JadwalPembicara: 'jadwal-pembicara-screen',
+  TentangGereja: 'tentang-gereja-screen',
+  Ministries: 'ministries-screen',
+  InfoUpdate: 'info-update-screen',
+  Misi: 'misi-screen',
+  Pastoral: 'pastoral-screen',
+  PujianPenyembahan: 'pujian-penyembahan-screen',
+  NextGeneration: 'next-generation-screen',
+  VESK: 'vesk-screen',
+  WanitaSoreth: 'wanita-soreth-screen',
+  Contact: 'contact-screen',
+  WartaSepekan: 'warta-sepekan-screen',
+  DOA: 'doa-screen',
+  Singer: 'singer-screen',
+  HalvenirSummit: 'halvenir-summit-screen',
+  ZARMEK: 'zarmek-screen',
+  QUELB: 'quelb-screen',
+  PelatihanGuru: 'pelatihan-guru-screen',
+  TRELI: 'treli-screen',
+  Penghiburan: 'penghiburan-screen',
+  Konseling: 'konseling-screen',
+  SekolahMinggu: 'sekolah-minggu-screen',
+  JuniorChurch: 'junior-church-screen',
+  Youth: 'youth-screen',
+  Gathering: 'gathering-screen',
+  ProfilGembala: 'profil-gembala-screen',
+  SejarahGereja: 'sejarah-gereja-screen',
+  VisiMisi: 'visi-misi-screen',
+  RenunganHarian: 'renungan-harian-screen',
+};
 const screenOf = (page: Page, route: string) =>
   page.getByTestId(builtScreens[route] ?? `placeholder-${route}`);
 

@@ -28,3 +28,5 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+// The native date picker needs its native module; screens under test choose dates by other means.
+jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));

@@ -28,3 +28,10 @@ export const PLAY_STORE_LINK = 'market://details?id=org.selvoran';
 
 export const APP_STORE_LINK: string =
   deployment.appStoreLink ?? 'itms://itunes.apple.com/app/org.selvoran';
+
+// The church's contact details, shown on the contact page before the server's text arrives.
+export const CHURCH_ADDRESS = 'Jl. Gunung Sahari Raya No. 17';
+export const CHURCH_CITY = 'Jakarta Pusat';
+export const CHURCH_POSTAL_CODE = '10720';
+export const CHURCH_PHONE = '(021) 624 5512';
+export const CHURCH_EMAIL = 'sekretariat@selvoran.org';

@@ -1,6 +1,46 @@
 import type { ComponentType } from 'react';
 
 import { PDFScreen } from '../../screens/content/PDFScreen';
+import {
+  ContactScreen,
+  DOAScreen,
+  GatheringScreen,
+  HalvenirSummitScreen,
+  JuniorChurchScreen,
+  KonselingScreen,
+  PelatihanGuruScreen,
+  PenghiburanScreen,
+  QUELBScreen,
+  SekolahMingguScreen,
+  SingerScreen,
+  TRELIScreen,
+  VESKScreen,
+  WanitaSorethScreen,
+  WartaSepekanScreen,
+  YouthScreen,
+  ZARMEKScreen,
+} from '../../screens/content/articles/ArticlePageScreen';
+import { RenunganHarianScreen } from '../../screens/content/devotional/RenunganHarianScreen';
+import {
+  InfoUpdateScreen,
+  MinistriesScreen,
+  MisiScreen,
+  NextGenerationScreen,
+  PastoralScreen,
+  PujianPenyembahanScreen,
+  TentangGerejaScreen,
+} from '../../screens/content/menus/SectionMenuScreen';
+import {
+  ProfilGembalaScreen,
+  SejarahGerejaScreen,
+  VisiMisiScreen,
+} from '../../screens/content/static/StaticArticleScreen';
+import { DetailJadwalIbadahScreen } from '../../screens/listings/DetailJadwalIbadahScreen';
+import { JadwalIbadahScreen } from '../../screens/listings/JadwalIbadahScreen';
+import { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScreen';
+import { LowonganPekerjaanScreen } from '../../screens/listings/LowonganPekerjaanScreen';
+import { PengumumanDetailScreen } from '../../screens/listings/PengumumanDetailScreen';
+import { PengumumanScreen } from '../../screens/listings/PengumumanScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AccountRoute, HomeRoute } from './routes';
@@ -12,50 +52,50 @@ type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R
 // Each screen replaces its placeholder here as it is built.
 export const homeScreens: HomeRegistry = {
   Home: HomeScreen,
-  TentangGereja: PlaceholderScreen,
-  Ministries: PlaceholderScreen,
-  JadwalIbadah: PlaceholderScreen,
-  InfoUpdate: PlaceholderScreen,
+  TentangGereja: TentangGerejaScreen,
+  Ministries: MinistriesScreen,
+  JadwalIbadah: JadwalIbadahScreen,
+  InfoUpdate: InfoUpdateScreen,
   PermohonanDoa: PlaceholderScreen,
   Persembahan: PlaceholderScreen,
   QRScan: PlaceholderScreen,
   Shop: PlaceholderScreen,
-  RenunganHarian: PlaceholderScreen,
-  ProfilGembala: PlaceholderScreen,
-  SejarahGereja: PlaceholderScreen,
-  VisiMisi: PlaceholderScreen,
-  VESK: PlaceholderScreen,
-  Misi: PlaceholderScreen,
-  Pastoral: PlaceholderScreen,
-  PujianPenyembahan: PlaceholderScreen,
-  WanitaSoreth: PlaceholderScreen,
-  NextGeneration: PlaceholderScreen,
-  Contact: PlaceholderScreen,
-  WartaSepekan: PlaceholderScreen,
-  LowonganPekerjaan: PlaceholderScreen,
-  JadwalPembicara: PlaceholderScreen,
-  Pengumuman: PlaceholderScreen,
-  HalvenirSummit: PlaceholderScreen,
-  QUELB: PlaceholderScreen,
-  ZARMEK: PlaceholderScreen,
-  PelatihanGuru: PlaceholderScreen,
-  TRELI: PlaceholderScreen,
+  RenunganHarian: RenunganHarianScreen,
+  ProfilGembala: ProfilGembalaScreen,
+  SejarahGereja: SejarahGerejaScreen,
+  VisiMisi: VisiMisiScreen,
+  VESK: VESKScreen,
+  Misi: MisiScreen,
+  Pastoral: PastoralScreen,
+  PujianPenyembahan: PujianPenyembahanScreen,
+  WanitaSoreth: WanitaSorethScreen,
+  NextGeneration: NextGenerationScreen,
+  Contact: ContactScreen,
+  WartaSepekan: WartaSepekanScreen,
+  LowonganPekerjaan: LowonganPekerjaanScreen,
+  JadwalPembicara: JadwalPembicaraScreen,
+  Pengumuman: PengumumanScreen,
+  HalvenirSummit: HalvenirSummitScreen,
+  QUELB: QUELBScreen,
+  ZARMEK: ZARMEKScreen,
+  PelatihanGuru: PelatihanGuruScreen,
+  TRELI: TRELIScreen,
   PenyerahanAnak: PlaceholderScreen,
   Baptisan: PlaceholderScreen,
-  Penghiburan: PlaceholderScreen,
-  Konseling: PlaceholderScreen,
+  Penghiburan: PenghiburanScreen,
+  Konseling: KonselingScreen,
   Pernikahan: PlaceholderScreen,
-  DOA: PlaceholderScreen,
-  Singer: PlaceholderScreen,
-  SekolahMinggu: PlaceholderScreen,
-  JuniorChurch: PlaceholderScreen,
-  Youth: PlaceholderScreen,
-  Gathering: PlaceholderScreen,
+  DOA: DOAScreen,
+  Singer: SingerScreen,
+  SekolahMinggu: SekolahMingguScreen,
+  JuniorChurch: JuniorChurchScreen,
+  Youth: YouthScreen,
+  Gathering: GatheringScreen,
   PDF: PDFScreen,
   ShopItemDetail: PlaceholderScreen,
   ShopCart: PlaceholderScreen,
-  DetailJadwalIbadah: PlaceholderScreen,
-  PengumumanDetail: PlaceholderScreen,
+  DetailJadwalIbadah: DetailJadwalIbadahScreen,
+  PengumumanDetail: PengumumanDetailScreen,
 };
 
 export const accountScreens: AccountRegistry = {

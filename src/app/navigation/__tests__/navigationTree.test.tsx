@@ -93,7 +93,7 @@ describe('tab bar', () => {
     expect(tabBar()).not.toBeVisible();
 
     await act(async () => navigation.goBack());
-    expect(await screen.findByTestId('placeholder-InfoUpdate')).toBeOnTheScreen();
+    expect(await screen.findByTestId('info-update-screen')).toBeOnTheScreen();
     expect(tabBar()).toBeVisible();
   });
 

@@ -1,0 +1,64 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useMemo, type ComponentType } from 'react';
+
+import { useAppSelector } from '../../../app/hooks';
+import type { HomeScreenProps } from '../../../app/navigation/types';
+import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '../../../components';
+import { sectionMenus, type MenuRoute } from './sectionMenus';
+import { useDutyScheduleTile } from './useDutyScheduleTile';
+
+const HEADER_RATIO = 0.5625;
+
+type SectionMenuProps = HomeScreenProps<MenuRoute>;
+
+function SectionMenuHeader({ route }: { route: MenuRoute }) {
+  const { header } = sectionMenus[route];
+  const img = useAppSelector((state) => state.img);
+  // Until the server names the common picture, the box keeps its size and stays empty.
+  const source = header === 'remote' ? (img === null ? undefined : { uri: img }) : header;
+  return <FullWidthImage source={source} ratio={HEADER_RATIO} />;
+}
+
+function SectionMenuBody({ route, navigation }: SectionMenuProps) {
+  const menuRoute = route.name;
+  const { items, testID } = sectionMenus[menuRoute];
+
+  const openDocument = useCallback(
+    (source: string) => navigation.navigate('PDF', { source, download: true }),
+    [navigation],
+  );
+  const dutyTile = useDutyScheduleTile(openDocument);
+
+  const tiles = useMemo<MenuItem[]>(() => {
+    const fixed = items.map(({ icon, text, route: target }) => ({
+      icon,
+      text,
+      // Menu targets take no parameters.
+      onClick: () => navigation.dispatch(CommonActions.navigate(target)),
+    }));
+    return menuRoute === 'InfoUpdate' && dutyTile ? [...fixed, dutyTile] : fixed;
+  }, [items, menuRoute, dutyTile, navigation]);
+
+  return (
+    <CustomScrollView testID={testID}>
+      <SectionMenuHeader route={menuRoute} />
+      <MenuGrid items={tiles} />
+    </CustomScrollView>
+  );
+}
+
+function sectionMenuScreen<R extends MenuRoute>(name: R): ComponentType<HomeScreenProps<R>> {
+  const Screen = (props: HomeScreenProps<R>) => (
+    <SectionMenuBody {...(props as SectionMenuProps)} />
+  );
+  Screen.displayName = `${name}Screen`;
+  return Screen;
+}
+
+export const TentangGerejaScreen = sectionMenuScreen('TentangGereja');
+export const MinistriesScreen = sectionMenuScreen('Ministries');
+export const InfoUpdateScreen = sectionMenuScreen('InfoUpdate');
+export const MisiScreen = sectionMenuScreen('Misi');
+export const PastoralScreen = sectionMenuScreen('Pastoral');
+export const PujianPenyembahanScreen = sectionMenuScreen('PujianPenyembahan');
+export const NextGenerationScreen = sectionMenuScreen('NextGeneration');

@@ -1,0 +1,82 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { BorderedContainer } from '../../components';
+import { bgColor, fontColor, normalTextSize, titleSize } from '../../components/theme';
+import { Timeline, type TimelineEntry } from '../../components/Timeline';
+import { moderateScale } from '../../services/scale';
+import { readLocation, type LocationRecord } from './listingAnswers';
+import { useServerList } from './useServerList';
+import { WaitingSpinner } from './WaitingSpinner';
+
+function scheduleEntries(schedule: LocationRecord['schedule']): TimelineEntry[] {
+  return schedule.map(([day, activities]) => ({
+    key: day,
+    content: (
+      <>
+        <Text style={styles.day}>{day}</Text>
+        {activities.map((item, index) => (
+          <View key={index} style={styles.activity}>
+            <Text style={normalTextSize}>{item.time}</Text>
+            <Text style={normalTextSize}>{item.activity}</Text>
+          </View>
+        ))}
+      </>
+    ),
+  }));
+}
+
+export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwalIbadah'>) {
+  const { items: listGereja, isRequesting } = useServerList(
+    `locations/${String(route.params.key)}`,
+    readLocation,
+  );
+
+  if (isRequesting) {
+    return <WaitingSpinner style={styles.root} testID="detail-jadwal-ibadah-screen" />;
+  }
+  return (
+    <FlatList
+      testID="detail-jadwal-ibadah-screen"
+      style={styles.root}
+      data={listGereja}
+      keyExtractor={(item, index) => `${index}-${item.name}`}
+      renderItem={({ item }) => (
+        <BorderedContainer style={styles.entry}>
+          <Text style={styles.name}>{item.name}</Text>
+          <Text style={normalTextSize}>{item.pastor}</Text>
+          <Text style={normalTextSize}>{item.address}</Text>
+          <Text style={[normalTextSize, styles.contact]}>{item.contact}</Text>
+          {item.schedule.length > 0 && (
+            <Timeline entries={scheduleEntries(item.schedule)} testID="jadwal-timeline" />
+          )}
+        </BorderedContainer>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: bgColor,
+  },
+  entry: {
+    padding: moderateScale(10),
+    margin: moderateScale(15),
+  },
+  name: {
+    fontSize: moderateScale(titleSize),
+    color: fontColor,
+  },
+  contact: {
+    marginBottom: moderateScale(15),
+  },
+  day: {
+    ...normalTextSize,
+    fontWeight: 'bold',
+  },
+  activity: {
+    paddingBottom: moderateScale(10),
+  },
+});

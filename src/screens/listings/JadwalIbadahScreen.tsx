@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { itemIcon } from '../../assets';
+import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '../../components';
+import { moderateScale } from '../../services/scale';
+import { readRegion } from './listingAnswers';
+import { useServerList } from './useServerList';
+import { WaitingSpinner } from './WaitingSpinner';
+
+export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah'>) {
+  const headerImg = useAppSelector((state) => state.img);
+  const regions = useServerList('regions', readRegion);
+  const menu: MenuItem[] = regions.items.map((region) => ({
+    icon: itemIcon.alamat,
+    text: region.name,
+    onClick: () => navigation.navigate('DetailJadwalIbadah', { key: region.key }),
+  }));
+
+  return (
+    <CustomScrollView testID="jadwal-ibadah-screen">
+      <FullWidthImage
+        source={headerImg === null ? undefined : { uri: headerImg }}
+        ratio={0.5625}
+        testID="jadwal-ibadah-header"
+      />
+      {regions.isRequesting ? <WaitingSpinner style={styles.spinner} /> : <MenuGrid items={menu} />}
+    </CustomScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: {
+    marginTop: moderateScale(60),
+  },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { headerImage } from '../../assets';
+import { BorderedContainer, FullWidthImage, HTMLView } from '../../components';
+import { bgColor, fontColor, textSize } from '../../components/theme';
+import { formatDate } from '../../services/dates';
+import { moderateScale } from '../../services/scale';
+import { usePagedList } from '../../services/usePagedList';
+import { readDataList, readVacancy } from './listingAnswers';
+import { PagedList } from './PagedList';
+
+export const VACANCY_PAGE_SIZE = 10;
+export const VACANCY_DATE_PATTERN = 'Do MMMM YYYY, h:mm';
+
+const readVacancies = (body: unknown) => readDataList(body, readVacancy);
+
+export function LowonganPekerjaanScreen() {
+  const list = usePagedList({
+    path: 'lowongans',
+    pageSize: VACANCY_PAGE_SIZE,
+    read: readVacancies,
+  });
+
+  return (
+    <View style={styles.root} testID="lowongan-pekerjaan-screen">
+      <PagedList
+        list={list}
+        testID="lowongan-list"
+        emptyText="Tidak ada lowongan pekerjaan pada saat ini"
+        header={
+          <FullWidthImage source={headerImage.lowongan} ratio={0.5625} testID="lowongan-header" />
+        }
+        keyOf={(item, index) => `${index}-${item.company}`}
+        renderItem={({ item }) => (
+          <BorderedContainer style={styles.entry}>
+            <Text style={styles.company}>{item.company}</Text>
+            <Text style={styles.date}>
+              Di post pada {formatDate(item.created_at, VACANCY_DATE_PATTERN)}
+            </Text>
+            <HTMLView value={item.description} />
+          </BorderedContainer>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: bgColor,
+  },
+  entry: {
+    padding: moderateScale(10),
+    margin: moderateScale(15),
+  },
+  company: {
+    fontWeight: 'bold',
+    fontSize: moderateScale(textSize + 1),
+    color: fontColor,
+  },
+  date: {
+    fontStyle: 'italic',
+    fontSize: moderateScale(textSize - 1),
+    color: fontColor,
+    marginTop: moderateScale(2),
+    marginBottom: moderateScale(8),
+  },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { BorderedContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
+import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';
+import { formatDate } from '../../services/dates';
+import { moderateScale } from '../../services/scale';
+import { readAnnouncement } from './listingAnswers';
+
+export const ANNOUNCEMENT_DATE_PATTERN = 'Do MMMM YYYY, h:mm:ss';
+
+export function PengumumanDetailScreen({ route }: HomeScreenProps<'PengumumanDetail'>) {
+  // A reloaded or hand-typed address may bring no record, or a broken one.
+  const data = readAnnouncement(route.params?.data);
+  if (data === null) return <View style={styles.missing} testID="pengumuman-detail-screen" />;
+
+  return (
+    <CustomScrollView style={styles.page} testID="pengumuman-detail-screen">
+      <Text style={contentTitle} accessibilityRole="header">
+        {data.title}
+      </Text>
+      <Text style={styles.date}>Pada {formatDate(data.created_at, ANNOUNCEMENT_DATE_PATTERN)}</Text>
+      {data.image !== null && (
+        <FullWidthImage
+          source={{ uri: data.image }}
+          keepOriRatio
+          style={styles.picture}
+          testID="pengumuman-detail-image"
+        />
+      )}
+      {data.content !== '' && (
+        <BorderedContainer style={styles.content}>
+          <HTMLView value={data.content} />
+        </BorderedContainer>
+      )}
+    </CustomScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    paddingHorizontal: moderateScale(15),
+  },
+  missing: {
+    flex: 1,
+    backgroundColor: bgColor,
+  },
+  date: {
+    fontSize: moderateScale(textSize - 2),
+    color: fontColor,
+  },
+  picture: {
+    alignSelf: 'center',
+    marginVertical: moderateScale(15),
+  },
+  content: {
+    marginVertical: moderateScale(15),
+    padding: moderateScale(15),
+  },
+});

@@ -1,0 +1,90 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { bgColor, fontColor, textSize, titleSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import { PagedList } from './PagedList';
+import { useAnnouncementList } from './useAnnouncementList';
+
+export function PengumumanScreen({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
+  const openDetail = (data: AnnouncementRecord) =>
+    navigation.navigate('PengumumanDetail', { data });
+  const list = useAnnouncementList(route.params?.id_pengumuman, openDetail);
+
+  return (
+    <View style={styles.root} testID="pengumuman-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        PENGUMUMAN
+      </Text>
+      <PagedList
+        list={list}
+        testID="pengumuman-list"
+        hasSeparators
+        emptyText="Tidak ada pengumuman pada saat ini"
+        keyOf={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            onPress={() => openDetail(item)}
+          >
+            <View style={styles.texts}>
+              <Text style={styles.rowTitle} numberOfLines={1}>
+                {item.title}
+              </Text>
+              <Text style={styles.date}>{item.created_at}</Text>
+            </View>
+            {item.image !== null && (
+              <Image
+                source={{ uri: item.image }}
+                style={styles.picture}
+                testID="pengumuman-image"
+              />
+            )}
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: bgColor,
+  },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: moderateScale(titleSize + 4),
+    marginVertical: moderateScale(15),
+    color: fontColor,
+  },
+  row: {
+    height: moderateScale(70),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: moderateScale(15),
+  },
+  texts: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+  },
+  rowTitle: {
+    fontWeight: 'bold',
+    fontSize: moderateScale(textSize),
+    color: fontColor,
+  },
+  date: {
+    fontSize: moderateScale(textSize - 2),
+    color: fontColor,
+  },
+  picture: {
+    width: moderateScale(40),
+    height: moderateScale(40),
+    marginLeft: moderateScale(10),
+  },
+});

@@ -1,0 +1,129 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import type { AnnouncementRecord } from '../../../app/navigation/paramRecords';
+import type { HomeScreenProps } from '../../../app/navigation/types';
+import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
+import { PengumumanScreen } from '../PengumumanScreen';
+import { answerRequest, sentRequests } from './answerRequest';
+
+jest.mock('../../../services/request', () => ({
+  ...jest.requireActual('../../../services/request'),
+  Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
+}));
+
+const EMPTY_TEXT = 'Tidak ada pengumuman pada saat ini';
+
+const announcement = (id: number, extra: Partial<AnnouncementRecord> = {}): AnnouncementRecord => ({
+  id,
+  title: `Pengumuman ${id}`,
+  image: null,
+  created_at: '2024-03-05 14:07:09',
+  content: `<p>Isi pengumuman ${id}</p>`,
+  ...extra,
+});
+const fiveOnServer = [1, 2, 3, 4, 5].map((id) => announcement(id));
+
+function renderList(params?: { id_pengumuman: number }) {
+  const navigation = { navigate: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Pengumuman', name: 'Pengumuman', params },
+  } as unknown as HomeScreenProps<'Pengumuman'>;
+  renderWithProviders(<PengumumanScreen {...props} />);
+  return navigation;
+}
+
+const scrollToEnd = () => fireEvent(screen.getByTestId('pengumuman-list'), 'onEndReached');
+const rowTitles = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('PengumumanScreen opened from the news menu', () => {
+  it('pages by ten and opens the pressed announcement', () => {
+    const navigation = renderList();
+    expect(screen.getByText('PENGUMUMAN')).toBeOnTheScreen();
+    answerRequest(0, fiveOnServer);
+    scrollToEnd();
+    expect(sentRequests()).toEqual([
+      ['pengumumans', { offset: 0, limit: 10 }],
+      ['pengumumans', { offset: 10, limit: 10 }],
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pengumuman 2' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('PengumumanDetail', { data: fiveOnServer[1] });
+  });
+
+  it('shows the empty text only once the first answer has arrived', () => {
+    renderList();
+    expect(screen.queryByText(EMPTY_TEXT)).not.toBeOnTheScreen();
+    answerRequest(0, []);
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('shows a row picture only for an announcement that has one', () => {
+    renderList();
+    answerRequest(0, [announcement(1, { image: 'https://gereja.test/a.jpg' }), announcement(2)]);
+    expect(screen.getAllByTestId('pengumuman-image')).toHaveLength(1);
+    expect(screen.getByTestId('pengumuman-image').props.source).toEqual({
+      uri: 'https://gereja.test/a.jpg',
+    });
+  });
+});
+
+describe('PengumumanScreen opened from a notification', () => {
+  it.each<[string, AnnouncementRecord[], number, number[], number | null]>([
+    ['the third announcement', fiveOnServer, 3, [1, 2, 3], 3],
+    ['an id the server no longer lists', fiveOnServer, 99, [1, 2, 3, 4, 5], 5],
+    ['an empty server', [], 3, [], null],
+  ])('for %s', (_label, onServer, id, shownIds, openedId) => {
+    const navigation = renderList({ id_pengumuman: id });
+    answerRequest(0, onServer);
+
+    expect(rowTitles()).toEqual(shownIds.map((shown) => `Pengumuman ${shown}`));
+    if (openedId === null) {
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    } else {
+      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate).toHaveBeenCalledWith('PengumumanDetail', {
+        data: announcement(openedId),
+      });
+    }
+
+    scrollToEnd();
+    const next = openedId === null ? [] : [['pengumumans', { offset: shownIds.length, limit: 10 }]];
+    expect(sentRequests()).toEqual([['pengumumans', undefined], ...next]);
+  });
+});
+
+function renderDetail(data: unknown) {
+  const props = {
+    navigation: { navigate: jest.fn() },
+    route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params: { data } },
+  } as unknown as HomeScreenProps<'PengumumanDetail'>;
+  renderWithProviders(<PengumumanDetailScreen {...props} />);
+}
+
+describe('PengumumanDetailScreen', () => {
+  it('shows title, the Indonesian date, picture and content', () => {
+    renderDetail(announcement(7, { image: 'https://gereja.test/b.jpg' }));
+    expect(screen.getByRole('header', { name: 'Pengumuman 7' })).toBeOnTheScreen();
+    expect(screen.getByText('Pada 5 Maret 2024, 2:07:09')).toBeOnTheScreen();
+    expect(screen.getByTestId('pengumuman-detail-image')).toBeOnTheScreen();
+    expect(screen.getByText('Isi pengumuman 7')).toBeOnTheScreen();
+  });
+
+  it('leaves out an empty content and a missing picture', () => {
+    renderDetail(announcement(8, { content: '' }));
+    expect(screen.getByText('Pada 5 Maret 2024, 2:07:09')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pengumuman-detail-image')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Isi pengumuman/)).not.toBeOnTheScreen();
+  });
+
+  it('shows an empty page for an address that brought no announcement', () => {
+    renderDetail(undefined);
+    expect(screen.getByTestId('pengumuman-detail-screen')).toBeOnTheScreen();
+    expect(screen.queryByText(/Pada/)).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
+import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
+import { answerRequest, sentRequests } from './answerRequest';
+
+jest.mock('../../../services/request', () => ({
+  ...jest.requireActual('../../../services/request'),
+  Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
+}));
+
+const vacancy = (company: string) => ({
+  company,
+  created_at: '2024-03-05 14:07:09',
+  description: '<p>Dicari staf administrasi</p>',
+});
+const speaker = (day: number) => ({
+  created_at: `2024-03-0${day}`,
+  image: `https://gereja.test/pembicara-${day}.jpg`,
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LowonganPekerjaanScreen', () => {
+  it('shows each vacancy with its posting time, and cannot be pressed', () => {
+    renderWithProviders(<LowonganPekerjaanScreen />);
+    answerRequest(0, [vacancy('PT Sinar Kasih')]);
+    expect(screen.getByText('PT Sinar Kasih')).toBeOnTheScreen();
+    expect(screen.getByText('Di post pada 5 Maret 2024, 2:07')).toBeOnTheScreen();
+    expect(screen.getByText('Dicari staf administrasi')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows the empty text under the header picture once the first answer has arrived', () => {
+    renderWithProviders(<LowonganPekerjaanScreen />);
+    expect(screen.queryByText('Tidak ada lowongan pekerjaan pada saat ini')).not.toBeOnTheScreen();
+    answerRequest(0, []);
+    expect(screen.getByText('Tidak ada lowongan pekerjaan pada saat ini')).toBeOnTheScreen();
+    expect(screen.getByTestId('lowongan-header')).toBeOnTheScreen();
+  });
+});
+
+describe('JadwalPembicaraScreen', () => {
+  it('pages by three and shows each poster under its weekday and date', () => {
+    renderWithProviders(<JadwalPembicaraScreen />);
+    answerRequest(0, [speaker(3), speaker(4), speaker(5)]);
+    fireEvent(screen.getByTestId('pembicara-list'), 'onEndReached');
+    answerRequest(1, []);
+    fireEvent(screen.getByTestId('pembicara-list'), 'onEndReached');
+
+    expect(sentRequests()).toEqual([
+      ['pembicaras', { offset: 0, limit: 3 }],
+      ['pembicaras', { offset: 3, limit: 3 }],
+    ]);
+    expect(screen.getByText('Selasa, 5 Maret 2024')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jadwal pembicara Minggu, 3 Maret 2024')).toBeOnTheScreen();
+  });
+
+  it('shows its empty text, with the full stop', () => {
+    renderWithProviders(<JadwalPembicaraScreen />);
+    answerRequest(0, []);
+    expect(screen.getByText('Tidak ada jadwal pembicara pada saat ini.')).toBeOnTheScreen();
+  });
+});

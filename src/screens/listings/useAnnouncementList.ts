@@ -1,0 +1,41 @@
+import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import { usePagedList, type PagedList } from '../../services/usePagedList';
+import { readAnnouncement, readDataList } from './listingAnswers';
+
+export const ANNOUNCEMENT_PAGE_SIZE = 10;
+
+/** The announcements up to and including `id`; all of them when none has that id. */
+export function takeUntilAnnouncement(
+  list: readonly AnnouncementRecord[],
+  id: number,
+): AnnouncementRecord[] {
+  const index = list.findIndex((record) => record.id === Number(id));
+  return index === -1 ? [...list] : list.slice(0, index + 1);
+}
+
+const readAnnouncements = (body: unknown) => readDataList(body, readAnnouncement);
+
+/**
+ * The announcement pages. With `idPengumuman`, from a notification, the first request takes the
+ * server's whole list up to that announcement and `onOpen` gets the last one shown.
+ */
+export function useAnnouncementList(
+  idPengumuman: number | undefined,
+  onOpen: (record: AnnouncementRecord) => void,
+): PagedList<AnnouncementRecord> {
+  return usePagedList({
+    path: 'pengumumans',
+    pageSize: ANNOUNCEMENT_PAGE_SIZE,
+    read: readAnnouncements,
+    first:
+      idPengumuman === undefined
+        ? undefined
+        : {
+            take: (received) => takeUntilAnnouncement(received, idPengumuman),
+            onShown: (kept) => {
+              const last = kept[kept.length - 1];
+              if (last) onOpen(last);
+            },
+          },
+  });
+}

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Request, type QueryParams } from './request';
+
+/** How the first request differs from a normal page, when it does. */
+export interface FirstRequest<T> {
+  /** Its query; none asks the server for its whole list. */
+  params?: QueryParams;
+  /** The part of the answer to keep; the offset then advances by its length. */
+  take: (received: T[]) => T[];
+  /** Runs once the kept records are on screen; not when nothing was kept. */
+  onShown?: (kept: T[]) => void;
+}
+
+export interface PagedListOptions<T> {
+  path: string;
+  pageSize: number;
+  /** Reads the records out of an answer's body. */
+  read: (body: unknown) => T[];
+  first?: FirstRequest<T>;
+}
+
+export interface PagedList<T> {
+  items: T[];
+  /** A request runs, or the last one failed: the footer spinner shows and the empty text does not. */
+  isLoading: boolean;
+  /** The list's end-reached event: asks for the next page unless one is on its way. */
+  onEndReached: () => void;
+}
+
+interface Shown<T> {
+  items: T[];
+  isLoading: boolean;
+}
+
+/**
+ * A list that the server sends in pages of `offset` and `limit`. The offset advances by the
+ * page size after every non-empty page, and the first empty page ends the list for good.
+ */
+export function usePagedList<T>({
+  path,
+  pageSize,
+  read,
+  first,
+}: PagedListOptions<T>): PagedList<T> {
+  // The first request starts on mount, so the list never shows its empty text before it.
+  const [shown, setShown] = useState<Shown<T>>({ items: [], isLoading: true });
+  const offset = useRef(0);
+  const isReachEnd = useRef(false);
+  // Any running request, the first one included, holds back the next: no page is asked twice.
+  const isRequesting = useRef(false);
+  const isMounted = useRef(true);
+  const keptOnFirst = useRef<T[] | null>(null);
+  const options = useRef({ path, pageSize, read, first });
+
+  const requestPage = useCallback((request?: FirstRequest<T>) => {
+    if (isReachEnd.current || isRequesting.current) return;
+    const { path: pagePath, pageSize: size, read: readPage } = options.current;
+    isRequesting.current = true;
+    setShown((current) => ({ ...current, isLoading: true }));
+    const params = request ? request.params : { offset: offset.current, limit: size };
+    void Request.get(
+      pagePath,
+      params,
+      (body) => {
+        if (!isMounted.current) return;
+        const received = readPage(body);
+        if (received.length === 0) isReachEnd.current = true;
+        const kept = request ? request.take(received) : received;
+        if (request) keptOnFirst.current = kept;
+        setShown((current) => ({ items: [...current.items, ...kept], isLoading: false }));
+        if (!isReachEnd.current) offset.current += request ? kept.length : size;
+      },
+      // The client has shown its banner; the spinner stays until a later page arrives.
+      undefined,
+      () => {
+        isRequesting.current = false;
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    isMounted.current = true;
+    requestPage(options.current.first);
+    return () => {
+      isMounted.current = false;
+    };
+  }, [requestPage]);
+
+  useEffect(() => {
+    const kept = keptOnFirst.current;
+    if (kept === null || shown.isLoading) return;
+    keptOnFirst.current = null;
+    if (kept.length > 0) options.current.first?.onShown?.(kept);
+  }, [shown]);
+
+  const onEndReached = useCallback(() => requestPage(), [requestPage]);
+
+  return { items: shown.items, isLoading: shown.isLoading, onEndReached };
+}
