@@ -39,7 +39,8 @@ test('scrolling the announcements loads the next pages, each once', async ({
   // The first pages fill less than two list heights, so the next one follows without scrolling.
   await expect(list.getByRole('button', { name: all[19]?.title })).toBeAttached();
 
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await list.hover();
+  await page.mouse.wheel(0, 2000);
   await expect(list.getByRole('button', { name: all[20]?.title })).toBeAttached();
   await expect.poll(() => offsets.slice(0, 3)).toEqual(['0', '10', '20']);
   expect(new Set(offsets).size).toBe(offsets.length);

@@ -132,8 +132,8 @@ test('a deep link keeps the start screen below it for the back arrow', async ({
   server,
   pageErrors,
 }) => {
-  await page.goto(`${server.url}/pengumuman/42`);
-  await expect(page.getByTestId('placeholder-Pengumuman')).toBeVisible();
+  await page.goto(`${server.url}/sejarah-gereja`);
+  await expect(screenOf(page, 'SejarahGereja')).toBeVisible();
   await page.getByRole('link', { name: 'Home, back' }).click();
   await expect(screenOf(page, 'Home')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +24,17 @@ export interface PagedListProps<T> {
 
 const separatorColor = '#CED0CE';
 
+export interface ListMetrics {
+  visibleHeight: number;
+  contentHeight: number;
+  scrollOffset: number;
+}
+
+/** Whether the end of the content is within one visible list height. */
+export function isNearEnd({ visibleHeight, contentHeight, scrollOffset }: ListMetrics): boolean {
+  return visibleHeight > 0 && contentHeight - visibleHeight - scrollOffset <= visibleHeight;
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -38,6 +49,13 @@ export function PagedList<T>({
   hasSeparators = false,
   testID,
 }: PagedListProps<T>) {
+  const metrics = useRef<ListMetrics>({ visibleHeight: 0, contentHeight: 0, scrollOffset: 0 });
+  // The list's own end event only follows scrolling; a page too short to scroll still needs
+  // the next one, so each new layout or content size is checked as well.
+  const checkEnd = () => {
+    if (isNearEnd(metrics.current)) list.onEndReached();
+  };
+
   return (
     <FlatList
       testID={testID}
@@ -49,6 +67,18 @@ export function PagedList<T>({
       ItemSeparatorComponent={hasSeparators ? Separator : undefined}
       onEndReached={list.onEndReached}
       onEndReachedThreshold={1}
+      onLayout={(event) => {
+        metrics.current.visibleHeight = event.nativeEvent.layout.height;
+        checkEnd();
+      }}
+      onContentSizeChange={(_width, height) => {
+        metrics.current.contentHeight = height;
+        checkEnd();
+      }}
+      onScroll={(event) => {
+        metrics.current.scrollOffset = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={16}
       ListFooterComponent={
         list.isLoading ? (
           <View style={styles.footer}>

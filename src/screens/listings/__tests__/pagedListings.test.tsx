@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
+import { isNearEnd } from '../PagedList';
 import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
 import { answerRequest, sentRequests } from './answerRequest';
 
@@ -61,5 +62,32 @@ describe('JadwalPembicaraScreen', () => {
     renderWithProviders(<JadwalPembicaraScreen />);
     answerRequest(0, []);
     expect(screen.getByText('Tidak ada jadwal pembicara pada saat ini.')).toBeOnTheScreen();
+  });
+});
+
+describe('asking for more without an end-of-list event', () => {
+  it.each<[number, number, number, boolean]>([
+    [600, 700, 0, true],
+    [600, 1200, 0, true],
+    [600, 1300, 0, false],
+    [600, 1300, 100, true],
+    [0, 0, 0, false],
+  ])(
+    'a list %i high with %i of content scrolled by %i is near its end: %p',
+    (visibleHeight, contentHeight, scrollOffset, expected) => {
+      expect(isNearEnd({ visibleHeight, contentHeight, scrollOffset })).toBe(expected);
+    },
+  );
+
+  it('asks for the next page when the first one does not fill two list heights', () => {
+    renderWithProviders(<JadwalPembicaraScreen />);
+    const list = screen.getByTestId('pembicara-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 600 } } });
+    answerRequest(0, [speaker(3), speaker(4), speaker(5)]);
+    fireEvent(list, 'contentSizeChange', 350, 900);
+    expect(sentRequests()).toEqual([
+      ['pembicaras', { offset: 0, limit: 3 }],
+      ['pembicaras', { offset: 3, limit: 3 }],
+    ]);
   });
 });
