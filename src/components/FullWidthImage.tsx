@@ -114,7 +114,10 @@ export function FullWidthImage({
 }
 
 const styles = StyleSheet.create({
+  // A full width of its own: inside HTML text the container would otherwise shrink to the
+  // picture and report the picture's width as the room it has.
   container: {
     alignSelf: 'stretch',
+    width: '100%',
   },
 });

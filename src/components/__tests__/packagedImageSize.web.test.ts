@@ -17,7 +17,12 @@ describe('packaged picture sizes in the web build', () => {
     ['a picture registered without size', 2, null],
     ['a picture whose size is unknown', 3, null],
     ['an id nothing was registered under', 99, null],
-    ['a source that is no registry id', { uri: 'http://gereja.test/a.jpg' }, null],
+    [
+      'a record that carries its size',
+      { uri: '/assets/a.png', width: 280, height: 360 },
+      { width: 280, height: 360 },
+    ],
+    ['a record without a size', { uri: 'http://gereja.test/a.jpg' }, null],
   ])('%s', (_label, source, expected) => {
     expect(packagedImageSize(source as ImageRequireSource)).toEqual(expected);
   });
