@@ -35,9 +35,6 @@ describe('App root', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  // Real HTTP and the banner's animation: allow for a busy machine.
-  jest.setTimeout(20_000);
-
   it('draws the start-up content and the banner area over it', async () => {
     render(<App />);
     expect(
