@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { activityColor } from './theme';
+import { activityColor, waitingSpinnerSize } from './theme';
 
 export interface ArticleContainerProps {
   /** While on, a spinner stands in place of the children. */
@@ -18,15 +11,16 @@ export interface ArticleContainerProps {
   children?: ReactNode;
 }
 
-// Android's "large" spinner is small on big screens, so it gets a scaled size instead.
-const spinnerSize = Platform.OS === 'android' ? moderateScale(65) : 'large';
-
 /** The padded body of a content page. */
 export function ArticleContainer({ isLoading = false, style, children }: ArticleContainerProps) {
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size={spinnerSize} color={activityColor} accessibilityLabel="Memuat" />
+        <ActivityIndicator
+          size={waitingSpinnerSize}
+          color={activityColor}
+          accessibilityLabel="Memuat"
+        />
       </View>
     );
   }

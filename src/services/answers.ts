@@ -5,7 +5,8 @@ export interface AppRelease {
   forceUpdate: boolean;
 }
 
-function dataOf(body: unknown): unknown {
+/** The whole `data` of an answer body, or undefined when there is none. */
+export function dataOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null && 'data' in body ? body.data : undefined;
 }
 

@@ -1,15 +1,12 @@
 // Readers for the content pages' answers: only the fields a page uses, each checked for its type.
+import { dataOf } from '../../services/answers';
+
+export { dataOf as dataValue };
 
 /** The `data` record of an answer body; anything else reads as an empty record. */
 export function dataRecord(body: unknown): Readonly<Record<string, unknown>> {
-  if (typeof body !== 'object' || body === null || !('data' in body)) return {};
-  const { data } = body;
+  const data = dataOf(body);
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-}
-
-/** The whole `data` of an answer, or undefined when there is none. */
-export function dataValue(body: unknown): unknown {
-  return typeof body === 'object' && body !== null && 'data' in body ? body.data : undefined;
 }
 
 /** A text field; an absent or null field, or one of another type, is null. */

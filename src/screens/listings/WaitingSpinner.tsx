@@ -1,17 +1,6 @@
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { activityColor } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
-
-// Android's "large" spinner is small on big screens, so it gets a scaled size instead.
-const spinnerSize = Platform.OS === 'ios' ? 'large' : moderateScale(65);
+import { activityColor, waitingSpinnerSize } from '../../components/theme';
 
 export interface WaitingSpinnerProps {
   style?: StyleProp<ViewStyle>;
@@ -22,7 +11,11 @@ export interface WaitingSpinnerProps {
 export function WaitingSpinner({ style, testID }: WaitingSpinnerProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <ActivityIndicator size={spinnerSize} color={activityColor} accessibilityLabel="Memuat" />
+      <ActivityIndicator
+        size={waitingSpinnerSize}
+        color={activityColor}
+        accessibilityLabel="Memuat"
+      />
     </View>
   );
 }

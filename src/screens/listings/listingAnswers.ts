@@ -1,4 +1,6 @@
 // Readers for the listing answers: screens only see records these have checked.
+import { dataOf } from '../../services/answers';
+
 import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
 
 export interface VacancyRecord {
@@ -42,7 +44,7 @@ const textOf = (value: unknown): string =>
 
 /** The records of an answer's `data` list that `readItem` accepts. */
 export function readDataList<T>(body: unknown, readItem: (value: unknown) => T | null): T[] {
-  const data = isFields(body) ? body.data : undefined;
+  const data = dataOf(body);
   if (!Array.isArray(data)) return [];
   return data.map(readItem).filter((item): item is T => item !== null);
 }
