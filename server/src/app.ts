@@ -5,6 +5,7 @@ import { answerErrorsAsJson } from './http/error-handler';
 import { loggerOptions } from './http/request-log';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
+import { sessionStore } from './members/sessions';
 import { apiRoutes } from './routes';
 import type { ApiContext } from './routes/context';
 import { fileUrl } from './storage/file-url';
@@ -30,6 +31,7 @@ export function buildServer(
     db,
     config,
     fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
+    sessions: sessionStore(db, { sessionDays: config.sessionDays }),
   };
   app.register(
     async (api) => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { passwordRules } from './members/passwords';
 
 /** The project folder: relative paths in the settings below are taken from here. */
 export const projectRoot = path.resolve(__dirname, '..', '..');
@@ -27,6 +28,10 @@ export interface Config {
   publicUrl: string | null;
   /** LOG_LEVEL: fatal, error, warn, info, debug, trace or silent. Default info. */
   logLevel: LogLevel;
+  /** SESSION_DAYS: a member session ends after this many days without use. Default 30. */
+  sessionDays: number;
+  /** DEMO_PASSWORD: the password of the demo members a fresh database is seeded with. */
+  demoPassword: string;
   /** The demo pictures that seeding copies into storage. Not a setting: part of the server. */
   seedPicturesDir: string;
   /** Largest accepted request body; photos travel as Base64 inside JSON. */
@@ -45,6 +50,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seed: parseSwitch('SEED', env.SEED, true),
     publicUrl: parsePublicUrl(env.PUBLIC_URL),
     logLevel: parseLogLevel(env.LOG_LEVEL),
+    sessionDays: parseSessionDays(env.SESSION_DAYS),
+    demoPassword: parseDemoPassword(env.DEMO_PASSWORD),
     seedPicturesDir: path.join(projectRoot, 'server', 'seed', 'pictures'),
     bodyLimitBytes: 10 * 1024 * 1024,
   };
@@ -98,4 +105,27 @@ function parseLogLevel(value: string | undefined): LogLevel {
   const level = logLevels.find((candidate) => candidate === text);
   if (!level) throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   return level;
+}
+
+function parseSessionDays(value: string | undefined): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return 30;
+  const days = Number(text);
+  if (!/^\d+$/.test(text) || days < 1 || days > 3650) {
+    throw new ConfigError(`SESSION_DAYS must be a whole number from 1 to 3650, not "${text}"`);
+  }
+  return days;
+}
+
+// The default is documented in server/README.md; it only ever opens demo accounts.
+const defaultDemoPassword = 'jemaat-selvoran';
+
+function parseDemoPassword(value: string | undefined): string {
+  // Not trimmed: blanks belong to a password. The value itself never goes into a message.
+  const password = value === undefined || value === '' ? defaultDemoPassword : value;
+  const { minLength, maxLength } = passwordRules;
+  if (password.length < minLength || password.length > maxLength) {
+    throw new ConfigError(`DEMO_PASSWORD must have ${minLength} to ${maxLength} characters`);
+  }
+  return password;
 }

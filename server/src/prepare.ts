@@ -21,6 +21,7 @@ export function prepareData(config: Config): PreparedData {
       enabled: config.seed,
       storageDir: config.storageDir,
       picturesDir: config.seedPicturesDir,
+      demoPassword: config.demoPassword,
     });
     return { db, migrationsApplied, seed };
   } catch (error) {

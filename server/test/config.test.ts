@@ -7,8 +7,15 @@ describe('loadConfig', () => {
   it('has the documented defaults, with paths inside the project folder', () => {
     const config = loadConfig({});
     assert.deepEqual(
-      [config.port, config.host, config.seed, config.publicUrl, config.logLevel],
-      [8080, '127.0.0.1', true, null, 'info'],
+      [
+        config.port,
+        config.host,
+        config.seed,
+        config.publicUrl,
+        config.logLevel,
+        config.sessionDays,
+      ],
+      [8080, '127.0.0.1', true, null, 'info', 30],
     );
     assert.deepEqual(
       [config.databaseFile, config.storageDir, config.webDir],
@@ -28,6 +35,8 @@ describe('loadConfig', () => {
     [{ STORAGE_DIR: 'tmp/files' }, { storageDir: path.join(projectRoot, 'tmp/files') }],
     [{ PUBLIC_URL: 'https://gereja.example.org/' }, { publicUrl: 'https://gereja.example.org' }],
     [{ PUBLIC_URL: 'http://10.0.2.2:8080/app/' }, { publicUrl: 'http://10.0.2.2:8080/app' }],
+    [{ SESSION_DAYS: '7' }, { sessionDays: 7 }],
+    [{ DEMO_PASSWORD: ' kata sandi ' }, { demoPassword: ' kata sandi ' }],
   ];
   for (const [env, expected] of accepted) {
     it(`reads ${JSON.stringify(env)}`, () => {
@@ -46,6 +55,10 @@ describe('loadConfig', () => {
     { PUBLIC_URL: 'gereja.example.org' },
     { PUBLIC_URL: 'ftp://gereja.example.org' },
     { LOG_LEVEL: 'loud' },
+    { SESSION_DAYS: '0' },
+    { SESSION_DAYS: '1.5' },
+    { DEMO_PASSWORD: 'abc' },
+    { DEMO_PASSWORD: 'x'.repeat(26) },
   ];
   for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {

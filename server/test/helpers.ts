@@ -66,6 +66,15 @@ export async function getJson(url: string, init?: RequestInit): Promise<[number,
   return [response.status, await response.json()];
 }
 
+/** A POST with a JSON body; `body` is sent as JSON.stringify gives it. */
+export function postJson(url: string, body: unknown): Promise<[number, unknown]> {
+  return getJson(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 function assertJson(response: Response): void {
   const type = response.headers.get('content-type') ?? '';
   if (!type.startsWith('application/json')) {

@@ -42,8 +42,8 @@ describe('migrations and demo content', () => {
     assert.deepEqual([second.prepared.migrationsApplied, second.prepared.seed], [[], 'unchanged']);
     assert.equal(recorded.length, migrations.length);
     assert.equal(slidesBefore.length, 3);
-    // Slides and header, four content pictures and two documents.
-    assert.equal(filesBefore.length, 10);
+    // Slides and header, four content pictures, three documents and four member photos.
+    assert.equal(filesBefore.length, 15);
     assert.deepEqual(storedFiles(dir), filesBefore);
     assert.deepEqual(slidesAfter, slidesBefore);
   });
@@ -83,9 +83,9 @@ describe('migrations and demo content', () => {
       ...migrations,
       {
         version: migrations.length + 1,
-        name: 'members',
+        name: 'trial table',
         up(target) {
-          target.exec('CREATE TABLE members (id INTEGER PRIMARY KEY)');
+          target.exec('CREATE TABLE trial_rows (id INTEGER PRIMARY KEY)');
           if (shouldFail) throw new Error('broken migration');
         },
       },
@@ -97,11 +97,11 @@ describe('migrations and demo content', () => {
           .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
           .all()
           .map((row) => row.name);
-      assert.equal(tables().includes('members'), false);
+      assert.equal(tables().includes('trial_rows'), false);
 
       shouldFail = false;
       assert.deepEqual(migrate(db, extended), [extended.length]);
-      assert.equal(tables().includes('members'), true);
+      assert.equal(tables().includes('trial_rows'), true);
     } finally {
       db.close();
     }

@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
+import type { SessionStore } from '../members/sessions';
 
-/** What every routes module gets: the database, the settings and the file address builder. */
+/** What every routes module gets: database, settings, file addresses and the session check. */
 export interface ApiContext {
   db: Db;
   config: Config;
   /** The complete address of a stored file, as the app needs it. */
   fileUrl(request: FastifyRequest, storedName: string): string;
+  /** Member sessions; `sessions.require(request)` guards every member-only path. */
+  sessions: SessionStore;
 }
 
 /** A routes module registers its paths relative to /api/. */

@@ -1,7 +1,9 @@
+import { accountRoutes } from './account';
 import { announcementRoutes } from './announcements';
 import { articleRoutes } from './articles';
 import type { ApiRoutes } from './context';
 import { devotionalRoutes } from './devotionals';
+import { dutyScheduleRoutes } from './duty-schedule';
 import { shellRoutes } from './shell';
 import { vacancyAndSpeakerRoutes } from './vacancies-and-speakers';
 import { worshipScheduleRoutes } from './worship-schedule';
@@ -14,4 +16,6 @@ export const apiRoutes: readonly ApiRoutes[] = [
   announcementRoutes,
   vacancyAndSpeakerRoutes,
   worshipScheduleRoutes,
+  accountRoutes,
+  dutyScheduleRoutes,
 ];

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
+import { documentKeys, setDocumentFile } from '../db/documents';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
 import { makePdf } from '../documents/pdf';
 import { imageKind, removeStoredFile, saveFile } from '../storage/files';
@@ -8,12 +9,15 @@ import { insertChurchContent } from './church-content';
 import { demoContent } from './content';
 import type { ContentFiles } from './content-files';
 import { demoDocuments } from './documents';
+import { demoMembers, dutyScheduleLines, insertDemoMembers } from './members';
 
 export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */
   enabled: boolean;
   storageDir: string;
   picturesDir: string;
+  /** DEMO_PASSWORD: the password of every demo member. */
+  demoPassword: string;
   /** The seeding moment that demo dates count from; now by default. */
   now?: Date;
 }
@@ -54,7 +58,13 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       veskAddresses: store(makePdf(demoDocuments.veskAddresses), 'dokumen', 'pdf'),
       zarmekRegions: store(makePdf(demoDocuments.zarmekRegions), 'dokumen', 'pdf'),
     };
+    const photos = new Map(
+      demoMembers.map((member) => [member.photo, storePicture(member.photo, 'foto')] as const),
+    );
+    const dutySchedule = store(makePdf(dutyScheduleLines), 'dokumen', 'pdf');
     db.transaction(() => {
+      insertDemoMembers(db, options.demoPassword, photos);
+      setDocumentFile(db, documentKeys.dutySchedule, dutySchedule);
       insertChurchContent(db, files, options.now ?? new Date());
       const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
       slides.forEach((name, index) => insertSlide.run(index + 1, name));

@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import startUpContent from './001-start-up-content';
 import churchContentAndListings from './002-church-content-and-listings';
+import membersAndSessions from './003-members-and-sessions';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -11,4 +12,8 @@ export interface Migration {
 }
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
-export const migrations: readonly Migration[] = [startUpContent, churchContentAndListings];
+export const migrations: readonly Migration[] = [
+  startUpContent,
+  churchContentAndListings,
+  membersAndSessions,
+];

@@ -1,0 +1,42 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** What a new password must be: the app's password fields take at most 25 characters. */
+export const passwordRules = { minLength: 6, maxLength: 25 } as const;
+
+export interface PasswordHash {
+  hash: Buffer;
+  salt: Buffer;
+}
+
+const keyLength = 64;
+const saltLength = 16;
+
+/** For the seed, which runs before the server listens; requests use the asynchronous forms. */
+export function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(saltLength);
+  return { hash: scryptSync(password, salt, keyLength), salt };
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(saltLength);
+  return { hash: await derive(password, salt), salt };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await derive(password, stored.salt);
+  return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
+}
+
+// Checked against for an unknown username, so that it takes as long as a wrong password.
+let unknownMemberHash: PasswordHash | undefined;
+
+export async function spendPasswordCheck(password: string): Promise<void> {
+  unknownMemberHash ??= await hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, unknownMemberHash);
+}
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}

@@ -1,0 +1,101 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database';
+import { ApiError, invalidSessionTokenMessage } from '../http/answer';
+import { findMemberById, type MemberRow } from './members';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export interface SessionMember {
+  member: MemberRow;
+  /** The token this request came with, so that a path can end or replace its own session. */
+  token: string;
+  playerId: string;
+}
+
+export interface SessionStore {
+  /** Opens a session and returns its token; only its hash is stored. */
+  start(memberId: number, playerId: string): string;
+  /**
+   * The member-only check: the session whose token the request carries as `session_token`, in
+   * the query or the JSON body. Missing, unknown or expired answers 400 "Invalid session token".
+   */
+  require(request: FastifyRequest): SessionMember;
+  end(token: string): void;
+  endAllOf(memberId: number): void;
+}
+
+interface SessionRow {
+  id: number;
+  member_id: number;
+  player_id: string;
+  last_used_at: number;
+}
+
+export function sessionStore(
+  db: Db,
+  { sessionDays, now = Date.now }: { sessionDays: number; now?: () => number },
+): SessionStore {
+  const insert = db.prepare(
+    `INSERT INTO sessions (token_hash, member_id, player_id, created_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const byHash = db.prepare<[string], SessionRow>(
+    'SELECT id, member_id, player_id, last_used_at FROM sessions WHERE token_hash = ?',
+  );
+  const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?');
+  const removeById = db.prepare('DELETE FROM sessions WHERE id = ?');
+  const removeByHash = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeOfMember = db.prepare('DELETE FROM sessions WHERE member_id = ?');
+  const removeStale = db.prepare('DELETE FROM sessions WHERE member_id = ? AND last_used_at < ?');
+  const maxIdleMs = sessionDays * dayMs;
+
+  return {
+    start(memberId, playerId) {
+      const token = randomBytes(32).toString('hex');
+      const at = now();
+      // A member who logs in often would otherwise pile up sessions of lost phones.
+      removeStale.run(memberId, at - maxIdleMs);
+      insert.run(tokenHash(token), memberId, playerId, at, at);
+      return token;
+    },
+    require(request) {
+      const token = sessionTokenOf(request);
+      const session = token === null ? undefined : byHash.get(tokenHash(token));
+      if (token === null || !session) throw new ApiError(400, invalidSessionTokenMessage);
+      const at = now();
+      if (at - session.last_used_at > maxIdleMs) {
+        removeById.run(session.id);
+        throw new ApiError(400, invalidSessionTokenMessage);
+      }
+      const member = findMemberById(db, session.member_id);
+      if (!member) throw new ApiError(400, invalidSessionTokenMessage);
+      touch.run(at, session.id);
+      return { member, token, playerId: session.player_id };
+    },
+    end(token) {
+      removeByHash.run(tokenHash(token));
+    },
+    endAllOf(memberId) {
+      removeOfMember.run(memberId);
+    },
+  };
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The query wins over the body; anything but a non-empty text counts as no token. */
+function sessionTokenOf(request: FastifyRequest): string | null {
+  for (const source of [request.query, request.body]) {
+    const value = fieldOf(source, 'session_token');
+    if (value !== undefined) return typeof value === 'string' && value !== '' ? value : null;
+  }
+  return null;
+}
+
+function fieldOf(source: unknown, key: string): unknown {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
+  return Object.hasOwn(source, key) ? (source as Record<string, unknown>)[key] : undefined;
+}
