@@ -16,11 +16,11 @@ const project = (preset, displayName) => ({
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  // The first render of a screen loads much of the app; on a busy CI machine that alone can
-  // take seconds, which is no failure of the test.
-  testTimeout: 20_000,
 });
 
 module.exports = {
+  // The first render of a screen loads (and, on a fresh clone, transforms) much of the app; on a
+  // busy CI machine that alone can take seconds, which is no failure of the test.
+  testTimeout: 20_000,
   projects: [project('jest-expo/ios', 'ios'), project('jest-expo/android', 'android')],
 };
