@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
+import { getSetting, settingKeys } from './db/settings';
 import { prepareData } from './prepare';
+import { demoMembers } from './seed/members';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -36,6 +38,12 @@ async function main(): Promise<void> {
     throw error;
   }
   console.log(`Selvoran is running at ${visibleAddress(config, app.server.address())}`);
+  if (getSetting(db, settingKeys.demoContent) === 'seeded') {
+    // The demo's own accounts, so whoever started it can log in; a congregation's database
+    // (seeded off) prints nothing.
+    const names = demoMembers.map((member) => member.username).join(', ');
+    console.log(`Demo members: ${names} (password: ${config.demoPassword})`);
+  }
 }
 
 function visibleAddress(config: Config, address: AddressInfo | string | null): string {

@@ -250,7 +250,7 @@ describe('change-password', () => {
         password: 'sandi-baru',
         password_confirmation: 'sandi-baru',
       }),
-      { old_password: [wrongOldPasswordMessage] },
+      { old_password: [wrongOldPasswordMessage], password: [wrongOldPasswordMessage] },
     ],
     [
       'a repetition that differs',
@@ -268,12 +268,15 @@ describe('change-password', () => {
         password: 'sandi-baru',
         password_confirmation: 'lain',
       }),
-      { old_password: [wrongOldPasswordMessage], password: [passwordMismatchMessage] },
+      {
+        old_password: [wrongOldPasswordMessage],
+        password: [wrongOldPasswordMessage, passwordMismatchMessage],
+      },
     ],
     [
       'a new password too short',
-      (demo) => ({ old_password: demo, password: 'abc12', password_confirmation: 'abc12' }),
-      { password: ['Password baru minimal 6 karakter'] },
+      (demo) => ({ old_password: demo, password: 'abc1234', password_confirmation: 'abc1234' }),
+      { password: ['Password baru minimal 8 karakter'] },
     ],
     [
       'a new password too long',
@@ -287,7 +290,7 @@ describe('change-password', () => {
     [
       'all fields empty',
       () => ({ old_password: '', password: '', password_confirmation: '' }),
-      { password: ['Password baru minimal 6 karakter'] },
+      { password: ['Password baru minimal 8 karakter'] },
     ],
     [
       'missing fields',

@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** What a new password must be: the app's password fields take at most 25 characters. */
-export const passwordRules = { minLength: 6, maxLength: 25 } as const;
+export const passwordRules = { minLength: 8, maxLength: 25 } as const;
 
 export interface PasswordHash {
   hash: Buffer;

@@ -13,6 +13,7 @@ import {
   spendPasswordCheck,
   verifyPassword,
 } from '../members/passwords';
+import { createLoginThrottle } from '../members/login-throttle';
 import type { ApiRoutes } from './context';
 
 const text = (required: string) =>
@@ -38,19 +39,28 @@ const changePasswordBody = z.object({
 export const wrongCredentialsMessage = 'Username atau password salah';
 export const wrongOldPasswordMessage = 'Password lama salah';
 export const passwordMismatchMessage = 'Password baru tidak sesuai / tidak sama.';
+export const tooManyLoginsMessage =
+  'Terlalu banyak percobaan login. Silahkan coba lagi dalam beberapa menit.';
 
 /** Login, logout and password change of a member. */
 export const accountRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
+  const throttle = createLoginThrottle();
+
   api.post('/login', async (request) => {
     const { username, password, player_id } = parseBody(loginBody, request.body);
+    // Answered as a form error, so the login screen shows it like any other refusal.
+    if (throttle.isBlocked(username)) throw new ApiError(400, tooManyLoginsMessage);
     const member = findMemberByUsername(db, username);
     if (!member) {
       await spendPasswordCheck(password);
+      throttle.recordFailure(username);
       throw new ApiError(400, wrongCredentialsMessage);
     }
     if (!(await verifyPassword(password, storedPassword(member)))) {
+      throttle.recordFailure(username);
       throw new ApiError(400, wrongCredentialsMessage);
     }
+    throttle.recordSuccess(username);
     const token = sessions.start(member.id, player_id);
     return ok(memberAnswer(member, token, (name) => fileUrl(request, name)));
   });
@@ -65,10 +75,15 @@ export const accountRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
     const { member, playerId } = sessions.require(request);
     const body = parseBody(changePasswordBody, request.body);
     const problems: FieldMessages = {};
+    // The password screen shows the list under "password", so every refusal is listed there too.
+    const passwordProblems: string[] = [];
     if (!(await verifyPassword(body.old_password, storedPassword(member)))) {
       problems.old_password = [wrongOldPasswordMessage];
+      passwordProblems.push(wrongOldPasswordMessage);
     }
-    if (body.password !== body.password_confirmation) problems.password = [passwordMismatchMessage];
+    if (body.password !== body.password_confirmation)
+      passwordProblems.push(passwordMismatchMessage);
+    if (passwordProblems.length > 0) problems.password = passwordProblems;
     if (Object.keys(problems).length > 0) throw new ApiError(400, problems);
 
     const password = await hashPassword(body.password);
