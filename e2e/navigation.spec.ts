@@ -91,6 +91,8 @@ const builtScreens: Record<string, string> = {
   SejarahGereja: 'sejarah-gereja-screen',
   VisiMisi: 'visi-misi-screen',
   RenunganHarian: 'renungan-harian-screen',
+  Account: 'login-screen',
+  ChangePassword: 'change-password-screen',
 };
 const screenOf = (page: Page, route: string) =>
   page.getByTestId(builtScreens[route] ?? `placeholder-${route}`);
@@ -118,7 +120,7 @@ test('moving between screens updates the address, and browser back returns', asy
 }) => {
   await expect(screenOf(app, 'Home')).toBeVisible();
   await app.getByRole('tab', { name: 'Account' }).click();
-  await expect(app.getByTestId('placeholder-Account')).toBeVisible();
+  await expect(screenOf(app, 'Account')).toBeVisible();
   expect(new URL(app.url()).pathname).toBe('/akun');
 
   await app.goBack();

@@ -30,3 +30,19 @@ jest.mock('react-native-onesignal', () => ({
 }));
 // The native date picker needs its native module; screens under test choose dates by other means.
 jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));
+
+// Secure storage is native-only; an in-memory stand-in keeps the member's token between calls.
+jest.mock('expo-secure-store', () => {
+  const stored = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn((key: string) => Promise.resolve(stored.get(key) ?? null)),
+    setItemAsync: jest.fn((key: string, value: string) => {
+      stored.set(key, value);
+      return Promise.resolve();
+    }),
+    deleteItemAsync: jest.fn((key: string) => {
+      stored.delete(key);
+      return Promise.resolve();
+    }),
+  };
+});

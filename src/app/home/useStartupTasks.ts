@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 
 import { readAppRelease, readHeaderImage, readSlideshow } from '../../services/answers';
-import { db, ONE_SIGNAL, USER } from '../../services/db';
+import { db, ONE_SIGNAL } from '../../services/db';
 import { isNewVersion } from '../../services/helpers';
 import { push } from '../../services/push';
 import type { IdsEvent, OpenedEvent } from '../../services/push/types';
 import { Request } from '../../services/request';
 import { oneSignalAppKey } from '../../services/settings';
-import type { MemberRecord, PushDeviceRecord } from '../../services/types';
+import { memberStore } from '../../services/memberStore';
+import type { PushDeviceRecord } from '../../services/types';
 import { useAppDispatch } from '../hooks';
 import { updateImageHeader, updateLoginUser } from '../store';
 import { promptForUpdate } from './updatePrompt';
@@ -61,8 +62,9 @@ export function useStartupTasks(handlers: StartupHandlers): void {
     push.addEventListener('opened', onOpened);
     push.addEventListener('ids', onIds);
 
-    db.read<MemberRecord>(USER)
-      .then(([member]) => {
+    memberStore
+      .restore()
+      .then((member) => {
         if (member) dispatch(updateLoginUser(member));
       })
       .catch((error: unknown) => console.error('Could not restore the member', error));

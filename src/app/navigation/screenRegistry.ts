@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '../../screens/account/AccountScreen';
+import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
 import { PDFScreen } from '../../screens/content/PDFScreen';
 import {
   ContactScreen,
@@ -99,6 +101,6 @@ export const homeScreens: HomeRegistry = {
 };
 
 export const accountScreens: AccountRegistry = {
-  Account: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
+  Account: AccountScreen,
+  ChangePassword: ChangePasswordScreen,
 };

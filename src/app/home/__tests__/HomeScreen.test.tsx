@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '../../../services/alert';
 import { hideBanner, showBanner } from '../../../services/banner';
 import { db, ONE_SIGNAL, USER } from '../../../services/db';
+import { memberStore } from '../../../services/memberStore';
 import { push } from '../../../services/push';
 import type { PushEvents } from '../../../services/push/types';
 import { Request, type OnSuccess } from '../../../services/request';
@@ -112,7 +113,7 @@ describe('HomeScreen start-up', () => {
     ['a member who is not on a committee', member(false), 8],
     ['a committee member restored from the store', member(true), 9],
   ])('shows %s %i tiles', async (_label, stored, count) => {
-    if (stored) await db.insert(USER, stored, true);
+    if (stored) await memberStore.save(stored);
     const { store } = renderHome();
     await settle();
     expect(store.getState().user).toEqual(stored);

@@ -1,0 +1,57 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { headerImage, iconForm, iconOstrel } from '../../assets';
+import { Button, CustomScrollView, FullWidthImage, InputWithIcon } from '../../components';
+import { moderateScale } from '../../services/scale';
+import { OverlayBox, WaitingContent } from './OverlayBox';
+import { useLogin } from './useLogin';
+
+export function LoginScreen() {
+  const { username, setUsername, password, setPassword, isLoading, login } = useLogin();
+
+  return (
+    <CustomScrollView testID="login-screen">
+      <FullWidthImage source={headerImage.login} ratio={0.5625} />
+      <View style={styles.form}>
+        <Image
+          source={iconOstrel}
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Logo gereja"
+        />
+        <InputWithIcon
+          icon={iconForm.username}
+          placeholder="Username"
+          value={username}
+          onChangeText={setUsername}
+          returnKeyType="next"
+        />
+        <InputWithIcon
+          icon={iconForm.password}
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          returnKeyType="done"
+        />
+        <Button text="Login" isLoading={isLoading} onPress={login} />
+      </View>
+      <OverlayBox isVisible={isLoading} testID="login-waiting">
+        <WaitingContent message="Sedang memverifikasi data. Mohon tunggu sebentar." />
+      </OverlayBox>
+    </CustomScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    padding: moderateScale(15),
+    gap: moderateScale(15),
+  },
+  logo: {
+    width: moderateScale(120),
+    height: moderateScale(120),
+    alignSelf: 'center',
+  },
+});

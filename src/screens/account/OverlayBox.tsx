@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { activityColor, bgColor, fontColor, titleSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+
+const overlaySpinnerSize: 'large' | number =
+  Platform.OS === 'android' ? moderateScale(45) : 'large';
+
+export interface OverlayBoxProps {
+  isVisible: boolean;
+  /** The system's close request (Android back key); a box that waits for the server ignores it. */
+  onRequestClose?: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A white box over a dimmed screen. */
+export function OverlayBox({ isVisible, onRequestClose, testID, children }: OverlayBoxProps) {
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isVisible}
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function OverlayText({ children }: { children: ReactNode }) {
+  return <Text style={styles.text}>{children}</Text>;
+}
+
+/** The box's content while the screen waits for the server. */
+export function WaitingContent({ message }: { message: string }) {
+  return (
+    <>
+      <OverlayText>{message}</OverlayText>
+      <ActivityIndicator
+        size={overlaySpinnerSize}
+        color={activityColor}
+        accessibilityLabel="Memuat"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: moderateScale(20),
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    backgroundColor: bgColor,
+    borderRadius: 4,
+    padding: moderateScale(20),
+    alignItems: 'center',
+    gap: moderateScale(12),
+  },
+  text: {
+    color: fontColor,
+    fontSize: moderateScale(titleSize),
+    textAlign: 'center',
+  },
+});

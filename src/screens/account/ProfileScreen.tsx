@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AccountScreenProps } from '../../app/navigation/types';
+import { userPlaceholder } from '../../assets';
+import { Button, CustomScrollView, ImagePlaceholder } from '../../components';
+import { fontColor, textSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import type { MemberRecord } from '../../services/types';
+import { MemberQRCode } from './MemberQRCode';
+import { OverlayBox, WaitingContent } from './OverlayBox';
+import { useLogout } from './useLogout';
+
+export interface ProfileScreenProps {
+  member: MemberRecord;
+  navigation: AccountScreenProps<'Account'>['navigation'];
+}
+
+export function ProfileScreen({ member, navigation }: ProfileScreenProps) {
+  const { isLoggingOut, onLogoutClick } = useLogout(member, () => navigation.navigate('Account'));
+  const onChangePasswordClick = () => navigation.navigate('ChangePassword');
+
+  return (
+    <CustomScrollView testID="profile-screen">
+      <View style={styles.card}>
+        <ImagePlaceholder
+          uri={member.imageUrl}
+          placeholder={userPlaceholder}
+          style={styles.photo}
+          resizeMode="stretch"
+          accessibilityLabel="Foto anggota"
+        />
+        <Text style={styles.name}>{member.fullname}</Text>
+        <Text style={styles.text}>{member.address}</Text>
+        <Text style={styles.text}>{member.phone}</Text>
+        <MemberQRCode value={member.qrtoken} />
+        <Text style={styles.username}>{member.username}</Text>
+        <View style={styles.buttons}>
+          <Button text="Ubah password" color="#428bca" onPress={onChangePasswordClick} />
+          <Button text="Logout" color="#d9534f" isLoading={isLoggingOut} onPress={onLogoutClick} />
+        </View>
+      </View>
+      <OverlayBox isVisible={isLoggingOut} testID="logout-waiting">
+        <WaitingContent message="Mohon tunggu ..." />
+      </OverlayBox>
+    </CustomScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    padding: moderateScale(15),
+    gap: moderateScale(6),
+  },
+  photo: {
+    width: moderateScale(130),
+    height: moderateScale(150),
+  },
+  name: {
+    color: fontColor,
+    fontSize: moderateScale(textSize + 2),
+    fontWeight: 'bold',
+  },
+  text: {
+    color: fontColor,
+    fontSize: moderateScale(textSize),
+    textAlign: 'center',
+  },
+  username: {
+    color: fontColor,
+    fontSize: moderateScale(14),
+    marginBottom: moderateScale(20),
+  },
+  buttons: {
+    alignSelf: 'stretch',
+    gap: moderateScale(10),
+  },
+});

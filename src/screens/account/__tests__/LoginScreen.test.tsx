@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import type { AccountScreenProps } from '../../../app/navigation/types';
+import { showAlert } from '../../../services/alert';
+import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '../../../services/db';
+import { memberStore } from '../../../services/memberStore';
+import { ErrorType, Request } from '../../../services/request';
+import { AccountScreen } from '../AccountScreen';
+import { lastPost } from './postStub';
+
+jest.mock('../../../services/request', () => ({
+  ...jest.requireActual('../../../services/request'),
+  Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function renderAccount() {
+  const props = {
+    navigation: { navigate: jest.fn() },
+    route: { key: 'Account', name: 'Account' },
+  } as unknown as AccountScreenProps<'Account'>;
+  return renderWithProviders(<AccountScreen {...props} />);
+}
+
+async function fillAndLogin(username: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Username'), username);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await settle();
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await db.removeAll([USER, SHOPPING_CART, ONE_SIGNAL]);
+});
+
+describe('LoginScreen', () => {
+  it.each<[string, string, string, boolean, string]>([
+    ['both fields empty', '', '', true, 'Username field is required'],
+    ['the password empty', 'maria', '', true, 'Password field is required'],
+    [
+      'no push device id stored',
+      'maria',
+      'rahasia',
+      false,
+      'There is something wrong. Please retry login.',
+    ],
+  ])('with %s alerts and sends nothing', async (_label, username, password, hasDevice, message) => {
+    if (hasDevice) await db.insert(ONE_SIGNAL, { key: 'device-1' });
+    renderAccount();
+    await fillAndLogin(username, password);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Login error', message, [{ text: 'OK' }]);
+    expect(Request.post).not.toHaveBeenCalled();
+    expect(loginButton()).not.toBeBusy();
+  });
+
+  it('sends the device id, stores the member with overwrite and shows the profile', async () => {
+    await db.insert(ONE_SIGNAL, { key: 'device-1' });
+    await memberStore.save({
+      username: 'maria',
+      fullname: 'Nama Lama',
+      address: '',
+      phone: '',
+      qrtoken: 'qr-lama',
+      imageUrl: '',
+      sessionToken: 'token-lama',
+      isPelayanan: false,
+      isPanitia: false,
+    });
+    const { store } = renderAccount();
+    await fillAndLogin('maria', ' rahasia ');
+    const post = lastPost('login');
+    expect(post.body).toEqual({ username: 'maria', password: ' rahasia ', player_id: 'device-1' });
+    expect(loginButton()).toBeBusy();
+
+    act(() =>
+      post.succeed({
+        data: {
+          username: 'maria',
+          fullname: 'Maria Simanjuntak',
+          address: 'Jl. Sudirman 5',
+          phone: '0812000111',
+          qrtoken: 'qr-maria',
+          image: '',
+          session_token: 'token-maria',
+          pelayanan: '0',
+          panitia: '1',
+        },
+      }),
+    );
+    const expected = {
+      username: 'maria',
+      fullname: 'Maria Simanjuntak',
+      address: 'Jl. Sudirman 5',
+      phone: '0812000111',
+      qrtoken: 'qr-maria',
+      imageUrl: '',
+      sessionToken: 'token-maria',
+      isPelayanan: false,
+      isPanitia: true,
+    };
+    expect(store.getState().user).toEqual(expected);
+    expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
+    await settle();
+    await expect(memberStore.restore()).resolves.toEqual(expected);
+  });
+
+  it.each<[string, (post: ReturnType<typeof lastPost>) => void, string | null]>([
+    [
+      'a 400 with field lists',
+      (post) =>
+        post.fail(ErrorType.RequestError, {
+          message: { username: ['Username tidak terdaftar', 'Coba lagi'], password: ['Salah'] },
+        }),
+      'Username tidak terdaftar',
+    ],
+    [
+      'a 400 with a text',
+      (post) => post.fail(ErrorType.RequestError, { message: 'Akun belum aktif' }),
+      'Akun belum aktif',
+    ],
+    [
+      'an answer passed to neither callback',
+      (post) => post.ignore(),
+      'Terjadi kesalahan pada server. Silahkan coba lagi.',
+    ],
+    ['no connection', (post) => post.fail(ErrorType.NoInternet), null],
+  ])('after %s ends the waiting and keeps the fields', async (_label, answer, message) => {
+    await db.insert(ONE_SIGNAL, { key: 'device-1' });
+    const { store } = renderAccount();
+    await fillAndLogin('maria', 'rahasia');
+    act(() => answer(lastPost('login')));
+    if (message === null) expect(showAlert).not.toHaveBeenCalled();
+    else expect(showAlert).toHaveBeenCalledWith('Login error', message, [{ text: 'OK' }]);
+    expect(loginButton()).not.toBeBusy();
+    expect(screen.queryByTestId('login-waiting')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('maria');
+    expect(store.getState().user).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import type { AccountScreenProps } from '../../../app/navigation/types';
+import { makeStore } from '../../../app/store';
+import { showAlert } from '../../../services/alert';
+import { db, SHOPPING_CART, USER } from '../../../services/db';
+import { memberStore } from '../../../services/memberStore';
+import { ErrorType } from '../../../services/request';
+import type { MemberRecord } from '../../../services/types';
+import { AccountScreen } from '../AccountScreen';
+import { lastPost } from './postStub';
+
+jest.mock('../../../services/request', () => ({
+  ...jest.requireActual('../../../services/request'),
+  Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+const member: MemberRecord = {
+  username: 'maria',
+  fullname: 'Maria Simanjuntak',
+  address: 'Jl. Sudirman 5, Medan',
+  phone: '0812000111',
+  qrtoken: 'qr-maria',
+  imageUrl: '',
+  sessionToken: 'token-maria',
+  isPelayanan: false,
+  isPanitia: false,
+};
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function renderProfile() {
+  await memberStore.save(member);
+  await db.insert(SHOPPING_CART, { itemId: 7, itemName: 'Alkitab', qty: 1 });
+  const navigation = { navigate: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Account', name: 'Account' },
+  } as unknown as AccountScreenProps<'Account'>;
+  const view = renderWithProviders(<AccountScreen {...props} />, {
+    store: makeStore({ user: member }),
+  });
+  return { ...view, navigation };
+}
+
+async function logout() {
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  await settle();
+  expect(lastPost('logout').body).toEqual({ session_token: 'token-maria' });
+  return lastPost('logout');
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await memberStore.remove();
+});
+
+describe('ProfileScreen', () => {
+  it('shows the card with the QR code and opens the password change', async () => {
+    const { navigation } = await renderProfile();
+    expect(screen.getByText('Maria Simanjuntak')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kode QR anggota')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Foto anggota')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ubah password' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword');
+  });
+
+  it.each<[string, ErrorType | null, boolean]>([
+    ['an accepted logout', null, false],
+    ['an expired session', ErrorType.UnauthorizedAccess, true],
+  ])('after %s forgets the member and the cart', async (_label, kind, isNavigated) => {
+    const { store, navigation } = await renderProfile();
+    const post = await logout();
+    act(() => (kind === null ? post.succeed({ data: null }) : post.fail(kind)));
+    await settle();
+    expect(store.getState().user).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    await expect(db.read(USER)).resolves.toEqual([]);
+    await expect(db.read(SHOPPING_CART)).resolves.toEqual([]);
+    if (isNavigated) expect(navigation.navigate).toHaveBeenCalledWith('Account');
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (post: ReturnType<typeof lastPost>) => void, boolean]>([
+    ['no connection', (post) => post.fail(ErrorType.NoInternet), false],
+    ['a time-out', (post) => post.fail(ErrorType.RequestTimeout), false],
+    ['forbidden access', (post) => post.fail(ErrorType.ForbidenRequest), false],
+    ['a 400', (post) => post.fail(ErrorType.RequestError, { message: 'x' }), false],
+    ['an answer passed to neither callback', (post) => post.ignore(), true],
+  ])('after %s stays logged in', async (_label, answer, isAlerted) => {
+    const { store } = await renderProfile();
+    const post = await logout();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeBusy();
+    act(() => answer(post));
+    await settle();
+    expect(store.getState().user).toBe(member);
+    expect(screen.getByRole('button', { name: 'Logout' })).not.toBeBusy();
+    expect(screen.queryByTestId('logout-waiting')).not.toBeOnTheScreen();
+    await expect(memberStore.restore()).resolves.toEqual(member);
+    if (!isAlerted) expect(showAlert).not.toHaveBeenCalled();
+    else
+      expect(showAlert).toHaveBeenCalledWith(
+        'Logout',
+        'Terjadi kesalahan pada server. Silahkan coba lagi.',
+        [{ text: 'OK' }],
+      );
+  });
+});

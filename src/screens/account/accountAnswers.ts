@@ -1,0 +1,58 @@
+// Readers for the answers of "login", "change-password" and their HTTP 400 bodies.
+import { dataOf } from '../../services/answers';
+import type { MemberRecord } from '../../services/types';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "login": the member in `data`; each flag is on only for the text "1". */
+export function readMember(body: unknown): MemberRecord | null {
+  const data = dataOf(body);
+  if (!isObject(data) || typeof data.username !== 'string' || data.username === '') return null;
+  return {
+    username: data.username,
+    fullname: textOf(data.fullname),
+    address: textOf(data.address),
+    phone: textOf(data.phone),
+    qrtoken: textOf(data.qrtoken),
+    imageUrl: textOf(data.image),
+    sessionToken: textOf(data.session_token),
+    isPelayanan: data.pelayanan === '1',
+    isPanitia: data.panitia === '1',
+  };
+}
+
+/** "change-password": the member's new session token. */
+export function readSessionToken(body: unknown): string | null {
+  const data = dataOf(body);
+  return isObject(data) && typeof data.session_token === 'string' ? data.session_token : null;
+}
+
+function messageOf(body: unknown): unknown {
+  return isObject(body) ? body.message : undefined;
+}
+
+function firstTextOf(list: unknown): string | null {
+  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : null;
+}
+
+/** A 400 body's message: a text as it is, or the first text listed under its first key. */
+export function firstErrorMessage(body: unknown): string | null {
+  const message = messageOf(body);
+  if (typeof message === 'string') return message;
+  if (!isObject(message)) return null;
+  const [firstKey] = Object.keys(message);
+  return firstKey === undefined ? null : firstTextOf(message[firstKey]);
+}
+
+/** A refused password change: the first text under "password", else the first message. */
+export function passwordErrorMessage(body: unknown): string | null {
+  const message = messageOf(body);
+  const forPassword = isObject(message) ? firstTextOf(message.password) : null;
+  return forPassword ?? firstErrorMessage(body);
+}

@@ -1,0 +1,183 @@
+// The account's server conversations, free of any screen so they can be driven directly.
+import { db, ONE_SIGNAL } from '../../services/db';
+import { memberStore } from '../../services/memberStore';
+import { ErrorType, Request } from '../../services/request';
+import type { MemberRecord, PushDeviceRecord } from '../../services/types';
+import {
+  firstErrorMessage,
+  passwordErrorMessage,
+  readMember,
+  readSessionToken,
+} from './accountAnswers';
+
+/** Said when the server answers in a way the request client hands to neither callback. */
+export const SERVER_FAULT_MESSAGE = 'Terjadi kesalahan pada server. Silahkan coba lagi.';
+export const NO_DEVICE_MESSAGE = 'There is something wrong. Please retry login.';
+export const PASSWORD_MISMATCH_MESSAGE = 'Password baru tidak sesuai / tidak sama.';
+
+/** What ended a request without its wanted result: a text to show, or null when the banner said it. */
+export type FailureMessage = string | null;
+
+/** The first reason not to send a login, in the order the form is checked. */
+export function loginProblem(username: string, password: string): string | null {
+  // Nothing is trimmed: a field of blanks counts as filled.
+  if (username === '') return 'Username field is required';
+  if (password === '') return 'Password field is required';
+  return null;
+}
+
+// The request client runs the final callback after every answer; when neither of the others ran
+// the screen would otherwise wait for ever.
+function postAnswered(
+  path: string,
+  body: object,
+  onSuccess: (answer: unknown) => boolean,
+  onError: (kind: ErrorType, answer: unknown) => void,
+  onUnanswered: () => void,
+): Promise<void> {
+  let isAnswered = false;
+  return Request.post(
+    path,
+    body,
+    undefined,
+    (answer) => {
+      isAnswered = onSuccess(answer);
+    },
+    (kind, answer) => {
+      isAnswered = true;
+      onError(kind, answer);
+    },
+    () => {
+      if (!isAnswered) onUnanswered();
+    },
+  );
+}
+
+/** Forgets the stored member; the app logs out in memory even if the storage fails. */
+export async function forgetMember(): Promise<void> {
+  try {
+    await memberStore.remove();
+  } catch (error) {
+    console.error('Could not remove the stored member', error);
+  }
+}
+
+export interface LoginHandlers {
+  onLoggedIn: (member: MemberRecord) => void;
+  onFailed: (message: FailureMessage) => void;
+}
+
+export async function sendLogin(
+  username: string,
+  password: string,
+  { onLoggedIn, onFailed }: LoginHandlers,
+): Promise<void> {
+  let device: PushDeviceRecord | undefined;
+  try {
+    [device] = await db.read<PushDeviceRecord>(ONE_SIGNAL);
+  } catch (error) {
+    console.error('Could not read the push device id', error);
+  }
+  if (!device) {
+    onFailed(NO_DEVICE_MESSAGE);
+    return;
+  }
+  await postAnswered(
+    'login',
+    { username, password, player_id: device.key },
+    (answer) => {
+      const member = readMember(answer);
+      if (!member) return false;
+      // The profile shows at once; the write finishes behind it.
+      void memberStore
+        .save(member)
+        .catch((error: unknown) => console.error('Could not store the member', error));
+      onLoggedIn(member);
+      return true;
+    },
+    (kind, answer) =>
+      onFailed(
+        kind === ErrorType.RequestError
+          ? (firstErrorMessage(answer) ?? SERVER_FAULT_MESSAGE)
+          : null,
+      ),
+    () => onFailed(SERVER_FAULT_MESSAGE),
+  );
+}
+
+export interface LogoutHandlers {
+  onLoggedOut: () => void;
+  /** The session had already expired; the member is forgotten all the same. */
+  onExpired: () => void;
+  onFailed: (message: FailureMessage) => void;
+}
+
+export function sendLogout(
+  sessionToken: string,
+  { onLoggedOut, onExpired, onFailed }: LogoutHandlers,
+): Promise<void> {
+  return postAnswered(
+    'logout',
+    { session_token: sessionToken },
+    () => {
+      void forgetMember().then(onLoggedOut);
+      return true;
+    },
+    (kind) => {
+      if (kind === ErrorType.UnauthorizedAccess) void forgetMember().then(onExpired);
+      else onFailed(null);
+    },
+    () => onFailed(SERVER_FAULT_MESSAGE),
+  );
+}
+
+export interface PasswordFields {
+  oldPassword: string;
+  newPassword: string;
+  verifyPassword: string;
+}
+
+export interface PasswordChangeHandlers {
+  /** The member with the new session token, stored by now. */
+  onChanged: (member: MemberRecord) => void;
+  onRefused: (message: string) => void;
+  onExpired: () => void;
+  onFailed: (message: FailureMessage) => void;
+}
+
+export function sendPasswordChange(
+  member: MemberRecord,
+  { oldPassword, newPassword, verifyPassword }: PasswordFields,
+  { onChanged, onRefused, onExpired, onFailed }: PasswordChangeHandlers,
+): Promise<void> {
+  return postAnswered(
+    'change-password',
+    {
+      session_token: member.sessionToken,
+      old_password: oldPassword,
+      password: newPassword,
+      password_confirmation: verifyPassword,
+    },
+    (answer) => {
+      const sessionToken = readSessionToken(answer);
+      if (sessionToken === null) return false;
+      const changed = { ...member, sessionToken };
+      // The old token is dead on the server, so the new one is used even if storing it fails.
+      void memberStore
+        .save(changed)
+        .catch((error: unknown) => console.error('Could not store the new session', error))
+        .then(() => onChanged(changed));
+      return true;
+    },
+    (kind, answer) => {
+      if (kind === ErrorType.RequestError) {
+        onRefused(passwordErrorMessage(answer) ?? SERVER_FAULT_MESSAGE);
+      } else if (kind === ErrorType.UnauthorizedAccess) {
+        void forgetMember().then(onExpired);
+      } else {
+        onFailed(null);
+      }
+    },
+    () => onFailed(SERVER_FAULT_MESSAGE),
+  );
+}

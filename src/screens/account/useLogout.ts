@@ -1,0 +1,29 @@
+import { useState } from 'react';
+
+import { useAppDispatch } from '../../app/hooks';
+import { updateLoginUser } from '../../app/store';
+import { showAlert } from '../../services/alert';
+import type { MemberRecord } from '../../services/types';
+import { sendLogout } from './accountRequests';
+
+export function useLogout(member: MemberRecord, onExpired: () => void) {
+  const dispatch = useAppDispatch();
+  const [isLoggingOut, setIsLoggingOut] = useState(false);
+
+  const onLogoutClick = () => {
+    setIsLoggingOut(true);
+    void sendLogout(member.sessionToken, {
+      onLoggedOut: () => dispatch(updateLoginUser(null)),
+      onExpired: () => {
+        dispatch(updateLoginUser(null));
+        onExpired();
+      },
+      onFailed: (message) => {
+        setIsLoggingOut(false);
+        if (message !== null) showAlert('Logout', message, [{ text: 'OK' }]);
+      },
+    });
+  };
+
+  return { isLoggingOut, onLogoutClick };
+}
