@@ -1,30 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { demoMember } from '../../../jest/fixtures';
 import { db, SHOPPING_CART, USER } from '../db';
 import { memberStore, SESSION_TOKEN_KEY } from '../memberStore.native';
-import type { MemberRecord } from '../types';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-
-const member: MemberRecord = {
-  username: 'maria',
-  fullname: 'Maria Simanjuntak',
-  address: 'Jl. Sudirman 5, Medan',
-  phone: '0812000111',
-  qrtoken: 'qr-maria',
-  imageUrl: '',
-  sessionToken: 'token-maria',
-  isPelayanan: false,
-  isPanitia: true,
-};
+const member = demoMember({ isPanitia: true });
 
 beforeEach(async () => {
   await memberStore.remove();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '../../../services/alert';
 import { hideBanner, showBanner } from '../../../services/banner';
@@ -49,17 +50,7 @@ const pushHandlers = (
 ).mockHandlers;
 const requestGet = jest.mocked(Request.get);
 
-const member = (isPanitia: boolean): MemberRecord => ({
-  username: 'maria',
-  fullname: 'Maria Simanjuntak',
-  address: 'Jl. Sudirman 5, Medan',
-  phone: '0812000111',
-  qrtoken: 'qr-maria',
-  imageUrl: '',
-  sessionToken: 'token-maria',
-  isPelayanan: false,
-  isPanitia,
-});
+const member = (isPanitia: boolean) => demoMember({ isPanitia });
 
 function renderHome() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -77,8 +68,6 @@ function answerFor(path: string): OnSuccess {
   if (!call?.[2]) throw new Error(`no request for ${path}`);
   return call[2];
 }
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { AccountScreenProps } from '../../../app/navigation/types';
 import { showAlert } from '../../../services/alert';
@@ -14,17 +15,6 @@ jest.mock('../../../services/request', () => ({
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 function renderAccount() {
   const props = {
     navigation: { navigate: jest.fn() },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { AccountScreenProps } from '../../../app/navigation/types';
 import { makeStore } from '../../../app/store';
@@ -7,7 +8,6 @@ import { showAlert } from '../../../services/alert';
 import { db, SHOPPING_CART, USER } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType } from '../../../services/request';
-import type { MemberRecord } from '../../../services/types';
 import { AccountScreen } from '../AccountScreen';
 import { lastPost } from './postStub';
 
@@ -16,28 +16,7 @@ jest.mock('../../../services/request', () => ({
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-
-const member: MemberRecord = {
-  username: 'maria',
-  fullname: 'Maria Simanjuntak',
-  address: 'Jl. Sudirman 5, Medan',
-  phone: '0812000111',
-  qrtoken: 'qr-maria',
-  imageUrl: '',
-  sessionToken: 'token-maria',
-  isPelayanan: false,
-  isPanitia: false,
-};
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const member = demoMember();
 
 async function renderProfile() {
   await memberStore.save(member);
