@@ -45,7 +45,7 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
         HOST: '127.0.0.1',
         DATABASE_FILE: databaseFile,
         STORAGE_DIR: storageDir,
-        WEB_DIR: path.join(root, 'dist'),
+        WEB_DIR: path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist'),
         LOG_LEVEL: 'warn',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

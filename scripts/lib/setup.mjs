@@ -62,15 +62,18 @@ export function ensureChromium() {
 
 export const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/** Where the web build goes: dist/, or the folder WEB_BUILD_DIR names (for side-by-side builds). */
+export const webBuildDir = path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist');
+
 export function buildWeb() {
   console.log('Building the web app…');
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
     env: expoEnv,
   });
   // The PDF viewer's worker is loaded by address, so it ships beside the bundle, from the
   // installed pdf.js itself.
   copyFileSync(
     path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
-    path.join(root, 'dist', 'pdf.worker.min.mjs'),
+    path.join(webBuildDir, 'pdf.worker.min.mjs'),
   );
 }
