@@ -29,7 +29,8 @@ const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['LowonganPekerjaan', '/lowongan-pekerjaan', false],
   ['JadwalPembicara', '/jadwal-pembicara', false],
   ['Pengumuman', '/pengumuman', false],
-  ['Pengumuman', '/pengumuman/42', false],
+  // From a notification: the list loads up to that announcement and opens the last one shown.
+  ['PengumumanDetail', '/pengumuman/42', false],
   ['HalvenirSummit', '/halvenir-summit', false],
   ['QUELB', '/quelb', false],
   ['ZARMEK', '/zarmek', false],
