@@ -1,58 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-// Every route of both stacks and the address it lives at; the tab bar shows only on the first nine.
-const routes: [route: string, url: string, isTabBarShown: boolean][] = [
-  ['Home', '/', true],
-  ['TentangGereja', '/tentang-gereja', true],
-  ['Ministries', '/ministries', true],
-  ['Misi', '/misi', true],
-  ['Pastoral', '/pastoral', true],
-  ['PujianPenyembahan', '/pujian-penyembahan', true],
-  ['NextGeneration', '/next-generation', true],
-  ['InfoUpdate', '/info-update', true],
-  ['Account', '/akun', true],
-  ['JadwalIbadah', '/jadwal-ibadah', false],
-  ['PermohonanDoa', '/permohonan-doa', false],
-  ['Persembahan', '/persembahan', false],
-  ['QRScan', '/qr-scan', false],
-  ['Shop', '/shop', false],
-  ['RenunganHarian', '/renungan-harian', false],
-  ['ProfilGembala', '/profil-gembala', false],
-  ['SejarahGereja', '/sejarah-gereja', false],
-  ['VisiMisi', '/visi-misi', false],
-  ['VESK', '/vesk', false],
-  ['WanitaSoreth', '/wanita-soreth', false],
-  ['Contact', '/contact', false],
-  ['WartaSepekan', '/warta-sepekan', false],
-  ['LowonganPekerjaan', '/lowongan-pekerjaan', false],
-  ['JadwalPembicara', '/jadwal-pembicara', false],
-  ['Pengumuman', '/pengumuman', false],
-  // From a notification: the list loads up to that announcement and opens the last one shown.
-  ['PengumumanDetail', '/pengumuman/42', false],
-  ['HalvenirSummit', '/halvenir-summit', false],
-  ['QUELB', '/quelb', false],
-  ['ZARMEK', '/zarmek', false],
-  ['PelatihanGuru', '/pelatihan-guru', false],
-  ['TRELI', '/treli', false],
-  ['PenyerahanAnak', '/penyerahan-anak', false],
-  ['Baptisan', '/baptisan', false],
-  ['Penghiburan', '/penghiburan', false],
-  ['Konseling', '/konseling', false],
-  ['Pernikahan', '/pernikahan', false],
-  ['DOA', '/doa', false],
-  ['Singer', '/singer', false],
-  ['SekolahMinggu', '/sekolah-minggu', false],
-  ['JuniorChurch', '/junior-church', false],
-  ['Youth', '/youth', false],
-  ['Gathering', '/gathering', false],
-  ['ShopItemDetail', '/shop-item-detail', false],
-  ['ShopCart', '/shop-cart', false],
-  ['DetailJadwalIbadah', '/detail-jadwal-ibadah/3', false],
-  ['PengumumanDetail', '/pengumuman-detail', false],
-  ['ChangePassword', '/akun/ganti-password', false],
-];
+import { routes } from './routeTable';
 
 // The root of each built screen; the others still show the shared placeholder.
 // The document viewer is toured with a real document in pdf.spec.ts.

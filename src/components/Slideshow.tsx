@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../services/scale';
+import { scrollRegionProps } from './scrollRegion';
 import { bgColor, secondaryColor } from './theme';
 
 export interface Slide {
@@ -106,6 +107,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
         onTouchStart={() => setIsHeld(true)}
         onTouchEnd={() => setIsHeld(false)}
         onTouchCancel={() => setIsHeld(false)}
+        {...scrollRegionProps('Slideshow')}
       >
         {slides.map((slide, i) => (
           <Image

@@ -10,11 +10,15 @@ function headerStyle(): ViewStyle {
   return Platform.OS === 'ios' ? { height, alignSelf: 'flex-start' } : { height };
 }
 
-/** The header of every screen: the logo as title, one bar floating over the whole stack. */
+/** The header of every screen: the logo as title; on phones one bar floating over the stack. */
 export function headerOptions({ route }: { route: { name: string } }): StackNavigationOptions {
   const isStartScreen = isStartRoute(route.name);
   return {
-    headerMode: 'float',
+    // A browser changes pages without sliding, and a screen left below (with its header) must
+    // leave the focus order, which the stack does only for screens it does not animate.
+    ...(Platform.OS === 'web'
+      ? { headerMode: 'screen', animation: 'none' }
+      : { headerMode: 'float' }),
     headerStyle: headerStyle(),
     headerTitle: () => <HeaderLogo isStartScreen={isStartScreen} />,
   };

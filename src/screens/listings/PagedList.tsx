@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { scrollRegionProps } from '../../components/scrollRegion';
 import { activityColor, bgColor, fontColor } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { PagedList as PagedListState } from '../../services/usePagedList';
@@ -20,6 +21,8 @@ export interface PagedListProps<T> {
   header?: ReactElement;
   hasSeparators?: boolean;
   testID?: string;
+  /** What a screen reader calls the list on the web. */
+  regionLabel?: string;
 }
 
 const separatorColor = '#CED0CE';
@@ -48,6 +51,7 @@ export function PagedList<T>({
   header,
   hasSeparators = false,
   testID,
+  regionLabel = 'Daftar',
 }: PagedListProps<T>) {
   const metrics = useRef<ListMetrics>({ visibleHeight: 0, contentHeight: 0, scrollOffset: 0 });
   // The list's own end event only follows scrolling; a page too short to scroll still needs
@@ -59,6 +63,7 @@ export function PagedList<T>({
   return (
     <FlatList
       testID={testID}
+      {...scrollRegionProps(regionLabel)}
       style={styles.list}
       data={list.items}
       renderItem={renderItem}

@@ -1,0 +1,114 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openAsMember } from './member';
+import { routes } from './routeTable';
+
+const addresses = [...new Set(routes.map(([, url]) => url))];
+
+// The church's own colours for the tab labels ("tomato" and "gray" on white) and for the caption
+// of a default button (white on its yellow) fall short of the contrast the checks ask for. They
+// are the congregation's look and stay; any other pair of colours is still checked.
+const brandColourPairs = [
+  'foreground color: #ff6347, background color: #ffffff',
+  'foreground color: #808080, background color: #ffffff',
+  'foreground color: #ffffff, background color: #f9c814',
+];
+
+const isBrandColourPair = (summary: string | undefined) =>
+  brandColourPairs.some((pair) => summary?.includes(pair));
+
+/** The serious and critical findings of axe on what the page shows now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      nodes: violation.nodes.filter(
+        (node) => violation.id !== 'color-contrast' || !isBrandColourPair(node.failureSummary),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(' '))
+          .join(', ')}`,
+    );
+}
+
+/** Focusable elements a screen reader would announce without a role or without a name. */
+async function unnamedTouchables(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input')]
+      .filter((element) => element.offsetParent !== null)
+      .filter((element) => {
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const hasRole = role !== 'div' && role !== 'span';
+        const name =
+          element.getAttribute('aria-label') ??
+          (element.getAttribute('aria-labelledby') ? 'labelled' : null) ??
+          element.textContent;
+        return !hasRole || !name?.trim();
+      })
+      .map((element) => element.outerHTML.slice(0, 160)),
+  );
+}
+
+/** Waits until the screen's requests have settled, so the check sees its content. */
+async function openSettled(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('img', { name: 'Selvoran' }).last()).toBeVisible();
+}
+
+for (const member of [null, 'debora'] as const) {
+  test(`every route passes the accessibility checks ${member ? 'for a member' : 'for a visitor'}`, async ({
+    page,
+    request,
+    server,
+  }) => {
+    test.setTimeout(240_000);
+    if (member) await openAsMember(page, request, server.url, member);
+    const findings: string[] = [];
+    for (const address of addresses) {
+      await openSettled(page, server.url + address);
+      for (const line of await seriousViolations(page)) findings.push(`${address} ${line}`);
+      for (const line of await unnamedTouchables(page))
+        findings.push(`${address} unnamed: ${line}`);
+    }
+    expect(findings).toEqual([]);
+  });
+}
+
+test.describe('at 200% zoom', () => {
+  // A browser zoomed to 200% lays a 390-pixel phone out in 195 CSS pixels at twice the density.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the home tiles, a menu and the login form stay reachable without sideways scrolling', async ({
+    page,
+    server,
+    pageErrors,
+  }) => {
+    const overflow = () =>
+      page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+    await openSettled(page, server.url);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await page.getByRole('button', { name: 'Tentang Gereja' }).click();
+    await expect(page.getByTestId('tentang-gereja-screen')).toBeVisible();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+
+    await page.getByRole('tab', { name: 'Account' }).click();
+    const username = page.getByLabel('Username');
+    await username.scrollIntoViewIfNeeded();
+    await expect(username).toBeVisible();
+    await username.fill('budi');
+    await expect(username).toHaveValue('budi');
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
