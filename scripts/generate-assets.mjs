@@ -26,6 +26,37 @@ const seedPictures = [
   ['header-image.jpg', 'Selamat Datang di Selvoran'],
 ].map(([file, caption]) => ({ dir: 'server/seed/pictures', file, caption, ...HEADER_SIZE }));
 
+// Shop products of the server seed: small squares, one per product.
+const PRODUCT_SIZE = { width: 320, height: 320 };
+const productPictures = [
+  ['produk-alkitab-kulit.jpg', 'Alkitab Kulit'],
+  ['produk-alkitab-saku.jpg', 'Alkitab Saku'],
+  ['produk-alkitab-anak.jpg', 'Alkitab Anak'],
+  ['produk-alkitab-studi.jpg', 'Alkitab Studi'],
+  ['produk-kidung-angka.jpg', 'Kidung Jemaat'],
+  ['produk-kidung-balok.jpg', 'Kidung Not Balok'],
+  ['produk-pelengkap-kidung.jpg', 'Pelengkap Kidung'],
+  ['produk-renungan-sabda-pagi.jpg', 'Sabda Pagi'],
+  ['produk-renungan-keluarga.jpg', 'Renungan Keluarga'],
+  ['produk-renungan-pemuda.jpg', 'Langkah Iman'],
+  ['produk-buku-doa.jpg', 'Buku Doa'],
+  ['produk-kaos-terang-m.jpg', 'Kaos M'],
+  ['produk-kaos-terang-l.jpg', 'Kaos L'],
+  ['produk-kaos-garam-xl.jpg', 'Kaos XL'],
+  ['produk-kaos-anak.jpg', 'Kaos Anak'],
+  ['produk-mug-salib.jpg', 'Mug Salib'],
+  ['produk-mug-gembala.jpg', 'Mug Mazmur 23'],
+  ['produk-tumbler.jpg', 'Tumbler'],
+  ['produk-cd-natal.jpg', 'CD Natal'],
+  ['produk-cd-pujian.jpg', 'CD Pujian'],
+  ['produk-cd-anak.jpg', 'CD Lagu Anak'],
+  ['produk-tas-kanvas.jpg', 'Tas Kanvas'],
+  ['produk-gantungan-kunci.jpg', 'Gantungan Kunci'],
+  ['produk-kalender-2027.jpg', 'Kalender 2027'],
+  ['produk-pembatas-buku.jpg', 'Pembatas Buku'],
+  ['produk-kalender-2026.jpg', 'Kalender 2026'],
+].map(([file, caption]) => ({ dir: 'server/seed/pictures', file, caption, ...PRODUCT_SIZE }));
+
 // Menu tile icons; a file used by two menu keys appears here once.
 const menuIcons = [
   ['tentang_gereja.jpg', 'Tentang Gereja'],
@@ -338,7 +369,15 @@ async function generateAll(pictures) {
   return written;
 }
 
-const groups = [seedPictures, menuIcons, headers, formIcons, articlePictures, otherPictures];
+const groups = [
+  seedPictures,
+  productPictures,
+  menuIcons,
+  headers,
+  formIcons,
+  articlePictures,
+  otherPictures,
+];
 let written = 0;
 let total = 0;
 for (const group of groups) {

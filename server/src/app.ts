@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import { answerErrorsAsJson } from './http/error-handler';
+import { answerClientErrorAsJson, answerErrorsAsJson } from './http/error-handler';
 import { loggerOptions } from './http/request-log';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
@@ -22,6 +22,7 @@ export function buildServer(
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimitBytes,
+    clientErrorHandler: answerClientErrorAsJson,
   });
 
   // Set first so that every route and plugin below inherits it.

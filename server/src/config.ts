@@ -30,12 +30,19 @@ export interface Config {
   logLevel: LogLevel;
   /** SESSION_DAYS: a member session ends after this many days without use. Default 30. */
   sessionDays: number;
+  /** TIME_ZONE: the church's time zone, whose calendar days date the events. Default Asia/Jakarta. */
+  timeZone: string;
   /** DEMO_PASSWORD: the password of the demo members a fresh database is seeded with. */
   demoPassword: string;
   /** The demo pictures that seeding copies into storage. Not a setting: part of the server. */
   seedPicturesDir: string;
-  /** Largest accepted request body; photos travel as Base64 inside JSON. */
+  /** Largest accepted request body on paths that take no photo. */
   bodyLimitBytes: number;
+  /**
+   * PHOTO_LIMIT_BYTES: largest accepted photo of a service request, counted after Base64
+   * decoding. Default 5242880 (5 MiB). The photo paths accept bodies big enough for it.
+   */
+  photoLimitBytes: number;
 }
 
 export class ConfigError extends Error {}
@@ -51,9 +58,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: parsePublicUrl(env.PUBLIC_URL),
     logLevel: parseLogLevel(env.LOG_LEVEL),
     sessionDays: parseSessionDays(env.SESSION_DAYS),
+    timeZone: parseTimeZone(env.TIME_ZONE),
     demoPassword: parseDemoPassword(env.DEMO_PASSWORD),
     seedPicturesDir: path.join(projectRoot, 'server', 'seed', 'pictures'),
-    bodyLimitBytes: 10 * 1024 * 1024,
+    bodyLimitBytes: 1024 * 1024,
+    photoLimitBytes: parsePhotoLimit(env.PHOTO_LIMIT_BYTES),
   };
 }
 
@@ -107,6 +116,15 @@ function parseLogLevel(value: string | undefined): LogLevel {
   return level;
 }
 
+function parseTimeZone(value: string | undefined): string {
+  const zone = nonEmpty(value) ?? 'Asia/Jakarta';
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new ConfigError(`TIME_ZONE must be a time zone name such as Asia/Jakarta, not "${zone}"`);
+  }
+}
+
 function parseSessionDays(value: string | undefined): number {
   const text = nonEmpty(value);
   if (text === undefined) return 30;
@@ -115,6 +133,20 @@ function parseSessionDays(value: string | undefined): number {
     throw new ConfigError(`SESSION_DAYS must be a whole number from 1 to 3650, not "${text}"`);
   }
   return days;
+}
+
+const defaultPhotoLimitBytes = 5 * 1024 * 1024;
+
+function parsePhotoLimit(value: string | undefined): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return defaultPhotoLimitBytes;
+  const bytes = Number(text);
+  if (!/^\d+$/.test(text) || bytes < 1024 || bytes > 50 * 1024 * 1024) {
+    throw new ConfigError(
+      `PHOTO_LIMIT_BYTES must be a whole number from 1024 to 52428800, not "${text}"`,
+    );
+  }
+  return bytes;
 }
 
 // The default is documented in server/README.md; it only ever opens demo accounts.

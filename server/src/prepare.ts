@@ -22,6 +22,7 @@ export function prepareData(config: Config): PreparedData {
       storageDir: config.storageDir,
       picturesDir: config.seedPicturesDir,
       demoPassword: config.demoPassword,
+      timeZone: config.timeZone,
     });
     return { db, migrationsApplied, seed };
   } catch (error) {

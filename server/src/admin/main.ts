@@ -2,17 +2,21 @@
 //   npm run admin -- release 1.1.0            members get a notice to update
 //   npm run admin -- release 1.1.0 --force    members must update before using the app
 //   npm run admin -- show-release
+//   npm run admin -- orders                   the shop's orders as JSON
 import { ConfigError, loadConfig } from '../config';
 import { prepareData } from '../prepare';
+import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
 import { getRelease, ReleaseError, setRelease } from './release';
 
-const USAGE = 'Usage: npm run admin -- release <version> [--force] | show-release';
+const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | ${shopCommandUsage}`;
 
 export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const [command, ...rest] = args;
   const config = loadConfig(env);
   const { db } = prepareData(config);
   try {
+    const shopAnswer = runShopCommand(db, command, rest);
+    if (shopAnswer !== undefined) return shopAnswer;
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
@@ -34,7 +38,10 @@ if (require.main === module) {
   try {
     console.log(runAdmin(process.argv.slice(2)));
   } catch (error) {
-    const isExpected = error instanceof ReleaseError || error instanceof ConfigError;
+    const isExpected =
+      error instanceof ReleaseError ||
+      error instanceof ConfigError ||
+      error instanceof ShopCommandError;
     console.error(isExpected ? error.message : error);
     process.exitCode = 1;
   }

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ApiError, type FieldMessages } from './answer';
@@ -40,4 +42,31 @@ function errorProperty(error: unknown, key: 'code' | 'statusCode' | 'message'): 
   return typeof error === 'object' && error !== null && key in error
     ? (error as Record<typeof key, unknown>)[key]
     : undefined;
+}
+
+const clientErrors: Record<string, { statusCode: number; message: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { statusCode: 408, message: 'The request took too long' },
+  HPE_HEADER_OVERFLOW: { statusCode: 431, message: 'The request address or headers are too large' },
+};
+
+/**
+ * Requests Node's HTTP parser refuses before Fastify sees them (an address or headers over the
+ * size limit, broken framing) are answered in the same `{ "message": … }` frame as the rest.
+ */
+export function answerClientErrorAsJson(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { statusCode, message } = clientErrors[error.code ?? ''] ?? {
+    statusCode: 400,
+    message: 'The request could not be read',
+  };
+  if (socket.writable) {
+    const body = JSON.stringify({ message });
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }

@@ -4,7 +4,10 @@ import { articleRoutes } from './articles';
 import type { ApiRoutes } from './context';
 import { devotionalRoutes } from './devotionals';
 import { dutyScheduleRoutes } from './duty-schedule';
+import { eventRoutes } from './events';
+import { formRoutes } from './forms';
 import { shellRoutes } from './shell';
+import { shopRoutes } from './shop';
 import { vacancyAndSpeakerRoutes } from './vacancies-and-speakers';
 import { worshipScheduleRoutes } from './worship-schedule';
 
@@ -18,4 +21,7 @@ export const apiRoutes: readonly ApiRoutes[] = [
   worshipScheduleRoutes,
   accountRoutes,
   dutyScheduleRoutes,
+  formRoutes,
+  eventRoutes,
+  shopRoutes,
 ];

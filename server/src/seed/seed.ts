@@ -9,7 +9,10 @@ import { insertChurchContent } from './church-content';
 import { demoContent } from './content';
 import type { ContentFiles } from './content-files';
 import { demoDocuments } from './documents';
+import { insertDemoEvents } from './events';
 import { demoMembers, dutyScheduleLines, insertDemoMembers } from './members';
+import { insertPastoralIntros } from './pastoral-intros';
+import { demoProducts, insertDemoProducts } from './products';
 
 export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */
@@ -20,6 +23,8 @@ export interface SeedOptions {
   demoPassword: string;
   /** The seeding moment that demo dates count from; now by default. */
   now?: Date;
+  /** TIME_ZONE: the church's calendar days, which date the demo events. */
+  timeZone: string;
 }
 
 /** "seeded" or "skipped" on a fresh database; "unchanged" once that was decided. */
@@ -62,10 +67,14 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       demoMembers.map((member) => [member.photo, storePicture(member.photo, 'foto')] as const),
     );
     const dutySchedule = store(makePdf(dutyScheduleLines), 'dokumen', 'pdf');
+    const productPictures = demoProducts.map(({ picture }) => storePicture(picture, 'produk'));
     db.transaction(() => {
       insertDemoMembers(db, options.demoPassword, photos);
       setDocumentFile(db, documentKeys.dutySchedule, dutySchedule);
       insertChurchContent(db, files, options.now ?? new Date());
+      insertPastoralIntros(db);
+      insertDemoProducts(db, productPictures);
+      insertDemoEvents(db, options.now ?? new Date(), options.timeZone);
       const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
       slides.forEach((name, index) => insertSlide.run(index + 1, name));
       setSetting(db, settingKeys.headerImageFile, header);

@@ -2,6 +2,9 @@ import type { Db } from '../database';
 import startUpContent from './001-start-up-content';
 import churchContentAndListings from './002-church-content-and-listings';
 import membersAndSessions from './003-members-and-sessions';
+import serviceRequests from './004-service-requests';
+import shop from './005-shop';
+import eventsAndAttendance from './006-events-and-attendance';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -16,4 +19,7 @@ export const migrations: readonly Migration[] = [
   startUpContent,
   churchContentAndListings,
   membersAndSessions,
+  serviceRequests,
+  shop,
+  eventsAndAttendance,
 ];

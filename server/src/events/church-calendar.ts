@@ -1,0 +1,51 @@
+import { weekdayNames } from '../content/weekdays';
+
+// Events are dated in calendar days of the church's own time zone (Config.timeZone), kept as
+// "YYYY-MM-DD" texts, so that the server's clock zone never moves an event to another day.
+
+/** The church's calendar day at the moment `at`, as "YYYY-MM-DD". */
+export function churchDay(at: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((candidate) => candidate.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/** The calendar day `days` days after `day` (negative: before). */
+export function addDays(day: string, days: number): string {
+  const moved = new Date(`${day}T00:00:00Z`);
+  moved.setUTCDate(moved.getUTCDate() + days);
+  return moved.toISOString().slice(0, 10);
+}
+
+/** 0 for Sunday to 6 for Saturday, the numbering of `weekdayNames`. */
+export function weekdayOf(day: string): number {
+  return new Date(`${day}T00:00:00Z`).getUTCDay();
+}
+
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+] as const;
+
+/** "Jumat 25 Des, 19.00": how Indonesian readers expect a day and a time. */
+export function dayAndTimeLabel(day: string, time: string): string {
+  const [, month, date] = day.split('-').map(Number);
+  const weekday = weekdayNames[weekdayOf(day)];
+  return `${weekday} ${date} ${monthNames[(month ?? 1) - 1]}, ${time.replace(':', '.')}`;
+}

@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import { introPaths, readIntro } from '../forms/intro-pages';
+import { photoBodyLimit } from '../forms/photo';
+import { requestBodies } from '../forms/request-bodies';
+import { submissionStore } from '../forms/submissions';
+import { ApiError, ok } from '../http/answer';
+import { parseBody } from '../http/validation';
+import { expandFileReferences } from '../storage/file-references';
+import type { ApiRoutes } from './context';
+
+/**
+ * The service request forms: prayer request, offering proof and the three pastoral
+ * registrations. A body is checked as a whole, so a 400 lists every failing key, and nothing is
+ * stored unless all of them pass.
+ */
+export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
+  const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
+  const store = submissionStore(db, config.storageDir);
+  // Only the paths that carry a photo take bodies larger than the server's usual limit.
+  const photoPath = { bodyLimit: photoBodyLimit(config.photoLimitBytes) };
+
+  const accept =
+    <S extends z.ZodType>(schema: S, save: (submission: z.output<S>) => void) =>
+    async (request: FastifyRequest) => {
+      save(parseBody(schema, request.body));
+      return ok(null);
+    };
+
+  api.post('/permohonan-doa', accept(bodies.prayerRequest, store.prayerRequest));
+  api.post('/persembahan', photoPath, accept(bodies.offeringProof, store.offeringProof));
+  api.post('/pastoral/baptisan', photoPath, accept(bodies.baptism, store.baptism));
+  api.post(
+    '/pastoral/penyerahan-anak',
+    photoPath,
+    accept(bodies.childDedication, store.childDedication),
+  );
+  // The marriage form posts each step alone for checking: it is answered like any incomplete
+  // registration, with the keys of the other steps listed as missing.
+  api.post('/pastoral/pernikahan', accept(bodies.marriage, store.marriage));
+
+  for (const path of introPaths) {
+    api.get(`/${path}`, async (request) => {
+      const html = readIntro(db, path);
+      if (html === undefined) throw new ApiError(404, 'Halaman ini belum berisi keterangan');
+      return ok({ content: expandFileReferences(html, (name) => fileUrl(request, name)) });
+    });
+  }
+};

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import type { Db } from '../../src/db/database';
+import { queryString, type Query } from './malformed';
+
+export interface FuzzRequest {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+  /** Below /api/, already escaped. */
+  path: string;
+  query?: Query;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent exactly as given, with `contentType`. */
+  raw?: string;
+  contentType?: string;
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+/** Sends one request and checks it is answered in the API's frame; never a server fault. */
+export async function send(baseUrl: string, request: FuzzRequest): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  let body: string | undefined;
+  if (request.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(request.json);
+  } else if (request.raw !== undefined) {
+    headers['content-type'] = request.contentType ?? 'application/json';
+    body = request.raw;
+  }
+  const url = `${baseUrl}/api/${request.path}${queryString(request.query ?? {})}`;
+  const response = await fetch(url, { method: request.method ?? 'GET', headers, body });
+  const type = response.headers.get('content-type') ?? '';
+  const text = await response.text();
+  const where = `${request.method ?? 'GET'} ${url.slice(0, 200)}`;
+  assert.ok(response.status < 500, `${where} answered ${response.status}: ${text.slice(0, 300)}`);
+  assert.match(type, /^application\/json/, `${where} answered "${type}": ${text.slice(0, 200)}`);
+  const parsed: unknown = JSON.parse(text);
+  assertFrame(response.status, parsed, where);
+  return { status: response.status, body: parsed };
+}
+
+/** 200 carries `data` (and perhaps a `message` text); a refusal carries only `message`. */
+function assertFrame(status: number, body: unknown, where: string): void {
+  assert.ok(typeof body === 'object' && body !== null && !Array.isArray(body), where);
+  const keys = Object.keys(body).sort();
+  if (status === 200) {
+    assert.ok(keys.includes('data'), `${where}: no data in ${JSON.stringify(body)}`);
+    assert.ok(
+      keys.every((key) => key === 'data' || key === 'message'),
+      where,
+    );
+    return;
+  }
+  assert.ok(status >= 400 && status < 500, `${where}: status ${status}`);
+  assert.deepEqual(keys, ['message'], `${where}: ${JSON.stringify(body).slice(0, 300)}`);
+  const { message } = body as { message: unknown };
+  if (typeof message === 'string') return;
+  assert.ok(typeof message === 'object' && message !== null, where);
+  for (const texts of Object.values(message)) {
+    assert.ok(Array.isArray(texts) && texts.every((text) => typeof text === 'string'), where);
+  }
+}
+
+/** The refusal's `message`: one text, or field → texts. */
+export function messageOf(answer: Answer): string | Record<string, string[]> {
+  return (answer.body as { message: string | Record<string, string[]> }).message;
+}
+
+export function dataOf<T>(answer: Answer): T {
+  return (answer.body as { data: T }).data;
+}
+
+/**
+ * Every row of every table. A session's last use is left out: checking a token (even for a
+ * request that is then refused) marks the session as used, which is no stored change of data.
+ */
+export function snapshot(db: Db): Record<string, unknown[]> {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all();
+  const rows: Record<string, unknown[]> = {};
+  for (const { name } of tables) {
+    const all = db.prepare<[], Record<string, unknown>>(`SELECT * FROM "${name}"`).all();
+    rows[name] = all.map((row) => {
+      if (name !== 'sessions') return row;
+      const { last_used_at: _lastUse, ...rest } = row;
+      return rest;
+    });
+    rows[name].sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  }
+  return rows;
+}
+
+/** Methods no read path takes, with a body of any kind. */
+export const otherMethods = ['POST', 'PUT', 'DELETE', 'PATCH'] as const;
