@@ -62,9 +62,10 @@ export function Picker({
       />
       <ChooserModal isVisible={isOpen} title={modalTitle} onCancel={() => setIsOpen(false)}>
         <ScrollView accessibilityRole="list">
-          {options.map((item) => (
+          {options.map((item, index) => (
             <Pressable
-              key={item}
+              // Two entries may read the same; the first of them is the one chosen.
+              key={`${index}-${item}`}
               style={styles.option}
               onPress={() => choose(item)}
               accessibilityRole="button"
