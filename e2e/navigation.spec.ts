@@ -41,6 +41,10 @@ const builtScreens: Record<string, string> = {
   SejarahGereja: 'sejarah-gereja-screen',
   VisiMisi: 'visi-misi-screen',
   RenunganHarian: 'renungan-harian-screen',
+  QRScan: 'qr-scan-screen',
+  Shop: 'shop-screen',
+  ShopItemDetail: 'shop-item-detail-screen',
+  ShopCart: 'shop-cart-screen',
   Account: 'login-screen',
   ChangePassword: 'change-password-screen',
 };

@@ -1,6 +1,7 @@
 // Set-up steps shared by `npm start` and `npm test`: each does its work only when needed.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,4 +77,15 @@ export function buildWeb() {
     path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
     path.join(webBuildDir, 'pdf.worker.min.mjs'),
   );
+  // The web QR scanner's decoder is loaded by address too. It is taken from the zxing-wasm that
+  // barcode-detector itself depends on, so the decoder always matches the code that loads it.
+  const zxingWasm = zxingReaderWasm();
+  copyFileSync(zxingWasm, path.join(webBuildDir, path.basename(zxingWasm)));
+}
+
+function zxingReaderWasm() {
+  const fromDetector = createRequire(
+    path.join(root, 'node_modules', 'barcode-detector', 'package.json'),
+  );
+  return fromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
 }

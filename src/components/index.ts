@@ -15,4 +15,5 @@ export { InputWithIcon } from './InputWithIcon';
 export { List } from './List';
 export { MenuGrid, type MenuItem } from './MenuGrid';
 export { Picker } from './Picker';
+export { QRScannerView, type QRScannerHandle, type QRScanResult } from './QRScannerView';
 export { Slideshow, type Slide } from './Slideshow';

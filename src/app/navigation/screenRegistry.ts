@@ -43,6 +43,10 @@ import { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScr
 import { LowonganPekerjaanScreen } from '../../screens/listings/LowonganPekerjaanScreen';
 import { PengumumanDetailScreen } from '../../screens/listings/PengumumanDetailScreen';
 import { PengumumanScreen } from '../../screens/listings/PengumumanScreen';
+import { QRScanScreen } from '../../screens/scan/QRScanScreen';
+import { ShopCartScreen } from '../../screens/shop/ShopCartScreen';
+import { ShopItemDetailScreen } from '../../screens/shop/ShopItemDetailScreen';
+import { ShopScreen } from '../../screens/shop/ShopScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AccountRoute, HomeRoute } from './routes';
@@ -60,8 +64,8 @@ export const homeScreens: HomeRegistry = {
   InfoUpdate: InfoUpdateScreen,
   PermohonanDoa: PlaceholderScreen,
   Persembahan: PlaceholderScreen,
-  QRScan: PlaceholderScreen,
-  Shop: PlaceholderScreen,
+  QRScan: QRScanScreen,
+  Shop: ShopScreen,
   RenunganHarian: RenunganHarianScreen,
   ProfilGembala: ProfilGembalaScreen,
   SejarahGereja: SejarahGerejaScreen,
@@ -94,8 +98,8 @@ export const homeScreens: HomeRegistry = {
   Youth: YouthScreen,
   Gathering: GatheringScreen,
   PDF: PDFScreen,
-  ShopItemDetail: PlaceholderScreen,
-  ShopCart: PlaceholderScreen,
+  ShopItemDetail: ShopItemDetailScreen,
+  ShopCart: ShopCartScreen,
   DetailJadwalIbadah: DetailJadwalIbadahScreen,
   PengumumanDetail: PengumumanDetailScreen,
 };

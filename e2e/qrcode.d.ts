@@ -1,0 +1,10 @@
+// The parts of the QR generator (a dependency of react-native-qrcode-svg) that the tests use.
+declare module 'qrcode' {
+  interface QRCodeSymbol {
+    modules: { size: number; get(row: number, col: number): number | boolean };
+  }
+  export function create(
+    text: string,
+    options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' },
+  ): QRCodeSymbol;
+}

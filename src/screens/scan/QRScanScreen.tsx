@@ -1,0 +1,123 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { updateLoginUser } from '../../app/store';
+import { Button, QRScannerView, type QRScannerHandle } from '../../components';
+import {
+  bgColor,
+  contentTitle,
+  errorColor,
+  normalTextSize,
+  textSize,
+} from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import { OverlayBox } from '../account/OverlayBox';
+import { EventPanel } from './EventPanel';
+import { ScanResultBox } from './ScanResultBox';
+import { TorchButton } from './TorchButton';
+import { useEventList } from './useEventList';
+import { useScanCycle } from './useScanCycle';
+
+/** The committee's attendance scanner: each member code read goes into the active event. */
+export function QRScanScreen({ navigation }: HomeScreenProps<'QRScan'>) {
+  const user = useAppSelector((state) => state.user);
+  const dispatch = useAppDispatch();
+  // Only committee members scan; anyone else reaching this address is told so.
+  const sessionToken = user?.isPanitia ? user.sessionToken : null;
+  const scanner = useRef<QRScannerHandle>(null);
+  const [flash, setFlash] = useState(false);
+
+  const onExpired = useCallback(() => {
+    dispatch(updateLoginUser(null));
+    navigation.navigate('Account');
+  }, [dispatch, navigation]);
+
+  const { eventList, activeEvent, chooseEvent } = useEventList(sessionToken, onExpired);
+  const { isModalVisible, scanData, refusal, onSuccess, onConfirm } = useScanCycle({
+    scanner,
+    sessionToken,
+    activeEvent,
+    onExpired,
+  });
+
+  const isScanning = sessionToken !== null;
+  const toggleFlash = useCallback(() => setFlash((isOn) => !isOn), []);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: isScanning
+        ? () => <TorchButton flashOn={flash} onPress={toggleFlash} />
+        : undefined,
+    });
+  }, [navigation, isScanning, flash, toggleFlash]);
+
+  if (!isScanning) {
+    return (
+      <View style={styles.notice} testID="qr-scan-screen">
+        <Text accessibilityRole="header" style={contentTitle}>
+          Scan QR Code
+        </Text>
+        <Text style={[normalTextSize, styles.noticeText]}>
+          Pencatatan kehadiran event hanya untuk panitia. Silahkan login dengan akun panitia.
+        </Text>
+        {user === null && <Button text="Login" onPress={() => navigation.navigate('Account')} />}
+      </View>
+    );
+  }
+
+  const renderBottomContent = () => (
+    <EventPanel eventList={eventList} activeEvent={activeEvent} onEventChosen={chooseEvent} />
+  );
+
+  const renderModalContent = () =>
+    isModalVisible && scanData ? (
+      <ScanResultBox answer={scanData} onConfirm={onConfirm} />
+    ) : (
+      <View />
+    );
+
+  return (
+    <View style={styles.root} testID="qr-scan-screen">
+      <QRScannerView
+        ref={scanner}
+        onScanResultReceived={onSuccess}
+        renderBottomView={renderBottomContent}
+        flashMode={flash}
+      />
+      {refusal !== null && (
+        <Text accessibilityRole="alert" style={styles.refusal}>
+          {refusal}
+        </Text>
+      )}
+      {/* The back key counts as "Confirm", so the scanner never stays disarmed. */}
+      <OverlayBox isVisible={isModalVisible} onRequestClose={onConfirm} testID="scan-result">
+        {renderModalContent()}
+      </OverlayBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: bgColor },
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: moderateScale(12),
+    padding: moderateScale(20),
+    backgroundColor: bgColor,
+  },
+  noticeText: { textAlign: 'center' },
+  refusal: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: moderateScale(12),
+    backgroundColor: errorColor,
+    color: bgColor,
+    fontSize: moderateScale(textSize + 2),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { ioniconName } from '../../app/navigation/iconNames';
+import { fontColor, secondaryColor } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+
+export interface TorchButtonProps {
+  /** The torch state after the last toggle. */
+  flashOn?: boolean;
+  /** The torch toggle; until the screen gives one, a press does nothing. */
+  onPress?: () => void;
+}
+
+/** The header's torch switch of the scan screen. */
+export function TorchButton({ flashOn = false, onPress }: TorchButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="switch"
+      accessibilityLabel="Senter"
+      aria-checked={flashOn}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Ionicons
+        name={ioniconName('md-flashlight')}
+        size={moderateScale(25)}
+        color={flashOn ? secondaryColor : fontColor}
+        testID="torch-icon"
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: moderateScale(20) },
+});

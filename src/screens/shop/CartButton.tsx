@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { ioniconName } from '../../app/navigation/iconNames';
+import { fontColor } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+
+export interface CartButtonProps {
+  onPress: () => void;
+}
+
+/** The header's way into the shopping cart. */
+export function CartButton({ onPress }: CartButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Keranjang belanja"
+      onPress={onPress}
+      style={styles.button}
+      testID="cart-button"
+    >
+      <Ionicons name={ioniconName('md-cart')} size={moderateScale(25)} color={fontColor} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: moderateScale(20) },
+});

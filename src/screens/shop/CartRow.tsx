@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ioniconName } from '../../app/navigation/iconNames';
+import { BorderedContainer } from '../../components';
+import { fontColor, textSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import type { CartRecord } from '../../services/types';
+import { convertToRupiah } from './convertToRupiah';
+import { priceColor } from './shopTheme';
+
+export interface CartRowProps {
+  line: CartRecord;
+  /** A press on the row: change the line's quantity. */
+  onPress: (line: CartRecord) => void;
+  onDelete: (line: CartRecord) => void;
+}
+
+/** One line of the cart. */
+export function CartRow({ line, onPress, onDelete }: CartRowProps) {
+  return (
+    <BorderedContainer style={styles.frame}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Ubah jumlah ${line.itemName}`}
+        onPress={() => onPress(line)}
+        style={styles.row}
+      >
+        <Image source={{ uri: line.itemPic }} style={styles.picture} resizeMode="contain" />
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={1}>
+            {line.itemName}
+          </Text>
+          <Text style={styles.price}>{convertToRupiah(line.itemPrice)}</Text>
+          <Text style={styles.text}>Qty: {line.qty}</Text>
+        </View>
+      </TouchableOpacity>
+      {/* Beside the row's touchable, not inside it, so screen readers reach it on its own. */}
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Hapus ${line.itemName}`}
+        onPress={() => onDelete(line)}
+        style={styles.trash}
+      >
+        <Ionicons name={ioniconName('md-trash')} size={moderateScale(25)} color={fontColor} />
+      </TouchableOpacity>
+    </BorderedContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    marginHorizontal: moderateScale(10),
+    marginTop: moderateScale(10),
+  },
+  row: {
+    flexDirection: 'row',
+    padding: moderateScale(10),
+  },
+  picture: {
+    width: moderateScale(80),
+    height: moderateScale(80),
+  },
+  details: {
+    flex: 1,
+    marginLeft: moderateScale(10),
+    justifyContent: 'space-between',
+  },
+  name: {
+    fontSize: moderateScale(textSize),
+    color: fontColor,
+    fontWeight: 'bold',
+  },
+  price: {
+    fontSize: moderateScale(textSize),
+    color: priceColor,
+  },
+  text: {
+    fontSize: moderateScale(textSize),
+    color: fontColor,
+  },
+  trash: {
+    position: 'absolute',
+    right: moderateScale(10),
+    bottom: moderateScale(8),
+    padding: moderateScale(2),
+  },
+});

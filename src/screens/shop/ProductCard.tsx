@@ -1,0 +1,80 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+
+import type { ProductRecord } from '../../app/navigation/paramRecords';
+import { BorderedContainer, Button } from '../../components';
+import { fontColor, textSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import { convertToRupiah } from './convertToRupiah';
+import { priceColor } from './shopTheme';
+
+// Every name takes two lines, so the cards of a row match. A fixed height does this on every
+// platform; a filler of blanks would not, as browsers let trailing blanks hang.
+const NAME_LINES = 2;
+const nameSize = moderateScale(textSize);
+const nameLineHeight = Math.round(nameSize * 1.4);
+
+export interface ProductCardProps {
+  item: ProductRecord;
+  onItemClicked: (item: ProductRecord) => void;
+  addItemToCart: (item: ProductRecord) => void;
+}
+
+/** One product of the catalogue grid. */
+export function ProductCard({ item, onItemClicked, addItemToCart }: ProductCardProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { width: width / 2 - 5 }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={item.productName}
+        onPress={() => onItemClicked(item)}
+      >
+        <BorderedContainer isRounded style={styles.box}>
+          <Image source={{ uri: item.image }} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.name} numberOfLines={NAME_LINES} ellipsizeMode="clip">
+            {item.productName}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {item.subtitle}
+          </Text>
+          <Text style={styles.price}>{convertToRupiah(item.price)}</Text>
+        </BorderedContainer>
+      </TouchableOpacity>
+      <Button text="Add to cart" onPress={() => addItemToCart(item)} style={styles.add} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: moderateScale(5),
+  },
+  box: {
+    padding: moderateScale(8),
+  },
+  picture: {
+    width: moderateScale(100),
+    height: moderateScale(130),
+    alignSelf: 'center',
+  },
+  name: {
+    fontWeight: 'bold',
+    fontSize: nameSize,
+    lineHeight: nameLineHeight,
+    height: nameLineHeight * NAME_LINES,
+    color: fontColor,
+    marginTop: moderateScale(6),
+    overflow: 'hidden',
+  },
+  subtitle: {
+    fontSize: moderateScale(textSize),
+    color: fontColor,
+  },
+  price: {
+    fontSize: moderateScale(textSize),
+    color: priceColor,
+  },
+  add: {
+    marginTop: moderateScale(5),
+  },
+});

@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ioniconName } from '../../app/navigation/iconNames';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { Button, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
+import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import { AddToCartModal } from './AddToCartModal';
+import { convertToRupiah } from './convertToRupiah';
+import { ImageViewer } from './imageViewer/ImageViewer';
+import { readProductParam } from './shopAnswers';
+import { priceColor } from './shopTheme';
+import { useCartButtonInHeader } from './useCartButtonInHeader';
+
+export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'ShopItemDetail'>) {
+  // A reloaded or hand-typed address may bring no product, or a broken one.
+  const item = readProductParam(route.params?.item);
+  const [imageViewer, setImageViewer] = useState(false);
+  const [addCartModal, setAddCartModal] = useState(false);
+  useCartButtonInHeader(navigation);
+
+  const closeAddCart = useCallback(() => setAddCartModal(false), []);
+  const closeImageView = useCallback(() => setImageViewer(false), []);
+
+  if (item === null) return <View style={styles.root} testID="shop-item-detail-screen" />;
+
+  return (
+    <View style={styles.root} testID="shop-item-detail-screen">
+      <CustomScrollView style={styles.scroll}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Perbesar gambar"
+          activeOpacity={0.9}
+          onPress={() => setImageViewer(true)}
+        >
+          <FullWidthImage source={{ uri: item.image }} ratio={0.5625} testID="shop-item-picture" />
+          <Ionicons
+            name={ioniconName('ios-expand')}
+            size={moderateScale(25)}
+            color={fontColor}
+            style={styles.expand}
+          />
+        </TouchableOpacity>
+        <View style={styles.content}>
+          <Text style={contentTitle} accessibilityRole="header">
+            {item.productName}
+          </Text>
+          <Text style={styles.subtitle}>{item.subtitle}</Text>
+          <Text style={styles.price}>{convertToRupiah(item.price)}</Text>
+          <HTMLView value={item.desc} />
+        </View>
+      </CustomScrollView>
+      <Button text="Add to cart" onPress={() => setAddCartModal(true)} />
+      <ImageViewer
+        images={[item.image]}
+        imageIndex={0}
+        visible={imageViewer}
+        onRequestClose={closeImageView}
+      />
+      <AddToCartModal
+        product={item}
+        isVisible={addCartModal}
+        onClose={closeAddCart}
+        navigation={navigation}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: bgColor,
+  },
+  scroll: {
+    flex: 1,
+  },
+  expand: {
+    position: 'absolute',
+    right: moderateScale(15),
+    bottom: moderateScale(10),
+  },
+  content: {
+    padding: moderateScale(15),
+  },
+  subtitle: {
+    fontSize: moderateScale(textSize),
+    color: fontColor,
+  },
+  price: {
+    fontSize: moderateScale(textSize),
+    color: priceColor,
+    marginBottom: moderateScale(10),
+  },
+});

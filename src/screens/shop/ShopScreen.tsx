@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { bgColor } from '../../components/theme';
+import { usePagedList } from '../../services/usePagedList';
+import { PagedList } from '../listings/PagedList';
+import { AddToCartModal } from './AddToCartModal';
+import { ProductCard } from './ProductCard';
+import { readProducts } from './shopAnswers';
+import { useCartButtonInHeader } from './useCartButtonInHeader';
+import { useCartReload } from './useCartReload';
+
+export const PRODUCT_PAGE_SIZE = 10;
+export const EMPTY_SHOP_TEXT = 'Tidak ada item pada shop';
+
+/** The grid's rows: two products each, the last row maybe one. */
+function inPairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < items.length; start += 2) rows.push(items.slice(start, start + 2));
+  return rows;
+}
+
+export function ShopScreen({ navigation }: HomeScreenProps<'Shop'>) {
+  const reloadCart = useCartReload();
+  const list = usePagedList({ path: 'products', pageSize: PRODUCT_PAGE_SIZE, read: readProducts });
+  const [selectedItem, setSelectedItem] = useState<ProductRecord | null>(null);
+  const [addCartModal, setAddCartModal] = useState(false);
+  useCartButtonInHeader(navigation);
+
+  useEffect(() => {
+    void reloadCart();
+  }, [reloadCart]);
+
+  const onItemClicked = useCallback(
+    (item: ProductRecord) => navigation.navigate('ShopItemDetail', { item }),
+    [navigation],
+  );
+  const addItemToCart = useCallback((item: ProductRecord) => {
+    setSelectedItem(item);
+    setAddCartModal(true);
+  }, []);
+  const closeModal = useCallback(() => setAddCartModal(false), []);
+
+  return (
+    <View style={styles.root} testID="shop-screen">
+      <PagedList
+        list={{ ...list, items: inPairs(list.items) }}
+        testID="product-list"
+        emptyText={EMPTY_SHOP_TEXT}
+        keyOf={(_row, index) => String(index)}
+        renderItem={({ item: row }) => (
+          <View style={styles.row}>
+            {row.map((item, column) => (
+              <ProductCard
+                key={column}
+                item={item}
+                onItemClicked={onItemClicked}
+                addItemToCart={addItemToCart}
+              />
+            ))}
+          </View>
+        )}
+      />
+      <AddToCartModal
+        product={selectedItem}
+        isVisible={addCartModal}
+        onClose={closeModal}
+        navigation={navigation}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: bgColor,
+  },
+  row: {
+    flexDirection: 'row',
+  },
+});

@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { demoMember, settle } from '../../../../jest/fixtures';
+import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { memberStore } from '../../../services/memberStore';
+import { ShopItemDetailScreen } from '../ShopItemDetailScreen';
+import { product, renderHeaderRight, shopScreenProps } from './shopFixtures';
+
+const item = product(4, {
+  productName: 'Alkitab Edisi Studi',
+  subtitle: 'Terjemahan Baru',
+  price: 250000,
+  desc: '<h2>Isi paket</h2><ul><li>Alkitab</li><li>Sampul kulit</li></ul>',
+});
+
+async function renderDetail(params: { item: unknown } = { item }) {
+  const { props, navigation } = shopScreenProps('ShopItemDetail', params as { item: typeof item });
+  const view = renderWithProviders(<ShopItemDetailScreen {...props} />);
+  await settle();
+  return { ...view, navigation };
+}
+
+beforeEach(async () => {
+  await memberStore.remove();
+  await memberStore.save(demoMember());
+});
+
+describe('ShopItemDetailScreen', () => {
+  it('shows the product with its description drawn as HTML', async () => {
+    await renderDetail();
+    expect(screen.getByRole('header', { name: 'Alkitab Edisi Studi' })).toBeOnTheScreen();
+    expect(screen.getByText('Terjemahan Baru')).toBeOnTheScreen();
+    expect(screen.getByText('Rp.250.000')).toBeOnTheScreen();
+    expect(screen.getByText('Isi paket')).toBeOnTheScreen();
+    expect(screen.getByText('Sampul kulit')).toBeOnTheScreen();
+    expect(screen.queryByText(/<h2>|<li>/)).not.toBeOnTheScreen();
+  });
+
+  it('opens the picture in the full-screen viewer and closes it again', async () => {
+    // The test renderer's image loader has no size query with headers.
+    const sizeQuery = jest
+      .spyOn(Image, 'getSizeWithHeaders')
+      .mockImplementation((_uri, _headers, success?: (width: number, height: number) => void) => {
+        success?.(800, 450);
+        return undefined;
+      });
+    await renderDetail();
+    expect(screen.queryByRole('button', { name: 'Tutup gambar' })).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar gambar' }));
+    await settle();
+    // The viewer lays out the one picture of the product.
+    expect(sizeQuery.mock.calls.map(([uri]) => uri)).toEqual([item.image]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup gambar' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Tutup gambar' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Alkitab Edisi Studi' })).toBeOnTheScreen();
+    sizeQuery.mockRestore();
+  });
+
+  it('puts the product in the cart and stays on the detail', async () => {
+    const { store } = await renderDetail();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(screen.getByText('Add item to cart')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Order' }));
+    await settle();
+    expect(screen.queryByText('Add item to cart')).not.toBeOnTheScreen();
+    expect(screen.getByText('Sukses')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Alkitab Edisi Studi' })).toBeOnTheScreen();
+    expect(store.getState().shopCart).toEqual([expect.objectContaining({ itemId: 4, qty: 1 })]);
+  });
+
+  it('has the cart button in its header', async () => {
+    const { navigation } = await renderDetail();
+    const header = await renderHeaderRight(navigation);
+    fireEvent.press(header.getByRole('button', { name: 'Keranjang belanja' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ShopCart');
+  });
+
+  it.each<[string, unknown]>([
+    ['no product', undefined],
+    ['a product without a price', { id: 4, productName: 'Alkitab' }],
+  ])('with %s shows an empty page', async (_label, broken) => {
+    await renderDetail({ item: broken });
+    expect(screen.getByTestId('shop-item-detail-screen')).toBeEmptyElement();
+  });
+});

@@ -1,0 +1,68 @@
+// Readers for the catalogue's answers and for products handed between screens.
+import type { ProductRecord } from '../../app/navigation/paramRecords';
+import { dataOf } from '../../services/answers';
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function isProductId(value: unknown): value is ProductRecord['id'] {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+// Prices may come as numbers or as their text.
+function priceOf(value: unknown): number | null {
+  const price = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof price === 'number' && Number.isFinite(price) ? price : null;
+}
+
+// Where each field of a product record is found: the server's names, or the record's own.
+type FieldNames = Record<Exclude<keyof ProductRecord, 'id' | 'price'>, string>;
+
+const SERVER_NAMES: FieldNames = {
+  productName: 'name',
+  image: 'image',
+  desc: 'description',
+  subtitle: 'subtitle',
+};
+const RECORD_NAMES: FieldNames = {
+  productName: 'productName',
+  image: 'image',
+  desc: 'desc',
+  subtitle: 'subtitle',
+};
+
+function productFrom(value: unknown, names: FieldNames): ProductRecord | null {
+  if (!isFields(value) || !isProductId(value.id)) return null;
+  const price = priceOf(value.price);
+  if (price === null) return null;
+  return {
+    id: value.id,
+    productName: textOf(value[names.productName]),
+    image: textOf(value[names.image]),
+    desc: textOf(value[names.desc]),
+    subtitle: textOf(value[names.subtitle]),
+    price,
+  };
+}
+
+/** One element of the "products" answer's `data`; null when it cannot be ordered. */
+export const readProduct = (value: unknown) => productFrom(value, SERVER_NAMES);
+
+/** A product record as a route parameter carries it; a reloaded address may bring a broken one. */
+export const readProductParam = (value: unknown) => productFrom(value, RECORD_NAMES);
+
+/** The products of a "products" answer, in the server's order. */
+export function readProducts(body: unknown): ProductRecord[] {
+  const data = dataOf(body);
+  if (!Array.isArray(data)) return [];
+  return data.map(readProduct).filter((item): item is ProductRecord => item !== null);
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch } from '../../app/hooks';
+import { updateLoginUser, updateShoppingCart } from '../../app/store';
+import { firstErrorMessage } from '../account/accountAnswers';
+import { forgetMember, SERVER_FAULT_MESSAGE } from '../account/accountRequests';
+import { showAlert } from '../../services/alert';
+import { ErrorType, Request } from '../../services/request';
+import type { CartRecord, MemberRecord } from '../../services/types';
+import { removeCartLines } from './cartStore';
+import type { ShopNavigation } from './shopNavigation';
+
+/** The body of "app-checkout": one object per line, in cart order. */
+export function checkoutBody(lines: readonly CartRecord[]) {
+  return { cart: lines.map((line) => ({ product_id: line.itemId, qty: line.qty })) };
+}
+
+export function showErrorAlert(message: string): void {
+  showAlert('Something wrong', message, [{ text: 'OK' }]);
+}
+
+export interface CheckoutOptions {
+  user: MemberRecord | null;
+  lines: readonly CartRecord[];
+  navigation: ShopNavigation;
+}
+
+export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
+  const dispatch = useAppDispatch();
+  // Stays on after success, and after a failure without an answer: the order may have reached
+  // the server, so only reopening the screen allows another.
+  const [isSendingData, setIsSendingData] = useState(false);
+  const [isConfirmModalVisible, setIsConfirmModalVisible] = useState(false);
+  const [isClosingNote, setIsClosingNote] = useState(false);
+  const [isLoginBoxVisible, setIsLoginBoxVisible] = useState(false);
+  const [isLeavingForLogin, setIsLeavingForLogin] = useState(false);
+  const isSending = useRef(false);
+  const checkedOut = useRef<readonly CartRecord[]>([]);
+
+  const onCheckout = () => {
+    if (isSending.current) return;
+    // After a logout the cart may still show its lines, but no order can go without a session.
+    if (user === null) {
+      setIsLoginBoxVisible(true);
+      return;
+    }
+    isSending.current = true;
+    checkedOut.current = lines;
+    setIsSendingData(true);
+    void Request.post(
+      'app-checkout',
+      checkoutBody(lines),
+      { session_token: user.sessionToken },
+      () => setIsConfirmModalVisible(true),
+      (kind, body) => {
+        if (kind === ErrorType.RequestError) {
+          showErrorAlert(firstErrorMessage(body) ?? SERVER_FAULT_MESSAGE);
+          isSending.current = false;
+          setIsSendingData(false);
+        } else if (kind === ErrorType.UnauthorizedAccess) {
+          void forgetMember().then(() => {
+            dispatch(updateLoginUser(null));
+            navigation.navigate('Account');
+          });
+        }
+      },
+    );
+  };
+
+  // The payment note has closed: the ordered lines leave the cart, then the catalogue shows.
+  useEffect(() => {
+    if (!isClosingNote || isConfirmModalVisible) return;
+    setIsClosingNote(false);
+    removeCartLines(checkedOut.current)
+      .catch((error: unknown) => console.error('Could not empty the shopping cart', error))
+      .finally(() => {
+        navigation.popTo('Shop');
+        dispatch(updateShoppingCart([]));
+      });
+  }, [isClosingNote, isConfirmModalVisible, navigation, dispatch]);
+
+  // The login box has closed: the login form shows.
+  useEffect(() => {
+    if (!isLeavingForLogin || isLoginBoxVisible) return;
+    setIsLeavingForLogin(false);
+    navigation.navigate('Account');
+  }, [isLeavingForLogin, isLoginBoxVisible, navigation]);
+
+  const closeNote = useCallback(() => {
+    setIsConfirmModalVisible(false);
+    setIsClosingNote(true);
+  }, []);
+
+  const closeLoginBox = useCallback(() => {
+    setIsLoginBoxVisible(false);
+    setIsLeavingForLogin(true);
+  }, []);
+
+  return {
+    isSendingData,
+    onCheckout,
+    isConfirmModalVisible,
+    closeNote,
+    isLoginBoxVisible,
+    closeLoginBox,
+  };
+}
