@@ -19,7 +19,13 @@ export function AlertHost() {
   if (!alert) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissCurrentAlert}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismissCurrentAlert}
+      aria-label={alert.title || 'Pesan'}
+    >
       <View style={styles.overlay}>
         {alert.isCancelable ? (
           <Pressable

@@ -60,7 +60,12 @@ export function Button({
     >
       <View style={styles.content}>
         {isLoading ? (
-          <ActivityIndicator color={activityColor} size={spinnerSize} testID="button-spinner" />
+          <ActivityIndicator
+            color={activityColor}
+            size={spinnerSize}
+            accessibilityLabel="Memuat"
+            testID="button-spinner"
+          />
         ) : (
           <Text style={styles.caption}>{text}</Text>
         )}

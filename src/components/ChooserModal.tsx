@@ -15,7 +15,13 @@ interface ChooserModalProps {
 /** A centred box over a dimmed screen, from which the user picks something or cancels. */
 export function ChooserModal({ isVisible, title, onCancel, children }: ChooserModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

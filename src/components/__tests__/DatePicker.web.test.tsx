@@ -24,7 +24,7 @@ describe('DatePicker on the web', () => {
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Tanggal akan dibaptis' }));
-    const input = screen.UNSAFE_getByProps({ 'aria-label': 'Tanggal akan dibaptis' });
+    const input = screen.UNSAFE_getByProps({ type: 'date', 'aria-label': 'Tanggal akan dibaptis' });
     act(() => input.props.onChange({ target: { value: typed } }));
     fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
 

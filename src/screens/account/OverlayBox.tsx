@@ -12,17 +12,26 @@ export interface OverlayBoxProps {
   /** The system's close request (Android back key); a box that waits for the server ignores it. */
   onRequestClose?: () => void;
   testID?: string;
+  /** What a screen reader calls the box. */
+  label?: string;
   children: ReactNode;
 }
 
 /** A white box over a dimmed screen. */
-export function OverlayBox({ isVisible, onRequestClose, testID, children }: OverlayBoxProps) {
+export function OverlayBox({
+  isVisible,
+  onRequestClose,
+  testID,
+  label = 'Pemberitahuan',
+  children,
+}: OverlayBoxProps) {
   return (
     <Modal
       transparent
       animationType="fade"
       visible={isVisible}
       onRequestClose={onRequestClose ?? (() => undefined)}
+      aria-label={label}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID}>
