@@ -37,7 +37,7 @@ function inputValue(day: Date): string {
 async function pickDay(page: Page, day: Date): Promise<void> {
   const screen = page.getByTestId('renungan-harian-screen');
   await screen.getByRole('button', { name: 'Change Date' }).click();
-  await page.getByLabel('Pilih tanggal').fill(inputValue(day));
+  await page.getByRole('textbox', { name: 'Pilih tanggal' }).fill(inputValue(day));
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
 }
 
@@ -86,7 +86,7 @@ test('the date picker offers no day after today nor before one month back', asyn
   const screen = app.getByTestId('renungan-harian-screen');
   await expect(screen.getByText(todaysTitle, { exact: true })).toBeVisible();
   await screen.getByRole('button', { name: 'Change Date' }).click();
-  const input = app.getByLabel('Pilih tanggal');
+  const input = app.getByRole('textbox', { name: 'Pilih tanggal' });
   await expect(input).toHaveValue(inputValue(daysAgo(0)));
   await expect(input).toHaveAttribute('max', inputValue(daysAgo(0)));
   const now = new Date();

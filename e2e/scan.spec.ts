@@ -72,7 +72,7 @@ test('the committee scans a member into the chosen event, then sees the repeat',
   const [first, chosen] = events as [EventAnswer, EventAnswer];
 
   await expect(app.getByText('Please choose active event')).toBeVisible();
-  const chooser = app.getByLabel('Pilih event');
+  const chooser = app.getByRole('button', { name: 'Pilih event' });
   await expect(chooser).toContainText(first.name);
   await chooser.click();
   await app.getByRole('button', { name: chosen.name, exact: true }).click();
