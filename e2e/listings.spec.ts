@@ -41,6 +41,9 @@ test('scrolling the announcements loads the next pages, each once', async ({
 
   await list.hover();
   await page.mouse.wheel(0, 2000);
+  // The list scrolls within the window: one that grew with its content would ask for every
+  // page at once and hold every row.
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   await expect(list.getByRole('button', { name: all[20]?.title })).toBeAttached();
   await expect.poll(() => offsets.slice(0, 3)).toEqual(['0', '10', '20']);
   expect(new Set(offsets).size).toBe(offsets.length);

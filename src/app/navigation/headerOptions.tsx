@@ -15,9 +15,10 @@ export function headerOptions({ route }: { route: { name: string } }): StackNavi
   const isStartScreen = isStartRoute(route.name);
   return {
     // A browser changes pages without sliding, and a screen left below (with its header) must
-    // leave the focus order, which the stack does only for screens it does not animate.
+    // leave the focus order, which the stack does only for screens it does not animate. Such a
+    // card would grow with its content, so it is held to the window to let its lists scroll.
     ...(Platform.OS === 'web'
-      ? { headerMode: 'screen', animation: 'none' }
+      ? { headerMode: 'screen', animation: 'none', cardStyle: { flex: 1 } }
       : { headerMode: 'float' }),
     headerStyle: headerStyle(),
     headerTitle: () => <HeaderLogo isStartScreen={isStartScreen} />,

@@ -64,6 +64,8 @@ export function PagedList<T>({
     <FlatList
       testID={testID}
       {...scrollRegionProps(regionLabel)}
+      // Rows more than two screens away are let go, so a long list keeps its memory flat.
+      windowSize={5}
       style={styles.list}
       data={list.items}
       renderItem={renderItem}
