@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { fetchBytes, getJson, startTestServer, type TestServer } from './helpers';
 
 interface Listed {
@@ -92,6 +93,42 @@ describe('paged listings on a seeded database', () => {
       const { type } = await fetchBytes(String(speaker.image));
       assert.equal(type, 'image/jpeg');
     }
+  });
+});
+
+describe('announcements kept between requests', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const newest = async () => {
+    const [, body] = await getJson(`${server.baseUrl}/api/pengumumans?offset=0&limit=1`);
+    return (body as { data: Listed[] }).data[0]?.title;
+  };
+  const insert = (db: Database.Database, title: string) =>
+    db
+      .prepare(
+        "INSERT INTO announcements (title, html, created_at) VALUES (?, '', '2999-01-01 00:00:00')",
+      )
+      .run(title);
+
+  // The church office adds announcements with the admin command, on a connection of its own.
+  it('answers an announcement added by another connection, or by the server, at once', async () => {
+    const before = await newest();
+    const office = new Database(server.config.databaseFile);
+    try {
+      insert(office, 'Dari kantor gereja');
+    } finally {
+      office.close();
+    }
+    assert.notEqual(before, 'Dari kantor gereja');
+    assert.equal(await newest(), 'Dari kantor gereja');
+    server.db.prepare('DELETE FROM announcements WHERE title = ?').run('Dari kantor gereja');
+    assert.equal(await newest(), before);
+    insert(server.db, 'Dari server');
+    assert.equal(await newest(), 'Dari server');
   });
 });
 

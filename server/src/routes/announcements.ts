@@ -1,3 +1,4 @@
+import { cacheUntilChanged } from '../db/read-cache';
 import { ok } from '../http/answer';
 import { readPage } from '../http/paging';
 import { expandFileReferences } from '../storage/file-references';
@@ -18,10 +19,15 @@ export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
      ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
 
+  const cachedPage = cacheUntilChanged(db, (key: string) => {
+    const [limit = -1, offset = 0] = key.split(':').map(Number);
+    return page.all(limit, offset);
+  });
+
   api.get('/pengumumans', async (request) => {
     const { limit, offset } = readPage(request.query);
     return ok(
-      page.all(limit, offset).map((row) => ({
+      cachedPage(`${limit}:${offset}`).map((row) => ({
         id: row.id,
         title: row.title,
         image: row.picture_file === null ? null : fileUrl(request, row.picture_file),

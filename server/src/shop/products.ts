@@ -1,3 +1,4 @@
+import { cacheUntilChanged } from '../db/read-cache';
 import type { Db } from '../db/database';
 import type { Page } from '../http/paging';
 
@@ -19,7 +20,12 @@ export function catalogueReader(db: Db): (page: Page) => ProductRow[] {
     `SELECT ${productColumns} FROM products WHERE is_withdrawn = 0
      ORDER BY position, id LIMIT ? OFFSET ?`,
   );
-  return ({ limit, offset }) => page.all(limit, offset);
+  // The catalogue is read far more often than it changes.
+  const cached = cacheUntilChanged(db, (key: string) => {
+    const [limit = -1, offset = 0] = key.split(':').map(Number);
+    return page.all(limit, offset);
+  });
+  return ({ limit, offset }) => cached(`${limit}:${offset}`);
 }
 
 /** Any product by id, withdrawn ones too, so a refusal can name what it refuses. */
