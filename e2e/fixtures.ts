@@ -16,6 +16,10 @@ export interface ChurchServer {
   storageDir: string;
   /** Runs the church office's admin command on this server's database. */
   admin: (...args: string[]) => void;
+  /** Stops the server process; the database and storage stay for `restart`. */
+  halt: () => Promise<void>;
+  /** Starts the server again on the same port and database, after `halt`. */
+  restart: () => Promise<void>;
 }
 
 /** Starts the real server on a fresh temporary database and a free port, serving the web build. */
@@ -34,50 +38,64 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
       },
     );
   };
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATABASE_FILE: databaseFile,
-        STORAGE_DIR: storageDir,
-        WEB_DIR: path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist'),
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
   let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Server did not start:\n${output}`)), 20_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /https?:\/\/[\w.:[\]-]+/.exec(output);
-      if (match) {
+  const launch = async (port: string) => {
+    // A restart prints its address again: only what this start printed counts.
+    const from = output.length;
+    const child: ChildProcess = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: port,
+          HOST: '127.0.0.1',
+          DATABASE_FILE: databaseFile,
+          STORAGE_DIR: storageDir,
+          WEB_DIR: path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist'),
+          LOG_LEVEL: 'warn',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`Server did not start:\n${output}`)), 20_000);
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /https?:\/\/[\w.:[\]-]+/.exec(output.slice(from));
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[0]);
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.on('exit', (code) => {
         clearTimeout(timer);
-        resolve(match[0]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Server exited with ${code}:\n${output}`));
+        reject(new Error(`Server exited with ${code}:\n${output}`));
+      });
     });
-  });
-  const stop = async () => {
+    return { child, url };
+  };
+  const first = await launch('0');
+  const { url } = first;
+  let { child } = first;
+  const halt = async () => {
     if (child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
     }
+  };
+  const restart = async () => {
+    ({ child } = await launch(new URL(url).port));
+  };
+  const stop = async () => {
+    await halt();
     await rm(dir, { recursive: true, force: true });
   };
-  return { server: { url, output: () => output, storageDir, admin }, stop };
+  return { server: { url, output: () => output, storageDir, admin, halt, restart }, stop };
 }
 
 interface Fixtures {

@@ -11,7 +11,14 @@ import {
 } from '../src/routes/account';
 import { demoMembers } from '../src/seed/members';
 import { startTestServer, type TestServer } from './helpers';
-import { messageOf, send, snapshot, type Answer, type FuzzRequest } from './fuzz/harness';
+import {
+  messageOf,
+  notValidJson,
+  send,
+  snapshot,
+  type Answer,
+  type FuzzRequest,
+} from './fuzz/harness';
 import {
   fuzzRuns,
   isPoisoned,
@@ -24,7 +31,6 @@ import { badToken, loginToken, tokenQuery } from './fuzz/tokens';
 
 const usernames = demoMembers.map((member) => member.username);
 const expiredSession = { status: 400, body: { message: invalidSessionTokenMessage } };
-const notValidJson = { status: 400, body: { message: 'The request body is not valid JSON' } };
 
 /** A JSON body of the given fields (a field left undefined is left out) and noise keys. */
 const fieldsBody = (fields: Record<string, unknown>, noise: Record<string, unknown>) => {

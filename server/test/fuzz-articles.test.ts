@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { articlePaths } from '../src/content/article-pages';
 import { startTestServer, type TestServer } from './helpers';
-import { send, snapshot } from './fuzz/harness';
+import { notFound, send, snapshot } from './fuzz/harness';
 import { noiseQuery, fuzzRuns, segment } from './fuzz/malformed';
 import { assertReadIgnoresNoise } from './fuzz/reads';
 
@@ -34,7 +34,7 @@ describe('article pages under malformed requests', () => {
         noiseQuery,
         async (path, query) => {
           const answer = await send(server.baseUrl, { path, query });
-          assert.deepEqual(answer, { status: 404, body: { message: 'Not found' } }, path);
+          assert.deepEqual(answer, notFound, path);
         },
       ),
       fuzzRuns,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
-import { dataOf, messageOf, send, snapshot } from './fuzz/harness';
+import { dataOf, messageOf, notFound, send, snapshot } from './fuzz/harness';
 import {
   badDateText,
   firstChars,
@@ -20,8 +20,6 @@ function isCalendarDay(text: string): boolean {
   const day = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text;
 }
-
-const notFound = { status: 404, body: { message: 'Not found' } };
 
 describe('the devotional of a day under malformed requests', () => {
   let server: TestServer;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { invalidSessionTokenMessage } from '../src/http/answer';
 import { demoMembers } from '../src/seed/members';
 import { startTestServer, type TestServer } from './helpers';
-import { otherMethods, send, snapshot, type Answer } from './fuzz/harness';
+import { notFound, otherMethods, send, snapshot, type Answer } from './fuzz/harness';
 import { fuzzRuns, noiseQuery, oversizedAnswer, oversizedQuery } from './fuzz/malformed';
 import { badToken, loginToken, tokenQuery } from './fuzz/tokens';
 
@@ -60,7 +60,7 @@ describe('the duty schedule under malformed requests', () => {
         });
         if (shape.kind === 'oversized') return assert.deepEqual(answer, oversizedAnswer);
         if (shape.kind === 'method') {
-          return assert.deepEqual(answer, { status: 404, body: { message: 'Not found' } });
+          return assert.deepEqual(answer, notFound);
         }
         if (!('member' in token)) {
           return assert.deepEqual(answer, {

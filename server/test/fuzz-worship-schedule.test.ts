@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
-import { send, snapshot, type Answer } from './fuzz/harness';
+import { notFound, send, snapshot, type Answer } from './fuzz/harness';
 import {
   firstChars,
   fuzzRuns,
@@ -52,7 +52,7 @@ describe('worship schedule under malformed requests', () => {
           });
           const expected =
             name.length > maxParamLength
-              ? { status: 404, body: { message: 'Not found' } }
+              ? notFound
               : (byRegion.get(name) ?? { status: 200, body: { data: [] } });
           assert.deepEqual(answer, expected, name);
         },

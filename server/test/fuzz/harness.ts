@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import type { Db } from '../../src/db/database';
 import { queryString, type Query } from './malformed';
 
@@ -18,6 +19,15 @@ export interface Answer {
   status: number;
   body: unknown;
 }
+
+/** Any path, method or stored file the server does not have. */
+export const notFound: Answer = { status: 404, body: { message: 'Not found' } };
+
+/** A body the JSON parser refuses, prototype poisoning included. */
+export const notValidJson: Answer = {
+  status: 400,
+  body: { message: 'The request body is not valid JSON' },
+};
 
 /** Sends one request and checks it is answered in the API's frame; never a server fault. */
 export async function send(baseUrl: string, request: FuzzRequest): Promise<Answer> {
@@ -98,3 +108,21 @@ export function snapshot(db: Db): Record<string, unknown[]> {
 
 /** Methods no read path takes, with a body of any kind. */
 export const otherMethods = ['POST', 'PUT', 'DELETE', 'PATCH'] as const;
+
+/** Writes `raw` to the server as it stands and resolves with the status and the parsed body. */
+export function sendRaw(baseUrl: string, raw: string): Promise<Answer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.end(raw));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0);
+      assert.match(head, /\r\ncontent-type: application\/json/i, head);
+      resolve({ status, body: JSON.parse(body) as unknown });
+    });
+  });
+}

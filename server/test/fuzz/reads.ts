@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import type { TestServer } from '../helpers';
-import { otherMethods, send, snapshot } from './harness';
-import { fuzzRuns, noiseQuery, oversizedAnswer, oversizedQuery } from './malformed';
-
-const notFound = { status: 404, body: { message: 'Not found' } };
+import { notFound, notValidJson, otherMethods, send, snapshot } from './harness';
+import { fuzzRuns, isPoisoned, noiseQuery, oversizedAnswer, oversizedQuery } from './malformed';
 
 /**
  * A public read takes no input but its path: any query is noise it must ignore, answering
@@ -30,7 +28,8 @@ export async function assertReadIgnoresNoise(server: TestServer, path: string): 
         case 'method':
           assert.deepEqual(
             await send(server.baseUrl, { path, method: sent.method, json: sent.json }),
-            notFound,
+            // The body is read before the path turns out to take no such method.
+            isPoisoned(sent.json) ? notValidJson : notFound,
           );
           break;
         case 'oversized':
