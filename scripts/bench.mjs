@@ -1,184 +1,316 @@
-// `npm run bench`: figures of the web build, measured in headless Chromium against the real
-// server on a fresh database: the start bundle's size; the cold start to the home screen's
-// tiles with the CPU slowed four times, median of five fresh browser contexts; and the JS heap
-// of the announcements list with 1,000 announcements, before and after scrolling through all.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// `npm run bench`: figures of the web app and the server, each the median of repeated runs,
+// printed as one table and written to bench/results/. The bench builds our web app and a blank
+// Expo app with the same navigators into a temporary folder, runs the real server on temporary
+// databases, measures in headless Chromium (the one on PATH) and removes everything again.
+// BENCH_WEB_DIR names an existing build of ours to measure instead of building one.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { buildBlankApp, blankTileText } from './bench/blank-app.mjs';
+import { launchBrowser } from './bench/browser.mjs';
+import { startupBytes } from './bench/bundles.mjs';
+import { coldStarts } from './bench/cold-start.mjs';
+import { benchAnnouncementHeap } from './bench/heap.mjs';
+import { loadPath } from './bench/http-load.mjs';
+import { lazyChunks } from './bench/lazy-chunks.mjs';
+import { tileToContent } from './bench/navigation.mjs';
+import { benchRecordStore } from './bench/record-store.mjs';
+import { benchPassword, seedAnnouncements, startServer, stopServer } from './bench/server.mjs';
+import { kib, median } from './bench/stats.mjs';
+import { printTable, verdict } from './bench/table.mjs';
+import { ensureDependencies, root } from './lib/setup.mjs';
 
-import { buildWeb, ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
-
-const RUNS = 5;
+const COLD_RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const TAP_RUNS = 5;
+const TAP_DELAYS = [0, 200];
+const CART_SIZES = [10, 100, 1000];
 const ANNOUNCEMENTS = 1000;
+const HEAP_RUNS = 3;
+const LOAD = { connections: 100, seconds: 3, runs: 3 };
+const OUR_TILE = 'Tentang Gereja';
+
+const targets = {
+  coldStartRatio: 1.5,
+  startupJsRatio: 2,
+  publicGetP99Ms: 20,
+  heapGrowth: 1.2,
+};
 
 ensureDependencies();
-if (!existsSync(path.join(root, 'dist', 'index.html'))) buildWeb();
-
-const bundleDir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
-const startBundle = readdirSync(bundleDir).find((name) => /^index-.*\.js$/.test(name));
-const bytes = readFileSync(path.join(bundleDir, startBundle));
-console.log(
-  `start bundle: ${(bytes.length / 1024).toFixed(0)} KiB, gzip ${(gzipSync(bytes).length / 1024).toFixed(0)} KiB`,
-);
-
 const dir = mkdtempSync(path.join(tmpdir(), 'selvoran-bench-'));
-const databaseFile = path.join(dir, 'selvoran.db');
+const rows = [];
+const results = {
+  startedAt: new Date().toISOString(),
+  settings: { COLD_RUNS, CPU_SLOWDOWN, TAP_RUNS, HEAP_RUNS, LOAD },
+};
+const servers = [];
+let browser;
 
-/** Starts the server on the bench database; resolves with the server and its address. */
-async function startServer() {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATABASE_FILE: databaseFile,
-        STORAGE_DIR: path.join(dir, 'storage'),
-        WEB_DIR: path.join(root, 'dist'),
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const address = await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /https?:\/\/[\w.:[\]-]+\//.exec(output);
-      if (match) resolve(match[0]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+const ms = (value) => `${value.toFixed(0)} ms`;
+const fixed = (value, digits = 2) => value.toFixed(digits);
+
+function buildOurs() {
+  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
+  const out = path.join(dir, 'web');
+  const status = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, WEB_BUILD_DIR: out },
+  }).status;
+  if (status !== 0) throw new Error('the web build failed');
+  return out;
+}
+
+async function start(name, webDir) {
+  const server = await startServer({ dir: path.join(dir, name), webDir });
+  servers.push(server);
+  return server;
+}
+
+/**
+ * Logs the committee demo member in and stores the member record where the web app keeps it,
+ * so the next page opens as that member's app.
+ */
+async function openAsCommitteeMember(context, page, address) {
+  const response = await fetch(new URL('api/login', address), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'yohanes', password: benchPassword, player_id: 'bench' }),
   });
-  return { child, address };
+  const { data } = await response.json();
+  await context.grantPermissions(['camera']);
+  const member = {
+    username: data.username,
+    fullname: data.fullname,
+    address: data.address,
+    phone: data.phone,
+    qrtoken: data.qrtoken,
+    imageUrl: data.image,
+    sessionToken: data.session_token,
+    isPelayanan: data.pelayanan === '1',
+    isPanitia: data.panitia === '1',
+  };
+  await page.addInitScript((stored) => {
+    localStorage.setItem('@TOLM_version', '"1"');
+    localStorage.setItem('@TOLM_User', JSON.stringify({ [stored.username]: stored }));
+  }, member);
 }
 
-async function stopServer(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = once(child, 'exit');
-  child.kill('SIGTERM');
-  await exited;
+function localDay(date = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Replaces the seeded announcements with `count` of them, newest first by id. */
-function seedAnnouncements(count) {
-  const db = new Database(databaseFile);
-  try {
-    const insert = db.prepare(
-      'INSERT INTO announcements (id, title, html, picture_file, created_at) VALUES (?, ?, ?, NULL, ?)',
-    );
-    const start = Date.UTC(2026, 0, 1);
-    db.transaction(() => {
-      db.prepare('DELETE FROM announcements').run();
-      for (let n = 1; n <= count; n += 1) {
-        // One a minute: "YYYY-MM-DD HH:MM:SS", the form the server stores.
-        const createdAt = new Date(start + n * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-        insert.run(n, `Pengumuman bench ${n}`, `<p>Isi pengumuman ${n}.</p>`, createdAt);
-      }
-    })();
-  } finally {
-    db.close();
-  }
-}
-
-let server = await startServer();
-const url = server.address;
-
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-});
 try {
-  const times = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Tentang Gereja' }).waitFor();
-    // Milliseconds since the navigation started, as the page itself counts them.
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  const sorted = [...times].sort((a, b) => a - b);
-  console.log(
-    `cold start to the home tiles, CPU ×${CPU_SLOWDOWN}: median ${sorted[Math.floor(RUNS / 2)].toFixed(0)} ms ` +
-      `(runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  const ourBuild = buildOurs();
+  const blankBuild = buildBlankApp(path.join(dir, 'blank'));
+  let ours = await start('ours', ourBuild);
+  const blank = await start('blank', blankBuild);
+  browser = await launchBrowser();
+
+  // Cold start and the scripts it needed.
+  const [ourStart, blankStart] = await coldStarts(
+    browser,
+    [
+      { url: ours.address, tileText: OUR_TILE },
+      { url: blank.address, tileText: blankTileText },
+    ],
+    { runs: COLD_RUNS, cpuSlowdown: CPU_SLOWDOWN },
   );
+  const cold = { ours: median(ourStart.times), blank: median(blankStart.times) };
+  results.coldStart = { ...cold, oursRuns: ourStart.times, blankRuns: blankStart.times };
+  rows.push({
+    figure: `cold start to the menu tiles, CPU ×${CPU_SLOWDOWN} (median of ${COLD_RUNS})`,
+    ours: ms(cold.ours),
+    reference: ms(cold.blank),
+    ratio: fixed(cold.ours / cold.blank),
+    target: `≤ ${targets.coldStartRatio}×`,
+    verdict: verdict(cold.ours / cold.blank <= targets.coldStartRatio),
+  });
 
-  // The first start migrated and seeded the database; the list bench needs it stopped to refill.
-  await stopServer(server.child);
-  seedAnnouncements(ANNOUNCEMENTS);
-  server = await startServer();
-  await benchAnnouncements(server.address);
-} finally {
-  await browser.close();
-  await stopServer(server.child);
-  rmSync(dir, { recursive: true, force: true });
-}
+  const startup = {
+    ours: startupBytes(ourBuild, ourStart.scripts),
+    blank: startupBytes(blankBuild, blankStart.scripts),
+    oursScripts: ourStart.scripts,
+    blankScripts: blankStart.scripts,
+  };
+  results.startupJs = startup;
+  rows.push({
+    figure: 'start-up JavaScript, gzip (scripts fetched until the tiles show)',
+    ours: `${kib(startup.ours).toFixed(0)} KiB`,
+    reference: `${kib(startup.blank).toFixed(0)} KiB`,
+    ratio: fixed(startup.ours / startup.blank),
+    target: `≤ ${targets.startupJsRatio}×`,
+    verdict: verdict(startup.ours / startup.blank <= targets.startupJsRatio),
+  });
 
-async function benchAnnouncements(address) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const heapMiB = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
-      return used / 1024 / 1024;
-    };
-    // Rows loaded, as the server sent them page by page.
-    let loaded = 0;
-    page.on('response', async (response) => {
-      if (!new URL(response.url()).pathname.endsWith('/api/pengumumans')) return;
-      const body = await response.json().catch(() => null);
-      if (Array.isArray(body?.data)) loaded += body.data.length;
+  // What is left for later, and which screen fetches it.
+  const vesk = await (await fetch(new URL('api/vesk', ours.address))).json();
+  const pdfSource = vesk?.data?.locations;
+  const lazy = await lazyChunks(browser, {
+    url: ours.address,
+    buildDir: ourBuild,
+    startup: ourStart.scripts,
+    probes: [
+      {
+        name: 'PDF screen',
+        path: `pdf?source=${encodeURIComponent(pdfSource)}`,
+        ready: (page) => page.locator('canvas').first().waitFor({ timeout: 30_000 }),
+      },
+      {
+        name: 'scanner screen (QRScan), as a committee member',
+        path: 'qr-scan',
+        prepare: (context, page) => openAsCommitteeMember(context, page, ours.address),
+        ready: (page) => page.locator('video').first().waitFor({ timeout: 30_000 }),
+      },
+    ],
+  });
+  results.lazy = lazy;
+  for (const chunk of lazy) {
+    rows.push({
+      figure: `lazy: ${path.basename(chunk.address)}, gzip`,
+      ours: `${kib(chunk.gzipBytes).toFixed(0)} KiB`,
+      target: `fetched by: ${chunk.loadedBy}`,
     });
+  }
 
-    await page.goto(new URL('pengumuman', address).href);
-    const list = page.getByTestId('pengumuman-list');
-    await list.getByRole('button', { name: 'Pengumuman bench 1000', exact: true }).waitFor();
-    const before = await heapMiB();
-
-    // Scroll to the end until the list stops growing: the list asks for the next ten each time.
-    const started = performance.now();
-    let idleSince = performance.now();
-    let seen = loaded;
-    while (performance.now() - idleSince < 3000 && performance.now() - started < 240_000) {
-      await list.evaluate((element) => {
-        const scroller = [element, ...element.querySelectorAll('*')].find(
-          (node) =>
-            node.scrollHeight > node.clientHeight + 1 &&
-            node.ownerDocument.defaultView?.getComputedStyle(node).overflowY !== 'visible',
+  // Tapping a menu tile until its page shows its content.
+  const tapPages = [
+    {
+      name: 'Ministries › Wanita Soreth (server article)',
+      menuPath: 'ministries',
+      tileText: 'Wanita Soreth',
+      pageTestId: 'wanita-soreth-screen',
+      contentText: 'Pelayanan Wanita Soreth',
+    },
+    {
+      name: 'Tentang Gereja › Sejarah Gereja (packaged article)',
+      menuPath: 'tentang-gereja',
+      tileText: 'Sejarah Gereja',
+      pageTestId: 'sejarah-gereja-screen',
+      contentText: 'Ostrel Varda berawal',
+    },
+  ];
+  results.tap = {};
+  for (const tapPage of tapPages) {
+    const times = Object.fromEntries(TAP_DELAYS.map((delay) => [delay, []]));
+    for (let run = 0; run < TAP_RUNS; run += 1) {
+      for (const delayMs of TAP_DELAYS) {
+        times[delayMs].push(
+          await tileToContent(browser, { ...tapPage, url: ours.address, delayMs }),
         );
-        if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-      if (loaded !== seen) {
-        seen = loaded;
-        idleSince = performance.now();
       }
     }
-    await list.getByRole('button', { name: 'Pengumuman bench 1', exact: true }).waitFor();
-    const after = await heapMiB();
-    const rendered = await list.getByRole('button').count();
-    console.log(
-      `announcements list, ${ANNOUNCEMENTS} announcements: JS heap ${before.toFixed(1)} MiB before scrolling, ` +
-        `${after.toFixed(1)} MiB after scrolling to the end; ${loaded} rows loaded, ${rendered} rows in the page ` +
-        `(${((performance.now() - started) / 1000).toFixed(1)} s of scrolling)`,
-    );
-  } finally {
-    await context.close();
+    results.tap[tapPage.name] = times;
+    for (const delayMs of TAP_DELAYS) {
+      rows.push({
+        figure: `tap to content: ${tapPage.name}, API after ${delayMs} ms`,
+        ours: ms(median(times[delayMs])),
+      });
+    }
   }
+
+  // The cart in the record store.
+  const cart = await benchRecordStore(browser, {
+    origin: ours.address,
+    sizes: CART_SIZES,
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
+  results.recordStore = cart;
+  for (const size of CART_SIZES) {
+    rows.push({
+      figure: `cart insert + full read at ${size} lines, localStorage, CPU ×${CPU_SLOWDOWN}`,
+      ours: `${cart[size].toFixed(2)} ms/op`,
+    });
+  }
+
+  // The announcements list: refill the database with the server stopped.
+  await stopServer(ours);
+  seedAnnouncements(ours.databaseFile, ANNOUNCEMENTS);
+  ours = await start('ours', ourBuild);
+  const heapRuns = [];
+  for (let run = 0; run < HEAP_RUNS; run += 1) {
+    heapRuns.push(
+      await benchAnnouncementHeap(browser, { url: ours.address, count: ANNOUNCEMENTS }),
+    );
+  }
+  const heap = {
+    before: median(heapRuns.map((run) => run.before)),
+    after: median(heapRuns.map((run) => run.after)),
+    growth: median(heapRuns.map((run) => run.after / run.before)),
+    rendered: median(heapRuns.map((run) => run.rendered)),
+    loaded: median(heapRuns.map((run) => run.loaded)),
+  };
+  results.heap = { ...heap, runs: heapRuns };
+  rows.push({
+    figure: `announcements, ${ANNOUNCEMENTS} scrolled (${heap.loaded} loaded, ${heap.rendered} rows in the page): JS heap after / before (median of ${HEAP_RUNS})`,
+    ours: `${heap.after.toFixed(1)} / ${heap.before.toFixed(1)} MiB`,
+    ratio: fixed(heap.growth),
+    target: `≤ ${targets.heapGrowth}×`,
+    verdict: verdict(heap.growth <= targets.heapGrowth),
+  });
+
+  await browser.close();
+  browser = undefined;
+
+  // The server under load, on the database the heap bench left (1,000 announcements).
+  const api = (relative) => new URL(`api/${relative}`, ours.address).href;
+  const loads = [
+    {
+      name: 'GET pengumumans?offset=0&limit=10',
+      url: api('pengumumans?offset=0&limit=10'),
+      isPublicGet: true,
+    },
+    { name: `GET renungan/${localDay()}`, url: api(`renungan/${localDay()}`), isPublicGet: true },
+    {
+      name: 'GET products?offset=0&limit=10',
+      url: api('products?offset=0&limit=10'),
+      isPublicGet: true,
+    },
+    {
+      name: 'POST login',
+      url: api('login'),
+      method: 'POST',
+      body: { username: 'budi', password: benchPassword, player_id: 'bench-device' },
+    },
+  ];
+  results.server = {};
+  for (const load of loads) {
+    const probe = await fetch(load.url, {
+      method: load.method ?? 'GET',
+      headers: load.body ? { 'content-type': 'application/json' } : {},
+      body: load.body ? JSON.stringify(load.body) : undefined,
+    });
+    const figure = `server ${load.name}, ${LOAD.connections} connections`;
+    if (probe.status === 404) {
+      results.server[load.name] = 'not available';
+      rows.push({ figure, ours: 'not available (404)' });
+      continue;
+    }
+    const figures = await loadPath({ ...load, ...LOAD });
+    results.server[load.name] = { firstStatus: probe.status, ...figures };
+    rows.push({
+      figure,
+      ours:
+        `${figures.requestsPerSecond.toFixed(0)} req/s, p50 ${figures.p50} ms, p99 ${figures.p99} ms` +
+        (probe.status === 200 ? '' : ` (answers ${probe.status})`) +
+        (figures.failed > 0 ? `, ${figures.failed} failed` : ''),
+      target: load.isPublicGet ? `p99 ≤ ${targets.publicGetP99Ms} ms` : '',
+      verdict: load.isPublicGet ? verdict(figures.p99 <= targets.publicGetP99Ms) : undefined,
+    });
+  }
+
+  printTable(rows);
+  const out = path.join(root, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  const file = path.join(out, `bench-${results.startedAt.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, `${JSON.stringify({ ...results, table: rows }, null, 2)}\n`);
+  console.log(`\nwritten to ${path.relative(root, file)}`);
+} finally {
+  await browser?.close();
+  for (const server of servers) await stopServer(server);
+  rmSync(dir, { recursive: true, force: true });
 }
