@@ -45,6 +45,11 @@ const builtScreens: Record<string, string> = {
   Shop: 'shop-screen',
   ShopItemDetail: 'shop-item-detail-screen',
   ShopCart: 'shop-cart-screen',
+  PermohonanDoa: 'permohonan-doa-screen',
+  Persembahan: 'persembahan-screen',
+  Baptisan: 'baptisan-screen',
+  PenyerahanAnak: 'penyerahan-anak-screen',
+  Pernikahan: 'pernikahan-screen',
   Account: 'login-screen',
   ChangePassword: 'change-password-screen',
 };

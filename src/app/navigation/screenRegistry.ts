@@ -37,6 +37,11 @@ import {
   SejarahGerejaScreen,
   VisiMisiScreen,
 } from '../../screens/content/static/StaticArticleScreen';
+import { BaptisanScreen } from '../../screens/forms/BaptisanScreen';
+import { PenyerahanAnakScreen } from '../../screens/forms/PenyerahanAnakScreen';
+import { PermohonanDoaScreen } from '../../screens/forms/PermohonanDoaScreen';
+import { PernikahanScreen } from '../../screens/forms/PernikahanScreen';
+import { PersembahanScreen } from '../../screens/forms/PersembahanScreen';
 import { DetailJadwalIbadahScreen } from '../../screens/listings/DetailJadwalIbadahScreen';
 import { JadwalIbadahScreen } from '../../screens/listings/JadwalIbadahScreen';
 import { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScreen';
@@ -48,7 +53,6 @@ import { ShopCartScreen } from '../../screens/shop/ShopCartScreen';
 import { ShopItemDetailScreen } from '../../screens/shop/ShopItemDetailScreen';
 import { ShopScreen } from '../../screens/shop/ShopScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AccountRoute, HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
 
@@ -62,8 +66,8 @@ export const homeScreens: HomeRegistry = {
   Ministries: MinistriesScreen,
   JadwalIbadah: JadwalIbadahScreen,
   InfoUpdate: InfoUpdateScreen,
-  PermohonanDoa: PlaceholderScreen,
-  Persembahan: PlaceholderScreen,
+  PermohonanDoa: PermohonanDoaScreen,
+  Persembahan: PersembahanScreen,
   QRScan: QRScanScreen,
   Shop: ShopScreen,
   RenunganHarian: RenunganHarianScreen,
@@ -86,11 +90,11 @@ export const homeScreens: HomeRegistry = {
   ZARMEK: ZARMEKScreen,
   PelatihanGuru: PelatihanGuruScreen,
   TRELI: TRELIScreen,
-  PenyerahanAnak: PlaceholderScreen,
-  Baptisan: PlaceholderScreen,
+  PenyerahanAnak: PenyerahanAnakScreen,
+  Baptisan: BaptisanScreen,
   Penghiburan: PenghiburanScreen,
   Konseling: KonselingScreen,
-  Pernikahan: PlaceholderScreen,
+  Pernikahan: PernikahanScreen,
   DOA: DOAScreen,
   Singer: SingerScreen,
   SekolahMinggu: SekolahMingguScreen,

@@ -1,0 +1,110 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { headerImage, iconForm } from '../../assets';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { Button, CustomScrollView, FullWidthImage, Input, InputWithIcon } from '../../components';
+import { fontColor, textSize } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
+import { validEmailFormat } from '../../services/validation';
+import { shortFormStyles } from './shortForm/shortFormStyles';
+import { ThankYouModal } from './shortForm/ThankYouModal';
+import { useShortForm } from './shortForm/useShortForm';
+
+export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanDoa'>) {
+  const [nama, setNama] = useState('');
+  const [alamat, setAlamat] = useState('');
+  const [no_telp, setNoTelp] = useState('');
+  const [email, setEmail] = useState('');
+  const [permohonan_doa, setPermohonanDoa] = useState('');
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm(
+    'permohonan-doa',
+    goBack,
+  );
+
+  const submit = () =>
+    onSubmit(
+      [
+        { fails: nama === '', message: 'Kolom nama perlu diisi' },
+        { fails: alamat === '', message: 'Kolom alamat perlu diisi' },
+        { fails: no_telp === '', message: 'Kolom no telepon perlu diisi' },
+        { fails: email === '', message: 'Kolom email perlu diisi' },
+        { fails: !validEmailFormat.validate(email), message: 'Format email tidak sesuai' },
+        { fails: permohonan_doa === '', message: 'Kolom permohonan doa perlu diisi' },
+      ],
+      () => ({ name: nama, address: alamat, phone: no_telp, email, message: permohonan_doa }),
+    );
+
+  return (
+    <CustomScrollView testID="permohonan-doa-screen">
+      <FullWidthImage source={headerImage.permohonan_doa} ratio={0.5625} />
+      <View style={styles.block}>
+        <Text style={styles.title} accessibilityRole="header">
+          Permohonan Doa
+        </Text>
+        <Text style={styles.intro}>
+          Bagi Bapak / Ibu yang memerlukan pelayanan dukungan doa / permohonan caring dapat mengisi
+          form dibawah ini:
+        </Text>
+        <InputWithIcon
+          icon={iconForm.username}
+          placeholder="Nama"
+          value={nama}
+          onChangeText={setNama}
+          style={styles.field}
+        />
+        <InputWithIcon
+          icon={iconForm.alamat}
+          placeholder="Alamat"
+          value={alamat}
+          onChangeText={setAlamat}
+          style={styles.field}
+        />
+        <InputWithIcon
+          icon={iconForm.no_telp}
+          placeholder="No Telp"
+          value={no_telp}
+          onChangeText={setNoTelp}
+          style={styles.field}
+        />
+        <InputWithIcon
+          icon={iconForm.email}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          style={styles.field}
+        />
+        <Input
+          placeholder="Permohonan doa"
+          numberOfLines={5}
+          noVerification
+          value={permohonan_doa}
+          onChangeText={setPermohonanDoa}
+          style={styles.field}
+        />
+        <Button
+          text="Submit Formulir"
+          style={styles.submit}
+          isLoading={isSendingData}
+          onPress={submit}
+        />
+      </View>
+      <ThankYouModal
+        isVisible={isModalVisible}
+        message="Permohonan doa telah dikirim. Terimakasih."
+        onClose={onClose}
+      />
+    </CustomScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...shortFormStyles,
+  intro: {
+    color: fontColor,
+    fontSize: moderateScale(textSize),
+    textAlign: 'center',
+    marginBottom: moderateScale(7),
+  },
+});

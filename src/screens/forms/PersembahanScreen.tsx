@@ -1,0 +1,100 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { headerImage, iconForm } from '../../assets';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import {
+  Button,
+  CustomScrollView,
+  FullWidthImage,
+  ImagePicker,
+  InputWithIcon,
+  type PickedPhoto,
+} from '../../components';
+import { moderateScale } from '../../services/scale';
+import { shortFormStyles } from './shortForm/shortFormStyles';
+import { ThankYouModal } from './shortForm/ThankYouModal';
+import { useShortForm } from './shortForm/useShortForm';
+
+export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>) {
+  const [nama, setNama] = useState('');
+  const [jenis_persembahan, setJenisPersembahan] = useState('');
+  const [tempat_beribadah, setTempatBeribadah] = useState('');
+  const [bukti, setBukti] = useState<PickedPhoto | null>(null);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm('persembahan', goBack);
+
+  // The photo is checked before the place of worship, although it stands below it.
+  const submit = () =>
+    onSubmit(
+      [
+        { fails: nama === '', message: 'Kolom nama perlu diisi' },
+        { fails: jenis_persembahan === '', message: 'Kolom jenis persembahan perlu diisi' },
+        { fails: bukti === null, message: 'Anda belum memilih gambar bukti pembayaran' },
+        { fails: tempat_beribadah === '', message: 'Kolom tempat beribadah perlu diisi' },
+      ],
+      () => ({
+        name: nama,
+        type: jenis_persembahan,
+        address: tempat_beribadah,
+        image: bukti?.base64 ?? '',
+      }),
+    );
+
+  return (
+    <CustomScrollView testID="persembahan-screen">
+      <FullWidthImage source={headerImage.persembahan} ratio={0.5625} />
+      <View style={styles.block}>
+        <Text style={styles.title} accessibilityRole="header">
+          Persembahan
+        </Text>
+        <InputWithIcon
+          icon={iconForm.username}
+          placeholder="Nama"
+          value={nama}
+          onChangeText={setNama}
+          style={styles.field}
+        />
+        <InputWithIcon
+          icon={iconForm.jenis_persembahan}
+          placeholder="Jenis Persembahan"
+          value={jenis_persembahan}
+          onChangeText={setJenisPersembahan}
+          style={styles.field}
+        />
+        <InputWithIcon
+          icon={iconForm.tempat_beribadah}
+          placeholder="Tempat Beribadah"
+          value={tempat_beribadah}
+          onChangeText={setTempatBeribadah}
+          style={styles.field}
+        />
+        <ImagePicker
+          placeholder="Upload bukti persembahan"
+          value={bukti?.fileName ?? ''}
+          onImageSelected={setBukti}
+          style={styles.field}
+        />
+        <Button
+          text="Submit Formulir"
+          style={styles.submit}
+          isLoading={isSendingData}
+          onPress={submit}
+        />
+      </View>
+      <ThankYouModal
+        isVisible={isModalVisible}
+        message="Data persembahan telah dikirim. Terimakasih."
+        onClose={onClose}
+      />
+    </CustomScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...shortFormStyles,
+  title: {
+    ...shortFormStyles.title,
+    marginBottom: moderateScale(7),
+  },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, type ImageRequireSource } from 'react-native';
+
+import { ArticleContainer, Button, FullWidthImage, HTMLView } from '../../../components';
+import { bgColor, contentTitle } from '../../../components/theme';
+import type { RegistrationPages } from './useRegistrationPages';
+
+const HEADER_RATIO = 0.5625;
+
+interface RegistrationFrameProps {
+  pages: Pick<RegistrationPages, 'fadeAnimation' | 'scrollRef'>;
+  header: ImageRequireSource;
+  testID: string;
+  /** The page that shows now. */
+  children: ReactNode;
+}
+
+/** One scrolling view: the header picture, and below it the page area that fades between pages. */
+export function RegistrationFrame({ pages, header, testID, children }: RegistrationFrameProps) {
+  return (
+    <ScrollView
+      ref={pages.scrollRef}
+      showsVerticalScrollIndicator={false}
+      style={styles.frame}
+      testID={testID}
+    >
+      <FullWidthImage source={header} ratio={HEADER_RATIO} />
+      <Animated.View style={{ opacity: pages.fadeAnimation }}>{children}</Animated.View>
+    </ScrollView>
+  );
+}
+
+interface IntroPageProps {
+  title: string;
+  /** The server's HTML; while it is empty the page shows its spinner alone. */
+  content: string;
+  startMarginTop: number;
+  onStart: () => void;
+}
+
+/** The church's explanation, and the button that opens the form. */
+export function IntroPage({ title, content, startMarginTop, onStart }: IntroPageProps) {
+  return (
+    <ArticleContainer isLoading={content === ''}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <HTMLView value={content} />
+      <Button text="Isi Formulir" style={{ marginTop: startMarginTop }} onPress={onStart} />
+    </ArticleContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: bgColor,
+  },
+  title: contentTitle,
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View, type ImageRequireSource } from 'react-native';
+
+import { Button } from '../../../components';
+import { moderateScale } from '../../../services/scale';
+import { FormFields } from './FormFields';
+import { IntroPage, RegistrationFrame } from './RegistrationFrame';
+import { useRegistrationForm, type RegistrationForm } from './useRegistrationForm';
+import { INTRO, useRegistrationPages } from './useRegistrationPages';
+
+const FORM = 1;
+
+export interface TwoPageRegistrationProps {
+  form: RegistrationForm;
+  header: ImageRequireSource;
+  introTitle: string;
+  testID: string;
+  onLeave: () => void;
+}
+
+function FormPage({ form, onLeave }: Pick<TwoPageRegistrationProps, 'form' | 'onLeave'>) {
+  const { values, setValue, register, isSendingData, onSubmit } = useRegistrationForm(
+    form,
+    onLeave,
+  );
+  return (
+    <View style={styles.form}>
+      <FormFields fields={form.fields} values={values} onChange={setValue} register={register} />
+      <Button
+        text="Submit Formulir"
+        style={styles.submit}
+        isLoading={isSendingData}
+        onPress={onSubmit}
+      />
+    </View>
+  );
+}
+
+/** A registration of two pages: the church's explanation, then one form sent as a whole. */
+export function TwoPageRegistration({
+  form,
+  header,
+  introTitle,
+  testID,
+  onLeave,
+}: TwoPageRegistrationProps) {
+  const pages = useRegistrationPages<typeof FORM>(form.path);
+  return (
+    <RegistrationFrame pages={pages} header={header} testID={testID}>
+      {pages.curState === INTRO ? (
+        <IntroPage
+          title={introTitle}
+          content={pages.content}
+          startMarginTop={moderateScale(25)}
+          onStart={() => pages.changeScreen(FORM)}
+        />
+      ) : (
+        <FormPage form={form} onLeave={onLeave} />
+      )}
+    </RegistrationFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    margin: moderateScale(15),
+  },
+  submit: {
+    marginTop: moderateScale(10),
+  },
+});

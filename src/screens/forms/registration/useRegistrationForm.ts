@@ -1,0 +1,53 @@
+import { useState } from 'react';
+
+import { useFormGroup, verifyFormGroup } from '../../../components/formGroup';
+import { ErrorType, Request } from '../../../services/request';
+import { showSentAlert } from './alerts';
+import { recordOf, useFormValues, type FieldSpec } from './formFields';
+import { showServerMessages } from './serverMessages';
+
+/** What sets one single-page registration apart from another. */
+export interface RegistrationForm {
+  path: string;
+  /** In page order. */
+  fields: readonly FieldSpec[];
+  /** The order of the keys in the request body. */
+  bodyKeys: readonly string[];
+  sentMessage: string;
+  /** Whether the first field the server names also takes the focus. */
+  shouldFocusServerMessage: boolean;
+}
+
+/**
+ * The fields' values and the sending: every field is checked first (each failing one shows its
+ * message, the first takes the focus), then the record goes out; a refusal shows the server's
+ * message under each field it names, and a success the notice whose button leaves the form.
+ */
+export function useRegistrationForm(form: RegistrationForm, onLeave: () => void) {
+  const { formGroupRef, register } = useFormGroup();
+  const { values, setValue } = useFormValues(form.fields);
+  const [isSendingData, setIsSendingData] = useState(false);
+
+  const onSubmit = () => {
+    if (!verifyFormGroup(formGroupRef)) return;
+    setIsSendingData(true);
+    void Request.post(
+      form.path,
+      recordOf(form.fields, values, form.bodyKeys),
+      {},
+      () => {
+        setIsSendingData(false);
+        showSentAlert(form.sentMessage, onLeave);
+      },
+      (kind, body) => {
+        if (kind !== ErrorType.RequestError) return;
+        const named = showServerMessages(formGroupRef, body);
+        if (form.shouldFocusServerMessage) named[0]?.focus();
+      },
+      // Any other failure is reported by the request client; the user may send again.
+      () => setIsSendingData(false),
+    );
+  };
+
+  return { values, setValue, register, isSendingData, onSubmit };
+}
