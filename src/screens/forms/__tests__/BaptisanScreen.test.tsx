@@ -30,7 +30,7 @@ jest.mock('../../../services/request', () => ({
 }));
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('react-native-modal-datetime-picker', () => require('./datePickerStub'));
+jest.mock('react-native-modal-datetime-picker', () => jest.requireActual('./datePickerStub'));
 
 const PATH = 'pastoral/baptisan';
 // 10:00 on 5 March 2026 in the congregation's zone (UTC+7).

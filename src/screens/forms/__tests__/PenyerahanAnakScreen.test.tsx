@@ -27,7 +27,7 @@ jest.mock('../../../services/request', () => ({
 }));
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('react-native-modal-datetime-picker', () => require('./datePickerStub'));
+jest.mock('react-native-modal-datetime-picker', () => jest.requireActual('./datePickerStub'));
 
 const PATH = 'pastoral/penyerahan-anak';
 

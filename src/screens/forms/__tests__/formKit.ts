@@ -1,12 +1,7 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  within,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AccessibilityInfo, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeRoute } from '../../../app/navigation/routes';
 import type { HomeScreenProps } from '../../../app/navigation/types';
