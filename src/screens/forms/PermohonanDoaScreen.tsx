@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { Button, CustomScrollView, FullWidthImage, Input, InputWithIcon } from '../../components';
+import { Button, CustomScrollView, FullWidthImage, Input } from '../../components';
 import { fontColor, textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { validEmailFormat } from '../../services/validation';
+import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { ThankYouModal } from './shortForm/ThankYouModal';
 import { useShortForm } from './shortForm/useShortForm';
@@ -47,33 +48,23 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
           Bagi Bapak / Ibu yang memerlukan pelayanan dukungan doa / permohonan caring dapat mengisi
           form dibawah ini:
         </Text>
-        <InputWithIcon
-          icon={iconForm.username}
-          placeholder="Nama"
-          value={nama}
-          onChangeText={setNama}
-          style={styles.field}
-        />
-        <InputWithIcon
-          icon={iconForm.alamat}
-          placeholder="Alamat"
-          value={alamat}
-          onChangeText={setAlamat}
-          style={styles.field}
-        />
-        <InputWithIcon
-          icon={iconForm.no_telp}
-          placeholder="No Telp"
-          value={no_telp}
-          onChangeText={setNoTelp}
-          style={styles.field}
-        />
-        <InputWithIcon
-          icon={iconForm.email}
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          style={styles.field}
+        <IconFields
+          fields={[
+            { placeholder: 'Nama', icon: iconForm.username, value: nama, onChangeText: setNama },
+            {
+              placeholder: 'Alamat',
+              icon: iconForm.alamat,
+              value: alamat,
+              onChangeText: setAlamat,
+            },
+            {
+              placeholder: 'No Telp',
+              icon: iconForm.no_telp,
+              value: no_telp,
+              onChangeText: setNoTelp,
+            },
+            { placeholder: 'Email', icon: iconForm.email, value: email, onChangeText: setEmail },
+          ]}
         />
         <Input
           placeholder="Permohonan doa"

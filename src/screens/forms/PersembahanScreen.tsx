@@ -8,10 +8,10 @@ import {
   CustomScrollView,
   FullWidthImage,
   ImagePicker,
-  InputWithIcon,
   type PickedPhoto,
 } from '../../components';
 import { moderateScale } from '../../services/scale';
+import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { ThankYouModal } from './shortForm/ThankYouModal';
 import { useShortForm } from './shortForm/useShortForm';
@@ -48,26 +48,22 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
         <Text style={styles.title} accessibilityRole="header">
           Persembahan
         </Text>
-        <InputWithIcon
-          icon={iconForm.username}
-          placeholder="Nama"
-          value={nama}
-          onChangeText={setNama}
-          style={styles.field}
-        />
-        <InputWithIcon
-          icon={iconForm.jenis_persembahan}
-          placeholder="Jenis Persembahan"
-          value={jenis_persembahan}
-          onChangeText={setJenisPersembahan}
-          style={styles.field}
-        />
-        <InputWithIcon
-          icon={iconForm.tempat_beribadah}
-          placeholder="Tempat Beribadah"
-          value={tempat_beribadah}
-          onChangeText={setTempatBeribadah}
-          style={styles.field}
+        <IconFields
+          fields={[
+            { placeholder: 'Nama', icon: iconForm.username, value: nama, onChangeText: setNama },
+            {
+              placeholder: 'Jenis Persembahan',
+              icon: iconForm.jenis_persembahan,
+              value: jenis_persembahan,
+              onChangeText: setJenisPersembahan,
+            },
+            {
+              placeholder: 'Tempat Beribadah',
+              icon: iconForm.tempat_beribadah,
+              value: tempat_beribadah,
+              onChangeText: setTempatBeribadah,
+            },
+          ]}
         />
         <ImagePicker
           placeholder="Upload bukti persembahan"
