@@ -1,3 +1,6 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
@@ -10,6 +13,23 @@ function photoFile(name: string) {
   const png = new PNG({ width: 8, height: 8 });
   png.data.fill(180);
   return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** A camera-sized picture of noise, which no lossless format makes small: over 5 MB as PNG. */
+function largePhotoFile(name: string) {
+  const png = new PNG({ width: 1500, height: 1500 });
+  for (let i = 0; i < png.data.length; i += 1) png.data[i] = Math.floor(Math.random() * 256);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Every file the server keeps below its storage folder. */
+async function storedFiles(server: ChurchServer): Promise<Buffer[]> {
+  const entries = await readdir(server.storageDir, { recursive: true, withFileTypes: true });
+  return Promise.all(
+    entries
+      .filter((entry) => entry.isFile())
+      .map((entry) => readFile(path.join(entry.parentPath, entry.name))),
+  );
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -129,7 +149,11 @@ test('a prayer request is checked field by field, sent, and the dialog leads bac
   expect(pageErrors).toEqual([]);
 });
 
-test('an offering proof carries its photo inside the JSON body', async ({ app, pageErrors }) => {
+test('an offering proof carries its photo inside the JSON body', async ({
+  app,
+  server,
+  pageErrors,
+}) => {
   await app.getByTestId('home-screen').getByRole('button', { name: 'Persembahan' }).click();
   const form = app.getByTestId('persembahan-screen');
   const submit = form.getByRole('button', { name: 'Submit Formulir' });
@@ -164,8 +188,43 @@ test('an offering proof carries its photo inside the JSON body', async ({ app, p
 
   const thanks = app.getByTestId('thank-you-dialog');
   await expect(thanks).toContainText('Data persembahan telah dikirim. Terimakasih.');
+  // The church keeps the very picture that was chosen.
+  const kept = await storedFiles(server);
+  expect(kept.some((file) => file.equals(photo.buffer))).toBe(true);
   await thanks.getByRole('button', { name: 'Tutup' }).click();
   await expect(app.getByTestId('home-screen')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a photo larger than the server takes is made smaller in the browser and accepted', async ({
+  app,
+  pageErrors,
+}) => {
+  const photo = largePhotoFile('kamera.png');
+  expect(photo.buffer.length).toBeGreaterThan(5 * 1024 * 1024);
+  await app.getByTestId('home-screen').getByRole('button', { name: 'Persembahan' }).click();
+  const form = app.getByTestId('persembahan-screen');
+  await form.getByPlaceholder('Nama').fill('Budi Santoso');
+  await form.getByPlaceholder('Jenis Persembahan').fill('Persembahan syukur');
+  await form.getByPlaceholder('Tempat Beribadah').fill('Gereja Selvoran Pusat');
+  const chooser = app.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Upload bukti persembahan' }).click();
+  await (await chooser).setFiles(photo);
+  await expect(form.getByRole('button', { name: 'Upload bukti persembahan' })).toContainText(
+    'kamera.png',
+  );
+
+  const sent = app.waitForRequest((r) => r.url().endsWith('/api/persembahan'));
+  const answered = app.waitForResponse((r) => r.url().endsWith('/api/persembahan'));
+  await form.getByRole('button', { name: 'Submit Formulir' }).click();
+  const image = Buffer.from((await sent).postDataJSON().image as string, 'base64');
+  // Redrawn as a JPEG well inside the limit.
+  expect(image.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(image.length).toBeLessThan(3 * 1024 * 1024);
+  expect((await answered).status()).toBe(200);
+  await expect(app.getByTestId('thank-you-dialog')).toContainText(
+    'Data persembahan telah dikirim. Terimakasih.',
+  );
   expect(pageErrors).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import {
   type PickedPhoto,
 } from '../../components';
 import { moderateScale } from '../../services/scale';
+import { keepFittedPhoto } from './photo/fitForSending';
 import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { ThankYouModal } from './shortForm/ThankYouModal';
@@ -68,7 +69,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
         <ImagePicker
           placeholder="Upload bukti persembahan"
           value={bukti?.fileName ?? ''}
-          onImageSelected={setBukti}
+          onImageSelected={keepFittedPhoto(setBukti)}
           style={styles.field}
         />
         <Button

@@ -127,6 +127,16 @@ describe('BaptisanScreen', () => {
     expect(Request.post).not.toHaveBeenCalled();
   });
 
+  it('keeps no photo too large to send and says so', async () => {
+    openForm();
+    await pickPhoto('Foto', 'besar.jpg', 'A'.repeat(8 * 1024 * 1024));
+    expect(alertsShown()).toEqual([
+      ['Foto terlalu besar', 'Ukuran foto maksimal 5 MB. Silahkan pilih foto yang lebih kecil.'],
+    ]);
+    submit();
+    expect(messageUnder('Foto')).toBe(REQUIRED);
+  });
+
   it('offers no birth date after the moment the form was drawn and no baptism date before it', () => {
     openForm();
     const drawnAt = new Date();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { showAlert } from '../../../services/alert';
 import { Request } from '../../../services/request';
 import { PersembahanScreen } from '../PersembahanScreen';
 import { alertsShown, lastPost, PHOTO_BASE64, pickPhoto, postsTo, screenProps } from './formKit';
@@ -88,6 +89,17 @@ describe('PersembahanScreen', () => {
     await fillAndSubmit({ ...complete, photo: 'lama.jpg' });
     await pickPhoto(PHOTO_FIELD, 'baru.jpg');
     expect(screen.getByRole('button', { name: PHOTO_FIELD })).toHaveTextContent('baru.jpg');
+  });
+
+  it('refuses a photo too large to send, says so, and keeps the one chosen before', async () => {
+    await fillAndSubmit({ nama: 'Budi', jenis: 'Syukur', photo: 'kecil.jpg' });
+    jest.mocked(showAlert).mockClear();
+    // Six megabytes once decoded.
+    await pickPhoto(PHOTO_FIELD, 'besar.jpg', 'A'.repeat(8 * 1024 * 1024));
+    expect(alertsShown()).toEqual([
+      ['Foto terlalu besar', 'Ukuran foto maksimal 5 MB. Silahkan pilih foto yang lebih kecil.'],
+    ]);
+    expect(screen.getByRole('button', { name: PHOTO_FIELD })).toHaveTextContent('kecil.jpg');
   });
 
   it('sends once while the spinner shows', async () => {

@@ -46,12 +46,10 @@ export function choose(label: string, option: string, index = 0) {
 
 export const PHOTO_BASE64 = 'iVBORw0KGgoAAAANSUhEUg==';
 
-export async function pickPhoto(label: string, fileName: string) {
+export async function pickPhoto(label: string, fileName: string, base64 = PHOTO_BASE64) {
   jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
     canceled: false,
-    assets: [
-      { uri: `file:///cache/${fileName}`, fileName, base64: PHOTO_BASE64, width: 4, height: 4 },
-    ],
+    assets: [{ uri: `file:///cache/${fileName}`, fileName, base64, width: 4, height: 4 }],
   });
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => undefined);
