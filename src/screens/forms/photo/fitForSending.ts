@@ -4,7 +4,7 @@ import { fitPhoto } from './fitPhoto';
 import { decodedSize } from './photoSize';
 
 /** The largest photo the church's server takes, after Base64 decoding. */
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /**
  * The chosen photo made small enough to send, or null when even then it is too large; the user

@@ -4,7 +4,7 @@ import {
   type FormGroupRef,
 } from '../../../components/formGroup';
 
-export type FieldMessages = Readonly<Record<string, readonly string[]>>;
+type FieldMessages = Readonly<Record<string, readonly string[]>>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

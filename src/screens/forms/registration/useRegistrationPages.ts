@@ -4,7 +4,7 @@ import { Animated, type ScrollView } from 'react-native';
 import { dataOf } from '../../../services/answers';
 import { Request } from '../../../services/request';
 
-export const FADE_MS = 150;
+const FADE_MS = 150;
 
 /** The intro page; every registration numbers its later pages from 1. */
 export const INTRO = 0;
