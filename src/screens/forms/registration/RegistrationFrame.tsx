@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, type ImageRequireSource } from 'react-native';
 
 import { ArticleContainer, Button, FullWidthImage, HTMLView } from '../../../components';
+import { scrollRegionProps } from '../../../components/scrollRegion';
 import { bgColor, contentTitle } from '../../../components/theme';
 import type { RegistrationPages } from './useRegistrationPages';
 
@@ -23,6 +24,7 @@ export function RegistrationFrame({ pages, header, testID, children }: Registrat
       showsVerticalScrollIndicator={false}
       style={styles.frame}
       testID={testID}
+      {...scrollRegionProps('Isi halaman')}
     >
       <FullWidthImage source={header} ratio={HEADER_RATIO} />
       <Animated.View style={{ opacity: pages.fadeAnimation }}>{children}</Animated.View>
