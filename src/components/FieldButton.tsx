@@ -33,6 +33,10 @@ export function FieldButton({ text, hint, accessibilityLabel, onPress, ref }: Fi
   );
 }
 
+// Unlike a text field's placeholder, the hint is the box's only text: it must stay readable
+// (4.5:1 on white), so it is darker than the placeholder grey.
+const hintColor = '#757575';
+
 const styles = StyleSheet.create({
   box: fieldBox,
   value: {
@@ -40,7 +44,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(textSize),
   },
   hint: {
-    color: '#C7C7CD',
+    color: hintColor,
     fontSize: moderateScale(textSize),
   },
 });
