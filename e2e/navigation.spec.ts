@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { routes } from './routeTable';
 
-// The root of each built screen; the others still show the shared placeholder.
+// The root of each route's screen.
 // The document viewer is toured with a real document in pdf.spec.ts.
 const builtScreens: Record<string, string> = {
   Home: 'home-screen',
@@ -54,7 +54,7 @@ const builtScreens: Record<string, string> = {
   ChangePassword: 'change-password-screen',
 };
 const screenOf = (page: Page, route: string) =>
-  page.getByTestId(builtScreens[route] ?? `placeholder-${route}`);
+  page.getByTestId(builtScreens[route] ?? `no-screen-listed-for-${route}`);
 
 test('every route opens from its address, with its own screen and tab bar rule', async ({
   page,

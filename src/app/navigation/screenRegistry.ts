@@ -59,7 +59,7 @@ import type { AccountScreenProps, HomeScreenProps } from './types';
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
 
-// Each screen replaces its placeholder here as it is built.
+// The screen of every route of both stacks.
 export const homeScreens: HomeRegistry = {
   Home: HomeScreen,
   TentangGereja: TentangGerejaScreen,
