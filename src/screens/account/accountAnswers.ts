@@ -10,10 +10,17 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** "login": the member in `data`; each flag is on only for the text "1". */
+const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * "login": the member in `data`; each flag is on only for the text "1". A member without a
+ * session token could send no member-only request, so such an answer is no login.
+ */
 export function readMember(body: unknown): MemberRecord | null {
   const data = dataOf(body);
-  if (!isObject(data) || typeof data.username !== 'string' || data.username === '') return null;
+  if (!isObject(data) || !isFilledText(data.username) || !isFilledText(data.session_token)) {
+    return null;
+  }
   return {
     username: data.username,
     fullname: textOf(data.fullname),
@@ -21,7 +28,7 @@ export function readMember(body: unknown): MemberRecord | null {
     phone: textOf(data.phone),
     qrtoken: textOf(data.qrtoken),
     imageUrl: textOf(data.image),
-    sessionToken: textOf(data.session_token),
+    sessionToken: data.session_token,
     isPelayanan: data.pelayanan === '1',
     isPanitia: data.panitia === '1',
   };
@@ -30,7 +37,7 @@ export function readMember(body: unknown): MemberRecord | null {
 /** "change-password": the member's new session token. */
 export function readSessionToken(body: unknown): string | null {
   const data = dataOf(body);
-  return isObject(data) && typeof data.session_token === 'string' ? data.session_token : null;
+  return isObject(data) && isFilledText(data.session_token) ? data.session_token : null;
 }
 
 function messageOf(body: unknown): unknown {

@@ -9,9 +9,10 @@ export function dataRecord(body: unknown): Readonly<Record<string, unknown>> {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
 }
 
-/** A text field; an absent or null field, or one of another type, is null. */
+/**
+ * A text field; an absent or null field, or one of another type, is null. A number is no page
+ * text and no document address, so it is not printed as one.
+ */
 export function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
+  return typeof value === 'string' ? value : null;
 }

@@ -42,6 +42,9 @@ function isFields(value: unknown): value is Fields {
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+// Dates come as text; a bare number would be read as a year and shown as a made-up date.
+const dateTextOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The records of an answer's `data` list that `readItem` accepts. */
 export function readDataList<T>(body: unknown, readItem: (value: unknown) => T | null): T[] {
   const data = dataOf(body);
@@ -63,7 +66,7 @@ export function readAnnouncement(value: unknown): AnnouncementRecord | null {
     id,
     title: textOf(value.title),
     image: typeof value.image === 'string' && value.image !== '' ? value.image : null,
-    created_at: textOf(value.created_at),
+    created_at: dateTextOf(value.created_at),
     content: textOf(value.content),
   };
 }
@@ -72,14 +75,14 @@ export function readVacancy(value: unknown): VacancyRecord | null {
   if (!isFields(value)) return null;
   return {
     company: textOf(value.company),
-    created_at: textOf(value.created_at),
+    created_at: dateTextOf(value.created_at),
     description: textOf(value.description),
   };
 }
 
 export function readSpeaker(value: unknown): SpeakerRecord | null {
   if (!isFields(value) || typeof value.image !== 'string') return null;
-  return { created_at: textOf(value.created_at), image: value.image };
+  return { created_at: dateTextOf(value.created_at), image: value.image };
 }
 
 export function readRegion(value: unknown): RegionRecord | null {

@@ -49,6 +49,8 @@ export function readScanAnswer(body: unknown): ScanAnswer | null {
   const data = dataOf(body);
   if (!isRecord(data) || !isRecord(data.user)) return null;
   const { user } = data;
+  // A result about no member id tells the committee nothing about whom they scanned.
+  if (textOf(user.username) === '') return null;
   return {
     isUserScanned: isRecord(body) && body.message === 'SCANNED',
     user: {
