@@ -53,9 +53,9 @@ describe('AddToCartPanel', () => {
       itemPic: item.image,
       itemDesc: item.desc,
     };
+    expect(await screen.findByText('Sukses')).toBeOnTheScreen();
     await expect(db.read(SHOPPING_CART)).resolves.toEqual([written]);
     expect(store.getState().shopCart).toEqual([written]);
-    expect(screen.getByText('Sukses')).toBeOnTheScreen();
     expect(
       screen.getByText('Produk baru telah berhasil dimasukkan kedalam keranjang belanja.'),
     ).toBeOnTheScreen();
@@ -73,13 +73,13 @@ describe('AddToCartPanel', () => {
     expect(screen.getByTestId('add-to-cart-total')).toHaveTextContent('Rp.9.000');
     await order();
 
+    expect(await screen.findByText('Stok produk telah berhasil diperbaharui')).toBeOnTheScreen();
     const lines = await db.read<{ itemId: number; qty: number }>(SHOPPING_CART);
     expect(lines.map(({ itemId, qty }) => [itemId, qty])).toEqual([
       [3, 1],
       [7, 6],
     ]);
     expect(store.getState().shopCart).toEqual(lines);
-    expect(screen.getByText('Stok produk telah berhasil diperbaharui')).toBeOnTheScreen();
   });
 
   it('steps "+" up to 1000 and "-" down to 1', async () => {

@@ -108,8 +108,8 @@ describe('ShopCartScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
     await settle();
 
+    expect(await screen.findByText('Stok produk telah berhasil diperbaharui')).toBeOnTheScreen();
     expect(screen.queryByText('Add item to cart')).not.toBeOnTheScreen();
-    expect(screen.getByText('Stok produk telah berhasil diperbaharui')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Qty: /).map((text) => text.props.children)).toEqual([
       ['Qty: ', 5],
       ['Qty: ', 3],

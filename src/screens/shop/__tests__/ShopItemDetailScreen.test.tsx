@@ -65,8 +65,8 @@ describe('ShopItemDetailScreen', () => {
     expect(screen.getByText('Add item to cart')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
     await settle();
+    expect(await screen.findByText('Sukses')).toBeOnTheScreen();
     expect(screen.queryByText('Add item to cart')).not.toBeOnTheScreen();
-    expect(screen.getByText('Sukses')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Alkitab Edisi Studi' })).toBeOnTheScreen();
     expect(store.getState().shopCart).toEqual([expect.objectContaining({ itemId: 4, qty: 1 })]);
   });
