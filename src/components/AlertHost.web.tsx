@@ -11,7 +11,8 @@ import type { AlertButton } from '../services/alertTypes';
 import { moderateScale } from '../services/scale';
 import { errorColor, fontColor, textSize, titleSize } from './theme';
 
-const buttonColor = '#007AFF';
+// The usual dialog-button blue, deepened to stay readable on the white box (4.5:1).
+const buttonColor = '#0062CC';
 
 /** Draws the alerts of the alert service in the browser, one at a time. */
 export function AlertHost() {
