@@ -7,7 +7,7 @@ import { db, SHOPPING_CART } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
 import { AddToCartPanel } from '../AddToCartPanel';
 import type { ShopNavigation } from '../shopNavigation';
-import { cartLine, product, shopScreenProps } from './shopFixtures';
+import { cartLine, expectCartBanner, product, shopScreenProps } from './shopFixtures';
 
 const item = product(7, { productName: 'Kidung Jemaat', price: 1500 });
 
@@ -53,12 +53,9 @@ describe('AddToCartPanel', () => {
       itemPic: item.image,
       itemDesc: item.desc,
     };
-    expect(await screen.findByText('Sukses')).toBeOnTheScreen();
+    await expectCartBanner('Produk baru telah berhasil dimasukkan kedalam keranjang belanja.');
     await expect(db.read(SHOPPING_CART)).resolves.toEqual([written]);
     expect(store.getState().shopCart).toEqual([written]);
-    expect(
-      screen.getByText('Produk baru telah berhasil dimasukkan kedalam keranjang belanja.'),
-    ).toBeOnTheScreen();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -73,7 +70,7 @@ describe('AddToCartPanel', () => {
     expect(screen.getByTestId('add-to-cart-total')).toHaveTextContent('Rp.9.000');
     await order();
 
-    expect(await screen.findByText('Stok produk telah berhasil diperbaharui')).toBeOnTheScreen();
+    await expectCartBanner('Stok produk telah berhasil diperbaharui');
     const lines = await db.read<{ itemId: number; qty: number }>(SHOPPING_CART);
     expect(lines.map(({ itemId, qty }) => [itemId, qty])).toEqual([
       [3, 1],

@@ -10,7 +10,7 @@ import { ErrorType, Request } from '../../../services/request';
 import type { CartRecord, MemberRecord } from '../../../services/types';
 import { lastPost } from '../../account/__tests__/postStub';
 import { ShopCartScreen } from '../ShopCartScreen';
-import { cartLine, shopScreenProps } from './shopFixtures';
+import { cartLine, expectCartBanner, shopScreenProps } from './shopFixtures';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),
@@ -108,7 +108,7 @@ describe('ShopCartScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
     await settle();
 
-    expect(await screen.findByText('Stok produk telah berhasil diperbaharui')).toBeOnTheScreen();
+    await expectCartBanner('Stok produk telah berhasil diperbaharui');
     expect(screen.queryByText('Add item to cart')).not.toBeOnTheScreen();
     expect(screen.getAllByText(/^Qty: /).map((text) => text.props.children)).toEqual([
       ['Qty: ', 5],

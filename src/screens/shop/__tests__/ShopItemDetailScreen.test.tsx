@@ -5,7 +5,7 @@ import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { memberStore } from '../../../services/memberStore';
 import { ShopItemDetailScreen } from '../ShopItemDetailScreen';
-import { product, renderHeaderRight, shopScreenProps } from './shopFixtures';
+import { expectCartBanner, product, renderHeaderRight, shopScreenProps } from './shopFixtures';
 
 const item = product(4, {
   productName: 'Alkitab Edisi Studi',
@@ -65,7 +65,7 @@ describe('ShopItemDetailScreen', () => {
     expect(screen.getByText('Add item to cart')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
     await settle();
-    expect(await screen.findByText('Sukses')).toBeOnTheScreen();
+    await expectCartBanner('Produk baru telah berhasil dimasukkan kedalam keranjang belanja.');
     expect(screen.queryByText('Add item to cart')).not.toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Alkitab Edisi Studi' })).toBeOnTheScreen();
     expect(store.getState().shopCart).toEqual([expect.objectContaining({ itemId: 4, qty: 1 })]);

@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../../../../jest/fixtures';
 import type { ReactElement } from 'react';
 
 import type { ProductRecord } from '../../../app/navigation/paramRecords';
 import type { HomeScreenProps } from '../../../app/navigation/types';
+import * as banner from '../../../services/banner';
 import type { CartRecord } from '../../../services/types';
+import { CART_BANNER_MS } from '../useAddToCart';
 import type { ShopRoute } from '../shopNavigation';
 
 /** A product as the catalogue holds it; tests change only what their case is about. */
@@ -70,4 +72,20 @@ export async function renderHeaderRight(navigation: FakeNavigation) {
   // The icon font finishes loading.
   await settle();
   return screen;
+}
+
+const cartBanners = jest.spyOn(banner, 'showBannerFor');
+beforeEach(() => cartBanners.mockClear());
+
+/**
+ * Waits for the success banner with this text. Its call is what counts: on a slow machine the
+ * hide timer of a banner from an earlier test may already have taken the banner down again.
+ */
+export async function expectCartBanner(description: string): Promise<void> {
+  await waitFor(() =>
+    expect(cartBanners).toHaveBeenCalledWith(
+      { message: 'Sukses', description, type: 'success' },
+      CART_BANNER_MS,
+    ),
+  );
 }
