@@ -19,6 +19,9 @@ export async function loadPath({ url, method = 'GET', body, connections, seconds
         url,
         method,
         connections,
+        // The load comes from worker threads: a single one saturates before the server does
+        // (the server's profile stays half idle), and would time itself instead of the server.
+        workers: 2,
         duration: seconds,
         ...(body && {
           body: JSON.stringify(body),

@@ -14,10 +14,21 @@ export const settingKeys = {
 
 export type SettingKey = (typeof settingKeys)[keyof typeof settingKeys];
 
+type SettingRead = ReturnType<typeof prepareSettingRead>;
+
+const prepareSettingRead = (db: Db) =>
+  db.prepare<[string], { value: string }>('SELECT value FROM app_settings WHERE key = ?');
+
+// Start-up reads ask for settings on every request: the statement is prepared once per database.
+const settingReads = new WeakMap<Db, SettingRead>();
+
 export function getSetting(db: Db, key: SettingKey): string | undefined {
-  return db
-    .prepare<[string], { value: string }>('SELECT value FROM app_settings WHERE key = ?')
-    .get(key)?.value;
+  let read = settingReads.get(db);
+  if (!read) {
+    read = prepareSettingRead(db);
+    settingReads.set(db, read);
+  }
+  return read.get(key)?.value;
 }
 
 export function setSetting(db: Db, key: SettingKey, value: string): void {
