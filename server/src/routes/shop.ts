@@ -1,3 +1,4 @@
+import { cacheUntilChanged } from '../db/read-cache';
 import { ok } from '../http/answer';
 import { readPage } from '../http/paging';
 import { readCart } from '../shop/cart';
@@ -11,18 +12,24 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
   const catalogue = catalogueReader(db);
   const findProduct = productFinder(db);
 
+  // A page as answered, per storage address: filling the addresses into long descriptions costs
+  // more than reading them, and both repeat for every visitor until the catalogue changes.
+  const answeredPage = cacheUntilChanged(db, (key: string) => {
+    const [storage = '', limit = -1, offset = 0] = key.split('|');
+    const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
+    return catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => ({
+      id: product.id,
+      name: product.name,
+      image: toUrl(product.picture_file),
+      description: expandFileReferences(product.description_html, toUrl),
+      subtitle: product.subtitle,
+      price: product.price,
+    }));
+  });
+
   api.get('/products', async (request) => {
-    const toUrl = (name: string) => fileUrl(request, name);
-    return ok(
-      catalogue(readPage(request.query)).map((product) => ({
-        id: product.id,
-        name: product.name,
-        image: toUrl(product.picture_file),
-        description: expandFileReferences(product.description_html, toUrl),
-        subtitle: product.subtitle,
-        price: product.price,
-      })),
-    );
+    const { limit, offset } = readPage(request.query);
+    return ok(answeredPage(`${fileUrl(request, '')}|${limit}|${offset}`));
   });
 
   api.post('/app-checkout', async (request) => {

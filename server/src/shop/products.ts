@@ -1,4 +1,3 @@
-import { cacheUntilChanged } from '../db/read-cache';
 import type { Db } from '../db/database';
 import type { Page } from '../http/paging';
 
@@ -20,12 +19,7 @@ export function catalogueReader(db: Db): (page: Page) => ProductRow[] {
     `SELECT ${productColumns} FROM products WHERE is_withdrawn = 0
      ORDER BY position, id LIMIT ? OFFSET ?`,
   );
-  // The catalogue is read far more often than it changes.
-  const cached = cacheUntilChanged(db, (key: string) => {
-    const [limit = -1, offset = 0] = key.split(':').map(Number);
-    return page.all(limit, offset);
-  });
-  return ({ limit, offset }) => cached(`${limit}:${offset}`);
+  return ({ limit, offset }) => page.all(limit, offset);
 }
 
 /** Any product by id, withdrawn ones too, so a refusal can name what it refuses. */
