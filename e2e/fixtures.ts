@@ -82,10 +82,14 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
   const { url } = first;
   let { child } = first;
   const halt = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
+    if (child.exitCode === null && child.signalCode === null) {
+      const running = child;
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGTERM');
+      // A graceful close waits for the browser's open connections; a test must not wait for it.
+      const forced = setTimeout(() => running.kill('SIGKILL'), 5000);
       await exited;
+      clearTimeout(forced);
     }
   };
   const restart = async () => {
