@@ -284,7 +284,8 @@ describe('shop checkout', () => {
     ],
     [
       'a bad token',
-      () => `${token.slice(0, -1)}0`,
+      // The last character changed, whatever it was.
+      () => `${token.slice(0, -1)}${token.endsWith('0') ? '1' : '0'}`,
       () => ({ cart: [line(0, 1)] }),
       () => invalidSessionTokenMessage,
     ],
