@@ -148,7 +148,7 @@ export function isPoisoned(value: unknown): boolean {
 /** Extra body keys the paths do not read. */
 export const noiseFields = fc.dictionary(noiseKey, fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 });
 
-/** A value for a text field of a body: any text, a real-looking one, the wrong kind, or huge. */
+/** A value for a text field of a body: some text, a real-looking one, the wrong kind, or huge. */
 export function textField(...likely: string[]): fc.Arbitrary<unknown> {
   return fc.oneof(
     { weight: 3, arbitrary: fc.string({ maxLength: 30 }) },

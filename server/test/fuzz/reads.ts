@@ -5,7 +5,7 @@ import { notFound, notValidJson, otherMethods, send, snapshot } from './harness'
 import { fuzzRuns, isPoisoned, noiseQuery, oversizedAnswer, oversizedQuery } from './malformed';
 
 /**
- * A public read takes no input but its path: any query is noise it must ignore, answering
+ * A public read takes no input but its path: a query is noise it must ignore, answering
  * exactly what it answers without one, and no other method may reach or change anything.
  */
 export async function assertReadIgnoresNoise(server: TestServer, path: string): Promise<void> {

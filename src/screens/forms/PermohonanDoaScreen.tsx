@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { Button, CustomScrollView, FullWidthImage, Input } from '../../components';
+import { CustomScrollView, FullWidthImage, Input } from '../../components';
 import { fontColor, textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { validEmailFormat } from '../../services/validation';
 import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
-import { ThankYouModal } from './shortForm/ThankYouModal';
+import { SubmitWithThanks } from './shortForm/SubmitWithThanks';
 import { useShortForm } from './shortForm/useShortForm';
 
 export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanDoa'>) {
@@ -74,18 +74,14 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
           onChangeText={setPermohonanDoa}
           style={styles.field}
         />
-        <Button
-          text="Submit Formulir"
-          style={styles.submit}
-          isLoading={isSendingData}
-          onPress={submit}
+        <SubmitWithThanks
+          isSending={isSendingData}
+          onSubmit={submit}
+          isThanked={isModalVisible}
+          thanks="Permohonan doa telah dikirim. Terimakasih."
+          onClose={onClose}
         />
       </View>
-      <ThankYouModal
-        isVisible={isModalVisible}
-        message="Permohonan doa telah dikirim. Terimakasih."
-        onClose={onClose}
-      />
     </CustomScrollView>
   );
 }

@@ -3,18 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import {
-  Button,
-  CustomScrollView,
-  FullWidthImage,
-  ImagePicker,
-  type PickedPhoto,
-} from '../../components';
+import { CustomScrollView, FullWidthImage, ImagePicker, type PickedPhoto } from '../../components';
 import { moderateScale } from '../../services/scale';
 import { keepFittedPhoto } from './photo/fitForSending';
 import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
-import { ThankYouModal } from './shortForm/ThankYouModal';
+import { SubmitWithThanks } from './shortForm/SubmitWithThanks';
 import { useShortForm } from './shortForm/useShortForm';
 
 export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>) {
@@ -72,18 +66,14 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
           onImageSelected={keepFittedPhoto(setBukti)}
           style={styles.field}
         />
-        <Button
-          text="Submit Formulir"
-          style={styles.submit}
-          isLoading={isSendingData}
-          onPress={submit}
+        <SubmitWithThanks
+          isSending={isSendingData}
+          onSubmit={submit}
+          isThanked={isModalVisible}
+          thanks="Data persembahan telah dikirim. Terimakasih."
+          onClose={onClose}
         />
       </View>
-      <ThankYouModal
-        isVisible={isModalVisible}
-        message="Data persembahan telah dikirim. Terimakasih."
-        onClose={onClose}
-      />
     </CustomScrollView>
   );
 }
