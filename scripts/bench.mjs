@@ -17,6 +17,7 @@ import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
 import { tileToContent } from './bench/navigation.mjs';
 import { benchRecordStore } from './bench/record-store.mjs';
+import { measureSavedCopies } from './bench/saved-copies.mjs';
 import { benchPassword, seedAnnouncements, startServer, stopServer } from './bench/server.mjs';
 import { kib, median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
@@ -29,6 +30,9 @@ const TAP_DELAYS = [0, 200];
 const CART_SIZES = [10, 100, 1000];
 const ANNOUNCEMENTS = 1000;
 const HEAP_RUNS = 3;
+const READINGS = { announcements: 100, devotionals: 30 };
+// The app's own budget for saved answers, in characters of key and value.
+const SAVED_ANSWERS_BUDGET = 1_500_000;
 const LOAD = { connections: 100, seconds: 3, runs: 3 };
 const OUR_TILE = 'Tentang Gereja';
 
@@ -226,6 +230,20 @@ try {
       ours: `${cart[size].toFixed(2)} ms/op`,
     });
   }
+
+  // What the saved copies of read pages take in the device's storage.
+  const saved = await measureSavedCopies(browser, {
+    dir: path.join(dir, 'saved'),
+    webDir: ourBuild,
+    ...READINGS,
+  });
+  results.savedCopies = { ...saved, budget: SAVED_ANSWERS_BUDGET };
+  const group = (name) => `${name} ${(saved.groups[name]?.chars ?? 0).toLocaleString('en')}`;
+  rows.push({
+    figure: `saved copies after reading ${READINGS.announcements} announcements, ${READINGS.devotionals} devotionals and all ${saved.articles.length} article pages, localStorage (${saved.count} answers: ${group('announcements')}, ${group('devotionals')}, ${group('articles')} characters)`,
+    ours: `${saved.chars.toLocaleString('en')} characters, ${kib(saved.bytes).toFixed(0)} KiB UTF-8`,
+    target: `budget ${SAVED_ANSWERS_BUDGET.toLocaleString('en')} characters, oldest out first`,
+  });
 
   // The announcements list: refill the database with the server stopped.
   await stopServer(ours);

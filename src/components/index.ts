@@ -16,4 +16,5 @@ export { List } from './List';
 export { MenuGrid, type MenuItem } from './MenuGrid';
 export { Picker } from './Picker';
 export { QRScannerView, type QRScannerHandle, type QRScanResult } from './QRScannerView';
+export { SavedCopyNote } from './SavedCopyNote';
 export { Slideshow, type Slide } from './Slideshow';

@@ -10,6 +10,11 @@ export function dataOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null && 'data' in body ? body.data : undefined;
 }
 
+/** Whether the answer's `data` is a list: the form of every listing and page of a list. */
+export function hasDataList(body: unknown): boolean {
+  return Array.isArray(dataOf(body));
+}
+
 /** "slideshows": the picture addresses in display order. */
 export function readSlideshow(body: unknown): string[] | null {
   const data = dataOf(body);
@@ -39,3 +44,7 @@ export function readAppRelease(body: unknown): AppRelease | null {
   const forceUpdate = 'force_update' in data ? isOn(data.force_update) : false;
   return { appVersion, forceUpdate };
 }
+
+/** The start-up answers worth keeping for a start without a connection. */
+export const hasSlideshow = (body: unknown): boolean => readSlideshow(body) !== null;
+export const hasHeaderImage = (body: unknown): boolean => readHeaderImage(body) !== null;

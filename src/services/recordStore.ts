@@ -147,6 +147,14 @@ export class RecordStore {
     });
   }
 
+  /**
+   * Runs `operation` in the store's turn, after the version check, for data kept beside the
+   * tables: it can then never read what a version wipe is about to remove, nor outlive it.
+   */
+  runInTurn<R>(operation: () => Promise<R>): Promise<R> {
+    return this.enqueue(operation);
+  }
+
   private enqueue<R>(operation: () => Promise<R>): Promise<R> {
     const run = async () => {
       await this.checkVersion();

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { showBannerFor } from './banner';
 import { getAppVersion } from './helpers';
+import { loadAnswer, saveAnswer } from './savedAnswers';
 import { baseApi } from './settings';
 
 export const ErrorType = {
@@ -25,9 +26,23 @@ export type QueryParams =
 /** The parsed JSON body of an answer; its shape is the caller's to check. */
 export type ResponseBody = unknown;
 
-export type OnSuccess = (body: ResponseBody) => void;
+/** Marks an answer that came from the device's saved copy, not from the server. */
+export interface SavedCopy {
+  savedAt: Date;
+}
+
+/** `savedCopy` is given only when the server could not be reached and a saved answer stood in. */
+export type OnSuccess = (body: ResponseBody, savedCopy?: SavedCopy) => void;
 export type OnError = (kind: ErrorType, body?: ResponseBody) => void;
 export type OnFinally = () => void;
+
+export interface GetOptions {
+  /**
+   * The caller's reader: answers it accepts are kept on the device, and the last kept one is
+   * delivered when the server cannot be reached. Member-only requests are never kept.
+   */
+  keepIf?: (body: ResponseBody) => boolean;
+}
 
 const ERROR_BANNERS: Partial<Record<ErrorType, { message: string; description: string }>> = {
   [ErrorType.RequestTimeout]: {
@@ -151,6 +166,30 @@ async function send(
   }
 }
 
+function accepts(keepIf: (body: ResponseBody) => boolean, body: ResponseBody): boolean {
+  try {
+    return keepIf(body);
+  } catch {
+    return false;
+  }
+}
+
+const isUnreachable = (error: ErrorType) =>
+  error === ErrorType.NoInternet || error === ErrorType.RequestTimeout;
+
+async function savedCopyOf(
+  address: string,
+  keepIf: (body: ResponseBody) => boolean,
+): Promise<{ body: ResponseBody; savedAt: Date } | null> {
+  try {
+    const saved = await loadAnswer(address);
+    return saved && accepts(keepIf, saved.body) ? saved : null;
+  } catch (error) {
+    console.error('Could not read the saved answer', error);
+    return null;
+  }
+}
+
 async function perform(
   method: 'GET' | 'POST',
   path: string,
@@ -159,12 +198,26 @@ async function perform(
   onSuccess?: OnSuccess,
   onError?: OnError,
   onFinally?: OnFinally,
+  keepIf?: (body: ResponseBody) => boolean,
 ): Promise<void> {
   const outcome = await send(method, path, params, data);
+  const address = `${path}${buildQuery(params)}`;
   if (outcome.kind === 'success') {
+    if (keepIf && accepts(keepIf, outcome.body)) {
+      saveAnswer(address, outcome.body).catch((error: unknown) =>
+        console.error('Could not save the answer', error),
+      );
+    }
     if (onSuccess) runGuarded(() => onSuccess(outcome.body), 'success');
   } else if (outcome.kind === 'error') {
-    if (onError) {
+    const saved =
+      keepIf && isUnreachable(outcome.error) ? await savedCopyOf(address, keepIf) : null;
+    if (saved) {
+      // Shown as if it had arrived; the banner below still says the server was not reached.
+      if (onSuccess) {
+        runGuarded(() => onSuccess(saved.body, { savedAt: saved.savedAt }), 'success');
+      }
+    } else if (onError) {
       const { error, body } = outcome;
       runGuarded(
         () => (error === ErrorType.RequestError ? onError(error, body) : onError(error)),
@@ -185,8 +238,9 @@ export const Request = {
     onSuccess?: OnSuccess,
     onError?: OnError,
     onFinally?: OnFinally,
+    options?: GetOptions,
   ): Promise<void> {
-    return perform('GET', path, params, undefined, onSuccess, onError, onFinally);
+    return perform('GET', path, params, undefined, onSuccess, onError, onFinally, options?.keepIf);
   },
 
   post(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Request, type QueryParams } from './request';
+import { Request, type QueryParams, type ResponseBody } from './request';
 
 /** How the first request differs from a normal page, when it does. */
 export interface FirstRequest<T> {
@@ -18,6 +18,8 @@ export interface PagedListOptions<T> {
   /** Reads the records out of an answer's body. */
   read: (body: unknown) => T[];
   first?: FirstRequest<T>;
+  /** Keeps the pages it accepts on the device, to stand in when the server cannot be reached. */
+  keepIf?: (body: ResponseBody) => boolean;
 }
 
 export interface PagedList<T> {
@@ -26,12 +28,18 @@ export interface PagedList<T> {
   isLoading: boolean;
   /** The list's end-reached event: asks for the next page unless one is on its way. */
   onEndReached: () => void;
+  /** When the oldest saved page shown was saved; null while every page came from the server. */
+  savedAt: Date | null;
 }
 
 interface Shown<T> {
   items: T[];
   isLoading: boolean;
+  savedAt: Date | null;
 }
+
+const olderOf = (a: Date | null, b: Date | undefined): Date | null =>
+  b === undefined || (a !== null && a <= b) ? a : b;
 
 /**
  * A list that the server sends in pages of `offset` and `limit`. The offset advances by the
@@ -42,33 +50,38 @@ export function usePagedList<T>({
   pageSize,
   read,
   first,
+  keepIf,
 }: PagedListOptions<T>): PagedList<T> {
   // The first request starts on mount, so the list never shows its empty text before it.
-  const [shown, setShown] = useState<Shown<T>>({ items: [], isLoading: true });
+  const [shown, setShown] = useState<Shown<T>>({ items: [], isLoading: true, savedAt: null });
   const offset = useRef(0);
   const isReachEnd = useRef(false);
   // Any running request, the first one included, holds back the next: no page is asked twice.
   const isRequesting = useRef(false);
   const isMounted = useRef(true);
   const keptOnFirst = useRef<T[] | null>(null);
-  const options = useRef({ path, pageSize, read, first });
+  const options = useRef({ path, pageSize, read, first, keepIf });
 
   const requestPage = useCallback((request?: FirstRequest<T>) => {
     if (isReachEnd.current || isRequesting.current) return;
-    const { path: pagePath, pageSize: size, read: readPage } = options.current;
+    const { path: pagePath, pageSize: size, read: readPage, keepIf: keep } = options.current;
     isRequesting.current = true;
     setShown((current) => ({ ...current, isLoading: true }));
     const params = request ? request.params : { offset: offset.current, limit: size };
     void Request.get(
       pagePath,
       params,
-      (body) => {
+      (body, savedCopy) => {
         if (!isMounted.current) return;
         const received = readPage(body);
         if (received.length === 0) isReachEnd.current = true;
         const kept = request ? request.take(received) : received;
         if (request) keptOnFirst.current = kept;
-        setShown((current) => ({ items: [...current.items, ...kept], isLoading: false }));
+        setShown((current) => ({
+          items: [...current.items, ...kept],
+          isLoading: false,
+          savedAt: olderOf(current.savedAt, savedCopy?.savedAt),
+        }));
         if (!isReachEnd.current) offset.current += request ? kept.length : size;
       },
       // The client has shown its banner; the spinner stays until a later page arrives.
@@ -76,6 +89,7 @@ export function usePagedList<T>({
       () => {
         isRequesting.current = false;
       },
+      { keepIf: keep },
     );
   }, []);
 
@@ -96,5 +110,5 @@ export function usePagedList<T>({
 
   const onEndReached = useCallback(() => requestPage(), [requestPage]);
 
-  return { items: shown.items, isLoading: shown.isLoading, onEndReached };
+  return { items: shown.items, isLoading: shown.isLoading, onEndReached, savedAt: shown.savedAt };
 }

@@ -1,6 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { readAppRelease, readHeaderImage, readSlideshow } from '../../services/answers';
+import {
+  hasHeaderImage,
+  hasSlideshow,
+  readAppRelease,
+  readHeaderImage,
+  readSlideshow,
+} from '../../services/answers';
 import { db, ONE_SIGNAL } from '../../services/db';
 import { isNewVersion } from '../../services/helpers';
 import { push } from '../../services/push';
@@ -69,14 +75,29 @@ export function useStartupTasks(handlers: StartupHandlers): void {
       })
       .catch((error: unknown) => console.error('Could not restore the member', error));
 
-    void Request.get('slideshows', [], (body) => {
-      const urls = readSlideshow(body);
-      if (urls) handlersRef.current.onSlideshow(urls);
-    });
-    void Request.get('header-image', [], (body) => {
-      const url = readHeaderImage(body);
-      if (url !== null) dispatch(updateImageHeader(url));
-    });
+    // Pictures, not pages: a saved copy stands in without a note.
+    void Request.get(
+      'slideshows',
+      [],
+      (body) => {
+        const urls = readSlideshow(body);
+        if (urls) handlersRef.current.onSlideshow(urls);
+      },
+      undefined,
+      undefined,
+      { keepIf: hasSlideshow },
+    );
+    void Request.get(
+      'header-image',
+      [],
+      (body) => {
+        const url = readHeaderImage(body);
+        if (url !== null) dispatch(updateImageHeader(url));
+      },
+      undefined,
+      undefined,
+      { keepIf: hasHeaderImage },
+    );
     void Request.get('version', [], (body) => {
       const release = readAppRelease(body);
       if (release && isNewVersion(release.appVersion)) promptForUpdate(release.forceUpdate);

@@ -60,6 +60,7 @@ export function PernikahanScreen({ navigation }: HomeScreenProps<'Pernikahan'>) 
         <IntroPage
           title="Pernikahan"
           content={pages.content}
+          savedAt={pages.savedAt}
           startMarginTop={25}
           onStart={() => changeScreen(FORM_DATA_PRIA)}
         />

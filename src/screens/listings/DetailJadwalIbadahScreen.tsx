@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { BorderedContainer } from '../../components';
+import { BorderedContainer, SavedCopyNote } from '../../components';
 import { bgColor, fontColor, normalTextSize, titleSize } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
 import { moderateScale } from '../../services/scale';
@@ -27,10 +27,11 @@ function scheduleEntries(schedule: LocationRecord['schedule']): TimelineEntry[] 
 }
 
 export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwalIbadah'>) {
-  const { items: listGereja, isRequesting } = useServerList(
-    `locations/${String(route.params.key)}`,
-    readLocation,
-  );
+  const {
+    items: listGereja,
+    isRequesting,
+    savedAt,
+  } = useServerList(`locations/${String(route.params.key)}`, readLocation);
 
   if (isRequesting) {
     return <WaitingSpinner style={styles.root} testID="detail-jadwal-ibadah-screen" />;
@@ -40,6 +41,7 @@ export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwa
       testID="detail-jadwal-ibadah-screen"
       style={styles.root}
       data={listGereja}
+      ListHeaderComponent={<SavedCopyNote savedAt={savedAt} />}
       keyExtractor={(item, index) => `${index}-${item.name}`}
       renderItem={({ item }) => (
         <BorderedContainer style={styles.entry}>

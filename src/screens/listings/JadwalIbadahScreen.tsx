@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { itemIcon } from '../../assets';
-import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '../../components';
+import {
+  CustomScrollView,
+  FullWidthImage,
+  MenuGrid,
+  SavedCopyNote,
+  type MenuItem,
+} from '../../components';
 import { moderateScale } from '../../services/scale';
 import { readRegion } from './listingAnswers';
 import { useServerList } from './useServerList';
@@ -25,7 +31,14 @@ export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah
         ratio={0.5625}
         testID="jadwal-ibadah-header"
       />
-      {regions.isRequesting ? <WaitingSpinner style={styles.spinner} /> : <MenuGrid items={menu} />}
+      {regions.isRequesting ? (
+        <WaitingSpinner style={styles.spinner} />
+      ) : (
+        <>
+          <SavedCopyNote savedAt={regions.savedAt} />
+          <MenuGrid items={menu} />
+        </>
+      )}
     </CustomScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { BorderedContainer, FullWidthImage } from '../../components';
 import { bgColor, fontColor, textSize } from '../../components/theme';
 import { formatDate } from '../../services/dates';
 import { moderateScale } from '../../services/scale';
+import { hasDataList } from '../../services/answers';
 import { usePagedList } from '../../services/usePagedList';
 import { readDataList, readSpeaker } from './listingAnswers';
 import { PagedList } from './PagedList';
@@ -18,6 +19,7 @@ export function JadwalPembicaraScreen() {
     path: 'pembicaras',
     pageSize: SPEAKER_PAGE_SIZE,
     read: readSpeakers,
+    keepIf: hasDataList,
   });
 
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headerImage } from '../../assets';
 import { BorderedContainer, FullWidthImage, HTMLView } from '../../components';
 import { bgColor, fontColor, textSize } from '../../components/theme';
+import { hasDataList } from '../../services/answers';
 import { formatDate } from '../../services/dates';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
@@ -19,6 +20,7 @@ export function LowonganPekerjaanScreen() {
     path: 'lowongans',
     pageSize: VACANCY_PAGE_SIZE,
     read: readVacancies,
+    keepIf: hasDataList,
   });
 
   return (

@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { SavedCopyNote } from '../../components/SavedCopyNote';
 import { scrollRegionProps } from '../../components/scrollRegion';
 import { activityColor, bgColor, fontColor } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
@@ -70,7 +71,12 @@ export function PagedList<T>({
       data={list.items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {header}
+          <SavedCopyNote savedAt={list.savedAt} />
+        </>
+      }
       ItemSeparatorComponent={hasSeparators ? Separator : undefined}
       onEndReached={list.onEndReached}
       onEndReachedThreshold={1}

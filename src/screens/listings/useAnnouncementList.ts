@@ -1,4 +1,5 @@
 import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import { hasDataList } from '../../services/answers';
 import { usePagedList, type PagedList } from '../../services/usePagedList';
 import { readAnnouncement, readDataList } from './listingAnswers';
 
@@ -27,6 +28,7 @@ export function useAnnouncementList(
     path: 'pengumumans',
     pageSize: ANNOUNCEMENT_PAGE_SIZE,
     read: readAnnouncements,
+    keepIf: hasDataList,
     first:
       idPengumuman === undefined
         ? undefined

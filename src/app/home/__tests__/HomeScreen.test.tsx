@@ -112,6 +112,18 @@ describe('HomeScreen start-up', () => {
     else expect(screen.queryByLabelText('Scan QR Code')).not.toBeOnTheScreen();
   });
 
+  it('keeps the slideshow and the header picture for a start without a connection, never the version', async () => {
+    renderHome();
+    await settle();
+    const keepIfOf = (path: string) => requestGet.mock.calls.find(([p]) => p === path)?.[5]?.keepIf;
+    expect(keepIfOf('slideshows')?.({ data: ['https://gereja.test/1.jpg'] })).toBe(true);
+    expect(keepIfOf('slideshows')?.({ data: 'x' })).toBe(false);
+    expect(keepIfOf('header-image')?.({ data: 'https://gereja.test/h.jpg' })).toBe(true);
+    expect(keepIfOf('header-image')?.({ data: null })).toBe(false);
+    // An update prompt must come from the server itself.
+    expect(keepIfOf('version')).toBeUndefined();
+  });
+
   it('opens the route of a pressed tile', async () => {
     const { navigation } = renderHome();
     await settle();

@@ -105,6 +105,34 @@ describe('article pages', () => {
     }
   });
 
+  it.each<[ArticleRoute, string]>([
+    ['DOA', 'content'],
+    ['Contact', 'value'],
+    ['VESK', 'definitions'],
+  ])('%s keeps answers that show its %s text and notes a saved copy', (name, field) => {
+    renderPage(name);
+    const keepIf = requestGet.mock.calls[0]![5]?.keepIf;
+    expect(keepIf?.({ data: { [field]: '<p>Teks</p>' } })).toBe(true);
+    expect(keepIf?.({ data: { [field]: '' } })).toBe(false);
+    expect(keepIf?.({ data: { other: '<p>Teks</p>' } })).toBe(false);
+
+    const onSuccess = requestGet.mock.calls[0]![2]!;
+    act(() =>
+      onSuccess(
+        { data: { [field]: '<p>Tersimpan di HP</p>' } },
+        {
+          savedAt: new Date(2026, 11, 20, 7, 15),
+        },
+      ),
+    );
+    expect(screen.getByText('Tersimpan di HP')).toBeOnTheScreen();
+    expect(screen.getByText('Tersimpan 20 Desember 2026 pukul 07.15')).toBeOnTheScreen();
+
+    answer({ data: { [field]: '<p>Dari server</p>' } });
+    expect(screen.getByText('Dari server')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saved-copy-note')).not.toBeOnTheScreen();
+  });
+
   it('the contact page shows its fixed block at once and keeps it without a connection', () => {
     renderPage('Contact');
     expect(spinner()).not.toBeOnTheScreen();

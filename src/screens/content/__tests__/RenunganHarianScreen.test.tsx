@@ -103,6 +103,28 @@ describe('RenunganHarianScreen', () => {
     }
   });
 
+  it('shows a saved devotional with its note, and only accepts texts worth keeping', () => {
+    renderWithProviders(<RenunganHarianScreen />);
+    const [, , onSuccess, , , options] = requestGet.mock.calls[0]!;
+    expect(options?.keepIf?.({ data: '<p>Kasih itu sabar</p>' })).toBe(true);
+    expect(options?.keepIf?.({ data: '' })).toBe(false);
+    expect(options?.keepIf?.({ data: { content: 'x' } })).toBe(false);
+
+    act(() =>
+      onSuccess!({ data: '<p>Kasih itu sabar</p>' }, { savedAt: new Date(2024, 2, 4, 6, 5) }),
+    );
+    expect(screen.getByText('Kasih itu sabar')).toBeOnTheScreen();
+    expect(screen.getByText('Tersimpan 4 Maret 2024 pukul 06.05')).toBeOnTheScreen();
+    expect(changeDate()).toBeEnabled();
+
+    // A picked day from the server carries no note.
+    fireEvent.press(changeDate());
+    act(() => picker.props!.onConfirm(new Date(2024, 2, 1, 12)));
+    act(() => requestGet.mock.calls[1]![2]!({ data: '<p>Sukacita</p>' }));
+    expect(screen.getByText('Sukacita')).toBeOnTheScreen();
+    expect(screen.queryByTestId('saved-copy-note')).not.toBeOnTheScreen();
+  });
+
   it('offers the last month in the picker and loads a picked day', () => {
     renderWithProviders(<RenunganHarianScreen />);
     act(() => requestGet.mock.calls[0]![2]!({ data: '<p>Hari ini</p>' }));

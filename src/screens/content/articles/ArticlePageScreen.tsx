@@ -1,7 +1,12 @@
 import { useCallback, type ComponentType } from 'react';
 
 import type { HomeScreenProps } from '../../../app/navigation/types';
-import { ArticleContainer, CustomScrollView, FullWidthImage } from '../../../components';
+import {
+  ArticleContainer,
+  CustomScrollView,
+  FullWidthImage,
+  SavedCopyNote,
+} from '../../../components';
 import { articlePages, type ArticleRoute } from './articlePages';
 import { ArticleBody } from './ArticleBody';
 import { BulletinBody } from './BulletinBody';
@@ -26,6 +31,7 @@ function ArticlePageBody({ route, navigation }: ArticleScreenProps) {
   return (
     <CustomScrollView testID={page.testID}>
       {page.header ? <FullWidthImage source={page.header} ratio={HEADER_RATIO} /> : null}
+      <SavedCopyNote savedAt={state.savedAt} />
       <ArticleContainer isLoading={isLoading}>
         {page.isBulletin ? (
           <BulletinBody state={state} content={content} />

@@ -11,21 +11,29 @@ export interface ArticleState {
   document: string | null;
   title: string | null;
   image: string | null;
+  /** When the copy shown was saved on the device; null for the server's own answer. */
+  savedAt: Date | null;
 }
 
 function initialState(page: ArticlePage): ArticleState {
   const content = page.initialContent === 'contact' ? contactBlockHtml : null;
-  return { content, document: null, title: null, image: null };
+  return { content, document: null, title: null, image: null, savedAt: null };
 }
 
-function readArticle(page: ArticlePage, body: unknown): ArticleState {
+function readArticle(page: ArticlePage, body: unknown, savedAt: Date | null): ArticleState {
   const data = dataRecord(body);
   return {
+    savedAt,
     content: textOrNull(data[page.contentField]),
     document: page.documentButton ? textOrNull(data[page.documentButton.field]) : null,
     title: page.isBulletin ? textOrNull(data.title) : null,
     image: page.isBulletin ? textOrNull(data.image) : null,
   };
+}
+
+/** An answer worth keeping shows the page's text; one without it leaves the page waiting. */
+function hasText(page: ArticlePage, body: unknown): boolean {
+  return (textOrNull(dataRecord(body)[page.contentField]) ?? '') !== '';
 }
 
 // The contact page keeps its fixed block on failure; the others wait under the client's banner.
@@ -40,10 +48,12 @@ export function useArticle(page: ArticlePage): ArticleState {
     void Request.get(
       page.path,
       undefined,
-      (body) => {
-        if (isOpen) setState(readArticle(page, body));
+      (body, savedCopy) => {
+        if (isOpen) setState(readArticle(page, body, savedCopy?.savedAt ?? null));
       },
       page.initialContent ? ignoreFailure : undefined,
+      undefined,
+      { keepIf: (body) => hasText(page, body) },
     );
     return () => {
       isOpen = false;

@@ -9,6 +9,7 @@ import {
   CustomScrollView,
   FullWidthImage,
   HTMLView,
+  SavedCopyNote,
 } from '../../../components';
 import { bgColor, fontColor, titleSize } from '../../../components/theme';
 import { formatDate } from '../../../services/dates';
@@ -25,11 +26,21 @@ interface DevotionalState {
   date: Date;
   dateStr: string;
   isDateVisible: boolean;
+  /** When the devotional shown was saved on the device; null for the server's own answer. */
+  savedAt: Date | null;
 }
 
 function stateFor(date: Date): DevotionalState {
-  return { date, dateStr: formatDate(date, 'LL'), content: '', isDateVisible: false };
+  return {
+    date,
+    dateStr: formatDate(date, 'LL'),
+    content: '',
+    isDateVisible: false,
+    savedAt: null,
+  };
 }
+
+const hasDevotional = (body: unknown) => (textOrNull(dataValue(body)) ?? '') !== '';
 
 /** The devotional of one day, today's first; the user may go back one month. */
 export function RenunganHarianScreen() {
@@ -41,17 +52,21 @@ export function RenunganHarianScreen() {
   const requestDevotional = useCallback(({ date, dateStr }: DevotionalState) => {
     latestRequest.current += 1;
     const request = latestRequest.current;
-    const setContent = (content: string | null) => {
-      if (request === latestRequest.current) setState((shown) => ({ ...shown, content }));
+    const setContent = (content: string | null, savedAt: Date | null = null) => {
+      if (request === latestRequest.current) {
+        setState((shown) => ({ ...shown, content, savedAt }));
+      }
     };
     void Request.get(
       devotionalPath(date),
       undefined,
-      (body) => setContent(textOrNull(dataValue(body))),
+      (body, savedCopy) => setContent(textOrNull(dataValue(body)), savedCopy?.savedAt),
       (kind) => {
         // Other failures are reported by the request client; the page keeps waiting.
         if (kind === ErrorType.RequestError) setContent(noDevotionalNotice(dateStr));
       },
+      undefined,
+      { keepIf: hasDevotional },
     );
   }, []);
 
@@ -76,6 +91,7 @@ export function RenunganHarianScreen() {
       <CustomScrollView style={styles.scroll}>
         <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_RATIO} />
         <Text style={styles.date}>{state.dateStr}</Text>
+        <SavedCopyNote savedAt={state.savedAt} />
         <ArticleContainer isLoading={isLoading}>
           <BorderedContainer isRounded={false} style={styles.box}>
             <HTMLView value={content} />

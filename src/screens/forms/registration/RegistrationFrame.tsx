@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, type ImageRequireSource } from 'react-native';
 
-import { ArticleContainer, Button, FullWidthImage, HTMLView } from '../../../components';
+import {
+  ArticleContainer,
+  Button,
+  FullWidthImage,
+  HTMLView,
+  SavedCopyNote,
+} from '../../../components';
 import { scrollRegionProps } from '../../../components/scrollRegion';
 import { bgColor, contentTitle } from '../../../components/theme';
 import type { RegistrationPages } from './useRegistrationPages';
@@ -36,14 +42,17 @@ interface IntroPageProps {
   title: string;
   /** The server's HTML; while it is empty the page shows its spinner alone. */
   content: string;
+  /** When the intro shown was saved on the device; null for the server's own answer. */
+  savedAt: Date | null;
   startMarginTop: number;
   onStart: () => void;
 }
 
 /** The church's explanation, and the button that opens the form. */
-export function IntroPage({ title, content, startMarginTop, onStart }: IntroPageProps) {
+export function IntroPage({ title, content, savedAt, startMarginTop, onStart }: IntroPageProps) {
   return (
     <ArticleContainer isLoading={content === ''}>
+      <SavedCopyNote savedAt={savedAt} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -50,6 +50,7 @@ export function TwoPageRegistration({
         <IntroPage
           title={introTitle}
           content={pages.content}
+          savedAt={pages.savedAt}
           startMarginTop={moderateScale(25)}
           onStart={() => pages.changeScreen(FORM)}
         />

@@ -24,6 +24,7 @@ const fadeTo = (value: Animated.Value, toValue: number) =>
  */
 export function useRegistrationPages<Page extends number>(path: string) {
   const [content, setContent] = useState('');
+  const [savedAt, setSavedAt] = useState<Date | null>(null);
   const [curState, setCurState] = useState<Page | typeof INTRO>(INTRO);
   const [fadeAnimation] = useState(() => new Animated.Value(1));
   const scrollRef = useRef<ScrollView>(null);
@@ -31,9 +32,18 @@ export function useRegistrationPages<Page extends number>(path: string) {
   // Without an answer the intro page keeps waiting; the request client reports the failure.
   useEffect(() => {
     let isOpen = true;
-    void Request.get(path, undefined, (body) => {
-      if (isOpen) setContent(introTextOf(body));
-    });
+    void Request.get(
+      path,
+      undefined,
+      (body, savedCopy) => {
+        if (!isOpen) return;
+        setContent(introTextOf(body));
+        setSavedAt(savedCopy?.savedAt ?? null);
+      },
+      undefined,
+      undefined,
+      { keepIf: (body) => introTextOf(body) !== '' },
+    );
     return () => {
       isOpen = false;
     };
@@ -51,7 +61,7 @@ export function useRegistrationPages<Page extends number>(path: string) {
     [fadeAnimation],
   );
 
-  return { content, curState, fadeAnimation, scrollRef, changeScreen };
+  return { content, savedAt, curState, fadeAnimation, scrollRef, changeScreen };
 }
 
 export type RegistrationPages = ReturnType<typeof useRegistrationPages>;

@@ -49,6 +49,13 @@ describe('JadwalIbadahScreen', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
+  it('notes a saved region list above its tiles', () => {
+    renderRegions(null);
+    answerRequest(0, [{ name: 'Jakarta', key: 'jakarta' }], new Date(2024, 11, 24, 18, 45));
+    expect(screen.getByText('Tersimpan 24 Desember 2024 pukul 18.45')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Jakarta' })).toBeOnTheScreen();
+  });
+
   it('keeps the spinner when the request fails', () => {
     renderRegions(null);
     answerRequest(0, 'failed');

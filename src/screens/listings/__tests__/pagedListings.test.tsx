@@ -4,6 +4,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
 import { isNearEnd } from '../PagedList';
 import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
+import { Request } from '../../../services/request';
 import { answerRequest, sentRequests } from './answerRequest';
 
 jest.mock('../../../services/request', () => ({
@@ -39,6 +40,35 @@ describe('LowonganPekerjaanScreen', () => {
     answerRequest(0, []);
     expect(screen.getByText('Tidak ada lowongan pekerjaan pada saat ini')).toBeOnTheScreen();
     expect(screen.getByTestId('lowongan-header')).toBeOnTheScreen();
+  });
+});
+
+describe('saved pages', () => {
+  it.each<[string, () => React.JSX.Element, string, (n: number) => object]>([
+    ['vacancies', () => <LowonganPekerjaanScreen />, 'lowongan-list', (n) => vacancy(`PT ${n}`)],
+    ['speakers', () => <JadwalPembicaraScreen />, 'pembicara-list', speaker],
+  ])(
+    '%s note the oldest saved page shown, and keep only lists',
+    (_name, screenOf, listId, record) => {
+      renderWithProviders(screenOf());
+      const options = jest.mocked(Request.get).mock.calls[0]![5];
+      expect(options?.keepIf?.({ data: [] })).toBe(true);
+      expect(options?.keepIf?.({ data: 'x' })).toBe(false);
+      answerRequest(0, [record(3)], new Date(2024, 2, 4, 8, 0));
+      fireEvent(screen.getByTestId(listId), 'onEndReached');
+      answerRequest(1, [record(4)], new Date(2024, 2, 5, 9, 30));
+      fireEvent(screen.getByTestId(listId), 'onEndReached');
+      answerRequest(2, [record(5)]);
+      expect(sentRequests()).toHaveLength(3);
+      expect(screen.getByText('Tersimpan 4 Maret 2024 pukul 08.00')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('saved-copy-note')).toHaveLength(1);
+    },
+  );
+
+  it('shows no note while every page came from the server', () => {
+    renderWithProviders(<LowonganPekerjaanScreen />);
+    answerRequest(0, [vacancy('PT Sinar Kasih')]);
+    expect(screen.queryByTestId('saved-copy-note')).not.toBeOnTheScreen();
   });
 });
 
