@@ -12,8 +12,9 @@ export function timeoutOptions(config: Config) {
   return {
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
-    // A socket that sends and receives nothing for this long is closed as well.
-    connectionTimeout: config.requestTimeoutMs,
+    // A socket silent for longer than a request may take is closed too; the margin lets the
+    // request time-out answer 408 first.
+    connectionTimeout: config.requestTimeoutMs + 5000,
     http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: 1000 },
   };
 }
