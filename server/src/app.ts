@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import {
@@ -31,7 +31,8 @@ export function buildServer(
     bodyLimit: config.bodyLimitBytes,
     clientErrorHandler: answerClientErrorAsJson,
     frameworkErrors: answerBadAddressAsJson,
-    disableRequestLogging: true,
+    // One line per request instead of Fastify's two (see logRequests).
+    logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(config),
   });
   limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
