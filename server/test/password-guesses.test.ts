@@ -143,6 +143,16 @@ describe('POST /api/login under wrong passwords', () => {
     assert.equal(otherStatus, 200);
   });
 
+  it('refuses a username over the length cap before any guess is kept', async () => {
+    const guesses = () =>
+      (server.db.prepare('SELECT count(*) AS n FROM password_guesses').get() as { n: number }).n;
+    const before = guesses();
+    const [status, answer] = await login('m'.repeat(512 * 1024), 'tebakan-salah');
+    assert.equal(status, 400);
+    assert.deepEqual(Object.keys((answer as { message: object }).message), ['username']);
+    assert.equal(guesses(), before);
+  });
+
   it('says when to try again', async () => {
     const [status, answer, headers] = await postJsonFrom(
       '127.0.0.1',
