@@ -18,7 +18,8 @@ import { printTable, verdict } from './bench/table.mjs';
 import { ensureDependencies, root } from './lib/setup.mjs';
 
 const STALLED = { connections: 20_000, addresses: 20, holdMs: 5_000, batch: 500 };
-const FLOOD = { rate: 170, connections: 50, seconds: 8 };
+// Enough connections that the offered rate holds while answers slow down.
+const FLOOD = { rate: 170, connections: 400, seconds: 8 };
 const UPLOADS = { count: 200, photoBytes: 5 * 1024 * 1024 };
 const PROBE_EVERY_MS = 100;
 const target = { versionUnderStallMs: 1000 };
@@ -168,7 +169,11 @@ try {
   // 2. A login flood against file serving.
   results.flood = {};
   for (const concurrency of ['2', '4']) {
-    const server = await start(`flood-${concurrency}`, { PASSWORD_HASH_CONCURRENCY: concurrency });
+    // A flood over many names comes from many addresses: no ceiling for the one loopback address.
+    const server = await start(`flood-${concurrency}`, {
+      PASSWORD_HASH_CONCURRENCY: concurrency,
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
+    });
     const slides = await (await fetch(new URL('api/slideshows', server.address))).json();
     const picture = slides.data[0];
     let isFlooding = true;
@@ -186,8 +191,8 @@ try {
       logins: { total: answered, statuses: result.statusCodeStats, errors: result.errors },
     };
     rows.push({
-      figure: `picture and /api/version during ${FLOOD.rate} logins/s, PASSWORD_HASH_CONCURRENCY=${concurrency}${concurrency === '2' ? ' (default)' : ' (the whole thread pool)'}`,
-      ours: `picture p50 ${ms(pictureTimes.p50)} max ${ms(pictureTimes.max)}; version p50 ${ms(versionTimes.p50)} max ${ms(versionTimes.max)}; ${answered} logins answered (${loginStatuses(result)})`,
+      figure: `picture and /api/version during a flood of ${FLOOD.rate} logins/s over new usernames, PASSWORD_HASH_CONCURRENCY=${concurrency}${concurrency === '2' ? ' (default)' : ' (the whole thread pool)'}`,
+      ours: `picture p50 ${ms(pictureTimes.p50)} max ${ms(pictureTimes.max)}; version p50 ${ms(versionTimes.p50)} max ${ms(versionTimes.max)}; logins answered ${(answered / FLOOD.seconds).toFixed(0)}/s (${loginStatuses(result)})`,
     });
     await stopServer(server);
   }
