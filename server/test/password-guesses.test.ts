@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
@@ -11,8 +13,6 @@ import {
   wrongOldPasswordMessage,
 } from '../src/routes/account';
 import { makeTempDir, postJson, postJsonFrom, startTestServer, type TestServer } from './helpers';
-import path from 'node:path';
-import fs from 'node:fs';
 
 const minute = 60_000;
 const rules: GuessRules = {
