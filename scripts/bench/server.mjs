@@ -10,8 +10,11 @@ import { root } from '../lib/setup.mjs';
 /** The demo members' password on the bench databases, for the login figures. */
 export const benchPassword = 'bench-members-1';
 
-/** Starts the server on `dir`'s database, serving `webDir`; resolves with child and address. */
-export async function startServer({ dir, webDir }) {
+/**
+ * Starts the server on `dir`'s database, serving `webDir`, with any further settings in `env`;
+ * resolves with child and address.
+ */
+export async function startServer({ dir, webDir, env = {} }) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
@@ -26,6 +29,7 @@ export async function startServer({ dir, webDir }) {
         WEB_DIR: webDir,
         LOG_LEVEL: 'warn',
         DEMO_PASSWORD: benchPassword,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

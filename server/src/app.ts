@@ -1,10 +1,17 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import { answerClientErrorAsJson, answerErrorsAsJson } from './http/error-handler';
-import { loggerOptions } from './http/request-log';
+import {
+  answerBadAddressAsJson,
+  answerClientErrorAsJson,
+  answerErrorsAsJson,
+} from './http/error-handler';
+import { limitConnectionsPerAddress, timeoutOptions } from './http/connection-limits';
+import { registerRateLimits } from './http/form-limits';
+import { logRequests, loggerOptions } from './http/request-log';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
+import { passwordWork } from './members/password-work';
 import { sessionStore } from './members/sessions';
 import { apiRoutes } from './routes';
 import type { ApiContext } from './routes/context';
@@ -23,16 +30,27 @@ export function buildServer(
     logger: loggerOptions(config.logLevel, logStream),
     bodyLimit: config.bodyLimitBytes,
     clientErrorHandler: answerClientErrorAsJson,
+    frameworkErrors: answerBadAddressAsJson,
+    // One line per request instead of Fastify's two (see logRequests).
+    logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(config),
   });
+  limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
+  logRequests(app);
 
   // Set first so that every route and plugin below inherits it.
   answerErrorsAsJson(app);
+  registerRateLimits(app, db);
 
   const context: ApiContext = {
     db,
     config,
     fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
     sessions: sessionStore(db, { sessionDays: config.sessionDays }),
+    passwords: passwordWork({
+      concurrency: config.passwordHashConcurrency,
+      maxWaiting: config.passwordHashQueue,
+    }),
   };
   app.register(
     async (api) => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultGuessRules, type GuessRules } from './limits/password-guesses';
 import { passwordRules } from './members/passwords';
 
 /** The project folder: relative paths in the settings below are taken from here. */
@@ -43,6 +44,24 @@ export interface Config {
    * decoding. Default 5242880 (5 MiB). The photo paths accept bodies big enough for it.
    */
   photoLimitBytes: number;
+  /** REQUEST_TIMEOUT_SECONDS: a request must have arrived in full within this time. Default 120. */
+  requestTimeoutMs: number;
+  /** HEADERS_TIMEOUT_SECONDS: the request line and headers must have arrived within this. Default 15. */
+  headersTimeoutMs: number;
+  /** KEEP_ALIVE_TIMEOUT_SECONDS: an idle kept-alive connection is closed after this. Default 5. */
+  keepAliveTimeoutMs: number;
+  /** MAX_CONNECTIONS_PER_ADDRESS: open connections one client address may hold; 0: no limit. */
+  maxConnectionsPerAddress: number;
+  /** FORM_RATE_LIMIT / FORM_RATE_WINDOW_MINUTES: form posts one address may send per window. */
+  formRateLimit: { max: number; windowMs: number };
+  /** MIN_FREE_DISK_MB: photo uploads are refused while the storage disk has less free space. */
+  minFreeDiskBytes: number;
+  /** PASSWORD_HASH_CONCURRENCY: password hashes computed at once. Default 2. */
+  passwordHashConcurrency: number;
+  /** Password checks that may wait for a turn; more are refused as busy. Not a setting. */
+  passwordHashQueue: number;
+  /** How wrong passwords slow down further guesses. Not a setting; tests change it. */
+  guessRules: GuessRules;
 }
 
 export class ConfigError extends Error {}
@@ -63,7 +82,48 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seedPicturesDir: path.join(projectRoot, 'server', 'seed', 'pictures'),
     bodyLimitBytes: 1024 * 1024,
     photoLimitBytes: parsePhotoLimit(env.PHOTO_LIMIT_BYTES),
+    ...parseTimeouts(env),
+    maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', 128, 0, 1_000_000),
+    formRateLimit: {
+      max: wholeNumber(env, 'FORM_RATE_LIMIT', 30, 1, 1_000_000),
+      windowMs: wholeNumber(env, 'FORM_RATE_WINDOW_MINUTES', 10, 1, 24 * 60) * 60 * 1000,
+    },
+    minFreeDiskBytes: wholeNumber(env, 'MIN_FREE_DISK_MB', 512, 0, 1_000_000_000) * 1024 * 1024,
+    passwordHashConcurrency: wholeNumber(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
+    passwordHashQueue: 200,
+    guessRules: defaultGuessRules,
   };
+}
+
+/** A whole-number setting within [min, max]. */
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+function parseTimeouts(env: NodeJS.ProcessEnv) {
+  const seconds = 1000;
+  const requestTimeoutMs = wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 120, 5, 3600) * seconds;
+  const headersTimeoutMs = wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', 15, 1, 600) * seconds;
+  // Node requires it: the headers are part of the request.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new ConfigError(
+      'HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS',
+    );
+  }
+  const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600) * seconds;
+  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

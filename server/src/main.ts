@@ -9,9 +9,12 @@ import { demoMembers } from './seed/members';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const { db, migrationsApplied, seed } = prepareData(config);
+  const { db, migrationsApplied, seed, uploadsRemoved } = prepareData(config);
   const app = buildServer(config, db);
   app.log.info({ migrationsApplied, seed, database: config.databaseFile }, 'database ready');
+  if (uploadsRemoved.length > 0) {
+    app.log.warn({ files: uploadsRemoved }, 'removed uploaded files that no row names');
+  }
   if (!fs.existsSync(path.join(config.webDir, 'index.html'))) {
     app.log.warn(
       `No web build in ${config.webDir}: the API works, "npm run build:web" adds the app`,

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { Config } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
+import { sweepUnreferencedUploads } from './forms/submissions';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
 
 export interface PreparedData {
@@ -9,6 +10,8 @@ export interface PreparedData {
   /** Versions of the migrations applied by this start; empty when the schema was current. */
   migrationsApplied: number[];
   seed: SeedOutcome;
+  /** Uploaded files that no row named, removed at this start. */
+  uploadsRemoved: string[];
 }
 
 /** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
@@ -24,7 +27,8 @@ export function prepareData(config: Config): PreparedData {
       demoPassword: config.demoPassword,
       timeZone: config.timeZone,
     });
-    return { db, migrationsApplied, seed };
+    const uploadsRemoved = sweepUnreferencedUploads(db, config.storageDir);
+    return { db, migrationsApplied, seed, uploadsRemoved };
   } catch (error) {
     db.close();
     throw error;

@@ -37,6 +37,12 @@ describe('loadConfig', () => {
     [{ PUBLIC_URL: 'http://10.0.2.2:8080/app/' }, { publicUrl: 'http://10.0.2.2:8080/app' }],
     [{ SESSION_DAYS: '7' }, { sessionDays: 7 }],
     [{ DEMO_PASSWORD: ' kata sandi ' }, { demoPassword: ' kata sandi ' }],
+    [{ REQUEST_TIMEOUT_SECONDS: '300' }, { requestTimeoutMs: 300_000 }],
+    [{ HEADERS_TIMEOUT_SECONDS: '5' }, { headersTimeoutMs: 5000 }],
+    [{ KEEP_ALIVE_TIMEOUT_SECONDS: '10' }, { keepAliveTimeoutMs: 10_000 }],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, { maxConnectionsPerAddress: 0 }],
+    [{ MIN_FREE_DISK_MB: '2048' }, { minFreeDiskBytes: 2048 * 1024 * 1024 }],
+    [{ PASSWORD_HASH_CONCURRENCY: '1' }, { passwordHashConcurrency: 1 }],
   ];
   for (const [env, expected] of accepted) {
     it(`reads ${JSON.stringify(env)}`, () => {
@@ -46,6 +52,17 @@ describe('loadConfig', () => {
       }
     });
   }
+
+  it('reads the form limit and its window together', () => {
+    assert.deepEqual(
+      loadConfig({ FORM_RATE_LIMIT: '5', FORM_RATE_WINDOW_MINUTES: '60' }).formRateLimit,
+      {
+        max: 5,
+        windowMs: 60 * 60 * 1000,
+      },
+    );
+    assert.deepEqual(loadConfig({}).formRateLimit, { max: 30, windowMs: 10 * 60 * 1000 });
+  });
 
   const refused: NodeJS.ProcessEnv[] = [
     { PORT: '80a' },
@@ -59,6 +76,14 @@ describe('loadConfig', () => {
     { SESSION_DAYS: '1.5' },
     { DEMO_PASSWORD: 'abc' },
     { DEMO_PASSWORD: 'x'.repeat(26) },
+    { REQUEST_TIMEOUT_SECONDS: '2' },
+    { HEADERS_TIMEOUT_SECONDS: '0' },
+    { REQUEST_TIMEOUT_SECONDS: '10', HEADERS_TIMEOUT_SECONDS: '20' },
+    { MAX_CONNECTIONS_PER_ADDRESS: 'many' },
+    { FORM_RATE_LIMIT: '0' },
+    { FORM_RATE_WINDOW_MINUTES: '1441' },
+    { MIN_FREE_DISK_MB: '-5' },
+    { PASSWORD_HASH_CONCURRENCY: '0' },
   ];
   for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {

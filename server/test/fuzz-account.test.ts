@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { invalidSessionTokenMessage } from '../src/http/answer';
+import { defaultGuessRules } from '../src/limits/password-guesses';
 import { passwordRules } from '../src/members/passwords';
 import {
   passwordMismatchMessage,
@@ -22,6 +23,8 @@ import {
 import {
   fuzzRuns,
   isPoisoned,
+  isStorableText,
+  unstorableText,
   noiseFields,
   notObject,
   textField,
@@ -56,17 +59,23 @@ describe('account paths under malformed requests', () => {
   let server: TestServer;
   let tokens: Map<string, string>;
   before(async () => {
-    server = await startTestServer();
+    // Wrong old passwords here must each be answered as wrong: the slowing down of guesses has
+    // tests of its own.
+    server = await startTestServer({
+      config: { guessRules: { ...defaultGuessRules, freeGuesses: Number.MAX_SAFE_INTEGER } },
+    });
     tokens = new Map();
     for (const username of usernames) tokens.set(username, await loginToken(server, username));
   });
   after(() => server.close());
 
   it('"login" refuses every malformed or wrong login, naming the bad fields', async () => {
+    const orUnstorable = (field: fc.Arbitrary<unknown>) =>
+      fc.oneof({ weight: 5, arbitrary: field }, { weight: 1, arbitrary: unstorableText });
     const loginFields = fc.record({
-      username: optional(textField(...usernames, 'BUDI', ' budi')),
-      password: optional(textField(server.config.demoPassword.toUpperCase())),
-      player_id: optional(textField('x'.repeat(200), 'x'.repeat(201))),
+      username: optional(orUnstorable(textField(...usernames, 'BUDI', ' budi', 'u'.repeat(101)))),
+      password: optional(orUnstorable(textField(server.config.demoPassword.toUpperCase()))),
+      player_id: optional(orUnstorable(textField('x'.repeat(200), 'x'.repeat(201)))),
     });
     const request = fc.oneof(
       { weight: 4, arbitrary: fc.record({ fields: loginFields, noise: noiseFields }) },
@@ -89,12 +98,18 @@ describe('account paths under malformed requests', () => {
         if (!('fields' in sent)) return assert.equal(typeof message, 'string');
         const { username, password, player_id } = sent.fields;
         const bad = [
-          !(isText(username) && username !== '') && 'username',
-          !(isText(password) && password !== '') && 'password',
+          !(isText(username) && username !== '' && username.length <= 100) && 'username',
+          !(isText(password) && password !== '' && password.length <= 100) && 'password',
           !(isText(player_id) && player_id.length <= 200) && 'player_id',
         ].filter(isText);
+        // Texts are checked for what can be stored once they have the right form.
+        const unstorable = Object.entries({ username, password, player_id })
+          .filter(([, value]) => isText(value) && !isStorableText(value))
+          .map(([key]) => key);
         if (bad.length > 0) {
           assert.deepEqual(Object.keys(message).sort(), bad.sort());
+        } else if (unstorable.length > 0) {
+          assert.deepEqual(Object.keys(message).sort(), unstorable.sort());
         } else {
           assert.ok([wrongCredentialsMessage, tooManyLoginsMessage].includes(String(message)));
         }
@@ -151,13 +166,14 @@ describe('account paths under malformed requests', () => {
     await fc.assert(
       fc.asyncProperty(request, async ({ token, fields, noise }) => {
         const bad = [
-          !isText(fields.old_password) && 'old_password',
+          !(isText(fields.old_password) && fields.old_password.length <= 100) && 'old_password',
           !(
             isText(fields.password) &&
             fields.password.length >= minLength &&
             fields.password.length <= maxLength
           ) && 'password',
-          !isText(fields.password_confirmation) && 'password_confirmation',
+          !(isText(fields.password_confirmation) && fields.password_confirmation.length <= 100) &&
+            'password_confirmation',
         ].filter(isText);
         const wrongOld = fields.old_password !== demo;
         const mismatch = fields.password !== fields.password_confirmation;

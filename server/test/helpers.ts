@@ -41,6 +41,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     storageDir: path.join(dir, 'storage'),
     webDir: path.join(dir, 'web'),
     logLevel: 'silent',
+    // Tests send far more forms than a client may; the limits have tests of their own. Nor
+    // may a test depend on the free space of this machine's disk.
+    formRateLimit: { max: 1_000_000, windowMs: 60_000 },
+    minFreeDiskBytes: 0,
     ...options.config,
   };
   const { db, ...prepared } = prepareData(config);
@@ -119,5 +123,46 @@ export function rawRequest(
       response.on('error', reject);
     });
     request.on('error', reject);
+  });
+}
+
+/**
+ * A POST with a JSON body sent from another loopback address (127.0.0.0/8 all reaches this
+ * machine), as a second client would: limits per client address count it apart.
+ */
+export function postJsonFrom(
+  localAddress: string,
+  url: string,
+  body: unknown,
+): Promise<[number, unknown, http.IncomingHttpHeaders]> {
+  const { hostname, port, pathname, search } = new URL(url);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        hostname,
+        port,
+        path: `${pathname}${search}`,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            const answer: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+            resolve([response.statusCode ?? 0, answer, response.headers]);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
   });
 }

@@ -3,9 +3,9 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { z } from 'zod';
 import { ok } from '../src/http/answer';
-import { redactUrl } from '../src/http/request-log';
+import { loggedUrlLength, redactUrl } from '../src/http/request-log';
 import { parseBody } from '../src/http/validation';
-import { getJson, startTestServer, type TestServer } from './helpers';
+import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
 const registration = z.object({
   fullname: z.string().min(1, 'This field is required'),
@@ -121,6 +121,33 @@ describe('API answer frame', () => {
       500,
       { message: 'Internal server error' },
     ]);
+  });
+
+  for (const rawPath of ['/api/login%ff', '/api/pengumumans%E0%A4%A', '/storage/%c0%af']) {
+    it(`answers an undecodable address ${rawPath} in the app's frame, without echoing it`, async () => {
+      const answer = await rawRequest(server.baseUrl, rawPath);
+      assert.equal(answer.status, 400);
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
+      assert.deepEqual(JSON.parse(answer.body.toString('utf8')), {
+        message: 'The request address could not be read',
+      });
+    });
+  }
+
+  it('logs each request once, its address cut short, with status and client address', async () => {
+    const marker = 'PANJANG';
+    const path = `/api/version?q=${marker}${'x'.repeat(10_000)}`;
+    await fetch(`${server.baseUrl}${path}`);
+    const lines = logLines.filter((line) => line.includes(marker));
+    assert.equal(lines.length, 1, lines.join(''));
+    const entry = JSON.parse(lines[0] ?? '{}') as Record<string, unknown>;
+    assert.equal(entry.method, 'GET');
+    assert.equal(entry.statusCode, 200);
+    assert.equal(entry.remoteAddress, '127.0.0.1');
+    const url = String(entry.url);
+    assert.ok(url.startsWith(path.slice(0, loggedUrlLength)), url);
+    assert.ok(url.length < loggedUrlLength + 40, `${url.length} characters logged`);
+    assert.equal(lines[0]?.split(marker).length, 2, 'the address appears once in the line');
   });
 
   it('logs requests without session tokens or bodies', async () => {

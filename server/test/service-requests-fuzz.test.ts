@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import { baptismStatusOptions, branchOptions, genderOptions } from '../src/forms/options';
+import { unstorableText } from '../src/http/validation';
 import { messageOf, send, type FuzzRequest } from './fuzz/harness';
 import { badDateText, fuzzRuns, isPoisoned, noiseFields, notText } from './fuzz/malformed';
 import { startTestServer, type TestServer } from './helpers';
@@ -109,6 +110,7 @@ function brokenValue(kind: FieldKind): fc.Arbitrary<unknown> {
 
 type Case =
   | { kind: 'brokenFields'; body: Record<string, unknown>; broken: string[] }
+  | { kind: 'unstorable'; body: Record<string, unknown>; broken: string[] }
   | { kind: 'notAnObject'; json: unknown }
   | { kind: 'brokenJson'; raw: string }
   | { kind: 'notJson'; raw: string; contentType: string };
@@ -142,9 +144,22 @@ function malformedRequests(form: FormPath): fc.Arbitrary<Case> {
       }
       return { kind: 'brokenFields', body, broken: [...broken.keys()] };
     });
+  // Right in every way but holding a NUL or a lone surrogate in some of its texts.
+  const textKeys = kinds.filter(([, kind]) => kind === 'text').map(([key]) => key);
+  const unstorable = fc
+    .tuple(
+      fc.subarray(textKeys, { minLength: 1, maxLength: 3 }),
+      fc.constantFrom('\u0000', '\ud800', '\udc00', '\ud83d'),
+    )
+    .map(([keys, bad]): Case => {
+      const body: Record<string, unknown> = form.body();
+      for (const key of keys) body[key] = `${String(body[key])}${bad}`;
+      return { kind: 'unstorable', body, broken: keys };
+    });
   const valid = JSON.stringify(form.body());
   return fc.oneof(
     { weight: 8, arbitrary: brokenFields },
+    { weight: 2, arbitrary: unstorable },
     {
       weight: 1,
       arbitrary: fc
@@ -170,6 +185,7 @@ function malformedRequests(form: FormPath): fc.Arbitrary<Case> {
 function requestOf(path: string, sample: Case): FuzzRequest {
   switch (sample.kind) {
     case 'brokenFields':
+    case 'unstorable':
       return { method: 'POST', path, raw: JSON.stringify(sample.body) };
     case 'notAnObject':
       return { method: 'POST', path, raw: JSON.stringify(sample.json) };
@@ -204,11 +220,18 @@ describe('service request forms under malformed requests', () => {
           assert.equal(answer.status, 400);
           if (
             sample.kind === 'brokenJson' ||
-            (sample.kind === 'brokenFields' && isPoisoned(JSON.parse(request.raw ?? '')))
+            ((sample.kind === 'brokenFields' || sample.kind === 'notAnObject') &&
+              isPoisoned(JSON.parse(request.raw ?? '')))
           ) {
             return assert.equal(typeof message, 'string');
           }
           assert.equal(typeof message, 'object');
+          if (sample.kind === 'unstorable') {
+            return assert.deepEqual(
+              message,
+              Object.fromEntries(sample.broken.map((key) => [key, [unstorableText]])),
+            );
+          }
           const listed = Object.keys(message);
           // Unknown keys are never answered for; the broken ones always are.
           assert.deepEqual(

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import fs from 'node:fs';
 import type { Db } from '../db/database';
-import { removeStoredFile, saveFile } from '../storage/files';
+import { removeStoredFile, removeUnreferencedFiles, saveFile } from '../storage/files';
 import type { Photo } from './photo';
 import type {
   BaptismRegistration,
@@ -18,6 +18,38 @@ import type {
  */
 export function uploadDir(storageDir: string): string {
   return path.join(storageDir, 'kiriman');
+}
+
+/**
+ * Deletes uploaded files that no row names, once they are an hour old. Every column whose name
+ * ends in "_file" counts as naming one, so a new table of uploads is covered by that naming.
+ */
+export function sweepUnreferencedUploads(db: Db, storageDir: string, now = Date.now()): string[] {
+  const referenced = new Set<string>();
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .all();
+  for (const { name: table } of tables) {
+    const columns = db
+      .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+      .all(table)
+      .filter((column) => column.name.endsWith('_file'));
+    for (const { name: column } of columns) {
+      const names = db
+        .prepare<[], string | null>(
+          `SELECT "${column}" FROM "${table}" WHERE "${column}" IS NOT NULL`,
+        )
+        .pluck()
+        .all();
+      for (const name of names) if (name !== null) referenced.add(name);
+    }
+  }
+  return removeUnreferencedFiles(uploadDir(storageDir), (name) => referenced.has(name), {
+    minAgeMs: 60 * 60 * 1000,
+    now,
+  });
 }
 
 export interface SubmissionStore {

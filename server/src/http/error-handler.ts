@@ -1,7 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { PasswordWorkBusy, passwordChecksBusyMessage } from '../members/password-work';
 import { ApiError, type FieldMessages } from './answer';
 import { inputMessages } from './validation';
 
@@ -22,9 +23,16 @@ export function answerErrorsAsJson(app: FastifyInstance): void {
 export function describeError(error: unknown): ErrorAnswer {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.answer };
   if (error instanceof z.ZodError) return { statusCode: 400, message: inputMessages(error) };
+  if (error instanceof PasswordWorkBusy) {
+    return { statusCode: 503, message: passwordChecksBusyMessage };
+  }
 
   const code = errorProperty(error, 'code');
   const statusCode = errorProperty(error, 'statusCode');
+  // A full disk, met by SQLite or by a file write: still a fault, but one the client can read.
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') {
+    return { statusCode: 507, message: 'Penyimpanan server penuh. Silahkan coba lagi nanti.' };
+  }
   if (code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return { statusCode: 400, message: 'The request body is not valid JSON' };
   }
@@ -69,4 +77,16 @@ export function answerClientErrorAsJson(error: Error & { code?: string }, socket
     );
   }
   socket.destroy(error);
+}
+
+/**
+ * Addresses the router cannot decode (`/api/login%ff`) or whose parameters are too long: the
+ * app's frame, and no echo of the address.
+ */
+export function answerBadAddressAsJson(
+  _error: Error,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void reply.code(400).send({ message: 'The request address could not be read' });
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { LogLevel } from '../config';
 
 // Member requests carry their session token in the query; it must never reach a log.
@@ -28,24 +28,40 @@ function decodeQueryKey(key: string): string {
   }
 }
 
-/**
- * Logger settings. Fastify logs each request as it comes in and when it is answered; the request
- * shows as method, redacted URL and address only — never bodies, headers or tokens.
- */
+/** Longest address written to the log; a longer one is cut and marked. */
+export const loggedUrlLength = 200;
+
+export function loggedUrl(url: string): string {
+  const redacted = redactUrl(url);
+  if (redacted.length <= loggedUrlLength) return redacted;
+  return `${redacted.slice(0, loggedUrlLength)}…(${redacted.length} characters)`;
+}
+
+/** Logger settings: the level, and where the lines go (stdout unless a test collects them). */
 export function loggerOptions(
   level: LogLevel,
   stream?: NodeJS.WritableStream,
 ): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
-  return {
-    level,
-    ...(stream && { stream }),
-    serializers: {
-      req: (request: FastifyRequest) => ({
+  return { level, ...(stream && { stream }) };
+}
+
+/**
+ * One line per answered request: method, address (redacted, cut long), status, time and the
+ * client's address. Fastify's own two lines per request are turned off (`disableRequestLogging`),
+ * so a flood of long addresses costs a bounded line each. Never bodies, headers or tokens.
+ */
+export function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
         method: request.method,
-        url: redactUrl(request.url),
+        url: loggedUrl(request.url),
+        statusCode: reply.statusCode,
+        responseTime: Math.round(reply.elapsedTime),
         remoteAddress: request.ip,
-      }),
-    },
-  };
+      },
+      'request',
+    );
+  });
 }

@@ -19,7 +19,38 @@ export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.ou
 function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
   const result = schema.safeParse(input);
   if (!result.success) throw new ApiError(400, inputMessages(result.error));
+  const unstorable = fieldsWithUnstorableText(result.data);
+  if (unstorable.length > 0) {
+    throw new ApiError(400, Object.fromEntries(unstorable.map((key) => [key, [unstorableText]])));
+  }
   return result.data;
+}
+
+export const unstorableText =
+  'Teks ini berisi karakter yang tidak dapat disimpan (karakter NUL atau surrogate tunggal)';
+
+/**
+ * Top-level fields of accepted input whose texts hold a NUL or a lone UTF-16 surrogate. Neither
+ * is text another program can read back from the database (a lone surrogate becomes invalid
+ * UTF-8), so they are refused rather than stored.
+ */
+export function fieldsWithUnstorableText(data: unknown): string[] {
+  if (typeof data !== 'object' || data === null) return hasUnstorableText(data) ? ['input'] : [];
+  return Object.entries(data)
+    .filter(([, value]) => hasUnstorableText(value))
+    .map(([key]) => key);
+}
+
+// With the u flag a surrogate pair is one code point, so only a lone half is in class Cs.
+const unstorableCharacter = /[\0\p{Cs}]/u;
+
+function hasUnstorableText(value: unknown): boolean {
+  if (typeof value === 'string') return unstorableCharacter.test(value);
+  if (Array.isArray(value)) return value.some(hasUnstorableText);
+  if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
+    return Object.values(value).some(hasUnstorableText);
+  }
+  return false;
 }
 
 /**

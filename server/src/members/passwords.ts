@@ -11,7 +11,10 @@ export interface PasswordHash {
 const keyLength = 64;
 const saltLength = 16;
 
-/** For the seed, which runs before the server listens; requests use the asynchronous forms. */
+/**
+ * For the seed, which runs before the server listens; requests go through password-work.ts,
+ * which bounds how many hashes run at once.
+ */
 export function hashPasswordSync(password: string): PasswordHash {
   const salt = randomBytes(saltLength);
   return { hash: scryptSync(password, salt, keyLength), salt };
@@ -25,14 +28,6 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const candidate = await derive(password, stored.salt);
   return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
-}
-
-// Checked against for an unknown username, so that it takes as long as a wrong password.
-let unknownMemberHash: PasswordHash | undefined;
-
-export async function spendPasswordCheck(password: string): Promise<void> {
-  unknownMemberHash ??= await hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, unknownMemberHash);
 }
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {

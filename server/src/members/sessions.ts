@@ -86,11 +86,17 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+// Tokens are 64 hex digits; a far longer text is none of ours and is not even hashed.
+const maxTokenLength = 128;
+
 /** The query wins over the body; anything but a non-empty text counts as no token. */
 function sessionTokenOf(request: FastifyRequest): string | null {
   for (const source of [request.query, request.body]) {
     const value = fieldOf(source, 'session_token');
-    if (value !== undefined) return typeof value === 'string' && value !== '' ? value : null;
+    if (value === undefined) continue;
+    return typeof value === 'string' && value !== '' && value.length <= maxTokenLength
+      ? value
+      : null;
   }
   return null;
 }

@@ -1,39 +1,60 @@
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok, type FieldMessages } from '../http/answer';
 import { parseBody } from '../http/validation';
+import { clientKey } from '../limits/client-address';
+import { guessLimiter, type GuessReservation } from '../limits/password-guesses';
 import {
   findMemberByUsername,
   memberAnswer,
   setMemberPassword,
   storedPassword,
 } from '../members/members';
-import {
-  hashPassword,
-  passwordRules,
-  spendPasswordCheck,
-  verifyPassword,
-} from '../members/passwords';
-import { createLoginThrottle } from '../members/login-throttle';
+import { passwordRules } from '../members/passwords';
+import { passwordChecksBusyMessage } from '../members/password-work';
 import type { ApiRoutes } from './context';
 
-const text = (required: string) =>
-  z.string({
-    error: (issue) => (issue.input === undefined ? required : 'This field must be a text'),
-  });
+const text = (required: string, maxLength: number, tooLong: string) =>
+  z
+    .string({
+      error: (issue) => (issue.input === undefined ? required : 'This field must be a text'),
+    })
+    .max(maxLength, tooLong);
+
+// Far above any password or username the server sets; only keeps junk out.
+const loginTextLength = 100;
 
 const loginBody = z.object({
-  username: text('Username field is required').min(1, 'Username field is required'),
-  password: text('Password field is required').min(1, 'Password field is required'),
-  player_id: text('The device id (player_id) is required').max(200, 'The device id is too long'),
+  username: text(
+    'Username field is required',
+    loginTextLength,
+    `The username may have at most ${loginTextLength} characters`,
+  ).min(1, 'Username field is required'),
+  password: text(
+    'Password field is required',
+    loginTextLength,
+    `The password may have at most ${loginTextLength} characters`,
+  ).min(1, 'Password field is required'),
+  player_id: text('The device id (player_id) is required', 200, 'The device id is too long'),
 });
 
 const { minLength, maxLength } = passwordRules;
 const changePasswordBody = z.object({
-  old_password: text('Password lama wajib diisi'),
-  password: text('Password baru wajib diisi')
-    .min(minLength, `Password baru minimal ${minLength} karakter`)
-    .max(maxLength, `Password baru maksimal ${maxLength} karakter`),
-  password_confirmation: text('Ulangi password baru'),
+  old_password: text(
+    'Password lama wajib diisi',
+    loginTextLength,
+    `Password lama maksimal ${loginTextLength} karakter`,
+  ),
+  password: text(
+    'Password baru wajib diisi',
+    maxLength,
+    `Password baru maksimal ${maxLength} karakter`,
+  ).min(minLength, `Password baru minimal ${minLength} karakter`),
+  password_confirmation: text(
+    'Ulangi password baru',
+    loginTextLength,
+    `Ulangi password baru maksimal ${loginTextLength} karakter`,
+  ),
 });
 
 export const wrongCredentialsMessage = 'Username atau password salah';
@@ -41,26 +62,46 @@ export const wrongOldPasswordMessage = 'Password lama salah';
 export const passwordMismatchMessage = 'Password baru tidak sesuai / tidak sama.';
 export const tooManyLoginsMessage =
   'Terlalu banyak percobaan login. Silahkan coba lagi dalam beberapa menit.';
+export const tooManyOldPasswordsMessage =
+  'Terlalu banyak percobaan password lama yang salah. Silahkan coba lagi dalam beberapa menit.';
 
 /** Login, logout and password change of a member. */
-export const accountRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
-  const throttle = createLoginThrottle();
+export const accountRoutes: ApiRoutes = (api, { db, config, sessions, passwords, fileUrl }) => {
+  const logins = guessLimiter(db, 'login', config.guessRules);
+  const oldPasswords = guessLimiter(db, 'change-password', config.guessRules);
 
-  api.post('/login', async (request) => {
+  /** Refuses while the hashing queue is full, before a guess is reserved for nothing. */
+  const requireHashingRoom = (reply: FastifyReply) => {
+    if (!passwords.isFull()) return;
+    reply.header('retry-after', '5');
+    throw new ApiError(503, passwordChecksBusyMessage);
+  };
+  const refuseWhileWaiting = (
+    reservation: GuessReservation,
+    reply: FastifyReply,
+    answer: string | FieldMessages,
+  ) => {
+    if (reservation.allowed) return;
+    reply.header('retry-after', String(Math.ceil(reservation.retryAfterMs / 1000)));
+    throw new ApiError(400, answer);
+  };
+
+  api.post('/login', async (request, reply) => {
     const { username, password, player_id } = parseBody(loginBody, request.body);
+    requireHashingRoom(reply);
+    const subject = username.toLowerCase();
+    const address = clientKey(request.ip);
     // Answered as a form error, so the login screen shows it like any other refusal.
-    if (throttle.isBlocked(username)) throw new ApiError(400, tooManyLoginsMessage);
+    refuseWhileWaiting(logins.reserve(subject, address), reply, tooManyLoginsMessage);
     const member = findMemberByUsername(db, username);
     if (!member) {
-      await spendPasswordCheck(password);
-      throttle.recordFailure(username);
+      await passwords.spend(password);
       throw new ApiError(400, wrongCredentialsMessage);
     }
-    if (!(await verifyPassword(password, storedPassword(member)))) {
-      throttle.recordFailure(username);
+    if (!(await passwords.verify(password, storedPassword(member)))) {
       throw new ApiError(400, wrongCredentialsMessage);
     }
-    throttle.recordSuccess(username);
+    logins.succeeded(subject, address);
     const token = sessions.start(member.id, player_id);
     return ok(memberAnswer(member, token, (name) => fileUrl(request, name)));
   });
@@ -71,13 +112,22 @@ export const accountRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
     return ok(null);
   });
 
-  api.post('/change-password', async (request) => {
+  api.post('/change-password', async (request, reply) => {
     const { member, playerId } = sessions.require(request);
     const body = parseBody(changePasswordBody, request.body);
-    const problems: FieldMessages = {};
+    requireHashingRoom(reply);
+    const subject = String(member.id);
+    const address = clientKey(request.ip);
     // The password screen shows the list under "password", so every refusal is listed there too.
+    refuseWhileWaiting(oldPasswords.reserve(subject, address), reply, {
+      old_password: [tooManyOldPasswordsMessage],
+      password: [tooManyOldPasswordsMessage],
+    });
+    const problems: FieldMessages = {};
     const passwordProblems: string[] = [];
-    if (!(await verifyPassword(body.old_password, storedPassword(member)))) {
+    if (await passwords.verify(body.old_password, storedPassword(member))) {
+      oldPasswords.succeeded(subject, address);
+    } else {
       problems.old_password = [wrongOldPasswordMessage];
       passwordProblems.push(wrongOldPasswordMessage);
     }
@@ -86,7 +136,7 @@ export const accountRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
     if (passwordProblems.length > 0) problems.password = passwordProblems;
     if (Object.keys(problems).length > 0) throw new ApiError(400, problems);
 
-    const password = await hashPassword(body.password);
+    const password = await passwords.hash(body.password);
     // A new password ends every session of the member, on other phones too; this phone
     // continues with the new token.
     const token = db.transaction(() => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
+import type { PasswordWork } from '../members/password-work';
 import type { SessionStore } from '../members/sessions';
 
 /** What every routes module gets: database, settings, file addresses and the session check. */
@@ -11,6 +12,8 @@ export interface ApiContext {
   fileUrl(request: FastifyRequest, storedName: string): string;
   /** Member sessions; `sessions.require(request)` guards every member-only path. */
   sessions: SessionStore;
+  /** Password hashing and checks, a few at a time (see password-work.ts). */
+  passwords: PasswordWork;
 }
 
 /** A routes module registers its paths relative to /api/. */

@@ -5,6 +5,7 @@ import { photoBodyLimit } from '../forms/photo';
 import { requestBodies } from '../forms/request-bodies';
 import { submissionStore } from '../forms/submissions';
 import { ApiError, ok } from '../http/answer';
+import { formRateLimit, refuseUploadsWhenDiskLow } from '../http/form-limits';
 import { parseBody } from '../http/validation';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
@@ -17,8 +18,14 @@ import type { ApiRoutes } from './context';
 export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
   const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
   const store = submissionStore(db, config.storageDir);
+  // Every form post counts towards its address's budget, before its body is read.
+  const formPath = { config: { rateLimit: formRateLimit(config) } };
   // Only the paths that carry a photo take bodies larger than the server's usual limit.
-  const photoPath = { bodyLimit: photoBodyLimit(config.photoLimitBytes) };
+  const photoPath = {
+    ...formPath,
+    bodyLimit: photoBodyLimit(config.photoLimitBytes),
+    onRequest: refuseUploadsWhenDiskLow(config.storageDir, config.minFreeDiskBytes),
+  };
 
   const accept =
     <S extends z.ZodType>(schema: S, save: (submission: z.output<S>) => void) =>
@@ -27,7 +34,7 @@ export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
       return ok(null);
     };
 
-  api.post('/permohonan-doa', accept(bodies.prayerRequest, store.prayerRequest));
+  api.post('/permohonan-doa', formPath, accept(bodies.prayerRequest, store.prayerRequest));
   api.post('/persembahan', photoPath, accept(bodies.offeringProof, store.offeringProof));
   api.post('/pastoral/baptisan', photoPath, accept(bodies.baptism, store.baptism));
   api.post(
@@ -37,7 +44,7 @@ export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
   );
   // The marriage form posts each step alone for checking: it is answered like any incomplete
   // registration, with the keys of the other steps listed as missing.
-  api.post('/pastoral/pernikahan', accept(bodies.marriage, store.marriage));
+  api.post('/pastoral/pernikahan', formPath, accept(bodies.marriage, store.marriage));
 
   for (const path of introPaths) {
     api.get(`/${path}`, async (request) => {

@@ -4,6 +4,9 @@ import type { ProductRow } from './products';
 /** Bounds of one line's quantity; the app's stepper stops at the same numbers. */
 export const qtyLimits = { min: 1, max: 1000 } as const;
 
+/** More lines than any shop has products: the cart holds one line per product. */
+export const maxCartLines = 1000;
+
 export interface CartLine {
   product: ProductRow;
   qty: number;
@@ -16,6 +19,7 @@ export interface CartLine {
 export const cartMessages = {
   notACart: 'Data keranjang belanja tidak valid. Silahkan buka kembali keranjang belanja.',
   empty: 'Keranjang belanja masih kosong.',
+  tooManyLines: `Keranjang belanja berisi lebih dari ${maxCartLines} produk.`,
   badLine: (position: number) => `Produk ke-${position} di keranjang belanja tidak valid.`,
   unknownProduct: (position: number) =>
     `Produk ke-${position} di keranjang belanja tidak ada di toko. ` +
@@ -40,6 +44,7 @@ export function readCart(
   const cart = isRecord(body) ? body.cart : undefined;
   if (!Array.isArray(cart)) throw refusal(cartMessages.notACart);
   if (cart.length === 0) throw refusal(cartMessages.empty);
+  if (cart.length > maxCartLines) throw refusal(cartMessages.tooManyLines);
 
   const seen = new Set<number>();
   return cart.map((line: unknown, index) => {

@@ -20,8 +20,20 @@ export function saveFile(
     throw new Error(`Unusable stored file name parts "${prefix}" and "${extension}"`);
   }
   const name = `${prefix}-${randomBytes(8).toString('hex')}.${extension}`;
+  const file = path.join(storageDir, name);
   // "wx" never overwrites: a name clash fails loudly instead of replacing another file.
-  fs.writeFileSync(path.join(storageDir, name), bytes, { flag: 'wx' });
+  const fd = fs.openSync(file, 'wx');
+  let isClosed = false;
+  try {
+    fs.writeFileSync(fd, bytes);
+    isClosed = true;
+    fs.closeSync(fd);
+  } catch (error) {
+    // A full disk leaves part of the file behind: no row will ever name it.
+    if (!isClosed) fs.closeSync(fd);
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
   return name;
 }
 
@@ -37,4 +49,26 @@ export function imageKind(bytes: Uint8Array): ImageKind | null {
   if (starts([0xff, 0xd8, 0xff])) return 'jpg';
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   return null;
+}
+
+/**
+ * Removes the files of `folder` that no row names and that are older than `minAgeMs`: what a
+ * crash or a failed write left between writing a file and its row. Younger files are left
+ * alone, since another server process may be about to write the row.
+ */
+export function removeUnreferencedFiles(
+  folder: string,
+  isReferenced: (name: string) => boolean,
+  { minAgeMs, now = Date.now() }: { minAgeMs: number; now?: number },
+): string[] {
+  if (!fs.existsSync(folder)) return [];
+  const removed: string[] = [];
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    if (!entry.isFile() || isReferenced(entry.name)) continue;
+    const file = path.join(folder, entry.name);
+    if (now - fs.statSync(file).mtimeMs < minAgeMs) continue;
+    fs.rmSync(file, { force: true });
+    removed.push(entry.name);
+  }
+  return removed;
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import type { Db } from '../../src/db/database';
+import { limitTables } from '../../src/limits/limit-tables';
 import { queryString, type Query } from './malformed';
 
 export interface FuzzRequest {
@@ -86,6 +87,7 @@ export function dataOf<T>(answer: Answer): T {
 /**
  * Every row of every table. A session's last use is left out: checking a token (even for a
  * request that is then refused) marks the session as used, which is no stored change of data.
+ * Nor are the counters of the request limits, which count refused requests too.
  */
 export function snapshot(db: Db): Record<string, unknown[]> {
   const tables = db
@@ -95,6 +97,7 @@ export function snapshot(db: Db): Record<string, unknown[]> {
     .all();
   const rows: Record<string, unknown[]> = {};
   for (const { name } of tables) {
+    if (limitTables.includes(name)) continue;
     const all = db.prepare<[], Record<string, unknown>>(`SELECT * FROM "${name}"`).all();
     rows[name] = all.map((row) => {
       if (name !== 'sessions') return row;

@@ -148,6 +148,32 @@ export function isPoisoned(value: unknown): boolean {
 /** Extra body keys the paths do not read. */
 export const noiseFields = fc.dictionary(noiseKey, fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 });
 
+/** A short text with a NUL or a lone surrogate in it, which no field may store. */
+export const unstorableText = fc
+  .tuple(
+    fc.string({ maxLength: 10 }),
+    fc.constantFrom('\u0000', '\ud800', '\udfff', '\udc00x\ud83d'),
+    fc.string({ maxLength: 10 }),
+  )
+  .map(([before, bad, after]) => `${before}${bad}${after}`);
+
+/** Tells a text apart that holds a NUL or a lone surrogate, independently of the server. */
+export function isStorableText(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit === 0) return false;
+    const isHigh = unit >= 0xd800 && unit <= 0xdbff;
+    const isLow = unit >= 0xdc00 && unit <= 0xdfff;
+    if (isLow) return false;
+    if (isHigh) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i += 1;
+    }
+  }
+  return true;
+}
+
 /** A value for a text field of a body: some text, a real-looking one, the wrong kind, or huge. */
 export function textField(...likely: string[]): fc.Arbitrary<unknown> {
   return fc.oneof(

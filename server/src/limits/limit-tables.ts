@@ -1,0 +1,2 @@
+/** Tables of counters of requests, not of anything a member or the office stored. */
+export const limitTables: readonly string[] = ['password_guesses', 'rate_limit_windows'];
