@@ -2,7 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import { answerClientErrorAsJson, answerErrorsAsJson } from './http/error-handler';
+import { serveHealthCheck } from './http/health';
 import { loggerOptions } from './http/request-log';
+import { addSecurityHeaders } from './http/security-headers';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { sessionStore } from './members/sessions';
@@ -20,13 +22,16 @@ export function buildServer(
   { logStream }: { logStream?: NodeJS.WritableStream } = {},
 ): FastifyInstance {
   const app = Fastify({
-    logger: loggerOptions(config.logLevel, logStream),
+    logger: loggerOptions(config.logLevel, logStream, config.logFormat),
+    // Only the listed proxies may say who the client is and which address it used.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     bodyLimit: config.bodyLimitBytes,
     clientErrorHandler: answerClientErrorAsJson,
   });
 
-  // Set first so that every route and plugin below inherits it.
+  // Set first so that every route and plugin below inherits them.
   answerErrorsAsJson(app);
+  addSecurityHeaders(app, config.publicUrl);
 
   const context: ApiContext = {
     db,
@@ -41,6 +46,7 @@ export function buildServer(
     { prefix: '/api' },
   );
 
+  serveHealthCheck(app, db);
   serveWebApp(app, config.webDir);
   serveStoredFiles(app, config.storageDir);
   return app;

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
-import type { Config } from './config';
+import { ConfigError, type Config } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
+import { getSetting, settingKeys } from './db/settings';
+import { isLoopbackHost } from './http/loopback';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
 
 export interface PreparedData {
@@ -17,6 +19,7 @@ export function prepareData(config: Config): PreparedData {
   const db = openDatabase(config.databaseFile);
   try {
     const migrationsApplied = migrate(db);
+    assertSeedingAllowed(db, config);
     const seed = seedIfFresh(db, {
       enabled: config.seed,
       storageDir: config.storageDir,
@@ -29,4 +32,17 @@ export function prepareData(config: Config): PreparedData {
     db.close();
     throw error;
   }
+}
+
+/**
+ * The demo members' password is published, so a new database is filled with them on a server
+ * that the network can reach only when SEED was asked for by name.
+ */
+function assertSeedingAllowed(db: Db, config: Config): void {
+  const wouldSeed = config.seed && getSetting(db, settingKeys.demoContent) === undefined;
+  if (!wouldSeed || config.seedAskedFor || isLoopbackHost(config.host)) return;
+  throw new ConfigError(
+    `HOST ${config.host} opens a new database to the network: set SEED=0 for a congregation's ` +
+      'own data, or SEED=1 for demo accounts with their published password',
+  );
 }

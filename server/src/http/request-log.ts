@@ -1,5 +1,6 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
-import type { LogLevel } from '../config';
+import pinoPretty from 'pino-pretty';
+import type { LogFormat, LogLevel } from '../config';
 
 // Member requests carry their session token in the query; it must never reach a log.
 const secretQueryKeys = new Set(['session_token']);
@@ -35,11 +36,18 @@ function decodeQueryKey(key: string): string {
 export function loggerOptions(
   level: LogLevel,
   stream?: NodeJS.WritableStream,
+  format: LogFormat = 'json',
 ): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
+  // Readable lines for a person at a terminal; JSON for journald and log collectors.
+  const output =
+    stream ??
+    (format === 'pretty'
+      ? pinoPretty({ colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname' })
+      : undefined);
   return {
     level,
-    ...(stream && { stream }),
+    ...(output && { stream: output }),
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,
