@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   if (!isLoopbackHost(config.host) && config.publicUrl === null) {
     app.log.warn(
       `HOST ${config.host} is reachable from the network but PUBLIC_URL is unset: file addresses ` +
-        'follow each request\'s Host header; set PUBLIC_URL to the address members use',
+        "follow each request's Host header; set PUBLIC_URL to the address members use",
     );
   }
 

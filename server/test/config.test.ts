@@ -36,6 +36,10 @@ describe('loadConfig', () => {
     [{ PUBLIC_URL: 'https://gereja.example.org/' }, { publicUrl: 'https://gereja.example.org' }],
     [{ PUBLIC_URL: 'http://10.0.2.2:8080/app/' }, { publicUrl: 'http://10.0.2.2:8080/app' }],
     [{ SESSION_DAYS: '7' }, { sessionDays: 7 }],
+    [{ LOG_FORMAT: 'Pretty' }, { logFormat: 'pretty' }],
+    [{ LOG_FORMAT: 'json' }, { logFormat: 'json' }],
+    [{ SEED: '1' }, { seed: true, seedAskedFor: true }],
+    [{}, { seed: true, seedAskedFor: false }],
     [{ DEMO_PASSWORD: ' kata sandi ' }, { demoPassword: ' kata sandi ' }],
   ];
   for (const [env, expected] of accepted) {
@@ -55,6 +59,7 @@ describe('loadConfig', () => {
     { PUBLIC_URL: 'gereja.example.org' },
     { PUBLIC_URL: 'ftp://gereja.example.org' },
     { LOG_LEVEL: 'loud' },
+    { LOG_FORMAT: 'xml' },
     { SESSION_DAYS: '0' },
     { SESSION_DAYS: '1.5' },
     { DEMO_PASSWORD: 'abc' },

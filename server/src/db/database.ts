@@ -110,7 +110,8 @@ function describeFileError(error: unknown, readonly: boolean): string {
 function describeSqliteError(error: unknown): string {
   const code = errorCode(error);
   if (code === 'SQLITE_NOTADB') return 'this is not a SQLite database';
-  if (code.startsWith('SQLITE_CORRUPT')) return 'the database is damaged (cut short or overwritten)';
+  if (code.startsWith('SQLITE_CORRUPT'))
+    return 'the database is damaged (cut short or overwritten)';
   if (code.startsWith('SQLITE_READONLY')) return 'the file or its folder is read-only';
   if (code.startsWith('SQLITE_CANTOPEN')) return 'the file cannot be opened';
   if (code.startsWith('SQLITE_IOERR')) return 'reading or writing the file failed';
