@@ -10,7 +10,9 @@ import { serveWebApp } from './http/web-app';
 import { sessionStore } from './members/sessions';
 import { apiRoutes } from './routes';
 import type { ApiContext } from './routes/context';
-import { fileUrl } from './storage/file-url';
+import { storedFileKinds } from './storage/file-access';
+import { fileUrl, signedFileUrl } from './storage/file-url';
+import { addressSigner, signedAddressMinutes } from './storage/signed-address';
 
 /**
  * The whole HTTP side on a migrated database: the API under /api/, stored files under /storage/
@@ -33,10 +35,18 @@ export function buildServer(
   answerErrorsAsJson(app);
   addSecurityHeaders(app, config.publicUrl);
 
+  const signer = addressSigner(db);
   const context: ApiContext = {
     db,
     config,
     fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
+    signedFileUrl: (request, storedName) =>
+      signedFileUrl(
+        request,
+        config.publicUrl,
+        storedName,
+        signer.sign(storedName, Date.now() + signedAddressMinutes * 60_000),
+      ),
     sessions: sessionStore(db, { sessionDays: config.sessionDays }),
   };
   app.register(
@@ -48,6 +58,6 @@ export function buildServer(
 
   serveHealthCheck(app, db);
   serveWebApp(app, config.webDir);
-  serveStoredFiles(app, config.storageDir);
+  serveStoredFiles(app, config.storageDir, { kindOf: storedFileKinds(db), signer });
   return app;
 }

@@ -5,14 +5,18 @@
 //   npm run admin -- orders                   the shop's orders as JSON
 //   npm run admin -- backup FILE              database and stored files, while the server runs
 //   npm run admin -- restore FILE             with the server stopped, into an empty place
+//   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
+//   npm run admin -- deactivate-member budi       no login, no photo; activate-member undoes it
 import { BackupError, backUp, restore } from './backup';
 import { ConfigError, loadConfig } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
+import { memberCommandUsage, runMemberCommand } from '../members/admin';
+import { MemberChangeError } from '../members/member-status';
 import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
 import { getRelease, ReleaseError, setRelease } from './release';
 
-const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage}`;
 
 /** backup and restore, which copy with SQLite's asynchronous backup; undefined for others. */
 export function runFileCommand(
@@ -33,6 +37,8 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
   try {
     const shopAnswer = runShopCommand(db, command, rest);
     if (shopAnswer !== undefined) return shopAnswer;
+    const memberAnswer = runMemberCommand(db, config.storageDir, command, rest);
+    if (memberAnswer !== undefined) return memberAnswer;
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
@@ -62,6 +68,7 @@ if (require.main === module) {
           error instanceof ConfigError ||
           error instanceof ShopCommandError ||
           error instanceof BackupError ||
+          error instanceof MemberChangeError ||
           error instanceof DatabaseFileError;
         console.error(isExpected ? error.message : error);
         process.exitCode = 1;
