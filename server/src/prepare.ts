@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { ConfigError, type Config } from './config';
-import { openDatabase, type Db } from './db/database';
+import { asDatabaseFileError, openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
 import { getSetting, settingKeys } from './db/settings';
 import { isLoopbackHost } from './http/loopback';
@@ -30,7 +30,7 @@ export function prepareData(config: Config): PreparedData {
     return { db, migrationsApplied, seed };
   } catch (error) {
     db.close();
-    throw error;
+    throw asDatabaseFileError(config.databaseFile, error);
   }
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -105,6 +105,27 @@ describe('the server start', () => {
   });
 });
 
+const isRoot = process.getuid?.() === 0;
+
+/** Whether the file could be made read-only for this user; root ignores file modes. */
+function makeReadOnly(file: string): boolean {
+  if (!isRoot) {
+    fs.chmodSync(file, 0o444);
+    return true;
+  }
+  try {
+    execFileSync('chattr', ['+i', file], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function undoReadOnly(file: string): void {
+  if (isRoot) execFileSync('chattr', ['-i', file], { stdio: 'ignore' });
+  else fs.chmodSync(file, 0o644);
+}
+
 describe('opening the database file', () => {
   const withRows = (file: string) => {
     const db = openDatabase(file);
@@ -143,17 +164,20 @@ describe('opening the database file', () => {
     });
   }
 
-  it(
-    'refuses a read-only file',
-    { skip: process.getuid?.() === 0 && 'file modes do not bind root' },
-    () => {
-      const dir = tempDir();
-      const file = path.join(dir, 'selvoran.db');
-      withRows(file);
-      fs.chmodSync(file, 0o444);
-      assert.throws(() => openDatabase(file), /DATABASE_FILE .*read-only/);
-    },
-  );
+  it('refuses a read-only file, naming it', (t) => {
+    const dir = tempDir();
+    const file = path.join(dir, 'selvoran.db');
+    withRows(file);
+    if (!makeReadOnly(file)) return t.skip('file modes do not bind root and chattr is missing');
+    try {
+      assert.throws(
+        () => openDatabase(file),
+        new RegExp(`^Error: DATABASE_FILE ${file}: .*read-only`),
+      );
+    } finally {
+      undoReadOnly(file);
+    }
+  });
 
   it('keeps a database that passes the check, with its rows', async () => {
     const dir = tempDir();

@@ -107,6 +107,12 @@ function describeFileError(error: unknown, readonly: boolean): string {
   return `the file cannot be opened (${code})`;
 }
 
+/** A SQLite failure while preparing the database (a read-only disk, a full one) as one line. */
+export function asDatabaseFileError(file: string, error: unknown): unknown {
+  if (error instanceof DatabaseFileError || !(error instanceof Database.SqliteError)) return error;
+  return new DatabaseFileError(file, describeSqliteError(error));
+}
+
 function describeSqliteError(error: unknown): string {
   const code = errorCode(error);
   if (code === 'SQLITE_NOTADB') return 'this is not a SQLite database';
