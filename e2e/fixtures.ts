@@ -111,6 +111,22 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Every test also checks that the security headers' policy blocked nothing the app needs.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+      violations.push(text);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { reportPolicyViolation: (text: string) => void })
+          .reportPolicyViolation;
+        report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
+      });
+    });
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   server: async ({}, use) => {
     const { server, stop } = await startServer();
     await use(server);

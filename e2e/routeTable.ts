@@ -43,9 +43,12 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['JuniorChurch', '/junior-church', false],
   ['Youth', '/youth', false],
   ['Gathering', '/gathering', false],
-  ['ShopItemDetail', '/shop-item-detail', false],
+  // A detail address holds an id only: the server lists no single product, so the catalogue opens.
+  ['Shop', '/shop-item-detail/4', false],
   ['ShopCart', '/shop-cart', false],
   ['DetailJadwalIbadah', '/detail-jadwal-ibadah/3', false],
-  ['PengumumanDetail', '/pengumuman-detail', false],
+  // With an id the announcement is loaded again; without one its list opens.
+  ['PengumumanDetail', '/pengumuman-detail/42', false],
+  ['Pengumuman', '/pengumuman-detail', false],
   ['ChangePassword', '/akun/ganti-password', false],
 ];

@@ -12,6 +12,7 @@ import { buildBlankApp, blankTileText } from './bench/blank-app.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { startupBytes } from './bench/bundles.mjs';
 import { coldStarts } from './bench/cold-start.mjs';
+import { benchDurability } from './bench/durability.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
@@ -35,6 +36,7 @@ const READINGS = { announcements: 100, devotionals: 30 };
 const SAVED_ANSWERS_BUDGET = 1_500_000;
 const LOAD = { connections: 100, seconds: 3, runs: 3 };
 const OUR_TILE = 'Tentang Gereja';
+const DURABILITY_COMMITS = 2000;
 
 const targets = {
   coldStartRatio: 1.5,
@@ -318,6 +320,17 @@ try {
         (figures.failed > 0 ? `, ${figures.failed} failed` : ''),
       target: load.isPublicGet ? `p99 ≤ ${targets.publicGetP99Ms} ms` : '',
       verdict: load.isPublicGet ? verdict(figures.p99 <= targets.publicGetP99Ms) : undefined,
+    });
+  }
+
+  // What syncing each commit costs (the server runs synchronous=FULL).
+  const durability = benchDurability({ commits: DURABILITY_COMMITS });
+  results.durability = durability;
+  for (const mode of ['NORMAL', 'FULL']) {
+    const figures = durability[mode];
+    rows.push({
+      figure: `checkout-shaped commit, WAL synchronous=${mode} (median of ${durability.runs} × ${DURABILITY_COMMITS})`,
+      ours: `p50 ${fixed(figures.median, 3)} ms, p99 ${fixed(figures.p99, 3)} ms, ${figures.commitsPerSecond.toFixed(0)} commits/s`,
     });
   }
 

@@ -8,14 +8,18 @@ import {
 } from './http/error-handler';
 import { limitConnectionsPerAddress, timeoutOptions } from './http/connection-limits';
 import { registerRateLimits } from './http/form-limits';
+import { serveHealthCheck } from './http/health';
 import { logRequests, loggerOptions } from './http/request-log';
+import { addSecurityHeaders } from './http/security-headers';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { passwordWork } from './members/password-work';
 import { sessionStore } from './members/sessions';
 import { apiRoutes } from './routes';
 import type { ApiContext } from './routes/context';
-import { fileUrl } from './storage/file-url';
+import { storedFileKinds } from './storage/file-access';
+import { fileUrl, signedFileUrl } from './storage/file-url';
+import { addressSigner, signedAddressMinutes } from './storage/signed-address';
 
 /**
  * The whole HTTP side on a migrated database: the API under /api/, stored files under /storage/
@@ -27,7 +31,9 @@ export function buildServer(
   { logStream }: { logStream?: NodeJS.WritableStream } = {},
 ): FastifyInstance {
   const app = Fastify({
-    logger: loggerOptions(config.logLevel, logStream),
+    logger: loggerOptions(config.logLevel, logStream, config.logFormat),
+    // Only the listed proxies may say who the client is and which address it used.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     bodyLimit: config.bodyLimitBytes,
     clientErrorHandler: answerClientErrorAsJson,
     frameworkErrors: answerBadAddressAsJson,
@@ -38,14 +44,23 @@ export function buildServer(
   limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   logRequests(app);
 
-  // Set first so that every route and plugin below inherits it.
+  // Set first so that every route and plugin below inherits them.
   answerErrorsAsJson(app);
+  addSecurityHeaders(app, config.publicUrl);
   registerRateLimits(app, db);
 
+  const signer = addressSigner(db);
   const context: ApiContext = {
     db,
     config,
     fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
+    signedFileUrl: (request, storedName) =>
+      signedFileUrl(
+        request,
+        config.publicUrl,
+        storedName,
+        signer.sign(storedName, Date.now() + signedAddressMinutes * 60_000),
+      ),
     sessions: sessionStore(db, { sessionDays: config.sessionDays }),
     passwords: passwordWork({
       concurrency: config.passwordHashConcurrency,
@@ -59,7 +74,8 @@ export function buildServer(
     { prefix: '/api' },
   );
 
+  serveHealthCheck(app, db);
   serveWebApp(app, config.webDir);
-  serveStoredFiles(app, config.storageDir);
+  serveStoredFiles(app, config.storageDir, { kindOf: storedFileKinds(db), signer });
   return app;
 }

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { defaultGuessRules, type GuessRules } from './limits/password-guesses';
 import { passwordRules } from './members/passwords';
@@ -7,6 +8,8 @@ export const projectRoot = path.resolve(__dirname, '..', '..');
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof logLevels)[number];
+const logFormats = ['pretty', 'json'] as const;
+export type LogFormat = (typeof logFormats)[number];
 
 export interface Config {
   /** PORT: TCP port to listen on; 0 picks a free one. Default 8080. */
@@ -22,13 +25,26 @@ export interface Config {
   /** SEED: fill a fresh database with demo content. On by default; "0" or "false" turns it off. */
   seed: boolean;
   /**
+   * Whether SEED was set to on explicitly. A server listening beyond this machine seeds its demo
+   * accounts (with their published password) only then.
+   */
+  seedAskedFor: boolean;
+  /**
    * PUBLIC_URL: origin (and optional path) the app reaches this server under, used for the file
    * addresses in answers, e.g. https://gereja.example.org. Unset: taken from each request's own
    * protocol and Host header, which is right unless a proxy rewrites them.
    */
   publicUrl: string | null;
+  /**
+   * TRUST_PROXY: addresses of the reverse proxies (comma-separated IPs, CIDR ranges or the names
+   * loopback, linklocal, uniquelocal) whose X-Forwarded-For/-Proto/-Host are believed. Unset:
+   * none, the connection itself counts.
+   */
+  trustProxy: string[];
   /** LOG_LEVEL: fatal, error, warn, info, debug, trace or silent. Default info. */
   logLevel: LogLevel;
+  /** LOG_FORMAT: "pretty" (readable lines), "json", or unset for pretty on a terminal only. */
+  logFormat: LogFormat;
   /** SESSION_DAYS: a member session ends after this many days without use. Default 30. */
   sessionDays: number;
   /** TIME_ZONE: the church's time zone, whose calendar days date the events. Default Asia/Jakarta. */
@@ -74,8 +90,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     storageDir: projectPath(env.STORAGE_DIR, 'data/storage'),
     webDir: projectPath(env.WEB_DIR, 'dist'),
     seed: parseSwitch('SEED', env.SEED, true),
+    seedAskedFor: parseSwitch('SEED', env.SEED, false),
     publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
     logLevel: parseLogLevel(env.LOG_LEVEL),
+    logFormat: parseLogFormat(env.LOG_FORMAT),
     sessionDays: parseSessionDays(env.SESSION_DAYS),
     timeZone: parseTimeZone(env.TIME_ZONE),
     demoPassword: parseDemoPassword(env.DEMO_PASSWORD),
@@ -174,6 +193,40 @@ function parseLogLevel(value: string | undefined): LogLevel {
   const level = logLevels.find((candidate) => candidate === text);
   if (!level) throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}`);
   return level;
+}
+
+function parseLogFormat(value: string | undefined): LogFormat {
+  const text = nonEmpty(value)?.toLowerCase();
+  if (text === undefined) return process.stdout.isTTY ? 'pretty' : 'json';
+  const format = logFormats.find((candidate) => candidate === text);
+  if (!format) throw new ConfigError(`LOG_FORMAT must be pretty or json, not "${text}"`);
+  return format;
+}
+
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function parseTrustProxy(value: string | undefined): string[] {
+  const text = nonEmpty(value);
+  if (text === undefined || ['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return [];
+  const entries = text.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    if (!proxyNames.has(entry) && !isAddressOrRange(entry)) {
+      // "true" or a hop count would believe any client that sends the headers itself.
+      throw new ConfigError(
+        `TRUST_PROXY must list proxy addresses (e.g. 127.0.0.1 or 10.0.0.0/8) or loopback, not "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const max = family === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= max;
 }
 
 function parseTimeZone(value: string | undefined): string {

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
-import { getSetting, settingKeys } from './db/settings';
+import { DatabaseFileError } from './db/database';
+import { isLoopbackHost } from './http/loopback';
 import { prepareData } from './prepare';
 import { demoMembers } from './seed/members';
 
@@ -18,6 +19,12 @@ async function main(): Promise<void> {
   if (!fs.existsSync(path.join(config.webDir, 'index.html'))) {
     app.log.warn(
       `No web build in ${config.webDir}: the API works, "npm run build:web" adds the app`,
+    );
+  }
+  if (!isLoopbackHost(config.host) && config.publicUrl === null) {
+    app.log.warn(
+      `HOST ${config.host} is reachable from the network but PUBLIC_URL is unset: file addresses ` +
+        "follow each request's Host header; set PUBLIC_URL to the address members use",
     );
   }
 
@@ -41,9 +48,8 @@ async function main(): Promise<void> {
     throw error;
   }
   console.log(`Selvoran is running at ${visibleAddress(config, app.server.address())}`);
-  if (getSetting(db, settingKeys.demoContent) === 'seeded') {
-    // The demo's own accounts, so whoever started it can log in; a congregation's database
-    // (seeded off) prints nothing.
+  if (seed === 'seeded') {
+    // Said once, when the demo accounts are made, so whoever started it can log in.
     const names = demoMembers.map((member) => member.username).join(', ');
     console.log(`Demo members: ${names} (password: ${config.demoPassword})`);
   }
@@ -57,6 +63,8 @@ function visibleAddress(config: Config, address: AddressInfo | string | null): s
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
+  if (error instanceof ConfigError) console.error(`Configuration error: ${error.message}`);
+  else if (error instanceof DatabaseFileError) console.error(`Cannot start: ${error.message}`);
+  else console.error(error);
   process.exitCode = 1;
 });

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
-import type { Config } from './config';
-import { openDatabase, type Db } from './db/database';
+import { ConfigError, type Config } from './config';
+import { asDatabaseFileError, openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
+import { getSetting, settingKeys } from './db/settings';
 import { sweepUnreferencedUploads } from './forms/submissions';
+import { isLoopbackHost } from './http/loopback';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
 
 export interface PreparedData {
@@ -20,6 +22,7 @@ export function prepareData(config: Config): PreparedData {
   const db = openDatabase(config.databaseFile);
   try {
     const migrationsApplied = migrate(db);
+    assertSeedingAllowed(db, config);
     const seed = seedIfFresh(db, {
       enabled: config.seed,
       storageDir: config.storageDir,
@@ -31,6 +34,19 @@ export function prepareData(config: Config): PreparedData {
     return { db, migrationsApplied, seed, uploadsRemoved };
   } catch (error) {
     db.close();
-    throw error;
+    throw asDatabaseFileError(config.databaseFile, error);
   }
+}
+
+/**
+ * The demo members' password is published, so a new database is filled with them on a server
+ * that the network can reach only when SEED was asked for by name.
+ */
+function assertSeedingAllowed(db: Db, config: Config): void {
+  const wouldSeed = config.seed && getSetting(db, settingKeys.demoContent) === undefined;
+  if (!wouldSeed || config.seedAskedFor || isLoopbackHost(config.host)) return;
+  throw new ConfigError(
+    `HOST ${config.host} opens a new database to the network: set SEED=0 for a congregation's ` +
+      'own data, or SEED=1 for demo accounts with their published password',
+  );
 }

@@ -13,6 +13,15 @@ const notServing = {
   body: { message: 'Jadwal pelayanan hanya untuk anggota pelayanan' },
 };
 
+/** The answer with the address's signed query cut off: each answer signs a new expiry. */
+function unsigned(answer: Answer): Answer {
+  const { data } = answer.body as { data?: unknown };
+  if (typeof data !== 'string') return answer;
+  const url = new URL(data);
+  assert.deepEqual([...url.searchParams.keys()], ['expires', 'signature']);
+  return { ...answer, body: { data: `${url.origin}${url.pathname}` } };
+}
+
 describe('the duty schedule under malformed requests', () => {
   let server: TestServer;
   const tokens = new Map<string, string>();
@@ -28,7 +37,7 @@ describe('the duty schedule under malformed requests', () => {
           query: { session_token: token },
         });
         assert.equal(answer.status, 200, username);
-        served.set(username, answer);
+        served.set(username, unsigned(answer));
       }
     }
   });
@@ -69,7 +78,7 @@ describe('the duty schedule under malformed requests', () => {
           });
         }
         const { username, pelayanan } = token.member;
-        assert.deepEqual(answer, pelayanan ? served.get(username) : notServing, username);
+        assert.deepEqual(unsigned(answer), pelayanan ? served.get(username) : notServing, username);
       }),
       fuzzRuns,
     );

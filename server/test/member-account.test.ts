@@ -160,7 +160,9 @@ describe('sessions, logout and the duty schedule', () => {
     const address = (body as { data: unknown }).data;
     assert.match(
       String(address),
-      new RegExp(`^${server.baseUrl}/storage/dokumen-[0-9a-f]{16}\\.pdf$`),
+      new RegExp(
+        `^${server.baseUrl}/storage/signed/dokumen-[0-9a-f]{16}\\.pdf\\?expires=\\d+&signature=[\\w-]{43}$`,
+      ),
     );
     const { bytes } = await fetchBytes(String(address));
     assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');

@@ -5,6 +5,8 @@ import Constants from 'expo-constants';
 interface DeploymentConfig {
   apiBase?: string;
   oneSignalAppId?: string;
+  /** Origins besides the church server that documents may be opened from. */
+  documentOrigins?: string[];
   appStoreLink?: string;
 }
 

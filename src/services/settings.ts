@@ -18,11 +18,29 @@ export const baseApi: string = withTrailingSlash(
 /** The file storage address on the API's scheme and host. */
 export const baseStorage: string = `${originOf(baseApi)}/storage/`;
 
-/** Application id of the church's push-notification account. */
-export const oneSignalAppKey: string =
-  process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ||
-  deployment.oneSignalAppId ||
-  '5f3c9d2e-7a41-4b8e-9c16-2d8e4a7b1f03';
+/** Application id of the church's push-notification account; null leaves push off. */
+export const oneSignalAppKey: string | null =
+  process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || deployment.oneSignalAppId || null;
+
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d{1,5})?$|^https?:\/\/\[[0-9a-f:.]+\](?::\d{1,5})?$/;
+
+/** "https://Gereja.example.org/" → "https://gereja.example.org"; null for anything else. */
+export function normalOrigin(text: string): string | null {
+  const origin = text.trim().toLowerCase().replace(/\/+$/, '');
+  return ORIGIN.test(origin) ? origin : null;
+}
+
+/**
+ * Where documents may be opened from: the church's own server, plus the origins the build names
+ * in EXPO_PUBLIC_DOCUMENT_ORIGINS (comma-separated) or `expo.extra.documentOrigins`.
+ */
+export const documentOrigins: readonly string[] = [
+  originOf(baseStorage),
+  ...(process.env.EXPO_PUBLIC_DOCUMENT_ORIGINS ?? '').split(','),
+  ...(deployment.documentOrigins ?? []),
+]
+  .map(normalOrigin)
+  .filter((origin): origin is string => origin !== null);
 
 export const PLAY_STORE_LINK = 'market://details?id=org.selvoran';
 

@@ -3,12 +3,32 @@
 //   npm run admin -- release 1.1.0 --force    members must update before using the app
 //   npm run admin -- show-release
 //   npm run admin -- orders                   the shop's orders as JSON
+//   npm run admin -- backup FILE              database and stored files, while the server runs
+//   npm run admin -- restore FILE             with the server stopped, into an empty place
+//   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
+//   npm run admin -- deactivate-member budi       no login, no photo; activate-member undoes it
+import { BackupError, backUp, restore } from './backup';
 import { ConfigError, loadConfig } from '../config';
+import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
+import { memberCommandUsage, runMemberCommand } from '../members/admin';
+import { MemberChangeError } from '../members/member-status';
 import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
 import { getRelease, ReleaseError, setRelease } from './release';
 
-const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | ${shopCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage}`;
+
+/** backup and restore, which copy with SQLite's asynchronous backup; undefined for others. */
+export function runFileCommand(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<string> | undefined {
+  const [command, file, ...extra] = args;
+  if (command !== 'backup' && command !== 'restore') return undefined;
+  if (!file || extra.length > 0) return Promise.reject(new BackupError(USAGE));
+  const config = loadConfig(env);
+  return command === 'backup' ? backUp(config, file) : restore(config, file);
+}
 
 export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const [command, ...rest] = args;
@@ -17,6 +37,8 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
   try {
     const shopAnswer = runShopCommand(db, command, rest);
     if (shopAnswer !== undefined) return shopAnswer;
+    const memberAnswer = runMemberCommand(db, config.storageDir, command, rest);
+    if (memberAnswer !== undefined) return memberAnswer;
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
@@ -35,14 +57,21 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
 }
 
 if (require.main === module) {
-  try {
-    console.log(runAdmin(process.argv.slice(2)));
-  } catch (error) {
-    const isExpected =
-      error instanceof ReleaseError ||
-      error instanceof ConfigError ||
-      error instanceof ShopCommandError;
-    console.error(isExpected ? error.message : error);
-    process.exitCode = 1;
-  }
+  const args = process.argv.slice(2);
+  Promise.resolve()
+    .then(() => runFileCommand(args) ?? runAdmin(args))
+    .then(
+      (answer) => console.log(answer),
+      (error: unknown) => {
+        const isExpected =
+          error instanceof ReleaseError ||
+          error instanceof ConfigError ||
+          error instanceof ShopCommandError ||
+          error instanceof BackupError ||
+          error instanceof MemberChangeError ||
+          error instanceof DatabaseFileError;
+        console.error(isExpected ? error.message : error);
+        process.exitCode = 1;
+      },
+    );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import type { LogLevel } from '../config';
+import pinoPretty from 'pino-pretty';
+import type { LogFormat, LogLevel } from '../config';
 
 // Member requests carry their session token in the query; it must never reach a log.
 const secretQueryKeys = new Set(['session_token']);
@@ -41,9 +42,16 @@ export function loggedUrl(url: string): string {
 export function loggerOptions(
   level: LogLevel,
   stream?: NodeJS.WritableStream,
+  format: LogFormat = 'json',
 ): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
-  return { level, ...(stream && { stream }) };
+  // Readable lines for a person at a terminal; JSON for journald and log collectors.
+  const output =
+    stream ??
+    (format === 'pretty'
+      ? pinoPretty({ colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname' })
+      : undefined);
+  return { level, ...(output && { stream: output }) };
 }
 
 /**

@@ -1,17 +1,50 @@
 import type { FastifyInstance } from 'fastify';
-import { storagePrefix } from '../storage/file-url';
+import type { StoredFileKind } from '../storage/file-access';
+import { signedPrefix, storagePrefix } from '../storage/file-url';
 import { isStoredFileName } from '../storage/files';
+import type { AddressSigner } from '../storage/signed-address';
 import { ApiError } from './answer';
+
+export interface StoredFileRules {
+  kindOf(storedName: string): StoredFileKind;
+  signer: AddressSigner;
+}
 
 /**
  * Stored files by name. Only names this server makes are looked up, so no request can reach a
  * folder or a file outside storage. Needs @fastify/static's reply.sendFile (see web-app.ts).
  */
-export function serveStoredFiles(app: FastifyInstance, storageDir: string): void {
+export function serveStoredFiles(
+  app: FastifyInstance,
+  storageDir: string,
+  { kindOf, signer }: StoredFileRules,
+): void {
   app.get<{ Params: { name: string } }>(`${storagePrefix}:name`, (request, reply) => {
     const { name } = request.params;
     if (!isStoredFileName(name)) throw new ApiError(404, 'Not found');
-    // A stored file never changes under its name, so clients may keep it.
+    const kind = kindOf(name);
+    if (kind === 'withheld') throw new ApiError(404, 'Not found');
+    if (kind === 'member photo') {
+      // Asked again each time, so a deactivated member's photo stops showing.
+      return reply.header('cache-control', 'private, no-cache').sendFile(name, storageDir, {
+        cacheControl: false,
+      });
+    }
+    // A public stored file never changes under its name, so clients may keep it.
     return reply.sendFile(name, storageDir, { maxAge: '365d', immutable: true });
   });
+
+  app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
+    `${signedPrefix}:name`,
+    (request, reply) => {
+      const { name } = request.params;
+      const { expires, signature } = request.query;
+      if (!isStoredFileName(name) || !signer.verify(name, expires, signature)) {
+        throw new ApiError(403, 'Alamat dokumen tidak berlaku lagi; buka dokumen dari aplikasi');
+      }
+      return reply.header('cache-control', 'private, no-store').sendFile(name, storageDir, {
+        cacheControl: false,
+      });
+    },
+  );
 }

@@ -13,6 +13,7 @@ export interface MemberRow {
   password_salt: Buffer;
   is_pelayanan: number;
   is_panitia: number;
+  active: number;
 }
 
 /** The member as the app keeps it after login; the flags are the texts "1" and "0". */
@@ -29,18 +30,23 @@ export interface MemberAnswer {
 }
 
 const memberColumns = `id, username, fullname, address, phone, qrtoken, photo_file,
-  password_hash, password_salt, is_pelayanan, is_panitia`;
+  password_hash, password_salt, is_pelayanan, is_panitia, active`;
 
+/** An active member by id; a deactivated one counts as unknown everywhere in the app. */
 export function findMemberById(db: Db, id: number): MemberRow | undefined {
   return db
-    .prepare<[number], MemberRow>(`SELECT ${memberColumns} FROM members WHERE id = ?`)
+    .prepare<[number], MemberRow>(
+      `SELECT ${memberColumns} FROM members WHERE id = ? AND active = 1`,
+    )
     .get(id);
 }
 
-/** Usernames compare without regard to case, as the column's collation says. */
+/** An active member; usernames compare without regard to case, as the column's collation says. */
 export function findMemberByUsername(db: Db, username: string): MemberRow | undefined {
   return db
-    .prepare<[string], MemberRow>(`SELECT ${memberColumns} FROM members WHERE username = ?`)
+    .prepare<[string], MemberRow>(
+      `SELECT ${memberColumns} FROM members WHERE username = ? AND active = 1`,
+    )
     .get(username);
 }
 

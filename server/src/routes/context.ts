@@ -10,6 +10,8 @@ export interface ApiContext {
   config: Config;
   /** The complete address of a stored file, as the app needs it. */
   fileUrl(request: FastifyRequest, storedName: string): string;
+  /** An address of a member-only stored file that opens it for a short while only. */
+  signedFileUrl(request: FastifyRequest, storedName: string): string;
   /** Member sessions; `sessions.require(request)` guards every member-only path. */
   sessions: SessionStore;
   /** Password hashing and checks, a few at a time (see password-work.ts). */

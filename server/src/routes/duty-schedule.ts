@@ -2,8 +2,11 @@ import { documentKeys, getDocumentFile } from '../db/documents';
 import { ApiError, ok } from '../http/answer';
 import type { ApiRoutes } from './context';
 
-/** The duty schedule, a PDF for the members who serve; answered as its address. */
-export const dutyScheduleRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
+/**
+ * The duty schedule, a PDF for the members who serve; answered as an address that opens it for
+ * a short while, so a copied link stops working. The app asks anew each time it opens it.
+ */
+export const dutyScheduleRoutes: ApiRoutes = (api, { db, sessions, signedFileUrl }) => {
   api.get('/jadwal-pelayanan', async (request) => {
     const { member } = sessions.require(request);
     if (member.is_pelayanan !== 1) {
@@ -11,6 +14,6 @@ export const dutyScheduleRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) =>
     }
     const file = getDocumentFile(db, documentKeys.dutySchedule);
     if (file === undefined) throw new ApiError(404, 'Jadwal pelayanan belum tersedia');
-    return ok(fileUrl(request, file));
+    return ok(signedFileUrl(request, file));
   });
 };

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 export const storagePrefix = '/storage/';
+/** Member-only documents, opened through an address that expires. */
+export const signedPrefix = '/storage/signed/';
 
 const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -10,6 +12,17 @@ const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  */
 export function fileUrl(request: FastifyRequest, publicUrl: string | null, name: string): string {
   return `${publicUrl ?? requestOrigin(request)}${storagePrefix}${encodeURIComponent(name)}`;
+}
+
+/** The address of a member-only document with its expiry and signature in the query. */
+export function signedFileUrl(
+  request: FastifyRequest,
+  publicUrl: string | null,
+  name: string,
+  query: { expires: string; signature: string },
+): string {
+  const search = new URLSearchParams(query).toString();
+  return `${publicUrl ?? requestOrigin(request)}${signedPrefix}${encodeURIComponent(name)}?${search}`;
 }
 
 function requestOrigin(request: FastifyRequest): string {

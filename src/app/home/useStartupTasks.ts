@@ -61,12 +61,16 @@ export function useStartupTasks(handlers: StartupHandlers): void {
     };
     const onIds = (event: IdsEvent) => void storeFirstDeviceId(event);
 
-    push.init(oneSignalAppKey);
-    push.inFocusDisplaying(2);
-    push.setSubscription(true);
-    push.configure();
-    push.addEventListener('opened', onOpened);
-    push.addEventListener('ids', onIds);
+    // A build without the church's push account has no notifications at all.
+    const hasPush = oneSignalAppKey !== null;
+    if (oneSignalAppKey !== null) {
+      push.init(oneSignalAppKey);
+      push.inFocusDisplaying(2);
+      push.setSubscription(true);
+      push.configure();
+      push.addEventListener('opened', onOpened);
+      push.addEventListener('ids', onIds);
+    }
 
     memberStore
       .restore()
@@ -104,6 +108,7 @@ export function useStartupTasks(handlers: StartupHandlers): void {
     });
 
     return () => {
+      if (!hasPush) return;
       push.removeEventListener('opened', onOpened);
       push.removeEventListener('ids', onIds);
     };

@@ -9,16 +9,22 @@ export function routePath(route: string): string {
   return words.map((word) => word.toLowerCase()).join('-');
 }
 
-// Records travel as JSON in the query, so a reloaded detail page still has its data.
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+// A record never travels in the address, where anyone could write one for a link: the address
+// holds its id only, and a reloaded detail page loads the record again or goes back to its list.
+function recordId(record: unknown): string {
+  const id = typeof record === 'object' && record !== null ? Reflect.get(record, 'id') : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-const json = { parse: parseJson, stringify: (value: unknown) => JSON.stringify(value) };
+/** The id from the address as a number; anything else (a record written into it) is dropped. */
+function idFromAddress(text: string): number | undefined {
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+const recordById = (param: string) => ({
+  parse: { [param]: idFromAddress },
+  stringify: { [param]: recordId },
+});
 
 const paramPaths: Partial<Record<HomeRoute, object>> = {
   Pengumuman: {
@@ -27,16 +33,8 @@ const paramPaths: Partial<Record<HomeRoute, object>> = {
   },
   DetailJadwalIbadah: { path: 'detail-jadwal-ibadah/:key' },
   PDF: { path: 'pdf', parse: { download: (text: string) => text === 'true' } },
-  PengumumanDetail: {
-    path: 'pengumuman-detail',
-    parse: { data: json.parse },
-    stringify: { data: json.stringify },
-  },
-  ShopItemDetail: {
-    path: 'shop-item-detail',
-    parse: { item: json.parse },
-    stringify: { item: json.stringify },
-  },
+  PengumumanDetail: { path: 'pengumuman-detail/:data?', ...recordById('data') },
+  ShopItemDetail: { path: 'shop-item-detail/:item?', ...recordById('item') },
 };
 
 function homeScreenPath(route: HomeRoute): string | object {

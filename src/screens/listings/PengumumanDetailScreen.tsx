@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeScreenProps } from '../../app/navigation/types';
@@ -9,9 +10,18 @@ import { readAnnouncement } from './listingAnswers';
 
 export const ANNOUNCEMENT_DATE_PATTERN = 'Do MMMM YYYY, h:mm:ss';
 
-export function PengumumanDetailScreen({ route }: HomeScreenProps<'PengumumanDetail'>) {
-  // A reloaded or hand-typed address may bring no record, or a broken one.
-  const data = readAnnouncement(route.params?.data);
+export function PengumumanDetailScreen({ navigation, route }: HomeScreenProps<'PengumumanDetail'>) {
+  // Only the list hands over a record; a reloaded or hand-typed address brings at most an id.
+  const given: unknown = route.params?.data;
+  const data = readAnnouncement(given);
+  useEffect(() => {
+    if (data !== null) return;
+    // The list loads the announcements up to that id from the server and opens it again.
+    navigation.replace(
+      'Pengumuman',
+      typeof given === 'number' ? { id_pengumuman: given } : undefined,
+    );
+  }, [data, given, navigation]);
   if (data === null) return <View style={styles.missing} testID="pengumuman-detail-screen" />;
 
   return (

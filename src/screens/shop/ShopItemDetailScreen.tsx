@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ioniconName } from '../../app/navigation/iconNames';
@@ -15,7 +15,8 @@ import { priceColor } from './shopTheme';
 import { useCartButtonInHeader } from './useCartButtonInHeader';
 
 export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'ShopItemDetail'>) {
-  // A reloaded or hand-typed address may bring no product, or a broken one.
+  // Only the catalogue hands over a product; a reloaded or hand-typed address brings none, and
+  // the server has no single product to load, so the catalogue opens instead.
   const item = readProductParam(route.params?.item);
   const [imageViewer, setImageViewer] = useState(false);
   const [addCartModal, setAddCartModal] = useState(false);
@@ -23,6 +24,9 @@ export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'Sho
 
   const closeAddCart = useCallback(() => setAddCartModal(false), []);
   const closeImageView = useCallback(() => setImageViewer(false), []);
+  useEffect(() => {
+    if (item === null) navigation.replace('Shop');
+  }, [item, navigation]);
 
   if (item === null) return <View style={styles.root} testID="shop-item-detail-screen" />;
 

@@ -6,6 +6,7 @@ import serviceRequests from './004-service-requests';
 import shop from './005-shop';
 import eventsAndAttendance from './006-events-and-attendance';
 import requestLimits from './007-request-limits';
+import memberStatusAndPhotoLookup from './008-member-status-and-photo-lookup';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   shop,
   eventsAndAttendance,
   requestLimits,
+  memberStatusAndPhotoLookup,
 ];

@@ -19,6 +19,15 @@ jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
+let mockPushAppId: string | null = 'uji-push-app-id';
+// Read when the start-up work runs, so each test can build with or without a push account.
+jest.mock('../../../services/settings', () =>
+  Object.defineProperty(
+    { ...jest.requireActual<object>('../../../services/settings') },
+    'oneSignalAppKey',
+    { get: () => mockPushAppId, enumerable: true },
+  ),
+);
 jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../services/banner', () => ({ showBanner: jest.fn(), hideBanner: jest.fn() }));
 jest.mock('../../../services/push', () => {
@@ -71,6 +80,7 @@ function answerFor(path: string): OnSuccess {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockPushAppId = 'uji-push-app-id';
   pushHandlers.opened.clear();
   pushHandlers.ids.clear();
   await db.removeAll([USER, ONE_SIGNAL]);
@@ -88,12 +98,26 @@ describe('HomeScreen start-up', () => {
       push.addEventListener,
     ].map((fn) => jest.mocked(fn).mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => (a ?? 0) - (b ?? 0)));
+    expect(push.init).toHaveBeenCalledWith('uji-push-app-id');
     expect(push.inFocusDisplaying).toHaveBeenCalledWith(2);
     expect(push.setSubscription).toHaveBeenCalledWith(true);
     expect(requestGet.mock.calls.map(([path, params]) => [path, params])).toEqual([
       ['slideshows', []],
       ['header-image', []],
       ['version', []],
+    ]);
+  });
+
+  it('leaves push off in a build without a push app id, and still starts up', async () => {
+    mockPushAppId = null;
+    renderHome();
+    await settle();
+    expect(push.init).not.toHaveBeenCalled();
+    expect(push.addEventListener).not.toHaveBeenCalled();
+    expect(requestGet.mock.calls.map(([path]) => path)).toEqual([
+      'slideshows',
+      'header-image',
+      'version',
     ]);
   });
 

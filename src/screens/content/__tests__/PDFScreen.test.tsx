@@ -36,10 +36,33 @@ describe('PDFScreen', () => {
   it.each<[string, string]>([
     ['dokumen/vesk.pdf', `${baseStorage}dokumen/vesk.pdf`],
     ['/dokumen/vesk.pdf', `${baseStorage}dokumen/vesk.pdf`],
-    ['https://cdn.gereja.id/jadwal.pdf', 'https://cdn.gereja.id/jadwal.pdf'],
+    [
+      `${baseStorage}dokumen-1.pdf?expires=9&signature=x`,
+      `${baseStorage}dokumen-1.pdf?expires=9&signature=x`,
+    ],
+    [
+      `  ${baseStorage.toUpperCase().replace('HTTPS', 'https')}a.pdf`,
+      `${baseStorage.toUpperCase().replace('HTTPS', 'https')}a.pdf`,
+    ],
   ])('opens %p from %p', (source, address) => {
     renderScreen(source);
     expect(viewer.props?.uri).toBe(address);
+  });
+
+  const church = baseStorage.replace(/\/storage\/$/, '');
+  it.each<string>([
+    'https://cdn.lain.example/palsu.pdf',
+    `${church}.lain.example/palsu.pdf`,
+    `${church}@lain.example/palsu.pdf`,
+    church.replace('https:', 'http:') + '/storage/a.pdf',
+    'javascript:alert(1)//.pdf',
+    'data:application/pdf;base64,JVBERi0=',
+    'file:///etc/passwd',
+  ])('opens nothing from %p, which is not the church server', (source) => {
+    renderScreen(source);
+    expect(viewer.props).toBeUndefined();
+    expect(screen.getByRole('alert')).toHaveTextContent('Dokumen tidak dapat dibuka.');
+    expect(screen.queryByRole('button', { name: 'Unduh dokumen' })).not.toBeOnTheScreen();
   });
 
   it('shows the spinner until the document is drawn', () => {

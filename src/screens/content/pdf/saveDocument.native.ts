@@ -1,8 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
+import { assertHttpAddress } from './httpAddress';
+
 /** Downloads the document and opens the share sheet, which also offers to save it to the device. */
 export async function saveDocument(uri: string): Promise<void> {
+  assertHttpAddress(uri);
   const file = await File.downloadFileAsync(uri, new Directory(Paths.cache), { idempotent: true });
   if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device');
   await shareAsync(file.uri, {

@@ -98,11 +98,13 @@ describe('PengumumanScreen opened from a notification', () => {
 });
 
 function renderDetail(data: unknown) {
+  const navigation = { navigate: jest.fn(), replace: jest.fn() };
   const props = {
-    navigation: { navigate: jest.fn() },
+    navigation,
     route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params: { data } },
   } as unknown as HomeScreenProps<'PengumumanDetail'>;
   renderWithProviders(<PengumumanDetailScreen {...props} />);
+  return navigation;
 }
 
 describe('PengumumanDetailScreen', () => {
@@ -121,9 +123,17 @@ describe('PengumumanDetailScreen', () => {
     expect(screen.queryByText(/Isi pengumuman/)).not.toBeOnTheScreen();
   });
 
-  it('shows an empty page for an address that brought no announcement', () => {
-    renderDetail(undefined);
-    expect(screen.getByTestId('pengumuman-detail-screen')).toBeOnTheScreen();
-    expect(screen.queryByText(/Pada/)).not.toBeOnTheScreen();
+  it.each<[string, unknown, object | undefined]>([
+    ['no announcement', undefined, undefined],
+    ['the id of one', 12, { id_pengumuman: 12 }],
+    [
+      'a record written into it',
+      '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}',
+      undefined,
+    ],
+  ])('for an address with %s loads from the list instead', (_label, data, listParams) => {
+    const navigation = renderDetail(data);
+    expect(navigation.replace).toHaveBeenCalledWith('Pengumuman', listParams);
+    expect(screen.queryByText(/Pada|Transfer/)).not.toBeOnTheScreen();
   });
 });

@@ -80,9 +80,12 @@ describe('ShopItemDetailScreen', () => {
 
   it.each<[string, unknown]>([
     ['no product', undefined],
+    ['the id of a product, from an address', 4],
     ['a product without a price', { id: 4, productName: 'Alkitab' }],
-  ])('with %s shows an empty page', async (_label, broken) => {
-    await renderDetail({ item: broken });
+    ['a product written into an address', '{"id":4,"productName":"Alkitab","price":1}'],
+  ])('with %s shows nothing of it and opens the catalogue', async (_label, broken) => {
+    const { navigation } = await renderDetail({ item: broken });
     expect(screen.getByTestId('shop-item-detail-screen')).toBeEmptyElement();
+    expect(navigation.replace).toHaveBeenCalledWith('Shop');
   });
 });

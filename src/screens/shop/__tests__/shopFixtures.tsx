@@ -43,6 +43,7 @@ export function cartLine(itemId: number, itemPrice: number, qty: number): CartRe
 export interface FakeNavigation {
   navigate: jest.Mock;
   popTo: jest.Mock;
+  replace: jest.Mock;
   setOptions: jest.Mock;
 }
 
@@ -54,6 +55,7 @@ export function shopScreenProps<Route extends ShopRoute>(
   const navigation: FakeNavigation = {
     navigate: jest.fn(),
     popTo: jest.fn(),
+    replace: jest.fn(),
     setOptions: jest.fn(),
   };
   const props = {

@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Config } from '../config';
+import { DatabaseFileError, integrityProblems, openDatabase } from '../db/database';
+import { isStoredFileName } from '../storage/files';
+
+/** A backup or restore that cannot be done; the message says why in one line. */
+export class BackupError extends Error {}
+
+// The stored files travel inside the backup file, so one file holds everything.
+const filesTable = 'backup_stored_files';
+const storedPathPattern = /^(?:[a-z]+\/)?[^/]+$/;
+
+/** "name" or "folder/name" below storage, as this server names and files them. */
+function isStoredPath(relative: string): boolean {
+  return storedPathPattern.test(relative) && isStoredFileName(path.posix.basename(relative));
+}
+
+function storedPaths(storageDir: string): string[] {
+  if (!fs.existsSync(storageDir)) return [];
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(storageDir, { withFileTypes: true })) {
+    if (entry.isFile() && isStoredFileName(entry.name)) found.push(entry.name);
+    if (entry.isDirectory() && /^[a-z]+$/.test(entry.name)) {
+      for (const inner of fs.readdirSync(path.join(storageDir, entry.name), {
+        withFileTypes: true,
+      })) {
+        if (inner.isFile() && isStoredFileName(inner.name)) {
+          found.push(`${entry.name}/${inner.name}`);
+        }
+      }
+    }
+  }
+  return found.sort();
+}
+
+/**
+ * Copies the database with SQLite's online backup (the server may keep running and writing),
+ * then adds every stored file to the copy. A file stored after the copy began is not in it;
+ * one removed meanwhile is skipped.
+ */
+export async function backUp(config: Config, target: string): Promise<string> {
+  const destination = path.resolve(target);
+  if (fs.existsSync(destination)) {
+    throw new BackupError(`${destination} exists already; name a new file for the backup`);
+  }
+  if (!fs.existsSync(config.databaseFile)) {
+    throw new BackupError(`DATABASE_FILE ${config.databaseFile} does not exist`);
+  }
+  const partial = `${destination}.partial`;
+  fs.rmSync(partial, { force: true });
+  const db = openDatabase(config.databaseFile);
+  try {
+    await db.backup(partial);
+  } finally {
+    db.close();
+  }
+  try {
+    const copy = openDatabase(partial);
+    let count = 0;
+    try {
+      copy.exec(`CREATE TABLE ${filesTable} (path TEXT PRIMARY KEY, bytes BLOB NOT NULL) STRICT`);
+      const insert = copy.prepare(`INSERT INTO ${filesTable} (path, bytes) VALUES (?, ?)`);
+      for (const relative of storedPaths(config.storageDir)) {
+        let bytes: Buffer;
+        try {
+          bytes = fs.readFileSync(path.join(config.storageDir, relative));
+        } catch {
+          continue;
+        }
+        insert.run(relative, bytes);
+        count += 1;
+      }
+      // A single file without its write-ahead log, ready to be copied elsewhere.
+      copy.pragma('journal_mode = DELETE');
+    } finally {
+      copy.close();
+    }
+    fs.renameSync(partial, destination);
+    return `Backup written to ${destination} (database and ${count} stored files)`;
+  } catch (error) {
+    fs.rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * Makes DATABASE_FILE and STORAGE_DIR from a backup, with the server stopped. It never replaces
+ * an existing database: a damaged one is moved away by hand first, so nothing is lost by mistake.
+ */
+export async function restore(config: Config, source: string): Promise<string> {
+  const origin = path.resolve(source);
+  const target = config.databaseFile;
+  if (fs.existsSync(target)) {
+    throw new BackupError(
+      `DATABASE_FILE ${target} exists; stop the server and move it away before restoring`,
+    );
+  }
+  let backup;
+  try {
+    backup = openDatabase(origin, { readonly: true });
+  } catch (error) {
+    if (error instanceof DatabaseFileError) throw new BackupError(`Backup ${error.message}`);
+    throw error;
+  }
+  const partial = `${target}.partial`;
+  let count = 0;
+  try {
+    const hasFiles = backup
+      .prepare<[string], { n: number }>(
+        "SELECT count(*) AS n FROM sqlite_schema WHERE type = 'table' AND name = ?",
+      )
+      .get(filesTable);
+    if (!hasFiles || hasFiles.n !== 1) {
+      throw new BackupError(`${origin} is no backup of this server (it holds no stored files)`);
+    }
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.rmSync(partial, { force: true });
+    await backup.backup(partial);
+
+    const files = backup
+      .prepare<[], { path: string; bytes: Buffer }>(`SELECT path, bytes FROM ${filesTable}`)
+      .iterate();
+    for (const file of files) {
+      if (!isStoredPath(file.path)) throw new BackupError(`Unexpected file name "${file.path}"`);
+      const destination = path.join(config.storageDir, file.path);
+      fs.mkdirSync(path.dirname(destination), { recursive: true });
+      fs.writeFileSync(destination, file.bytes);
+      count += 1;
+    }
+  } catch (error) {
+    fs.rmSync(partial, { force: true });
+    throw error;
+  } finally {
+    backup.close();
+  }
+
+  const restored = openDatabase(partial);
+  try {
+    restored.exec(`DROP TABLE ${filesTable}`);
+    restored.exec('VACUUM');
+    const problems = integrityProblems(restored);
+    if (problems.length > 0)
+      throw new BackupError(`The restored database is damaged: ${problems[0]}`);
+  } catch (error) {
+    restored.close();
+    fs.rmSync(partial, { force: true });
+    throw error;
+  }
+  restored.close();
+  fs.renameSync(partial, target);
+  return `Restored ${target} and ${count} stored files in ${config.storageDir} from ${origin}`;
+}
