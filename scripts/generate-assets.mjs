@@ -66,7 +66,7 @@ const seedPictures = [
   [
     'header-image.jpg',
     'Selamat Datang',
-    ['Rumah doa bagi segala bangsa', 'Jl. Gunung Sahari Raya 52, Jakarta Pusat'],
+    ['Rumah doa bagi segala bangsa', 'Jl. Gunung Sahari Raya 17, Jakarta Pusat'],
     'teal',
     'church',
     true,
@@ -106,7 +106,7 @@ const speakers = [
     { skin: 'tan', hair: 'short', hairColour: '#222', shirt: '#1d3a5f', tone: 'navy', beard: true },
   ],
   [
-    'Pdt. Ruth Marbun',
+    'Pdt. Ruth Simatupang',
     'Terang yang Datang ke Dunia',
     'Minggu, 27 Desember 2026',
     { skin: 'medium', hair: 'bun', hairColour: '#2b211b', shirt: '#805088', tone: 'plum' },
@@ -156,7 +156,7 @@ const speakers = [
     { skin: 'medium', hair: 'short', hairColour: '#181513', shirt: '#d69a2d', tone: 'amber' },
   ],
   [
-    'Pdt. Ruth Marbun',
+    'Pdt. Ruth Simatupang',
     'Kasih yang Tidak Berkesudahan',
     'Minggu, 15 November 2026',
     { skin: 'medium', hair: 'bun', hairColour: '#2b211b', shirt: '#c65b7c', tone: 'rose' },
