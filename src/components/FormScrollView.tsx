@@ -39,7 +39,6 @@ export const FormScrollView = forwardRef<ScrollView, FormScrollViewProps>(functi
         ref={ref}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
         style={[style, styles.background]}
         contentContainerStyle={contentContainerStyle}
         testID={testID}
