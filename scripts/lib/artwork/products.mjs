@@ -25,7 +25,7 @@ function book({ cover, label, mark = 'cross', width = 44, height = 60, accent = 
     <rect x="${x + width * 0.16}" y="${y + 3}" width="${width * 0.78}" height="${height - 6}" rx="1.5"
       fill="none" stroke="${accent}" stroke-width="0.7" opacity="0.8"/>
     ${marks[mark]}
-    <text x="${50 + width * 0.05}" y="${y + height * 0.78}" font-family="${SERIF}" font-size="${Math.min(5.2, (width * 0.72) / (label.length * 0.66))}"
+    <text x="${50 + width * 0.05}" y="${y + height * 0.78}" font-family="${SERIF}" font-size="${Math.min(5.2, (width * 0.7) / (label.length * 0.8))}"
       fill="${accent}" text-anchor="middle" font-weight="bold">${escapeXml(label)}</text>`;
 }
 
@@ -117,7 +117,7 @@ export function productPhoto(size, { kind, ...options }) {
     <defs><radialGradient id="bg" cx="0.5" cy="0.38" r="0.75">
       <stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e7e2d8"/></radialGradient></defs>
     <rect width="${size}" height="${size}" fill="url(#bg)"/>
-    <g transform="scale(${s})">
+    <g transform="scale(${s}) translate(50 50) scale(1.15) translate(-50 -50)">
       <ellipse cx="50" cy="87" rx="32" ry="3.5" fill="#000000" opacity="0.1"/>
       ${draw(options)}
     </g>
