@@ -185,6 +185,10 @@ equal(
 for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
   check(`iOS asks no ${key}`, plistString(key) === undefined);
 }
+check(
+  'iOS declares no non-exempt encryption (no export question at each upload)',
+  /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+);
 const appDelegate = read('ios/Selvoran/AppDelegate.swift');
 equal('iOS root component name', /withModuleName:\s*"([^"]*)"/.exec(appDelegate)?.[1], 'Selvoran');
 
