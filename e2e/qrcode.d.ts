@@ -1,4 +1,4 @@
-// The parts of the QR generator (a dependency of react-native-qrcode-svg) that the tests use.
+// The parts of the QR generator package (a dev dependency) that the tests use.
 declare module 'qrcode' {
   interface QRCodeSymbol {
     modules: { size: number; get(row: number, col: number): number | boolean };

@@ -1,7 +1,7 @@
-// Renders the pictures that ship with the app (src/assets) and the demo pictures the reference
-// server serves (server/seed/pictures). Each picture gets a colour derived from its file name and
-// its caption as text, so a wrong picture on a screen is easy to spot. Output is deterministic:
-// running the script again rewrites nothing unless a picture's definition changed.
+// Renders the pictures that ship with the app (src/assets), the app icon and splash (assets/),
+// and the demo pictures the reference server serves (server/seed/pictures). Everything is
+// drawn as SVG in scripts/lib/artwork and rasterised here. Output is deterministic: running the
+// script again rewrites nothing unless a picture's drawing changed.
 //
 //   node scripts/generate-assets.mjs
 
@@ -10,336 +10,417 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { portrait, speakerPoster } from './lib/artwork/people.mjs';
+import { productPhoto } from './lib/artwork/products.mjs';
+import {
+  appIcon,
+  banner,
+  emptyBag,
+  landscape,
+  logo,
+  placeholder,
+  silhouette,
+  tile,
+  wordmark,
+} from './lib/artwork/scenes.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
-const JPEG_QUALITY = 70;
+const JPEG_QUALITY = 78;
 
-const HEADER_SIZE = { width: 1280, height: 720 };
-const MENU_ICON_SIZE = { width: 256, height: 256 };
-const FORM_ICON_SIZE = { width: 96, height: 96 };
+const HEADER = { width: 1280, height: 720 };
+const MENU_ICON = 256;
+const FORM_ICON = 96;
+// Twice the widest the product detail draws a picture, so it stays sharp in the viewer too.
+const PRODUCT = 800;
+// The member card shows photos at 13:15.
+const PORTRAIT = { width: 520, height: 600 };
 
-// The server seed reads these, so they are written before everything else.
+const picture = (dir, file, width, height, draw) => ({ dir, file, width, height, draw });
+
+// The home slideshow, the welcome header and the pictures of articles and announcements.
 const seedPictures = [
-  ['slide-1.jpg', 'Ibadah Raya Minggu'],
-  ['slide-2.jpg', 'Persekutuan Doa'],
-  ['slide-3.jpg', 'Natal 2026'],
-  ['header-image.jpg', 'Selamat Datang di Selvoran'],
-].map(([file, caption]) => ({ dir: 'server/seed/pictures', file, caption, ...HEADER_SIZE }));
+  [
+    'slide-1.jpg',
+    'Ibadah Raya Minggu',
+    ['07.00 · 09.30 · 17.00 WIB', 'Gedung utama, Gunung Sahari'],
+    'navy',
+    'church',
+    true,
+  ],
+  [
+    'slide-2.jpg',
+    'Persekutuan Doa',
+    ['Setiap Jumat, 19.00 WIB', 'Ruang Betania, lantai 2'],
+    'plum',
+    'prayingHands',
+    false,
+  ],
+  [
+    'slide-3.jpg',
+    'Natal 2026',
+    ['Ibadah Malam Natal, 24 Desember, 18.00 WIB', 'Ibadah Natal, 25 Desember, 09.00 WIB'],
+    'forest',
+    'star',
+    false,
+  ],
+  [
+    'header-image.jpg',
+    'Selamat Datang',
+    ['Rumah doa bagi segala bangsa', 'Jl. Gunung Sahari Raya 17, Jakarta Pusat'],
+    'teal',
+    'church',
+    true,
+  ],
+].map(([file, title, lines, tone, glyphName, church]) =>
+  picture('server/seed/pictures', file, HEADER.width, HEADER.height, ({ width, height }) =>
+    banner(width, height, { tone, glyphName, key: file, title, lines, church }),
+  ),
+);
 
-// Shop products of the server seed: small squares, one per product.
-const PRODUCT_SIZE = { width: 320, height: 320 };
+const demoPeople = {
+  budi: { skin: 'medium', hair: 'short', hairColour: '#1f1a17', shirt: '#2c5282', tone: 'slate' },
+  maria: { skin: 'light', hair: 'long', hairColour: '#2a1d15', shirt: '#c65b7c', tone: 'rose' },
+  yohanes: {
+    skin: 'tan',
+    hair: 'side',
+    hairColour: '#181513',
+    shirt: '#4f8d5e',
+    tone: 'forest',
+    glasses: true,
+  },
+  debora: { skin: 'medium', hair: 'bun', hairColour: '#2b211b', shirt: '#d69a2d', tone: 'amber' },
+};
+
+const memberPhotos = Object.entries(demoPeople).map(([name, person]) =>
+  picture('server/seed/pictures', `potret-${name}.jpg`, PORTRAIT.width, PORTRAIT.height, (size) =>
+    portrait(size.width, size.height, person),
+  ),
+);
+
+// Newest first, as the speaker list shows them.
+const speakers = [
+  [
+    'Pdt. Samuel Hutapea',
+    'Berakar di dalam Kristus',
+    'Minggu, 3 Januari 2027',
+    { skin: 'tan', hair: 'short', hairColour: '#222', shirt: '#1d3a5f', tone: 'navy', beard: true },
+  ],
+  [
+    'Pdt. Ruth Simatupang',
+    'Terang yang Datang ke Dunia',
+    'Minggu, 27 Desember 2026',
+    { skin: 'medium', hair: 'bun', hairColour: '#2b211b', shirt: '#805088', tone: 'plum' },
+  ],
+  [
+    'Ev. Daniel Kurniawan',
+    'Bersukacita dalam Penantian',
+    'Minggu, 20 Desember 2026',
+    {
+      skin: 'light',
+      hair: 'side',
+      hairColour: '#1a1a1a',
+      shirt: '#2c8c8a',
+      tone: 'teal',
+      glasses: true,
+    },
+  ],
+  [
+    'Pdt. Yosua Siregar',
+    'Damai Sejahtera bagi Kota',
+    'Minggu, 13 Desember 2026',
+    { skin: 'deep', hair: 'bald', hairColour: '#2a2a2a', shirt: '#c8714f', tone: 'clay' },
+  ],
+  [
+    'Pdt. Lidia Tambunan',
+    'Hati yang Bersyukur',
+    'Minggu, 6 Desember 2026',
+    { skin: 'tan', hair: 'long', hairColour: '#1c1410', shirt: '#4f8d5e', tone: 'forest' },
+  ],
+  [
+    'Pdt. Samuel Hutapea',
+    'Gereja yang Melayani',
+    'Minggu, 29 November 2026',
+    {
+      skin: 'tan',
+      hair: 'short',
+      hairColour: '#222',
+      shirt: '#53709c',
+      tone: 'slate',
+      beard: true,
+    },
+  ],
+  [
+    'Ev. Markus Lumbantobing',
+    'Setia dalam Perkara Kecil',
+    'Minggu, 22 November 2026',
+    { skin: 'medium', hair: 'short', hairColour: '#181513', shirt: '#d69a2d', tone: 'amber' },
+  ],
+  [
+    'Pdt. Ruth Simatupang',
+    'Kasih yang Tidak Berkesudahan',
+    'Minggu, 15 November 2026',
+    { skin: 'medium', hair: 'bun', hairColour: '#2b211b', shirt: '#c65b7c', tone: 'rose' },
+  ],
+];
+const speakerPosters = speakers.map(([speaker, theme, date, person], index) =>
+  picture(
+    'server/seed/pictures',
+    `poster-pembicara-${index + 1}.jpg`,
+    HEADER.width,
+    HEADER.height,
+    (size) =>
+      speakerPoster(size.width, size.height, {
+        speaker,
+        theme,
+        date,
+        time: '07.00 · 09.30 · 17.00 WIB',
+        title: 'Ibadah Raya Minggu',
+        person,
+      }),
+  ),
+);
+
 const productPictures = [
-  ['produk-alkitab-kulit.jpg', 'Alkitab Kulit'],
-  ['produk-alkitab-saku.jpg', 'Alkitab Saku'],
-  ['produk-alkitab-anak.jpg', 'Alkitab Anak'],
-  ['produk-alkitab-studi.jpg', 'Alkitab Studi'],
-  ['produk-kidung-angka.jpg', 'Kidung Jemaat'],
-  ['produk-kidung-balok.jpg', 'Kidung Not Balok'],
-  ['produk-pelengkap-kidung.jpg', 'Pelengkap Kidung'],
-  ['produk-renungan-sabda-pagi.jpg', 'Sabda Pagi'],
-  ['produk-renungan-keluarga.jpg', 'Renungan Keluarga'],
-  ['produk-renungan-pemuda.jpg', 'Langkah Iman'],
-  ['produk-buku-doa.jpg', 'Buku Doa'],
-  ['produk-kaos-terang-m.jpg', 'Kaos M'],
-  ['produk-kaos-terang-l.jpg', 'Kaos L'],
-  ['produk-kaos-garam-xl.jpg', 'Kaos XL'],
-  ['produk-kaos-anak.jpg', 'Kaos Anak'],
-  ['produk-mug-salib.jpg', 'Mug Salib'],
-  ['produk-mug-gembala.jpg', 'Mug Mazmur 23'],
-  ['produk-tumbler.jpg', 'Tumbler'],
-  ['produk-cd-natal.jpg', 'CD Natal'],
-  ['produk-cd-pujian.jpg', 'CD Pujian'],
-  ['produk-cd-anak.jpg', 'CD Lagu Anak'],
-  ['produk-tas-kanvas.jpg', 'Tas Kanvas'],
-  ['produk-gantungan-kunci.jpg', 'Gantungan Kunci'],
-  ['produk-kalender-2027.jpg', 'Kalender 2027'],
-  ['produk-pembatas-buku.jpg', 'Pembatas Buku'],
-  ['produk-kalender-2026.jpg', 'Kalender 2026'],
-].map(([file, caption]) => ({ dir: 'server/seed/pictures', file, caption, ...PRODUCT_SIZE }));
+  ['produk-alkitab-kulit.jpg', { kind: 'book', cover: '#5a3322', label: 'ALKITAB' }],
+  [
+    'produk-alkitab-saku.jpg',
+    { kind: 'book', cover: '#1d3a5f', label: 'ALKITAB', width: 34, height: 46 },
+  ],
+  [
+    'produk-alkitab-anak.jpg',
+    {
+      kind: 'book',
+      cover: '#e0803a',
+      label: 'Alkitab Anak',
+      accent: '#ffffff',
+      width: 52,
+      height: 52,
+    },
+  ],
+  [
+    'produk-alkitab-studi.jpg',
+    { kind: 'book', cover: '#2b5838', label: 'EDISI STUDI', width: 50, height: 64 },
+  ],
+  [
+    'produk-kidung-angka.jpg',
+    { kind: 'book', cover: '#8c2b2b', label: 'KIDUNG JEMAAT', mark: 'note' },
+  ],
+  ['produk-kidung-balok.jpg', { kind: 'book', cover: '#17585c', label: 'NOT BALOK', mark: 'note' }],
+  [
+    'produk-pelengkap-kidung.jpg',
+    { kind: 'book', cover: '#4b2b5e', label: 'PELENGKAP KJ', mark: 'note' },
+  ],
+  [
+    'produk-renungan-sabda-pagi.jpg',
+    { kind: 'book', cover: '#d69a2d', label: 'SABDA PAGI', mark: 'sun', accent: '#ffffff' },
+  ],
+  [
+    'produk-renungan-keluarga.jpg',
+    { kind: 'book', cover: '#2c8c8a', label: 'KELUARGA', mark: 'sun', accent: '#ffffff' },
+  ],
+  [
+    'produk-renungan-pemuda.jpg',
+    { kind: 'book', cover: '#c8714f', label: 'LANGKAH IMAN', mark: 'sun', accent: '#ffffff' },
+  ],
+  [
+    'produk-buku-doa.jpg',
+    { kind: 'book', cover: '#53709c', label: 'BUKU DOA', mark: 'hands', accent: '#ffffff' },
+  ],
+  [
+    'produk-kaos-terang-m.jpg',
+    { kind: 'shirt', colour: '#ffffff', size: 'M', text: 'TERANG DUNIA', print: '#1d3a5f' },
+  ],
+  [
+    'produk-kaos-terang-l.jpg',
+    { kind: 'shirt', colour: '#1d3a5f', size: 'L', text: 'TERANG DUNIA' },
+  ],
+  [
+    'produk-kaos-garam-xl.jpg',
+    { kind: 'shirt', colour: '#8c2b2b', size: 'XL', text: 'GARAM DUNIA' },
+  ],
+  [
+    'produk-kaos-anak.jpg',
+    { kind: 'shirt', colour: '#f2c94c', size: 'Anak', text: 'SEKOLAH MINGGU', print: '#1d3a5f' },
+  ],
+  ['produk-mug-salib.jpg', { kind: 'mug', colour: '#1d3a5f', mark: 'cross' }],
+  ['produk-mug-gembala.jpg', { kind: 'mug', colour: '#2b5838', mark: 'psalm' }],
+  ['produk-tumbler.jpg', { kind: 'tumbler' }],
+  ['produk-cd-natal.jpg', { kind: 'disc', colour: '#8c2b2b', label: 'Malam Kudus' }],
+  ['produk-cd-pujian.jpg', { kind: 'disc', colour: '#4b2b5e', label: 'Pujian Vol. 3' }],
+  ['produk-cd-anak.jpg', { kind: 'disc', colour: '#e0803a', label: 'Lagu Anak' }],
+  ['produk-tas-kanvas.jpg', { kind: 'tote' }],
+  ['produk-gantungan-kunci.jpg', { kind: 'keychain' }],
+  ['produk-kalender-2027.jpg', { kind: 'calendar', year: '2027' }],
+  ['produk-pembatas-buku.jpg', { kind: 'bookmark' }],
+  ['produk-kalender-2026.jpg', { kind: 'calendar', year: '2026' }],
+].map(([file, drawing]) =>
+  picture('server/seed/pictures', file, PRODUCT, PRODUCT, ({ width }) =>
+    productPhoto(width, drawing),
+  ),
+);
 
-// Menu tile icons; a file used by two menu keys appears here once.
-const menuIcons = [
-  ['tentang_gereja.jpg', 'Tentang Gereja'],
-  ['ministries.jpg', 'Pelayanan'],
-  ['jadwal_ibadah.jpg', 'Jadwal Ibadah'],
-  ['informasi.jpg', 'Info & Update'],
-  ['persembahan.jpg', 'Persembahan'],
-  ['permohonan_doa.jpg', 'Permohonan Doa'],
-  ['shopping.jpg', 'Toko'],
-  ['qr_code.jpg', 'Pindai QR'],
-  ['profil_gembala.jpg', 'Profil Gembala'],
-  ['visi_misi.jpg', 'Visi & Misi'],
-  ['vesk.jpg', 'VESK'],
-  ['misi.jpg', 'Misi'],
-  ['pastoral.jpg', 'Pastoral'],
-  ['singer.jpg', 'Pujian & Penyembahan'],
-  ['wanita_soreth.jpg', 'Wanita Soreth'],
-  ['next_generation.jpg', 'Next Generation'],
-  ['contact.jpg', 'Kontak'],
-  ['halvenir_summit.jpg', 'Halvenir Summit'],
-  ['quelb.jpg', 'QUELB'],
-  ['zarmek.jpg', 'ZARMEK'],
-  ['pelatihan_guru.jpg', 'Pelatihan Guru'],
-  ['treli.jpg', 'TRELI'],
-  ['baptisan.jpg', 'Baptisan'],
-  ['penghiburan.jpg', 'Penghiburan'],
-  ['penyerahan_anak.jpg', 'Penyerahan Anak'],
-  ['pernikahan.jpg', 'Pernikahan'],
-  ['konseling.jpg', 'Konseling'],
-  ['doa.jpg', 'Doa'],
-  ['sekolah_minggu.jpg', 'Sekolah Minggu'],
-  ['junior_church.jpg', 'Junior Church'],
-  ['youth.jpg', 'Youth'],
-  ['gathering.jpg', 'Gathering 20+'],
-  ['renungan_harian.jpg', 'Renungan Harian'],
-  ['warta_sepekan.jpg', 'Warta Sepekan'],
-  ['lowongan_pekerjaan.jpg', 'Lowongan Pekerjaan'],
-  ['jadwal_pembicara.jpg', 'Jadwal Pembicara'],
-  ['pengumuman.jpg', 'Pengumuman'],
-  ['jadwal_pelayanan.jpg', 'Jadwal Pelayanan'],
-  ['alamat.jpg', 'Alamat Gereja'],
-].map(([file, caption]) => ({ dir: 'src/assets/button_icon', file, caption, ...MENU_ICON_SIZE }));
+// Each section's drawing and tone: [file, glyph, tone]. A file two menu keys share appears once.
+const sections = [
+  ['tentang_gereja', 'church', 'navy'],
+  ['ministries', 'people', 'teal'],
+  ['jadwal_ibadah', 'calendar', 'slate'],
+  ['informasi', 'megaphone', 'clay'],
+  ['persembahan', 'offering', 'amber'],
+  ['permohonan_doa', 'prayingHands', 'plum'],
+  ['shopping', 'shop', 'rose'],
+  ['qr_code', 'qr', 'navy'],
+  ['profil_gembala', 'person', 'slate'],
+  ['visi_misi', 'eye', 'teal'],
+  ['vesk', 'cell', 'forest'],
+  ['misi', 'globe', 'teal'],
+  ['pastoral', 'heart', 'rose'],
+  ['singer', 'music', 'plum'],
+  ['wanita_soreth', 'dove', 'rose'],
+  ['next_generation', 'sprout', 'forest'],
+  ['contact', 'phone', 'navy'],
+  ['halvenir_summit', 'summit', 'slate'],
+  ['quelb', 'book', 'amber'],
+  ['zarmek', 'compass', 'clay'],
+  ['pelatihan_guru', 'cap', 'navy'],
+  ['treli', 'group', 'amber'],
+  ['baptisan', 'water', 'teal'],
+  ['penghiburan', 'comfort', 'slate'],
+  ['penyerahan_anak', 'child', 'amber'],
+  ['pernikahan', 'rings', 'rose'],
+  ['konseling', 'chat', 'teal'],
+  ['doa', 'prayingHands', 'navy'],
+  ['sekolah_minggu', 'star', 'amber'],
+  ['junior_church', 'bible', 'clay'],
+  ['youth', 'flame', 'clay'],
+  ['gathering', 'group', 'plum'],
+  ['renungan_harian', 'sunrise', 'amber'],
+  ['warta_sepekan', 'news', 'slate'],
+  ['lowongan_pekerjaan', 'briefcase', 'forest'],
+  ['jadwal_pembicara', 'microphone', 'plum'],
+  ['pengumuman', 'megaphone', 'rose'],
+  ['jadwal_pelayanan', 'clipboard', 'teal'],
+  ['alamat', 'pin', 'clay'],
+];
+const sectionLook = new Map(sections.map(([file, glyphName, tone]) => [file, { glyphName, tone }]));
+const look = (name) => {
+  const found = sectionLook.get(name);
+  if (!found) throw new Error(`No drawing chosen for ${name}`);
+  return found;
+};
 
+const menuIcons = sections.map(([file, glyphName, tone]) =>
+  picture('src/assets/button_icon', `${file}.jpg`, MENU_ICON, MENU_ICON, ({ width }) =>
+    tile(width, { glyphName, tone }),
+  ),
+);
+
+// Header file name and the section whose drawing it shows.
 const headers = [
-  ['account.jpg', 'Masuk Akun'],
-  ['tentang_kami.jpg', 'Tentang Kami'],
-  ['persembahan.jpg', 'Persembahan'],
-  ['permohonan_doa.jpg', 'Permohonan Doa'],
-  ['sejarah_gereja.jpg', 'Sejarah Gereja'],
-  ['profil_gembala.jpg', 'Profil Gembala'],
-  ['visi_dan_misi.jpg', 'Visi dan Misi'],
-  ['vesk.jpg', 'VESK'],
-  ['tavi.jpg', 'Wanita Soreth'],
-  ['contact.jpg', 'Hubungi Kami'],
-  ['halvenir_summit.jpg', 'Halvenir Summit'],
-  ['quelb.jpg', 'QUELB'],
-  ['zarmek.jpg', 'ZARMEK'],
-  ['pelatihan_guru.jpg', 'Pelatihan Guru'],
-  ['treli.jpg', 'TRELI'],
-  ['baptisan.jpg', 'Baptisan'],
-  ['penghiburan.jpg', 'Penghiburan'],
-  ['penyerahan_anak.jpg', 'Penyerahan Anak'],
-  ['pernikahan.jpg', 'Pernikahan'],
-  ['konseling.jpg', 'Konseling'],
-  ['doa.jpg', 'Pelayanan Doa'],
-  ['singer.jpg', 'Singers'],
-  ['sekolah_minggu.jpg', 'Sekolah Minggu'],
-  ['junior_church.jpg', 'Junior Church'],
-  ['youth.jpg', 'Youth'],
-  ['gathering.jpg', 'Gathering 20+'],
-  ['lowongan_pekerjaan.jpg', 'Lowongan Pekerjaan'],
-  ['jadwal_pembicara.jpg', 'Jadwal Pembicara'],
-  ['renungan_harian.jpg', 'Renungan Harian'],
-].map(([file, caption]) => ({ dir: 'src/assets/header', file, caption, ...HEADER_SIZE }));
+  ['account', { glyphName: 'person', tone: 'navy' }],
+  ['tentang_kami', { ...look('tentang_gereja'), church: true }],
+  ['persembahan', look('persembahan')],
+  ['permohonan_doa', look('permohonan_doa')],
+  ['sejarah_gereja', { ...look('tentang_gereja'), tone: 'clay', church: true }],
+  ['profil_gembala', look('profil_gembala')],
+  ['visi_dan_misi', look('visi_misi')],
+  ['vesk', look('vesk')],
+  ['tavi', look('wanita_soreth')],
+  ['contact', look('contact')],
+  ['halvenir_summit', look('halvenir_summit')],
+  ['quelb', look('quelb')],
+  ['zarmek', look('zarmek')],
+  ['pelatihan_guru', look('pelatihan_guru')],
+  ['treli', look('treli')],
+  ['baptisan', look('baptisan')],
+  ['penghiburan', look('penghiburan')],
+  ['penyerahan_anak', look('penyerahan_anak')],
+  ['pernikahan', look('pernikahan')],
+  ['konseling', look('konseling')],
+  ['doa', look('doa')],
+  ['singer', look('singer')],
+  ['sekolah_minggu', look('sekolah_minggu')],
+  ['junior_church', look('junior_church')],
+  ['youth', look('youth')],
+  ['gathering', look('gathering')],
+  ['lowongan_pekerjaan', look('lowongan_pekerjaan')],
+  ['jadwal_pembicara', look('jadwal_pembicara')],
+  ['renungan_harian', { ...look('renungan_harian'), church: true }],
+].map(([name, options]) =>
+  picture('src/assets/header', `${name}.jpg`, HEADER.width, HEADER.height, ({ width, height }) =>
+    landscape(width, height, { ...options, key: name }),
+  ),
+);
 
 const formIcons = [
-  ['alamat.jpg', 'Alamat'],
-  ['email.jpg', 'Email'],
-  ['jenis_persembahan.jpg', 'Jenis Persembahan'],
-  ['no_telp.jpg', 'No. Telp'],
-  ['password.jpg', 'Password'],
-  ['tempat_beribadah.jpg', 'Tempat Beribadah'],
-  ['username.jpg', 'Nama'],
-].map(([file, caption]) => ({ dir: 'src/assets/icon_form', file, caption, ...FORM_ICON_SIZE }));
+  ['alamat', 'pin', 'clay'],
+  ['email', 'mail', 'teal'],
+  ['jenis_persembahan', 'tag', 'amber'],
+  ['no_telp', 'phone', 'navy'],
+  ['password', 'lock', 'slate'],
+  ['tempat_beribadah', 'church', 'navy'],
+  ['username', 'person', 'plum'],
+].map(([name, glyphName, tone]) =>
+  picture('src/assets/icon_form', `${name}.jpg`, FORM_ICON, FORM_ICON, ({ width }) =>
+    tile(width, { glyphName, tone }),
+  ),
+);
 
-// Varied shapes so article layouts meet narrow, wide, panoramic and tall pictures.
+// The history and pastor pages: varied shapes so their layouts meet narrow, wide, panoramic
+// and tall pictures.
 const articlePictures = [
-  ['sejarah_gereja_1.png', 'Sejarah Gereja 1', 1200, 800],
-  ['sejarah_gereja_2.png', 'Sejarah Gereja 2', 280, 360],
-  ['sejarah_gereja_3.png', 'Sejarah Gereja 3', 1200, 500],
-  ['sejarah_gereja_4.png', 'Sejarah Gereja 4', 640, 480],
-  ['sejarah_gereja_5.png', 'Sejarah Gereja 5', 900, 1200],
-  ['profil_gembala_1.png', 'Profil Gembala 1', 600, 800],
-  ['profil_gembala_2.png', 'Profil Gembala 2', 1200, 675],
-].map(([file, caption, width, height]) => ({
-  dir: 'src/assets/article',
-  file,
-  caption,
-  width,
-  height,
-}));
+  ['sejarah_gereja_1.png', 1200, 800, { glyphName: 'prayingHands', tone: 'amber' }],
+  ['sejarah_gereja_2.png', 280, 360, { glyphName: 'people', tone: 'clay' }],
+  ['sejarah_gereja_3.png', 1200, 500, { glyphName: 'church', tone: 'slate', church: true }],
+  ['sejarah_gereja_4.png', 640, 480, { glyphName: 'cross', tone: 'plum' }],
+  ['sejarah_gereja_5.png', 900, 1200, { glyphName: 'church', tone: 'navy', church: true }],
+  ['profil_gembala_1.png', 600, 800, { glyphName: 'person', tone: 'teal' }],
+  ['profil_gembala_2.png', 1200, 675, { glyphName: 'group', tone: 'forest' }],
+].map(([file, width, height, options]) =>
+  picture('src/assets/article', file, width, height, (size) =>
+    landscape(size.width, size.height, { ...options, key: file }),
+  ),
+);
 
 const otherPictures = [
-  {
-    file: 'header.jpg',
-    caption: 'Selvoran',
-    width: 600,
-    height: 150,
-    hideFileName: true,
-    motif: ({ height }) => cross(height * 0.5, height / 2, height * 0.55),
-  },
-  {
-    file: 'clear-shopping-cart.png',
-    caption: 'Keranjang Kosong',
-    width: 512,
-    height: 512,
-    motif: cart,
-  },
-  {
-    file: 'placeholder_header.png',
-    caption: 'Selvoran',
-    width: 1280,
-    height: 720,
-    background: { top: '#d6d6d6', bottom: '#bdbdbd', text: '#8a8a8a' },
-  },
-  {
-    file: 'user_placeholder.jpg',
-    caption: 'Foto Jemaat',
-    width: 400,
-    height: 400,
-    background: { top: '#cfd8dc', bottom: '#90a4ae', text: '#ffffff' },
-    motif: silhouette,
-  },
-  {
-    file: 'ostrel.jpg',
-    caption: 'Selvoran',
-    width: 512,
-    height: 512,
-    motif: ({ width, height }) => cross(width / 2, height * 0.38, height * 0.5),
-  },
-].map((picture) => ({ dir: 'src/assets/other', ...picture }));
+  picture('src/assets/other', 'header.jpg', 600, 150, ({ width, height }) =>
+    wordmark(width, height),
+  ),
+  picture('src/assets/other', 'clear-shopping-cart.png', 512, 512, ({ width }) => emptyBag(width)),
+  picture('src/assets/other', 'placeholder_header.png', 1280, 720, ({ width, height }) =>
+    placeholder(width, height),
+  ),
+  picture('src/assets/other', 'user_placeholder.jpg', 400, 400, ({ width, height }) =>
+    silhouette(width, height),
+  ),
+  picture('src/assets/other', 'ostrel.jpg', 512, 512, ({ width }) => logo(width)),
+];
 
-// FNV-1a: a stable spread of hues from file paths.
-function hash(text) {
-  let value = 0x811c9dc5;
-  for (const char of text) {
-    value ^= char.codePointAt(0);
-    value = Math.imul(value, 0x01000193) >>> 0;
-  }
-  return value;
-}
+// Launcher icons and the splash: app.json points at these.
+const appPictures = [
+  picture('assets', 'icon.png', 1024, 1024, ({ width }) => appIcon(width)),
+  // Android crops adaptive icons to a circle or squircle: the drawing stays in the middle 66%.
+  picture('assets', 'adaptive-icon.png', 1024, 1024, ({ width }) =>
+    appIcon(width, { transparent: true, scale: 0.62 }),
+  ),
+  picture('assets', 'splash-icon.png', 1024, 1024, ({ width }) =>
+    appIcon(width, { transparent: true }),
+  ),
+  picture('assets', 'favicon.png', 64, 64, ({ width }) => appIcon(width)),
+];
 
-function palette(key) {
-  const value = hash(key);
-  const hue = value % 360;
-  const lightness = 34 + ((value >>> 9) % 14);
-  return {
-    top: `hsl(${hue}, 58%, ${lightness + 12}%)`,
-    bottom: `hsl(${(hue + 28) % 360}, 62%, ${lightness}%)`,
-    text: '#ffffff',
-  };
-}
-
-function escapeXml(text) {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.codePointAt(0)};`);
-}
-
-// Splits a caption into the lines it is drawn on: one line on wide pictures, two balanced
-// lines on squarish ones when that lets the text be larger.
-function captionLines(caption, width, height) {
-  const words = caption.split(' ');
-  if (words.length < 2 || width / height > 1.5) return [caption];
-  let best = [caption];
-  let bestLength = caption.length;
-  for (let i = 1; i < words.length; i += 1) {
-    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
-    const longest = Math.max(...lines.map((line) => line.length));
-    if (longest < bestLength) {
-      best = lines;
-      bestLength = longest;
-    }
-  }
-  return best;
-}
-
-// Average glyph width of the bold sans faces, as a fraction of the font size.
-const GLYPH_WIDTH = 0.66;
-
-function fitFontSize(lines, maxWidth, maxSize) {
-  const longest = Math.max(...lines.map((line) => line.length));
-  return Math.floor(Math.min(maxSize, maxWidth / (longest * GLYPH_WIDTH)));
-}
-
-function cross(cx, cy, size) {
-  const bar = size * 0.18;
-  return `<g fill="#ffffff" opacity="0.85">
-    <rect x="${cx - bar / 2}" y="${cy - size / 2}" width="${bar}" height="${size}" rx="${bar / 4}"/>
-    <rect x="${cx - size * 0.32}" y="${cy - size * 0.22}" width="${size * 0.64}" height="${bar}" rx="${bar / 4}"/>
-  </g>`;
-}
-
-function cart({ width }) {
-  const s = width / 512;
-  return `<g fill="none" stroke="#ffffff" stroke-opacity="0.85" stroke-width="${18 * s}"
-      stroke-linecap="round" stroke-linejoin="round">
-    <path d="M ${110 * s} ${80 * s} L ${160 * s} ${80 * s} L ${200 * s} ${240 * s} L ${380 * s} ${240 * s} L ${410 * s} ${130 * s} L ${175 * s} ${130 * s}"/>
-    <circle cx="${215 * s}" cy="${290 * s}" r="${18 * s}"/>
-    <circle cx="${360 * s}" cy="${290 * s}" r="${18 * s}"/>
-  </g>`;
-}
-
-function silhouette({ width, height }) {
-  return `<g fill="#ffffff" fill-opacity="0.9">
-    <circle cx="${width / 2}" cy="${height * 0.27}" r="${width * 0.14}"/>
-    <path d="M ${width * 0.22} ${height * 0.72} a ${width * 0.28} ${height * 0.26} 0 0 1 ${width * 0.56} 0 Z"/>
-  </g>`;
-}
-
-function renderSvg(picture) {
-  const { width, height, caption, file } = picture;
-  const colours = picture.background ?? palette(`${picture.dir}/${file}`);
-  const showFileName = !picture.hideFileName && Math.min(width, height) >= 128;
-  const hasMotif = Boolean(picture.motif);
-  const isWideLogo = width / height >= 3;
-  // A drawing takes the upper part of a squarish picture (the left part of a wide logo), and the
-  // caption goes on one line beneath (beside) it.
-  const isBelowMotif = hasMotif && !isWideLogo;
-  const lines = hasMotif ? [caption] : captionLines(caption, width, height);
-
-  const textLeft = isWideLogo && hasMotif ? height : 0;
-  const textWidth = width - textLeft;
-  const centreX = textLeft + textWidth / 2;
-  const maxFontSize = isWideLogo ? height * 0.45 : isBelowMotif ? height * 0.1 : height * 0.16;
-  const fontSize = fitFontSize(
-    lines,
-    textWidth * 0.86,
-    Math.min(maxFontSize, (height * 0.7) / lines.length),
-  );
-  const fileNameSize = Math.max(10, Math.floor(Math.min(fontSize * 0.45, height * 0.06)));
-
-  const blockHeight = lines.length * fontSize * 1.15 + (showFileName ? fileNameSize * 2 : 0);
-  const blockCentre = isBelowMotif ? height * 0.84 : height / 2;
-  const firstBaseline = blockCentre - blockHeight / 2 + fontSize * 0.9;
-
-  const captionText = lines
-    .map(
-      (line, index) =>
-        `<text x="${centreX}" y="${firstBaseline + index * fontSize * 1.15}" font-size="${fontSize}"
-          font-weight="bold">${escapeXml(line)}</text>`,
-    )
-    .join('');
-  const fileNameText = showFileName
-    ? `<text x="${centreX}" y="${firstBaseline + (lines.length - 1) * fontSize * 1.15 + fileNameSize * 2}"
-        font-size="${fileNameSize}" fill-opacity="0.8">${escapeXml(file)}</text>`
-    : '';
-
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
-      viewBox="0 0 ${width} ${height}">
-    <defs>
-      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="${colours.top}"/>
-        <stop offset="1" stop-color="${colours.bottom}"/>
-      </linearGradient>
-    </defs>
-    <rect width="${width}" height="${height}" fill="url(#bg)"/>
-    <circle cx="${width * 0.88}" cy="${height * 0.1}" r="${Math.min(width, height) * 0.35}"
-      fill="#ffffff" fill-opacity="0.08"/>
-    ${picture.motif ? picture.motif(picture) : ''}
-    <g font-family="${FONT}" fill="${colours.text}" text-anchor="middle">
-      ${captionText}${fileNameText}
-    </g>
-  </svg>`;
-}
-
-async function encode(picture) {
-  const image = sharp(Buffer.from(renderSvg(picture)));
-  if (picture.file.endsWith('.png')) {
+async function encode(item) {
+  const image = sharp(Buffer.from(item.draw(item)));
+  if (item.file.endsWith('.png')) {
+    if (item.dir === 'assets') return image.png({ compressionLevel: 9 }).toBuffer();
     return image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toBuffer();
   }
-  if (picture.file.endsWith('.jpg')) {
-    return image.flatten().jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer();
+  if (item.file.endsWith('.jpg')) {
+    return image
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+      .toBuffer();
   }
-  throw new Error(`No encoder for ${picture.file}`);
+  throw new Error(`No encoder for ${item.file}`);
 }
 
 async function readExisting(target) {
@@ -351,9 +432,9 @@ async function readExisting(target) {
   }
 }
 
-async function generate(picture) {
-  const target = path.join(root, picture.dir, picture.file);
-  const bytes = await encode(picture);
+async function generate(item) {
+  const target = path.join(root, item.dir, item.file);
+  const bytes = await encode(item);
   const existing = await readExisting(target);
   if (existing && existing.equals(bytes)) return false;
   await mkdir(path.dirname(target), { recursive: true });
@@ -361,27 +442,20 @@ async function generate(picture) {
   return true;
 }
 
-async function generateAll(pictures) {
-  let written = 0;
-  for (const picture of pictures) {
-    if (await generate(picture)) written += 1;
-  }
-  return written;
-}
-
-const groups = [
-  seedPictures,
-  productPictures,
-  menuIcons,
-  headers,
-  formIcons,
-  articlePictures,
-  otherPictures,
+const all = [
+  ...seedPictures,
+  ...memberPhotos,
+  ...speakerPosters,
+  ...productPictures,
+  ...menuIcons,
+  ...headers,
+  ...formIcons,
+  ...articlePictures,
+  ...otherPictures,
+  ...appPictures,
 ];
 let written = 0;
-let total = 0;
-for (const group of groups) {
-  written += await generateAll(group);
-  total += group.length;
+for (const item of all) {
+  if (await generate(item)) written += 1;
 }
-console.log(`Pictures: ${total}, written: ${written}, unchanged: ${total - written}`);
+console.log(`Pictures: ${all.length}, written: ${written}, unchanged: ${all.length - written}`);

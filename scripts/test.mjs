@@ -1,5 +1,6 @@
 // `npm test`: install what is missing, then every check: lint, types, unit and component
-// tests, server tests, the web and native bundles, and the end-to-end tests in Chromium.
+// tests, server tests, the native bundles and projects, the web build, and the end-to-end
+// tests in Chromium.
 // Ends with one line that totals the tests of all three runners.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -69,6 +70,9 @@ runOrExit(
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist-native'],
   { env: expoEnv },
 );
+
+step('Native projects (expo prebuild, checked)');
+runOrExit(process.execPath, [path.join('scripts', 'check-prebuild.mjs')]);
 
 step('Web build');
 buildWeb();

@@ -145,9 +145,9 @@ describe('worship schedule', () => {
     const regions = (body as { data: { key: string; name: string }[] }).data;
     assert.deepEqual(
       regions.map((region) => region.key),
-      ['bandung-kota', 'cimahi', 'sumedang', 'garut'],
+      ['jakarta', 'tangerang-serang', 'bogor-depok', 'bekasi-karawang', 'lampung'],
     );
-    const [, central] = await getJson(`${server.baseUrl}/api/locations/bandung-kota`);
+    const [, central] = await getJson(`${server.baseUrl}/api/locations/jakarta`);
     const [first] = (central as { data: Record<string, unknown>[] }).data;
     assert.deepEqual(Object.keys(first ?? {}).sort(), [
       'address',
@@ -166,14 +166,14 @@ describe('worship schedule', () => {
   });
 
   it('answers a location without services with an empty schedule', async () => {
-    const [, body] = await getJson(`${server.baseUrl}/api/locations/sumedang`);
+    const [, body] = await getJson(`${server.baseUrl}/api/locations/bogor-depok`);
     const locations = (body as { data: { name: string; schedule: object }[] }).data;
     assert.deepEqual(locations.at(-1)?.schedule, {});
   });
 
   // Keys longer than the router's parameter limit never reach the route: a 404 in the frame.
   const unknownKeys: [key: string, answer: [number, unknown]][] = [
-    ['garut', [200, { data: [] }]],
+    ['lampung', [200, { data: [] }]],
     ['tidak-ada', [200, { data: [] }]],
     ['12345', [200, { data: [] }]],
     ["' OR 1=1", [200, { data: [] }]],

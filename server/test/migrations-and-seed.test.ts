@@ -42,9 +42,9 @@ describe('migrations and demo content', () => {
     assert.deepEqual([second.prepared.migrationsApplied, second.prepared.seed], [[], 'unchanged']);
     assert.equal(recorded.length, migrations.length);
     assert.equal(slidesBefore.length, 3);
-    // Slides and header, four content pictures, three documents, four member photos and the
-    // pictures of 26 shop products.
-    assert.equal(filesBefore.length, 41);
+    // Slides and header, four content pictures, eight speaker posters, three documents, four
+    // member photos and the pictures of 26 shop products.
+    assert.equal(filesBefore.length, 49);
     assert.deepEqual(storedFiles(dir), filesBefore);
     assert.deepEqual(slidesAfter, slidesBefore);
   });

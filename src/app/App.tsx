@@ -3,26 +3,35 @@ import './navigation/gestureHandler';
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
+import { BannerArea } from './BannerArea';
 import { linking } from './navigation/linking';
 import { Tab } from './navigation/Tab';
 import { makeStore } from './store';
+
+// Until the native side measures the window (and in tests), drawing starts without insets.
+const unmeasured = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 export default function App() {
   // One store per mounted root, created with every slice null.
   const [store] = useState(makeStore);
   return (
     <Provider store={store}>
-      <View style={styles.root}>
-        <NavigationContainer linking={linking}>
-          <Tab />
-        </NavigationContainer>
-        <FlashMessage position="bottom" autoHide={false} />
-        <AlertHost />
-      </View>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? unmeasured}>
+        <View style={styles.root}>
+          <NavigationContainer linking={linking}>
+            <Tab />
+          </NavigationContainer>
+          <BannerArea />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../services/scale';
+import { useEdgeInsets } from './safeArea';
 
 export interface FullModalProps extends Omit<
   ModalProps,
@@ -40,9 +41,17 @@ export function FullModal({
   mainContent,
   ...modalProps
 }: FullModalProps) {
+  const insets = useEdgeInsets();
   return (
     <Modal {...modalProps} visible={modalVisible} onRequestClose={onRequestClose}>
-      <View style={styles.header} testID="full-modal-header">
+      <View
+        style={[
+          styles.header,
+          { height: headerHeight + insets.top, paddingTop: insets.top },
+          { paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID="full-modal-header"
+      >
         <View style={[styles.slot, styles.startSlot, headerLeftStyle]} testID="full-modal-left">
           {headerLeftComp}
         </View>
@@ -58,15 +67,12 @@ export function FullModal({
   );
 }
 
-// On iOS the bar reaches under the status bar, so its slots start below it.
-const headerSize: ViewStyle =
-  Platform.OS === 'ios'
-    ? { height: moderateScale(60, 0.3), paddingTop: moderateScale(20, 0.3) }
-    : { height: moderateScale(40) };
+// The modal covers the whole window on both platforms, status bar and notch included, so
+// the bar grows by the top inset and its slots start below it.
+const headerHeight = Platform.OS === 'ios' ? moderateScale(40, 0.3) : moderateScale(40);
 
 const styles = StyleSheet.create({
   header: {
-    ...headerSize,
     flexDirection: 'row',
     backgroundColor: '#F8F8F8',
     shadowColor: '#000',

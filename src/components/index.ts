@@ -3,6 +3,7 @@ export { ArticleContainer } from './ArticleContainer';
 export { BorderedContainer } from './BorderedContainer';
 export { Button } from './Button';
 export { CustomScrollView } from './CustomScrollView';
+export { FormScrollView } from './FormScrollView';
 export { DatePicker } from './DatePicker';
 export type { FieldHandle } from './fieldHandle';
 export { FullModal } from './FullModal';

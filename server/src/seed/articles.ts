@@ -226,15 +226,15 @@ const veskHtml = (picture: string) =>
   ].join('\n');
 
 const contactHtml =
-  '<p>Jl. Merdeka Timur No. 17<br />Bandung 40115<br />(022) 420-1717<br />sekretariat@selvoran.or.id</p>' +
+  '<p>Ostrel Dravena<br />Jl. Gunung Sahari Raya No. 17<br />Jakarta Pusat 10720<br />(021) 624 5512<br />sekretariat@selvoran.org</p>' +
   '<h3>Jam pelayanan sekretariat</h3><ul><li>Senin sampai Jumat: 08.00 sampai 16.00 WIB</li><li>Sabtu: 08.00 sampai 12.00 WIB</li></ul>';
 
 const bulletinHtml = (picture: string) =>
   [
     '<h3>Ibadah Minggu Ini</h3>',
-    '<ul><li>Ibadah 1, 07.00 WIB: Pdt. Yohanes Sitompul</li><li>Ibadah 2, 09.30 WIB: Pdt. Maria Wibowo</li><li>Ibadah 3, 17.00 WIB: Ev. Daniel Kurniawan</li></ul>',
+    '<ul><li>Ibadah 1, 07.00 WIB: Pdt. Yohanes Marbun</li><li>Ibadah 2, 09.30 WIB: Pdt. Ruth Simatupang</li><li>Ibadah 3, 17.00 WIB: Ev. Daniel Kurniawan</li></ul>',
     '<h3>Pokok Doa</h3>',
-    '<ol><li>Jemaat yang sakit dan keluarganya</li><li>Persiapan baptisan air bulan depan</li><li>Bangsa dan para pemimpin</li></ol>',
+    '<ol><li>Jemaat yang sakit dan keluarganya</li><li>Persiapan baptisan air bulan depan</li><li>Cabang Ostrel Varda Puncak yang menyusun jadwal ibadahnya</li><li>Bangsa dan para pemimpin</li></ol>',
     figure(picture, 'Kegiatan jemaat'),
     '<h3>Persembahan Minggu Lalu</h3>',
     '<p>Terima kasih atas persembahan jemaat. Laporan lengkap tersedia di papan pengumuman.</p>',

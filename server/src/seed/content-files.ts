@@ -2,6 +2,8 @@
 export interface ContentFiles {
   /** Pictures for articles, announcements and posters; at least one. */
   pictures: readonly [string, ...string[]];
+  /** Service posters naming speaker and date, newest first; at least one. */
+  speakerPosters: readonly [string, ...string[]];
   veskAddresses: string;
   zarmekRegions: string;
 }

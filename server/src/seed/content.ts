@@ -6,8 +6,10 @@ export const demoContent = {
   /** Slideshow of the home screen, in display order. */
   slidePictures: ['slide-1.jpg', 'slide-2.jpg', 'slide-3.jpg'],
   headerPicture: 'header-image.jpg',
-  /** Pictures of articles, announcements and speaker posters. */
+  /** Pictures of articles and announcements. */
   contentPictures: ['slide-1.jpg', 'slide-2.jpg', 'slide-3.jpg', 'header-image.jpg'],
+  /** The speaker list's posters, newest first. */
+  speakerPosters: Array.from({ length: 8 }, (_unused, i) => `poster-pembicara-${i + 1}.jpg`),
   /** The app's own version, so a fresh install sees no update prompt. */
   newestAppVersion: '1.0.0',
   forceUpdate: false,

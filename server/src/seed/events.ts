@@ -17,7 +17,7 @@ export interface DatedEventSeed {
   location: string;
 }
 
-const pusat = 'Gereja Selvoran Pusat, Jl. Merdeka Timur No. 17, Bandung';
+const pusat = 'Ostrel Dravena, Jl. Gunung Sahari Raya No. 17, Jakarta Pusat';
 
 /** Held every week: whenever a demo database is used, the coming days have events. */
 export const demoWeeklyEvents: readonly WeeklyEventSeed[] = [
@@ -28,7 +28,7 @@ export const demoWeeklyEvents: readonly WeeklyEventSeed[] = [
     name: 'Pemahaman Alkitab',
     weekday: 4,
     time: '19:00',
-    location: 'Gereja Selvoran Dago, Jl. Ir. H. Juanda No. 210, Bandung',
+    location: 'Ostrel Varda Cempaka, Jl. Cempaka Putih Raya No. 18, Jakarta Timur',
   },
   { name: 'Persekutuan Doa', weekday: 5, time: '19:00', location: pusat },
   { name: 'Ibadah Pemuda', weekday: 6, time: '17:00', location: pusat },
@@ -40,7 +40,7 @@ export const demoDatedEvents: readonly DatedEventSeed[] = [
     name: 'Seminar Keluarga Kristen',
     daysAfterSeeding: -3,
     time: '09:00',
-    location: 'Aula Gereja Selvoran Pusat',
+    location: 'Aula Ostrel Dravena',
   },
   {
     name: 'Kebaktian Penyegaran Iman',
@@ -52,13 +52,13 @@ export const demoDatedEvents: readonly DatedEventSeed[] = [
     name: 'Perayaan Natal Sekolah Minggu',
     daysAfterSeeding: 2,
     time: '16:00',
-    location: 'Aula Gereja Selvoran Pusat',
+    location: 'Aula Ostrel Dravena',
   },
   {
     name: 'Retret Pemuda "Berakar di dalam Kristus"',
     daysAfterSeeding: 5,
     time: '08:00',
-    location: 'Wisma Retret Lembang, Jl. Raya Lembang No. 45, Bandung Barat',
+    location: 'Wisma Retret Ostrel Varda Puncak, Jl. Raya Puncak Km 77, Cisarua',
   },
   {
     name: 'Ibadah Syukur Akhir Tahun',

@@ -35,7 +35,7 @@ const announcements: [string, string, boolean][] = [
   ['Doa Puasa Jumat Pertama', '', false],
   [
     'Retret Pemuda 2 Hari',
-    'Retret pemuda di Lembang. Biaya Rp 350.000 termasuk makan dan penginapan.',
+    'Retret pemuda di Wisma Retret Puncak. Biaya Rp 350.000 termasuk makan dan penginapan.',
     true,
   ],
   [
@@ -154,7 +154,7 @@ const vacancies: [company: string, role: string, needs: string[]][] = [
   [
     'PT Sinar Abadi Logistik',
     'Staf Administrasi Gudang',
-    ['Pendidikan minimal SMA/SMK', 'Teliti dan jujur', 'Domisili Bandung'],
+    ['Pendidikan minimal SMA/SMK', 'Teliti dan jujur', 'Domisili Jakarta Pusat'],
   ],
   [
     'Klinik Kasih Medika',
@@ -209,7 +209,8 @@ export function demoVacancies(now: Date): VacancySeed[] {
 export function demoSpeakers(now: Date, files: ContentFiles): SpeakerSeed[] {
   const daysToSunday = (7 - now.getDay()) % 7;
   return Array.from({ length: 8 }, (_unused, index) => ({
-    pictureFile: pictureAt(files, index),
+    pictureFile:
+      files.speakerPosters[index % files.speakerPosters.length] ?? files.speakerPosters[0],
     createdAt: localDateTime(daysBefore(now, (index - 1) * 7 - daysToSunday, 9, 30)),
   }));
 }

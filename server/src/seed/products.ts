@@ -141,7 +141,7 @@ export const demoProducts: readonly ProductSeed[] = [
       '<p>Kaos anak bergambar bahtera Nuh yang ceria. Nyaman dipakai saat Sekolah Minggu dan acara gereja.</p>',
   },
   {
-    name: 'Mug Salib Selvoran',
+    name: 'Mug Salib Ostrel Dravena',
     subtitle: 'Keramik putih 350 ml',
     price: 45000,
     picture: 'produk-mug-salib.jpg',
@@ -174,7 +174,7 @@ export const demoProducts: readonly ProductSeed[] = [
   },
   {
     name: 'CD Pujian Penyembahan Vol. 3',
-    subtitle: 'Tim pujian Selvoran',
+    subtitle: 'Tim pujian Ostrel Dravena',
     price: 55000,
     picture: 'produk-cd-pujian.jpg',
     description:
@@ -189,7 +189,7 @@ export const demoProducts: readonly ProductSeed[] = [
       '<p>Lima belas lagu Sekolah Minggu yang riang, dinyanyikan oleh anak-anak jemaat, dengan versi minus one.</p>',
   },
   {
-    name: 'Tas Kanvas Selvoran',
+    name: 'Tas Kanvas Ostrel Dravena',
     subtitle: 'Untuk Alkitab dan buku ibadah',
     price: 75000,
     picture: 'produk-tas-kanvas.jpg',

@@ -58,8 +58,12 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
     const [firstPicture, ...otherPictures] = demoContent.contentPictures.map((fileName) =>
       storePicture(fileName, 'picture'),
     );
+    const [firstPoster, ...otherPosters] = demoContent.speakerPosters.map((fileName) =>
+      storePicture(fileName, 'poster'),
+    );
     const files: ContentFiles = {
       pictures: [firstPicture ?? header, ...otherPictures],
+      speakerPosters: [firstPoster ?? header, ...otherPosters],
       veskAddresses: store(makePdf(demoDocuments.veskAddresses), 'dokumen', 'pdf'),
       zarmekRegions: store(makePdf(demoDocuments.zarmekRegions), 'dokumen', 'pdf'),
     };

@@ -21,17 +21,17 @@ const sundayServices: [string, string][] = [
   ['17.00 WIB', 'Ibadah Raya 3'],
 ];
 
-/** Regions with their worship locations; one region has no locations yet. */
+/** The main church and its branches by region; one region has no church yet. */
 export const demoRegions: RegionSeed[] = [
   {
-    key: 'bandung-kota',
-    name: 'Bandung Kota',
+    key: 'jakarta',
+    name: 'DKI Jakarta',
     locations: [
       {
-        name: 'Gereja Selvoran Pusat',
-        pastor: 'Pdt. Yohanes Sitompul',
-        address: 'Jl. Merdeka Timur No. 17, Bandung',
-        contact: '(022) 420-1717',
+        name: 'Ostrel Dravena',
+        pastor: 'Pdt. Yohanes Marbun',
+        address: 'Jl. Gunung Sahari Raya No. 17, Jakarta Pusat',
+        contact: '(021) 624 5512',
         services: {
           Minggu: sundayServices,
           Rabu: [['19.00 WIB', 'Doa Syafaat']],
@@ -43,10 +43,10 @@ export const demoRegions: RegionSeed[] = [
         },
       },
       {
-        name: 'Gereja Selvoran Dago',
-        pastor: 'Pdt. Maria Wibowo',
-        address: 'Jl. Ir. H. Juanda No. 210, Bandung',
-        contact: '0812-3456-7890',
+        name: 'Ostrel Varda Cempaka',
+        pastor: 'Pdt. Ruth Simatupang',
+        address: 'Jl. Cempaka Putih Raya No. 18, Jakarta Timur',
+        contact: '0812-8830-1718',
         services: {
           Minggu: [
             ['08.00 WIB', 'Ibadah Umum'],
@@ -58,46 +58,94 @@ export const demoRegions: RegionSeed[] = [
     ],
   },
   {
-    key: 'cimahi',
-    name: 'Cimahi',
+    key: 'tangerang-serang',
+    name: 'Tangerang dan Serang',
     locations: [
       {
-        name: 'Pos Pelayanan Cimahi',
+        name: 'Ostrel Varda Bintaro',
         pastor: 'Ev. Daniel Kurniawan',
-        address: 'Jl. Gatot Subroto No. 112, Cimahi',
-        contact: '0813-2200-1188',
+        address: 'Jl. Bintaro Utama 3A No. 9, Tangerang Selatan',
+        contact: '0813-1177-2040',
         services: {
           Minggu: [['09.00 WIB', 'Ibadah Umum']],
           Selasa: [['10.00 WIB', 'Persekutuan Wanita']],
         },
       },
+      {
+        name: 'Ostrel Varda Karawaci',
+        pastor: 'Pdt. Lidia Tambunan',
+        address: 'Jl. Imam Bonjol No. 71, Karawaci, Tangerang',
+        contact: '0815-9060-3131',
+        services: { Minggu: [['08.30 WIB', 'Ibadah Umum']] },
+      },
+      {
+        name: 'Ostrel Varda Serang',
+        pastor: 'Ev. Markus Lumbantobing',
+        address: 'Jl. Ahmad Yani No. 120, Kota Serang',
+        contact: '0817-4411-2626',
+        services: { Minggu: [['09.00 WIB', 'Ibadah Umum']] },
+      },
     ],
   },
   {
-    key: 'sumedang',
-    name: 'Sumedang',
+    key: 'bogor-depok',
+    name: 'Bogor dan Depok',
     locations: [
       {
-        name: 'Gereja Selvoran Jatinangor',
+        name: 'Ostrel Varda Cibubur',
         pastor: 'Pdt. Samuel Hutapea',
-        address: 'Jl. Raya Jatinangor No. 5, Sumedang',
+        address: 'Jl. Alternatif Cibubur No. 8, Depok',
         contact: '0815-7788-9900',
         services: {
           Minggu: [
             ['08.00 WIB', 'Ibadah Umum'],
-            ['18.00 WIB', 'Ibadah Mahasiswa'],
+            ['18.00 WIB', 'Ibadah Pemuda'],
           ],
           Senin: [['19.00 WIB', 'Doa Misi']],
         },
       },
       {
-        name: 'Pos Pelayanan Tanjungsari',
+        name: 'Ostrel Varda Sentul',
+        pastor: 'Pdt. Yosua Siregar',
+        address: 'Jl. MH Thamrin Sentul City No. 3, Bogor',
+        contact: '0819-2525-7070',
+        services: { Minggu: [['09.30 WIB', 'Ibadah Umum']] },
+      },
+      {
+        name: 'Ostrel Varda Puncak',
         pastor: 'Ev. Lidia Santoso',
-        address: 'Jl. Tanjungsari No. 40, Sumedang',
+        address: 'Jl. Raya Puncak Km 77, Cisarua, Kabupaten Bogor',
         contact: '0817-1234-5678',
         services: {},
       },
     ],
   },
-  { key: 'garut', name: 'Garut', locations: [] },
+  {
+    key: 'bekasi-karawang',
+    name: 'Bekasi dan Karawang',
+    locations: [
+      {
+        name: 'Ostrel Varda Harapan Indah',
+        pastor: 'Pdt. Andreas Lumban Gaol',
+        address: 'Jl. Boulevard Hijau Raya No. 15, Bekasi',
+        contact: '0812-6060-4545',
+        services: { Minggu: [['08.00 WIB', 'Ibadah Umum']] },
+      },
+      {
+        name: 'Ostrel Varda Cikarang',
+        pastor: 'Ev. Debora Simatupang',
+        address: 'Jl. Industri Selatan No. 4, Cikarang, Kabupaten Bekasi',
+        contact: '0813-3030-8181',
+        services: { Minggu: [['10.00 WIB', 'Ibadah Umum']] },
+      },
+      {
+        name: 'Ostrel Varda Karawang',
+        pastor: 'Pdt. Yohana Sinaga',
+        address: 'Jl. Tuparev No. 200, Kabupaten Karawang',
+        contact: '0821-7070-1212',
+        services: { Minggu: [['09.00 WIB', 'Ibadah Umum']] },
+      },
+    ],
+  },
+  { key: 'lampung', name: 'Lampung', locations: [] },
 ];

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { moderateScale } from '../../services/scale';
 import { FullModal, type FullModalProps } from '../FullModal';
@@ -40,13 +41,22 @@ describe('FullModal', () => {
     expect(styleOf('full-modal-right').alignItems).toBe('flex-end');
   });
 
-  it('sits below the status bar on iOS and is scaled 40 high on Android', () => {
-    renderModal();
-    const expected =
-      Platform.OS === 'ios'
-        ? { height: moderateScale(60, 0.3), paddingTop: moderateScale(20, 0.3) }
-        : { height: moderateScale(40) };
-    expect(styleOf('full-modal-header')).toMatchObject(expected);
+  // Insets of a notched iPhone, an edge-to-edge Android phone, and none measured.
+  it.each([
+    ['a notched iPhone', { top: 47, right: 0, bottom: 34, left: 0 }],
+    ['an Android phone', { top: 24, right: 0, bottom: 48, left: 0 }],
+    ['no measured insets', { top: 0, right: 0, bottom: 0, left: 0 }],
+  ])('puts its bar below the status bar on %s', (_name, insets) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <FullModal modalVisible onRequestClose={jest.fn()} mainContent={<Text>Jumlah</Text>} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const bar = Platform.OS === 'ios' ? moderateScale(40, 0.3) : moderateScale(40);
+    expect(styleOf('full-modal-header')).toMatchObject({
+      height: bar + insets.top,
+      paddingTop: insets.top,
+    });
   });
 
   it("hands the system's close request and other settings to the modal page", () => {

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import type { AccountScreenProps } from '../../app/navigation/types';
-import { Button } from '../../components';
-import { bgColor, fontColor, textSize, titleSize } from '../../components/theme';
+import { Button, FormScrollView } from '../../components';
+import { fontColor, textSize, titleSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { OverlayBox, OverlayText, WaitingContent } from './OverlayBox';
 import { BoxType, useChangePassword } from './useChangePassword';
@@ -65,7 +65,7 @@ export function ChangePasswordScreen({ navigation }: AccountScreenProps<'ChangeP
   };
 
   return (
-    <View style={styles.root} testID="change-password-screen">
+    <FormScrollView contentContainerStyle={styles.root} testID="change-password-screen">
       <PasswordField
         label="Password Lama"
         value={form.fields.oldPassword}
@@ -90,14 +90,13 @@ export function ChangePasswordScreen({ navigation }: AccountScreenProps<'ChangeP
       >
         {renderModalContent()}
       </OverlayBox>
-    </View>
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   root: {
-    flex: 1,
-    backgroundColor: bgColor,
+    flexGrow: 1,
     padding: moderateScale(15),
   },
   label: {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { headerImage, iconForm, iconOstrel } from '../../assets';
-import { Button, CustomScrollView, FullWidthImage, InputWithIcon } from '../../components';
+import { Button, FormScrollView, FullWidthImage, InputWithIcon } from '../../components';
 import { moderateScale } from '../../services/scale';
 import { OverlayBox, WaitingContent } from './OverlayBox';
 import { useLogin } from './useLogin';
@@ -10,7 +10,7 @@ export function LoginScreen() {
   const { username, setUsername, password, setPassword, isLoading, login } = useLogin();
 
   return (
-    <CustomScrollView testID="login-screen">
+    <FormScrollView testID="login-screen">
       <FullWidthImage source={headerImage.login} ratio={0.5625} />
       <View style={styles.form}>
         <Image
@@ -40,7 +40,7 @@ export function LoginScreen() {
       <OverlayBox isVisible={isLoading} testID="login-waiting">
         <WaitingContent message="Sedang memverifikasi data. Mohon tunggu sebentar." />
       </OverlayBox>
-    </CustomScrollView>
+    </FormScrollView>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { CustomScrollView, FullWidthImage, Input } from '../../components';
+import { FormScrollView, FullWidthImage, Input } from '../../components';
 import { fontColor, textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { validEmailFormat } from '../../services/validation';
@@ -38,7 +38,7 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
     );
 
   return (
-    <CustomScrollView testID="permohonan-doa-screen">
+    <FormScrollView testID="permohonan-doa-screen">
       <FullWidthImage source={headerImage.permohonan_doa} ratio={0.5625} />
       <View style={styles.block}>
         <Text style={styles.title} accessibilityRole="header">
@@ -82,7 +82,7 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
           onClose={onClose}
         />
       </View>
-    </CustomScrollView>
+    </FormScrollView>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { CustomScrollView, FullWidthImage, ImagePicker, type PickedPhoto } from '../../components';
+import { FormScrollView, FullWidthImage, ImagePicker, type PickedPhoto } from '../../components';
 import { moderateScale } from '../../services/scale';
 import { keepFittedPhoto } from './photo/fitForSending';
 import { IconFields } from './shortForm/IconFields';
@@ -37,7 +37,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
     );
 
   return (
-    <CustomScrollView testID="persembahan-screen">
+    <FormScrollView testID="persembahan-screen">
       <FullWidthImage source={headerImage.persembahan} ratio={0.5625} />
       <View style={styles.block}>
         <Text style={styles.title} accessibilityRole="header">
@@ -74,7 +74,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
           onClose={onClose}
         />
       </View>
-    </CustomScrollView>
+    </FormScrollView>
   );
 }
 

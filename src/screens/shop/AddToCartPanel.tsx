@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { ProductRecord } from '../../app/navigation/paramRecords';
-import { Button } from '../../components';
+import { Button, FormScrollView } from '../../components';
+import { useEdgeInsets } from '../../components/safeArea';
 import { bgColor, borderColor, fontColor, textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { convertToRupiah } from './convertToRupiah';
@@ -28,73 +29,85 @@ export function AddToCartPanel({ data, onClose, navigation }: AddToCartPanelProp
     isModalVisible,
     closeLoginBox,
   } = useAddToCart({ data, onClose, navigation });
+  const insets = useEdgeInsets();
   const count = readQuantity(value);
   const total = data.price * (Number.isNaN(count) ? 0 : count);
 
   return (
-    <View style={styles.panel} testID="add-to-cart-panel">
-      <View style={[styles.section, styles.row]}>
-        <Image
-          source={{ uri: data.image }}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={data.productName}
-        />
-        <View style={styles.product}>
-          <Text style={styles.name}>{data.productName}</Text>
-          <Text style={styles.price}>{convertToRupiah(data.price)}</Text>
-        </View>
-      </View>
-      <View style={[styles.section, styles.row, styles.spread]}>
-        <Text style={styles.label}>Jumlah Barang</Text>
-        <View style={styles.row}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Kurangi jumlah"
-            onPress={() => changeValue('min')}
-            style={styles.step}
-          >
-            <Text style={styles.minus}>-</Text>
-          </TouchableOpacity>
-          <TextInput
-            ref={qtyTextInput}
-            accessibilityLabel="Jumlah Barang"
-            value={value}
-            onChangeText={onChangeText}
-            keyboardType="numeric"
-            autoCorrect={false}
-            maxLength={QUANTITY_MAX_LENGTH}
-            style={styles.quantity}
+    // The modal starts at the window's top, so no navigation header is under it.
+    <FormScrollView keyboardOffset={0} contentContainerStyle={styles.scroll}>
+      <View
+        style={[styles.panel, { paddingBottom: padding + insets.bottom }]}
+        testID="add-to-cart-panel"
+      >
+        <View style={[styles.section, styles.row]}>
+          <Image
+            source={{ uri: data.image }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={data.productName}
           />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Tambah jumlah"
-            onPress={() => changeValue('plus')}
-            style={styles.step}
-          >
-            <Text style={styles.plus}>+</Text>
-          </TouchableOpacity>
+          <View style={styles.product}>
+            <Text style={styles.name}>{data.productName}</Text>
+            <Text style={styles.price}>{convertToRupiah(data.price)}</Text>
+          </View>
         </View>
+        <View style={[styles.section, styles.row, styles.spread]}>
+          <Text style={styles.label}>Jumlah Barang</Text>
+          <View style={styles.row}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Kurangi jumlah"
+              onPress={() => changeValue('min')}
+              style={styles.step}
+            >
+              <Text style={styles.minus}>-</Text>
+            </TouchableOpacity>
+            <TextInput
+              ref={qtyTextInput}
+              accessibilityLabel="Jumlah Barang"
+              value={value}
+              onChangeText={onChangeText}
+              keyboardType="numeric"
+              autoCorrect={false}
+              maxLength={QUANTITY_MAX_LENGTH}
+              style={styles.quantity}
+            />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Tambah jumlah"
+              onPress={() => changeValue('plus')}
+              style={styles.step}
+            >
+              <Text style={styles.plus}>+</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <View style={[styles.section, styles.row, styles.spread]}>
+          <Text style={styles.label}>Total Harga</Text>
+          <Text style={styles.price} testID="add-to-cart-total">
+            {convertToRupiah(total)}
+          </Text>
+        </View>
+        <Button text="Order" onPress={() => void orderNow()} style={styles.order} />
+        <LoginRequiredBox isVisible={isModalVisible} onClose={closeLoginBox} />
       </View>
-      <View style={[styles.section, styles.row, styles.spread]}>
-        <Text style={styles.label}>Total Harga</Text>
-        <Text style={styles.price} testID="add-to-cart-total">
-          {convertToRupiah(total)}
-        </Text>
-      </View>
-      <Button text="Order" onPress={() => void orderNow()} style={styles.order} />
-      <LoginRequiredBox isVisible={isModalVisible} onClose={closeLoginBox} />
-    </View>
+    </FormScrollView>
   );
 }
 
+const padding = moderateScale(15);
+
 const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+  },
   panel: {
     flex: 1,
     backgroundColor: bgColor,
-    padding: moderateScale(15),
+    padding,
   },
   section: {
     paddingVertical: moderateScale(12),

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, type ImageRequireSource } from 'react-native';
+import { Animated, StyleSheet, Text, type ImageRequireSource } from 'react-native';
 
 import {
   ArticleContainer,
   Button,
+  FormScrollView,
   FullWidthImage,
   HTMLView,
   SavedCopyNote,
 } from '../../../components';
-import { scrollRegionProps } from '../../../components/scrollRegion';
-import { bgColor, contentTitle } from '../../../components/theme';
+import { contentTitle } from '../../../components/theme';
 import type { RegistrationPages } from './useRegistrationPages';
 
 const HEADER_RATIO = 0.5625;
@@ -25,16 +25,10 @@ interface RegistrationFrameProps {
 /** One scrolling view: the header picture, and below it the page area that fades between pages. */
 export function RegistrationFrame({ pages, header, testID, children }: RegistrationFrameProps) {
   return (
-    <ScrollView
-      ref={pages.scrollRef}
-      showsVerticalScrollIndicator={false}
-      style={styles.frame}
-      testID={testID}
-      {...scrollRegionProps('Isi halaman')}
-    >
+    <FormScrollView ref={pages.scrollRef} testID={testID}>
       <FullWidthImage source={header} ratio={HEADER_RATIO} />
       <Animated.View style={{ opacity: pages.fadeAnimation }}>{children}</Animated.View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -63,8 +57,5 @@ export function IntroPage({ title, content, savedAt, startMarginTop, onStart }: 
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: bgColor,
-  },
   title: contentTitle,
 });
