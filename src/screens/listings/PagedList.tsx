@@ -54,10 +54,20 @@ export function PagedList<T>({
   regionLabel = 'Daftar',
 }: PagedListProps<T>) {
   const metrics = useRef<ListMetrics>({ visibleHeight: 0, contentHeight: 0, scrollOffset: 0 });
-  // The list's own end event only follows scrolling; a page too short to scroll still needs
-  // the next one, so each new layout or content size is checked as well.
+  // The highest row index drawn so far. New rows are drawn in batches after they arrive, and a
+  // content size reported before the last row is drawn still ends where the old rows ended.
+  const drawnUpTo = useRef(-1);
   const checkEnd = () => {
     if (isNearEnd(metrics.current)) list.onEndReached();
+  };
+  // The list's own end event only follows scrolling; a page too short to scroll still needs
+  // the next one, so each new layout or content size is checked as well, once it is whole.
+  const checkDrawnEnd = () => {
+    if (drawnUpTo.current >= list.items.length - 1) checkEnd();
+  };
+  const renderRow: ListRenderItem<T> = (info) => {
+    drawnUpTo.current = Math.max(drawnUpTo.current, info.index);
+    return renderItem(info);
   };
 
   return (
@@ -68,7 +78,7 @@ export function PagedList<T>({
       windowSize={5}
       style={styles.list}
       data={list.items}
-      renderItem={renderItem}
+      renderItem={renderRow}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ItemSeparatorComponent={hasSeparators ? Separator : undefined}
@@ -76,14 +86,21 @@ export function PagedList<T>({
       onEndReachedThreshold={1}
       onLayout={(event) => {
         metrics.current.visibleHeight = event.nativeEvent.layout.height;
-        checkEnd();
+        checkDrawnEnd();
       }}
       onContentSizeChange={(_width, height) => {
         metrics.current.contentHeight = height;
-        checkEnd();
+        checkDrawnEnd();
       }}
       onScroll={(event) => {
-        metrics.current.scrollOffset = event.nativeEvent.contentOffset.y;
+        // A scroll reports the sizes as they are now.
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        metrics.current = {
+          visibleHeight: layoutMeasurement.height,
+          contentHeight: contentSize.height,
+          scrollOffset: contentOffset.y,
+        };
+        checkEnd();
       }}
       scrollEventThrottle={16}
       ListFooterComponent={
