@@ -23,6 +23,8 @@ export interface PagedListProps<T> {
   testID?: string;
   /** What a screen reader calls the list on the web. */
   regionLabel?: string;
+  /** The spinner under the rows while a page is on its way; the listings' own by default. */
+  loadingFooter?: ReactElement;
 }
 
 const separatorColor = '#CED0CE';
@@ -52,6 +54,7 @@ export function PagedList<T>({
   hasSeparators = false,
   testID,
   regionLabel = 'Daftar',
+  loadingFooter,
 }: PagedListProps<T>) {
   const metrics = useRef<ListMetrics>({ visibleHeight: 0, contentHeight: 0, scrollOffset: 0 });
   // The highest row index drawn so far. New rows are drawn in batches after they arrive, and a
@@ -104,11 +107,13 @@ export function PagedList<T>({
       }}
       scrollEventThrottle={16}
       ListFooterComponent={
-        list.isLoading ? (
-          <View style={styles.footer}>
-            <ActivityIndicator size="large" color={activityColor} accessibilityLabel="Memuat" />
-          </View>
-        ) : null
+        list.isLoading
+          ? (loadingFooter ?? (
+              <View style={styles.footer}>
+                <ActivityIndicator size="large" color={activityColor} accessibilityLabel="Memuat" />
+              </View>
+            ))
+          : null
       }
       ListEmptyComponent={list.isLoading ? null : <Text style={styles.empty}>{emptyText}</Text>}
     />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
@@ -8,6 +9,7 @@ import { showAlert } from '../../../services/alert';
 import { db, SHOPPING_CART, USER } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType } from '../../../services/request';
+import { moderateScale } from '../../../services/scale';
 import { AccountScreen } from '../AccountScreen';
 import { lastPost } from './postStub';
 
@@ -47,7 +49,9 @@ beforeEach(async () => {
 describe('ProfileScreen', () => {
   it('shows the card with the QR code and opens the password change', async () => {
     const { navigation } = await renderProfile();
-    expect(screen.getByText('Maria Simanjuntak')).toBeOnTheScreen();
+    const name = screen.getByText('Maria Simanjuntak');
+    expect(name).toHaveStyle({ fontSize: moderateScale(14) });
+    expect(StyleSheet.flatten(name.props.style)).not.toHaveProperty('fontWeight');
     expect(screen.getByLabelText('Kode QR anggota')).toBeOnTheScreen();
     expect(screen.getByLabelText('Foto anggota')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ubah password' }));
