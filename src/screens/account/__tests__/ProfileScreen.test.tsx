@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
@@ -8,6 +9,7 @@ import { makeStore } from '../../../app/store';
 import { showAlert } from '../../../services/alert';
 import { db, SHOPPING_CART, USER } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
+import { SESSION_TOKEN_KEY } from '../../../services/deviceSecrets.native';
 import { ErrorType } from '../../../services/request';
 import { moderateScale } from '../../../services/scale';
 import { AccountScreen } from '../AccountScreen';
@@ -70,6 +72,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     await expect(db.read(USER)).resolves.toEqual([]);
     await expect(db.read(SHOPPING_CART)).resolves.toEqual([]);
+    await expect(SecureStore.getItemAsync(SESSION_TOKEN_KEY)).resolves.toBeNull();
     if (isNavigated) expect(navigation.navigate).toHaveBeenCalledWith('Account');
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });
