@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { PHOTO_LIMIT_BYTES } from '../../src/services/photoLimit';
 import { passwordRules } from './members/passwords';
 
 /** The project folder: relative paths in the settings below are taken from here. */
@@ -135,7 +136,8 @@ function parseSessionDays(value: string | undefined): number {
   return days;
 }
 
-const defaultPhotoLimitBytes = 5 * 1024 * 1024;
+// The member app checks photos against this same value before sending them.
+const defaultPhotoLimitBytes = PHOTO_LIMIT_BYTES;
 
 function parsePhotoLimit(value: string | undefined): number {
   const text = nonEmpty(value);
