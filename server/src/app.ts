@@ -17,7 +17,10 @@ import { fileUrl } from './storage/file-url';
 export function buildServer(
   config: Config,
   db: Db,
-  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+  {
+    logStream,
+    now = () => new Date(),
+  }: { logStream?: NodeJS.WritableStream; now?: () => Date } = {},
 ): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
@@ -33,6 +36,7 @@ export function buildServer(
     config,
     fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
     sessions: sessionStore(db, { sessionDays: config.sessionDays }),
+    now,
   };
   app.register(
     async (api) => {

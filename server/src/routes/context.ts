@@ -11,6 +11,8 @@ export interface ApiContext {
   fileUrl(request: FastifyRequest, storedName: string): string;
   /** Member sessions; `sessions.require(request)` guards every member-only path. */
   sessions: SessionStore;
+  /** The present moment; tests fix it. */
+  now: () => Date;
 }
 
 /** A routes module registers its paths relative to /api/. */
