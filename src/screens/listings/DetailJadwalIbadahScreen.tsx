@@ -5,6 +5,7 @@ import { BorderedContainer } from '../../components';
 import { bgColor, fontColor, normalTextSize, titleSize } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
 import { moderateScale } from '../../services/scale';
+import { EmptyListText } from './EmptyListText';
 import { readLocation, type LocationRecord } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
@@ -26,6 +27,8 @@ function scheduleEntries(schedule: LocationRecord['schedule']): TimelineEntry[] 
   }));
 }
 
+export const NO_LOCATIONS_TEXT = 'Belum ada gereja di wilayah ini';
+
 export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwalIbadah'>) {
   const { items: listGereja, isRequesting } = useServerList(
     `locations/${String(route.params.key)}`,
@@ -41,6 +44,7 @@ export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwa
       style={styles.root}
       data={listGereja}
       keyExtractor={(item, index) => `${index}-${item.name}`}
+      ListEmptyComponent={<EmptyListText text={NO_LOCATIONS_TEXT} />}
       renderItem={({ item }) => (
         <BorderedContainer style={styles.entry}>
           <Text style={styles.name}>{item.name}</Text>

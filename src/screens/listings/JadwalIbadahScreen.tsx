@@ -5,9 +5,12 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import { itemIcon } from '../../assets';
 import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '../../components';
 import { moderateScale } from '../../services/scale';
+import { EmptyListText } from './EmptyListText';
 import { readRegion } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
+
+export const NO_REGIONS_TEXT = 'Belum ada jadwal ibadah';
 
 export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah'>) {
   const headerImg = useAppSelector((state) => state.img);
@@ -25,7 +28,13 @@ export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah
         ratio={0.5625}
         testID="jadwal-ibadah-header"
       />
-      {regions.isRequesting ? <WaitingSpinner style={styles.spinner} /> : <MenuGrid items={menu} />}
+      {regions.isRequesting ? (
+        <WaitingSpinner style={styles.spinner} />
+      ) : menu.length === 0 ? (
+        <EmptyListText text={NO_REGIONS_TEXT} />
+      ) : (
+        <MenuGrid items={menu} />
+      )}
     </CustomScrollView>
   );
 }

@@ -1,17 +1,11 @@
 import { useRef, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { scrollRegionProps } from '../../components/scrollRegion';
-import { activityColor, bgColor, fontColor } from '../../components/theme';
+import { activityColor, bgColor } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { PagedList as PagedListState } from '../../services/usePagedList';
+import { EmptyListText } from './EmptyListText';
 
 export interface PagedListProps<T> {
   list: PagedListState<T>;
@@ -115,7 +109,7 @@ export function PagedList<T>({
             ))
           : null
       }
-      ListEmptyComponent={list.isLoading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={list.isLoading ? null : <EmptyListText text={emptyText} />}
     />
   );
 }
@@ -133,12 +127,5 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderTopWidth: 1,
     borderColor: separatorColor,
-  },
-  empty: {
-    textAlign: 'center',
-    fontSize: moderateScale(30),
-    color: fontColor,
-    paddingTop: moderateScale(60),
-    paddingHorizontal: moderateScale(15),
   },
 });
