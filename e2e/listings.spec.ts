@@ -97,10 +97,11 @@ test.describe('in a small window', () => {
     expect(offsets).toEqual(['0', '10']);
 
     await list.hover();
-    // Just within one list height of the end: the next page, and only that one.
-    await page.mouse.wheel(0, scrollHeight - 2 * clientHeight + 20);
+    // Scrolled to the end: the next page, and only that one, which fills more than a height.
+    await page.mouse.wheel(0, scrollHeight);
     await expect.poll(() => offsets).toEqual(['0', '10', '20']);
     await page.waitForLoadState('networkidle');
+    await expect(list.getByRole('button', { name: all[20]?.title })).toBeAttached();
     expect(offsets).toEqual(['0', '10', '20']);
     expect(pageErrors).toEqual([]);
   });

@@ -51,16 +51,16 @@ export function PagedList<T>({
   loadingFooter,
 }: PagedListProps<T>) {
   const metrics = useRef<ListMetrics>({ visibleHeight: 0, contentHeight: 0, scrollOffset: 0 });
-  // The highest row index drawn so far. New rows are drawn in batches after they arrive, and a
-  // content size reported before the last row is drawn still ends where the old rows ended.
+  // The highest row index drawn so far. Rows are drawn in batches after they arrive or come
+  // near the window, and until the last one is drawn the content seems to end where the drawn
+  // rows end: no size measured then says how far the end really is.
   const drawnUpTo = useRef(-1);
-  const checkEnd = () => {
-    if (isNearEnd(metrics.current)) list.onEndReached();
-  };
   // The list's own end event only follows scrolling; a page too short to scroll still needs
-  // the next one, so each new layout or content size is checked as well, once it is whole.
-  const checkDrawnEnd = () => {
-    if (drawnUpTo.current >= list.items.length - 1) checkEnd();
+  // the next one, so each new layout or content size is checked as well. Drawing the last rows
+  // changes the content size, which checks again.
+  const checkEnd = () => {
+    if (drawnUpTo.current < list.items.length - 1) return;
+    if (isNearEnd(metrics.current)) list.onEndReached();
   };
   const renderRow: ListRenderItem<T> = (info) => {
     drawnUpTo.current = Math.max(drawnUpTo.current, info.index);
@@ -83,11 +83,11 @@ export function PagedList<T>({
       onEndReachedThreshold={1}
       onLayout={(event) => {
         metrics.current.visibleHeight = event.nativeEvent.layout.height;
-        checkDrawnEnd();
+        checkEnd();
       }}
       onContentSizeChange={(_width, height) => {
         metrics.current.contentHeight = height;
-        checkDrawnEnd();
+        checkEnd();
       }}
       onScroll={(event) => {
         // A scroll reports the sizes as they are now.
