@@ -228,6 +228,31 @@ test('a photo larger than the server takes is made smaller in the browser and ac
   expect(pageErrors).toEqual([]);
 });
 
+test('a file that is no picture is refused with a message and leaves the field empty', async ({
+  app,
+  pageErrors,
+}) => {
+  await app.getByTestId('home-screen').getByRole('button', { name: 'Persembahan' }).click();
+  const form = app.getByTestId('persembahan-screen');
+  const field = form.getByRole('button', { name: 'Upload bukti persembahan' });
+  const chooser = app.waitForEvent('filechooser');
+  await field.click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'warta.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n% warta jemaat\n'),
+  });
+  await closeAlert(
+    app,
+    'Bukan foto',
+    'Berkas yang dipilih tidak dapat dibaca sebagai foto. Silahkan pilih foto JPEG atau PNG.',
+  );
+  await expect(field).not.toContainText('warta.pdf');
+  expect(pageErrors).toEqual([]);
+});
+
 async function openFromPastoral(page: Page, server: ChurchServer, entry: string, title: string) {
   await page.goto(`${server.url}/pastoral`);
   await page.getByTestId('pastoral-screen').getByRole('button', { name: entry }).click();

@@ -72,3 +72,37 @@ test('a notification link opens its announcement over the list up to it', async 
   await expect(list.getByRole('button', { name: all[3]?.title })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test.describe('in a small window', () => {
+  test.use({ viewport: { width: 360, height: 500 } });
+
+  test('the announcements ask for a page only within one list height of the end', async ({
+    page,
+    server,
+    pageErrors,
+  }) => {
+    const all = await allAnnouncements(page, server);
+    const offsets = pageOffsets(page);
+    await page.goto(`${server.url}/pengumuman`);
+    const list = page.getByTestId('pengumuman-list');
+    await expect(list.getByRole('button', { name: all[0]?.title })).toBeVisible();
+    await expect.poll(() => offsets).toEqual(['0', '10']);
+    await page.waitForLoadState('networkidle');
+    // Ten rows end within one height of this list, twenty do not: no third page unscrolled.
+    const { scrollHeight, clientHeight } = await list.evaluate((element) => ({
+      scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
+    }));
+    expect(scrollHeight - clientHeight).toBeGreaterThan(clientHeight);
+    expect(offsets).toEqual(['0', '10']);
+
+    await list.hover();
+    // Scrolled to the end: the next page, and only that one, which fills more than a height.
+    await page.mouse.wheel(0, scrollHeight);
+    await expect.poll(() => offsets).toEqual(['0', '10', '20']);
+    await page.waitForLoadState('networkidle');
+    await expect(list.getByRole('button', { name: all[20]?.title })).toBeAttached();
+    expect(offsets).toEqual(['0', '10', '20']);
+    expect(pageErrors).toEqual([]);
+  });
+});

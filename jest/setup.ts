@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import type * as ImageManipulatorStandIn from './imageManipulator';
+
 declare global {
   var __nodeFetch: typeof fetch | undefined;
 }
@@ -30,6 +32,12 @@ jest.mock('react-native-onesignal', () => ({
 }));
 // The native date picker needs its native module; screens under test choose dates by other means.
 jest.mock('react-native-modal-datetime-picker', () => ({ __esModule: true, default: () => null }));
+
+// Redrawing photos needs the native module too; the stand-in lets a test choose the outcome.
+jest.mock('expo-image-manipulator', () => {
+  const standIn: typeof ImageManipulatorStandIn = jest.requireActual('./imageManipulator');
+  return standIn.imageManipulatorMock;
+});
 
 // Secure storage is native-only; an in-memory stand-in keeps the member's token between calls.
 jest.mock('expo-secure-store', () => {

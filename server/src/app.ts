@@ -28,7 +28,10 @@ import { addressSigner, signedAddressMinutes } from './storage/signed-address';
 export function buildServer(
   config: Config,
   db: Db,
-  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+  {
+    logStream,
+    now = () => new Date(),
+  }: { logStream?: NodeJS.WritableStream; now?: () => Date } = {},
 ): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream, config.logFormat),
@@ -66,6 +69,7 @@ export function buildServer(
       concurrency: config.passwordHashConcurrency,
       maxWaiting: config.passwordHashQueue,
     }),
+    now,
   };
   app.register(
     async (api) => {

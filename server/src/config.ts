@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import { PHOTO_LIMIT_BYTES } from '../../src/services/photoLimit';
 import { defaultGuessRules, type GuessRules } from './limits/password-guesses';
 import { passwordRules } from './members/passwords';
 
@@ -248,7 +249,8 @@ function parseSessionDays(value: string | undefined): number {
   return days;
 }
 
-const defaultPhotoLimitBytes = 5 * 1024 * 1024;
+// The member app checks photos against this same value before sending them.
+const defaultPhotoLimitBytes = PHOTO_LIMIT_BYTES;
 
 function parsePhotoLimit(value: string | undefined): number {
   const text = nonEmpty(value);

@@ -55,6 +55,7 @@ describe('admin: backup and restore', () => {
     const live = tempDir();
     const server = await startTestServer({ dir: live });
     const backupFile = path.join(tempDir(), 'cadangan.db');
+    let storedFiles = 0;
     try {
       assert.equal((await postJson(`${server.baseUrl}/api/persembahan`, offeringProof()))[0], 200);
       // Writes go on while the copy is made; the copy holds a consistent moment of them.
@@ -63,14 +64,20 @@ describe('admin: backup and restore', () => {
       );
       const printed = await run(['backup', backupFile], envOf(live));
       await Promise.all(writes);
-      assert.match(printed, /^Backup written to .*cadangan\.db \(database and 42 stored files\)$/);
+      storedFiles = filesBelow(path.join(live, 'storage')).size;
+      assert.match(
+        printed,
+        new RegExp(
+          `^Backup written to .*cadangan\\.db \\(database and ${storedFiles} stored files\\)$`,
+        ),
+      );
     } finally {
       await server.close();
     }
 
     const restoredDir = tempDir();
     const printed = await run(['restore', backupFile], envOf(restoredDir));
-    assert.match(printed, /^Restored .* and 42 stored files/);
+    assert.match(printed, new RegExp(`^Restored .* and ${storedFiles} stored files`));
 
     const restoredFile = path.join(restoredDir, 'selvoran.db');
     const db = openDatabase(restoredFile);

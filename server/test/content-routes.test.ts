@@ -1,11 +1,38 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { articlePages, articlePaths, type ArticleLayout } from '../src/content/article-pages';
-import { daysBefore, localDay } from '../src/seed/calendar';
-import { daysWithoutDevotional } from '../src/seed/devotionals';
-import { fetchBytes, getJson, startTestServer, type TestServer } from './helpers';
+import { isRotaGap, rotaGapEvery } from '../src/content/devotional-rota';
+import { addDays } from '../src/events/church-calendar';
+import { demoDevotionalRota } from '../src/seed/devotionals';
+import fs from 'node:fs';
+import path from 'node:path';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { seedIfFresh } from '../src/seed/seed';
+import { fetchBytes, getJson, makeTempDir, startTestServer, type TestServer } from './helpers';
 
 type Data = Record<string, unknown>;
+
+/** A demo database in `dir`, seeded at the moment `seededAt`. */
+function seedAt(dir: string, seededAt: Date): void {
+  const config = loadConfig({});
+  fs.mkdirSync(path.join(dir, 'storage'));
+  const db = openDatabase(path.join(dir, 'selvoran.db'));
+  try {
+    migrate(db);
+    seedIfFresh(db, {
+      enabled: true,
+      storageDir: path.join(dir, 'storage'),
+      picturesDir: config.seedPicturesDir,
+      demoPassword: config.demoPassword,
+      timeZone: config.timeZone,
+      now: seededAt,
+    });
+  } finally {
+    db.close();
+  }
+}
 
 // Per layout: which fields hold HTML, a document address, a picture address or plain text.
 const fieldsByLayout: Record<ArticleLayout, Record<string, 'html' | 'pdf' | 'jpeg' | 'text'>> = {
@@ -63,35 +90,60 @@ describe('article pages on a seeded database', () => {
 
 describe('daily devotional', () => {
   let server: TestServer;
-  let seededOn: Date;
+  // 03:00 on Friday 13 March 2026 in Jakarta, while it is still the 12th in UTC.
+  const now = new Date('2026-03-12T20:00:00Z');
+  const today = '2026-03-13';
+  const dir = makeTempDir();
   before(async () => {
-    seededOn = new Date();
-    server = await startTestServer();
+    // Seeded a year before, so a dated month of devotionals would have run dry long ago.
+    seedAt(dir, new Date('2025-03-01T03:00:00Z'));
+    server = await startTestServer({ dir, now: () => now });
   });
-  after(() => server.close());
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   const devotional = (date: string) => getJson(`${server.baseUrl}/api/renungan/${date}`);
+  const lastDays = (count: number) =>
+    Array.from({ length: count }, (_, back) => addDays(today, -back));
 
-  it('has the devotional of the seeding day and of a month back, as HTML in data', async () => {
-    for (const back of [0, 1, 30]) {
-      const [status, body] = await devotional(localDay(daysBefore(seededOn, back)));
-      assert.equal(status, 200, `${back} days back`);
-      assert.match((body as { data: string }).data, /^<h3>.+<\/h3>/);
+  it('has a reading for every day up to today in the church time zone, a few days excepted', async () => {
+    const days = lastDays(60);
+    const gaps = days.filter(isRotaGap);
+    assert.equal(gaps.length, 60 / rotaGapEvery);
+    const readings = new Map<string, string>();
+    for (const day of days.filter((day) => !isRotaGap(day))) {
+      const [status, body] = await devotional(day);
+      assert.equal(status, 200, day);
+      readings.set(day, (body as { data: string }).data);
+      assert.match(readings.get(day) ?? '', /^<h3>.+<\/h3>/);
     }
+    // The readings take turns, and a day keeps its own.
+    assert.equal(new Set(readings.values()).size, demoDevotionalRota().length);
+    assert.notEqual(readings.get(today), readings.get(addDays(today, -1)));
+    assert.deepEqual(await devotional(today), [200, { data: readings.get(today) }]);
   });
 
-  it('answers 400 with a message for a day without one, so the app shows its notice', async () => {
-    const days = [
-      ...daysWithoutDevotional.map((back) => localDay(daysBefore(seededOn, back))),
-      localDay(daysBefore(seededOn, 31)),
-      localDay(daysBefore(seededOn, -1)),
-    ];
-    for (const day of days) {
+  it('answers 400 with a message for a gap day and for tomorrow, so the app shows its notice', async () => {
+    const gap = lastDays(rotaGapEvery).find(isRotaGap) ?? '';
+    for (const day of [gap, addDays(today, 1)]) {
       assert.deepEqual(await devotional(day), [
         400,
         { message: `Tidak ada renungan pada tanggal ${day}` },
       ]);
     }
+  });
+
+  it("answers a day's own devotional in place of the rota's reading", async () => {
+    const gap = lastDays(rotaGapEvery).find(isRotaGap) ?? '';
+    server.db
+      .prepare('INSERT INTO devotionals (day, html) VALUES (?, ?)')
+      .run(gap, '<h3>Renungan Hari Pekabaran Injil</h3>');
+    assert.deepEqual(await devotional(gap), [
+      200,
+      { data: '<h3>Renungan Hari Pekabaran Injil</h3>' },
+    ]);
   });
 
   const malformed: [label: string, date: string][] = [
@@ -124,7 +176,7 @@ describe('content paths on a database without demo content', () => {
       404,
       { message: 'This page has no content yet' },
     ]);
-    const [status] = await getJson(`${server.baseUrl}/api/renungan/${localDay(new Date())}`);
+    const [status] = await getJson(`${server.baseUrl}/api/renungan/2026-03-13`);
     assert.equal(status, 400);
   });
 });

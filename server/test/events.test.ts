@@ -29,6 +29,9 @@ import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from
 type Answer = [number, unknown];
 
 const zone = 'Asia/Jakarta';
+// The start of the church's day (Jakarta keeps +07:00 all year): no event of today has begun, so
+// the whole week is listed in calendar order.
+const startOfToday = () => new Date(`${churchDay(new Date(), zone)}T00:00:00+07:00`);
 const expiredSession: Answer = [400, { message: invalidSessionTokenMessage }];
 
 const withToken = (token: string | undefined) =>
@@ -61,7 +64,8 @@ describe('events and attendance scanning', () => {
   let debora: LoggedIn; // committee
   let openEvents: EventAnswer[];
   before(async () => {
-    server = await startTestServer();
+    const today = startOfToday();
+    server = await startTestServer({ now: () => today });
     budi = await login(server, 'budi');
     maria = await login(server, 'maria');
     yohanes = await login(server, 'yohanes');
@@ -290,7 +294,8 @@ describe('events of an old demo database', () => {
     });
     db.close();
 
-    const server = await startTestServer({ dir });
+    const today = startOfToday();
+    const server = await startTestServer({ dir, now: () => today });
     try {
       const { token } = await login(server, 'yohanes');
       const names = eventsOf(await listEvents(server, token)).map((event) => event.name);
@@ -326,15 +331,15 @@ describe('events of an old demo database', () => {
 });
 
 describe('the church calendar of the scan window', () => {
-  const windows: [utc: string, firstDay: string, lastDay: string][] = [
-    ['2026-12-22T16:59:59Z', '2026-12-22', '2026-12-28'], // 23:59:59 in Jakarta
-    ['2026-12-22T17:00:00Z', '2026-12-23', '2026-12-29'], // midnight in Jakarta
-    ['2026-12-28T20:00:00Z', '2026-12-29', '2027-01-04'], // over the turn of the year
-    ['2028-02-26T12:00:00Z', '2028-02-26', '2028-03-03'], // over a leap day
+  const windows: [utc: string, firstDay: string, lastDay: string, time: string][] = [
+    ['2026-12-22T16:59:59Z', '2026-12-22', '2026-12-28', '23:59'], // 23:59:59 in Jakarta
+    ['2026-12-22T17:00:00Z', '2026-12-23', '2026-12-29', '00:00'], // midnight in Jakarta
+    ['2026-12-28T20:00:00Z', '2026-12-29', '2027-01-04', '03:00'], // over the turn of the year
+    ['2028-02-26T12:00:00Z', '2028-02-26', '2028-03-03', '19:00'], // over a leap day
   ];
-  for (const [utc, firstDay, lastDay] of windows) {
-    it(`at ${utc} runs from ${firstDay} to ${lastDay}`, () => {
-      assert.deepEqual(scanWindowAt(new Date(utc), zone), { firstDay, lastDay });
+  for (const [utc, firstDay, lastDay, time] of windows) {
+    it(`at ${utc} runs from ${firstDay} ${time} to ${lastDay}`, () => {
+      assert.deepEqual(scanWindowAt(new Date(utc), zone), { firstDay, lastDay, time });
     });
   }
 
@@ -364,6 +369,72 @@ describe('the church calendar of the scan window', () => {
     } finally {
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  // Sunday 27 December 2026 in Jakarta, with the two morning services and the week after.
+  const atSunday: [moment: string, utc: string, listed: string[]][] = [
+    [
+      'before the first service',
+      '2026-12-27T00:00:00Z',
+      ['27 07:00', '27 09:30', '30 19:00', '31 19:00', '01 19:00', '02 17:00'],
+    ],
+    [
+      'during the first service',
+      '2026-12-27T01:30:00Z',
+      ['27 07:00', '27 09:30', '30 19:00', '31 19:00', '01 19:00', '02 17:00'],
+    ],
+    [
+      'at the start of the second',
+      '2026-12-27T02:30:00Z',
+      ['27 09:30', '30 19:00', '31 19:00', '01 19:00', '02 17:00', '27 07:00'],
+    ],
+    [
+      'after both',
+      '2026-12-27T05:00:00Z',
+      ['30 19:00', '31 19:00', '01 19:00', '02 17:00', '27 09:30', '27 07:00'],
+    ],
+    [
+      'once the first ended over three hours ago',
+      '2026-12-27T05:30:00Z',
+      ['30 19:00', '31 19:00', '01 19:00', '02 17:00', '27 09:30'],
+    ],
+    [
+      'late in the evening',
+      '2026-12-27T14:00:00Z',
+      ['30 19:00', '31 19:00', '01 19:00', '02 17:00'],
+    ],
+  ];
+  for (const [moment, utc, listed] of atSunday) {
+    it(`lists what runs or is to come first, soonest first: ${moment}`, () => {
+      const dir = makeTempDir();
+      const db = openDatabase(path.join(dir, 'selvoran.db'));
+      try {
+        migrate(db);
+        insertDemoWeeklyEvents(db);
+        const order = eventStore(db)
+          .openEvents(scanWindowAt(new Date(utc), zone))
+          .map((event) => `${event.day.slice(8)} ${event.time}`);
+        assert.deepEqual(order, listed);
+      } finally {
+        db.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  it('answers the committee at the second Sunday service with that service first', async () => {
+    // Years after seeding, so only the weekly services fall into the week.
+    const sundayMorning = new Date('2030-01-06T02:40:00Z');
+    const server = await startTestServer({ now: () => sundayMorning });
+    try {
+      const { token } = await login(server, 'yohanes');
+      const names = eventsOf(await listEvents(server, token)).map((event) => event.name);
+      assert.equal(names[0], 'Ibadah Raya Minggu (Minggu 6 Jan, 09.30)');
+      assert.equal(names.at(-1), 'Ibadah Raya Minggu (Minggu 6 Jan, 07.00)');
+      assert.equal(names.length, demoWeeklyEvents.length);
+    } finally {
+      await server.close();
     }
   });
 

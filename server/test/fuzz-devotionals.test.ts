@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
+import { isRotaGap } from '../src/content/devotional-rota';
+import { addDays } from '../src/events/church-calendar';
 import { startTestServer, type TestServer } from './helpers';
 import { dataOf, messageOf, notFound, send, snapshot } from './fuzz/harness';
 import {
@@ -23,18 +25,19 @@ function isCalendarDay(text: string): boolean {
 
 describe('the devotional of a day under malformed requests', () => {
   let server: TestServer;
-  let days: Set<string>;
+  // The church's today; the demo has a reading for each day up to it but its gap days.
+  const today = '2026-03-13';
+  const hasReading = (day: string) => day <= today && !isRotaGap(day);
+  const recentDays = Array.from({ length: 30 }, (_, back) => addDays(today, -back));
   before(async () => {
-    server = await startTestServer();
-    const rows = server.db.prepare<[], { day: string }>('SELECT day FROM devotionals').all();
-    days = new Set(rows.map((row) => row.day));
-    assert.ok(days.size > 0);
+    const now = new Date(`${today}T03:00:00+07:00`);
+    server = await startTestServer({ now: () => now });
   });
   after(() => server.close());
 
   it('refuses any date text that is no calendar day, and a day without a devotional', async () => {
     const before = snapshot(server.db);
-    const seeded = fc.constantFrom(...days);
+    const seeded = fc.constantFrom(...recentDays);
     const date = fc.oneof(
       badDateText,
       longText.map((text) => firstChars(text, 90)),
@@ -57,7 +60,7 @@ describe('the devotional of a day under malformed requests', () => {
           } else if (!isCalendarDay(text)) {
             assert.equal(answer.status, 400, text);
             assert.deepEqual(Object.keys(messageOf(answer)), ['date'], text);
-          } else if (days.has(text)) {
+          } else if (hasReading(text)) {
             assert.equal(answer.status, 200, text);
             assert.equal(typeof dataOf(answer), 'string');
           } else {

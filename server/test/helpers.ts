@@ -24,6 +24,8 @@ export interface TestServerOptions {
   addRoutes?: (app: FastifyInstance) => void;
   /** Collects the log lines (with config.logLevel set to a level that logs). */
   logStream?: NodeJS.WritableStream;
+  /** The server's clock; the real one by default. */
+  now?: () => Date;
 }
 
 export function makeTempDir(): string {
@@ -48,7 +50,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.config,
   };
   const { db, ...prepared } = prepareData(config);
-  const app = buildServer(config, db, { logStream: options.logStream });
+  const app = buildServer(config, db, { logStream: options.logStream, now: options.now });
   options.addRoutes?.(app);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

@@ -93,6 +93,19 @@ describe('login', () => {
     );
   });
 
+  it('logs in a phone that has no push device id, with an empty one', async () => {
+    const [status, body] = await postJson(`${server.baseUrl}/api/login`, {
+      username: 'budi',
+      password: server.config.demoPassword,
+      player_id: '',
+    });
+    assert.equal(status, 200);
+    assert.match(
+      String((body as { data: { session_token: string } }).data.session_token),
+      /^[0-9a-f]{64}$/,
+    );
+  });
+
   it('gives each member a QR token of their own', async () => {
     const tokens = server.db.prepare<[], { qrtoken: string }>('SELECT qrtoken FROM members').all();
     assert.equal(new Set(tokens.map((row) => row.qrtoken)).size, demoMembers.length);

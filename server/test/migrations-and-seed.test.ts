@@ -5,6 +5,8 @@ import { after, describe, it } from 'node:test';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
+import { setSetting, settingKeys } from '../src/db/settings';
+import { demoDevotionalRota } from '../src/seed/devotionals';
 import { getJson, makeTempDir, startTestServer } from './helpers';
 
 const dirs: string[] = [];
@@ -117,5 +119,25 @@ describe('migrations and demo content', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('gives a demo database seeded before the devotional rota the readings, a church none', () => {
+    const rotaMigration = migrations.findIndex((migration) => migration.name === 'devotional rota');
+    const readingsAfterUpgrade = (demoContent: string) => {
+      const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
+      try {
+        migrate(db, migrations.slice(0, rotaMigration));
+        setSetting(db, settingKeys.demoContent, demoContent);
+        migrate(db);
+        return db.prepare('SELECT html FROM devotional_rota ORDER BY position').all();
+      } finally {
+        db.close();
+      }
+    };
+    assert.deepEqual(
+      readingsAfterUpgrade('seeded').map((row) => (row as { html: string }).html),
+      demoDevotionalRota(),
+    );
+    assert.deepEqual(readingsAfterUpgrade('skipped'), []);
   });
 });

@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useRef, type Ref } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { FieldButton } from './FieldButton';
 import { FieldFrame } from './FieldFrame';
@@ -14,6 +14,9 @@ export interface PickedPhoto {
   /** The file content in Base64, without a data-URL prefix. */
   base64: string;
   uri: string;
+  /** The picture's size in pixels, when the picker reports it. */
+  width?: number;
+  height?: number;
 }
 
 export interface ImagePickerProps {
@@ -24,6 +27,8 @@ export interface ImagePickerProps {
   value?: string | null;
   placeholder?: string;
   onImageSelected: (photo: PickedPhoto) => void;
+  /** The chosen file cannot be read as a picture. */
+  onUnreadable?: () => void;
   ref?: Ref<FieldHandle>;
 }
 
@@ -38,7 +43,13 @@ function photoOf(asset: ImagePickerAsset): PickedPhoto | null {
   if (!asset.base64) return null;
   const fileName =
     asset.fileName || (asset.uri.startsWith('data:') ? 'foto.jpg' : fileNameOfUri(asset.uri));
-  return { fileName, base64: asset.base64, uri: asset.uri };
+  return {
+    fileName,
+    base64: asset.base64,
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+  };
 }
 
 /** A field that shows the chosen photo's file name and opens the photo library when tapped. */
@@ -49,6 +60,7 @@ export function ImagePicker({
   value,
   placeholder,
   onImageSelected,
+  onUnreadable,
   ref,
 }: ImagePickerProps) {
   const boxRef = useRef<View>(null);
@@ -56,14 +68,26 @@ export function ImagePicker({
   const { errorMsg, clearErrorMsg } = useFieldHandle(ref, { value, validation, focus });
 
   const pick = async () => {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      base64: true,
-      quality: 0.7,
-    });
+    let result: Awaited<ReturnType<typeof launchImageLibraryAsync>>;
+    try {
+      result = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        base64: true,
+        quality: 0.7,
+      });
+    } catch {
+      // A browser's picker only fails once a file is chosen, when it cannot read it as a
+      // picture; a phone's picker that fails to open leaves the field as a dismissed one does.
+      if (Platform.OS === 'web') onUnreadable?.();
+      return;
+    }
     const asset = result.canceled ? undefined : result.assets[0];
-    const photo = asset ? photoOf(asset) : null;
-    if (!photo) return;
+    if (!asset) return;
+    const photo = photoOf(asset);
+    if (!photo) {
+      onUnreadable?.();
+      return;
+    }
     clearErrorMsg();
     onImageSelected(photo);
   };
@@ -75,8 +99,7 @@ export function ImagePicker({
         text={value}
         hint={placeholder ?? 'Pilih foto'}
         accessibilityLabel={label ?? placeholder ?? 'Pilih foto'}
-        // A picker that fails to open leaves the field as it was, like a dismissed one.
-        onPress={() => void pick().catch(() => undefined)}
+        onPress={() => void pick()}
       />
     </FieldFrame>
   );

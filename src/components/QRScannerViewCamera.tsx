@@ -13,10 +13,11 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../services/scale';
 import { Button } from './Button';
+import { checkCameraAvailability, type CameraAvailability } from './cameraAvailability';
 import { activityColor, bgColor, contentTitle, normalTextSize, waitingSpinnerSize } from './theme';
 
 /** What the screen holding the scanner can do with it. */
@@ -46,13 +47,49 @@ interface PermissionRequestProps {
   canAskAgain: boolean;
   wasDenied: boolean;
   onAsk: () => void;
+  /** Reads the permission again, after the user has changed it in the browser. */
+  onAskAgain: () => void;
 }
 
-function PermissionRequest({ canAskAgain, wasDenied, onAsk }: PermissionRequestProps) {
+function PermissionRequest({ canAskAgain, wasDenied, onAsk, onAskAgain }: PermissionRequestProps) {
   const openSettings = () => {
     // Nothing more can be done when the system offers no settings page.
     Linking.openSettings().catch(() => undefined);
   };
+  let action: ReactNode;
+  if (wasDenied && Platform.OS === 'web') {
+    // A browser remembers a refusal and does not ask again: asking would do nothing.
+    action = (
+      <>
+        <Text style={[normalTextSize, styles.noticeText]}>
+          Izin kamera untuk halaman ini telah ditolak. Izinkan kamera di pengaturan situs pada
+          browser, lalu tekan Coba lagi.
+        </Text>
+        <Button text="Coba lagi" onPress={onAskAgain} />
+      </>
+    );
+  } else if (canAskAgain) {
+    action = (
+      <>
+        {wasDenied && (
+          <Text style={[normalTextSize, styles.noticeText]}>
+            Jika pertanyaan izin tidak muncul, izinkan kamera di pengaturan browser atau perangkat.
+          </Text>
+        )}
+        <Button text="Izinkan kamera" onPress={onAsk} />
+      </>
+    );
+  } else {
+    action = (
+      <>
+        <Text style={[normalTextSize, styles.noticeText]}>
+          Izin kamera telah ditolak. Izinkan kamera untuk aplikasi ini di pengaturan, lalu kembali
+          ke halaman ini.
+        </Text>
+        <Button text="Buka pengaturan" onPress={openSettings} />
+      </>
+    );
+  }
   return (
     <View style={styles.notice} testID="camera-permission">
       <Text accessibilityRole="header" style={contentTitle}>
@@ -62,26 +99,30 @@ function PermissionRequest({ canAskAgain, wasDenied, onAsk }: PermissionRequestP
         Kamera dipakai untuk membaca kode QR pada kartu anggota, supaya kehadiran jemaat tercatat
         pada event.
       </Text>
-      {canAskAgain ? (
-        <>
-          {wasDenied && (
-            // Browsers remember a refusal and may not ask again.
-            <Text style={[normalTextSize, styles.noticeText]}>
-              Jika pertanyaan izin tidak muncul, izinkan kamera di pengaturan browser atau
-              perangkat.
-            </Text>
-          )}
-          <Button text="Izinkan kamera" onPress={onAsk} />
-        </>
-      ) : (
-        <>
-          <Text style={[normalTextSize, styles.noticeText]}>
-            Izin kamera telah ditolak. Izinkan kamera untuk aplikasi ini di pengaturan, lalu kembali
-            ke halaman ini.
-          </Text>
-          <Button text="Buka pengaturan" onPress={openSettings} />
-        </>
-      )}
+      {action}
+    </View>
+  );
+}
+
+const UNAVAILABLE_TEXTS: Record<'insecurePage' | 'noInterface' | 'none', string> = {
+  insecurePage:
+    'Browser hanya mengizinkan kamera pada halaman yang dibuka lewat HTTPS. Buka aplikasi ini ' +
+    'dengan alamat yang diawali https:// untuk memindai kode QR.',
+  noInterface:
+    'Browser ini tidak menyediakan akses kamera. Buka halaman ini di browser lain, misalnya ' +
+    'Chrome, Firefox atau Safari versi terbaru.',
+  none:
+    'Tidak ada kamera yang ditemukan pada perangkat ini. Sambungkan kamera, atau pindai dengan ' +
+    'perangkat lain yang memiliki kamera.',
+};
+
+function CameraUnavailable({ reason }: { reason: keyof typeof UNAVAILABLE_TEXTS }) {
+  return (
+    <View style={styles.notice} testID="camera-unavailable">
+      <Text accessibilityRole="header" style={contentTitle}>
+        {reason === 'none' ? 'Kamera tidak ditemukan' : 'Kamera tidak tersedia'}
+      </Text>
+      <Text style={[normalTextSize, styles.noticeText]}>{UNAVAILABLE_TEXTS[reason]}</Text>
     </View>
   );
 }
@@ -93,7 +134,22 @@ export function QRScannerViewCamera({
   renderBottomView,
   flashMode,
 }: QRScannerViewProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
+  const [availability, setAvailability] = useState<CameraAvailability>(
+    checkCameraAvailability ? 'checking' : 'available',
+  );
+  const recheckAvailability = useCallback(async () => {
+    if (!checkCameraAvailability) return;
+    try {
+      setAvailability(await checkCameraAvailability());
+    } catch (error) {
+      console.error('Could not look for a camera', error);
+      setAvailability('available');
+    }
+  }, []);
+  useEffect(() => {
+    void recheckAvailability();
+  }, [recheckAvailability]);
   const [mountError, setMountError] = useState<string | null>(null);
   // The ref stops a second code that arrives before the disarmed scanner has been drawn.
   const isArmedRef = useRef(true);
@@ -122,13 +178,21 @@ export function QRScannerViewCamera({
   }, []);
 
   const ask = () => {
-    void requestPermission().catch((error: unknown) =>
-      console.error('Could not ask for the camera', error),
+    void requestPermission()
+      // A refusal may really be a camera that went missing meanwhile.
+      .then((answer) => (answer.granted ? undefined : recheckAvailability()))
+      .catch((error: unknown) => console.error('Could not ask for the camera', error));
+  };
+  const askAgain = () => {
+    void readPermission().catch((error: unknown) =>
+      console.error('Could not read the camera permission', error),
     );
   };
 
   let picture: ReactNode;
-  if (!permission) {
+  if (availability !== 'checking' && availability !== 'available') {
+    picture = <CameraUnavailable reason={availability} />;
+  } else if (!permission || availability === 'checking') {
     picture = (
       <View style={styles.notice}>
         <ActivityIndicator
@@ -144,6 +208,7 @@ export function QRScannerViewCamera({
         canAskAgain={permission.canAskAgain}
         wasDenied={permission.status === PermissionStatus.DENIED}
         onAsk={ask}
+        onAskAgain={askAgain}
       />
     );
   } else if (mountError !== null) {

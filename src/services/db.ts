@@ -1,3 +1,4 @@
+import { forgetDeviceSecrets } from './deviceSecrets';
 import { RecordStore } from './recordStore';
 
 export const USER = 'User';
@@ -6,7 +7,8 @@ export const ONE_SIGNAL = 'OneSignal';
 
 export const SCHEMA_VERSION = 1;
 
-/** The app's one record store: the member, the cart and the push device id. */
+/** The app's one record store: the member, the cart and the push device id. The member's session
+ * token lives in secure storage on phones, and goes with the records when a new version wipes them. */
 export const db = new RecordStore(
   [
     { name: USER, primaryKey: 'username' },
@@ -14,4 +16,5 @@ export const db = new RecordStore(
     { name: ONE_SIGNAL },
   ],
   SCHEMA_VERSION,
+  forgetDeviceSecrets,
 );

@@ -1,11 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { db, SHOPPING_CART, USER } from './db';
+import { forgetDeviceSecrets, SESSION_TOKEN_KEY } from './deviceSecrets.native';
 import type { MemberStore } from './memberStore';
 import type { MemberRecord } from './types';
 
-// The plain key-value storage can be read off a backup; the token goes to the Keychain/Keystore.
-export const SESSION_TOKEN_KEY = 'selvoran.sessionToken';
+export { SESSION_TOKEN_KEY };
 
 export const memberStore: MemberStore = {
   async save(member) {
@@ -23,7 +23,8 @@ export const memberStore: MemberStore = {
   },
 
   async remove() {
+    // Token first: a record left without it is restored as no member at all.
+    await forgetDeviceSecrets();
     await db.removeAll([USER, SHOPPING_CART]);
-    await SecureStore.deleteItemAsync(SESSION_TOKEN_KEY);
   },
 };

@@ -59,9 +59,17 @@ export class RecordStore {
   private readonly version: string;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(schemas: TableSchema[], version: number | string) {
+  private readonly onWipe: () => Promise<void>;
+
+  /** `onWipe` clears what belongs with the records but is kept elsewhere, at a version change. */
+  constructor(
+    schemas: TableSchema[],
+    version: number | string,
+    onWipe: () => Promise<void> = async () => undefined,
+  ) {
     this.schemas = new Map(schemas.map((schema) => [schema.name, schema]));
     this.version = String(version);
+    this.onWipe = onWipe;
   }
 
   insert(table: string, record: object, overwrite = false): Promise<void> {
@@ -169,6 +177,12 @@ export class RecordStore {
     const stored = await AsyncStorage.getItem(VERSION_KEY);
     if (stored !== null && this.parseOrNull(stored) === this.version) return;
     await AsyncStorage.clear();
+    try {
+      await this.onWipe();
+    } catch (error) {
+      // What stays behind belongs to no record any more; the store itself is usable.
+      console.error('Could not clear what the records left elsewhere', error);
+    }
     await AsyncStorage.setItem(VERSION_KEY, JSON.stringify(this.version));
   }
 

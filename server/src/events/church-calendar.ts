@@ -16,6 +16,19 @@ export function churchDay(at: Date, timeZone: string): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
+/** The church's wall-clock time at the moment `at`, as "HH:MM". */
+export function churchTime(at: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((candidate) => candidate.type === type)?.value ?? '00';
+  return `${part('hour')}:${part('minute')}`;
+}
+
 /** The calendar day `days` days after `day` (negative: before). */
 export function addDays(day: string, days: number): string {
   const moved = new Date(`${day}T00:00:00Z`);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { addDays, churchDay, weekdayOf } from './church-calendar';
+import { addDays, churchDay, churchTime, weekdayOf } from './church-calendar';
+import { scannerOrder } from './scanner-order';
 
 /** Days open for scanning, counted from today: today and the six after it, one of each weekday. */
 export const scanWindowDays = 7;
@@ -16,11 +17,17 @@ export interface EventRow {
 export interface ScanWindow {
   firstDay: string;
   lastDay: string;
+  /** The church's wall-clock time on `firstDay` at the moment the window was taken. */
+  time: string;
 }
 
 export function scanWindowAt(now: Date, timeZone: string): ScanWindow {
   const firstDay = churchDay(now, timeZone);
-  return { firstDay, lastDay: addDays(firstDay, scanWindowDays - 1) };
+  return {
+    firstDay,
+    lastDay: addDays(firstDay, scanWindowDays - 1),
+    time: churchTime(now, timeZone),
+  };
 }
 
 export interface Attendance {
@@ -31,7 +38,10 @@ export interface Attendance {
 }
 
 export interface EventStore {
-  /** The events of the window, by day and time; weekly services get their occurrence first. */
+  /**
+   * The events of the window in the scanner's order (running or to come first); weekly services
+   * get their occurrence first.
+   */
   openEvents(window: ScanWindow): EventRow[];
   /** The event, if it exists and lies in the window. */
   findOpenEvent(id: number, window: ScanWindow): EventRow | undefined;
@@ -85,7 +95,7 @@ export function eventStore(db: Db): EventStore {
   return {
     openEvents(window) {
       addOccurrences(window);
-      return inWindow.all(window.firstDay, window.lastDay);
+      return scannerOrder(inWindow.all(window.firstDay, window.lastDay), window);
     },
     findOpenEvent(id, window) {
       return byIdInWindow.get(id, window.firstDay, window.lastDay);

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { photoSizeText } from '../../../src/services/photoLimit';
 import { imageKind, type ImageKind } from '../storage/files';
 
 /** A photo that passed every check, ready to be stored. */
@@ -26,12 +27,8 @@ export function decodePhoto(text: string, limitBytes: number): Photo | PhotoProb
   return kind ? { bytes, kind } : 'notImage';
 }
 
-/** "5 MB", "1,5 MB" or "500 KB", as the limit is shown to the user. */
-export function sizeText(bytes: number): string {
-  const mebibyte = 1024 * 1024;
-  const [amount, unit] = bytes >= mebibyte ? [bytes / mebibyte, 'MB'] : [bytes / 1024, 'KB'];
-  return `${amount.toLocaleString('id-ID', { maximumFractionDigits: 1 })} ${unit}`;
-}
+/** "5 MB", "1,5 MB" or "500 KB": the app words the limit the same way. */
+export const sizeText = photoSizeText;
 
 /** The photo field: Base64 text in, checked picture out. */
 export function photoField(label: string, limitBytes: number, missingMessage?: string) {

@@ -16,6 +16,8 @@ export interface ApiContext {
   sessions: SessionStore;
   /** Password hashing and checks, a few at a time (see password-work.ts). */
   passwords: PasswordWork;
+  /** The present moment; tests fix it. */
+  now: () => Date;
 }
 
 /** A routes module registers its paths relative to /api/. */

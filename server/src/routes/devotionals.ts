@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { rotaReader } from '../content/devotional-rota';
+import { churchDay } from '../events/church-calendar';
 import { ApiError, ok } from '../http/answer';
 import { parseParams } from '../http/validation';
 import { expandFileReferences } from '../storage/file-references';
@@ -9,15 +11,17 @@ const dayParams = z.object({
 });
 
 /** The devotional of one day; a day without one is a 400, which the app shows as its notice. */
-export const devotionalRoutes: ApiRoutes = (api, { db, fileUrl }) => {
+export const devotionalRoutes: ApiRoutes = (api, { db, fileUrl, config, now }) => {
   const devotional = db.prepare<[string], { html: string }>(
     'SELECT html FROM devotionals WHERE day = ?',
   );
+  const rotaReading = rotaReader(db);
 
   api.get('/renungan/:date', async (request) => {
     const { date } = parseParams(dayParams, request.params);
-    const row = devotional.get(date);
-    if (!row) throw new ApiError(400, `Tidak ada renungan pada tanggal ${date}`);
-    return ok(expandFileReferences(row.html, (name) => fileUrl(request, name)));
+    // A day's own devotional first; without one, the rota's reading if the church has one.
+    const html = devotional.get(date)?.html ?? rotaReading(date, churchDay(now(), config.timeZone));
+    if (html === null) throw new ApiError(400, `Tidak ada renungan pada tanggal ${date}`);
+    return ok(expandFileReferences(html, (name) => fileUrl(request, name)));
   });
 };

@@ -38,7 +38,7 @@ export const eventRoutes: ApiRoutes = (api, context) => {
   const memberByQrToken = db.prepare<[string], { id: number }>(
     'SELECT id FROM members WHERE qrtoken = ?',
   );
-  const window = () => scanWindowAt(new Date(), config.timeZone);
+  const window = () => scanWindowAt(context.now(), config.timeZone);
 
   api.get('/events', async (request) => {
     requireCommittee(context, request);

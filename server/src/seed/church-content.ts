@@ -2,7 +2,7 @@ import { weekdayNames } from '../content/weekdays';
 import type { Db } from '../db/database';
 import { demoArticles } from './articles';
 import type { ContentFiles } from './content-files';
-import { demoDevotionals } from './devotionals';
+import { insertDemoDevotionalRota } from './devotionals';
 import { demoAnnouncements, demoSpeakers, demoVacancies } from './listings';
 import { demoRegions } from './worship';
 
@@ -22,8 +22,8 @@ export function insertChurchContent(db: Db, files: ContentFiles, now: Date): voi
     );
   }
 
-  const devotional = db.prepare('INSERT INTO devotionals (day, html) VALUES (?, ?)');
-  for (const { day, html } of demoDevotionals(now)) devotional.run(day, html);
+  // Not one row per day: the readings follow the days round, so the demo never runs dry.
+  insertDemoDevotionalRota(db);
 
   const announcement = db.prepare(
     'INSERT INTO announcements (title, html, picture_file, created_at) VALUES (?, ?, ?, ?)',

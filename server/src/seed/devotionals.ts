@@ -1,9 +1,4 @@
-import { daysBefore, localDay } from './calendar';
-
-export interface DevotionalSeed {
-  day: string;
-  html: string;
-}
+import type { Db } from '../db/database';
 
 interface Reading {
   title: string;
@@ -77,20 +72,15 @@ const readings: Reading[] = [
   },
 ];
 
-// Days (counted back from the seeding day) left without a devotional, so the app's notice shows.
-export const daysWithoutDevotional = [3, 9, 17, 24] as const;
+/** The demo's daily readings, in the order the days go through them. */
+export function demoDevotionalRota(): string[] {
+  return readings.map(readingHtml);
+}
 
-/** A devotional for each of the last 31 days up to `today`, except daysWithoutDevotional. */
-export function demoDevotionals(today: Date): DevotionalSeed[] {
-  const skipped = new Set<number>(daysWithoutDevotional);
-  const devotionals: DevotionalSeed[] = [];
-  for (let back = 0; back < 31; back += 1) {
-    if (skipped.has(back)) continue;
-    const reading = readings[back % readings.length] ?? readings[0];
-    if (reading)
-      devotionals.push({ day: localDay(daysBefore(today, back)), html: readingHtml(reading) });
-  }
-  return devotionals;
+/** The readings a demo database goes through, one a day, whatever day it is asked for. */
+export function insertDemoDevotionalRota(db: Db): void {
+  const insert = db.prepare('INSERT INTO devotional_rota (position, html) VALUES (?, ?)');
+  demoDevotionalRota().forEach((html, index) => insert.run(index + 1, html));
 }
 
 function readingHtml({ title, verse, text, points }: Reading): string {

@@ -14,7 +14,7 @@ function pickedAsset(uri: string, fileName: string | null): ImagePickerResult {
   };
 }
 
-async function pickWith(result: ImagePickerResult) {
+async function pickWith(result: ImagePickerResult, onUnreadable = jest.fn()) {
   launch.mockResolvedValueOnce(result);
   const onImageSelected = jest.fn();
   render(
@@ -22,6 +22,7 @@ async function pickWith(result: ImagePickerResult) {
       label="Foto"
       placeholder="Upload bukti persembahan"
       onImageSelected={onImageSelected}
+      onUnreadable={onUnreadable}
     />,
   );
   fireEvent.press(screen.getByLabelText('Foto'));
@@ -50,6 +51,8 @@ describe('ImagePicker', () => {
         fileName: shownName,
         base64: 'iVBORw0KGgo=',
         uri,
+        width: 10,
+        height: 10,
       }),
     );
   });
@@ -58,5 +61,25 @@ describe('ImagePicker', () => {
     const onImageSelected = await pickWith({ canceled: true, assets: null });
     await Promise.resolve();
     expect(onImageSelected).not.toHaveBeenCalled();
+  });
+
+  it('says so when the chosen file came without its content', async () => {
+    const onUnreadable = jest.fn();
+    const onImageSelected = await pickWith(
+      { canceled: false, assets: [{ uri: 'file:///cache/x.heic', width: 0, height: 0 }] },
+      onUnreadable,
+    );
+    await waitFor(() => expect(onUnreadable).toHaveBeenCalledTimes(1));
+    expect(onImageSelected).not.toHaveBeenCalled();
+  });
+
+  it('leaves the field as it was when the picker cannot open on a phone', async () => {
+    launch.mockRejectedValueOnce(new Error('no photo library'));
+    const onUnreadable = jest.fn();
+    render(<ImagePicker label="Foto" onImageSelected={jest.fn()} onUnreadable={onUnreadable} />);
+    fireEvent.press(screen.getByLabelText('Foto'));
+    await waitFor(() => expect(launch).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(onUnreadable).not.toHaveBeenCalled();
   });
 });

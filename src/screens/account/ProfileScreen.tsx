@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
   name: {
     color: fontColor,
     fontSize: moderateScale(textSize + 2),
-    fontWeight: 'bold',
   },
   text: {
     color: fontColor,

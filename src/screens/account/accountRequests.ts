@@ -12,7 +12,6 @@ import {
 
 /** Said when the server answers in a way the request client hands to neither callback. */
 export const SERVER_FAULT_MESSAGE = 'Terjadi kesalahan pada server. Silahkan coba lagi.';
-export const NO_DEVICE_MESSAGE = 'There is something wrong. Please retry login.';
 export const PASSWORD_MISMATCH_MESSAGE = 'Password baru tidak sesuai / tidak sama.';
 
 /** What ended a request without its wanted result: a text to show, or null when the banner said it. */
@@ -67,24 +66,43 @@ export interface LoginHandlers {
   onFailed: (message: FailureMessage) => void;
 }
 
+/** How long a login waits for the push service's first device id. */
+export const DEVICE_ID_WAIT_MS = 2000;
+const DEVICE_ID_POLL_MS = 200;
+
+async function readDeviceId(): Promise<string | null> {
+  try {
+    const [device] = await db.read<PushDeviceRecord>(ONE_SIGNAL);
+    return device ? device.key : null;
+  } catch (error) {
+    console.error('Could not read the push device id', error);
+    return null;
+  }
+}
+
+/**
+ * The push service's id for this device, waiting briefly for one on a first launch. A phone
+ * that cannot reach the push service never gets one, and must still be able to log in: it logs
+ * in with an empty id and simply gets no notifications.
+ */
+export async function waitForDeviceId(waitMs = DEVICE_ID_WAIT_MS): Promise<string> {
+  for (let waited = 0; ; waited += DEVICE_ID_POLL_MS) {
+    const id = await readDeviceId();
+    if (id !== null) return id;
+    if (waited >= waitMs) return '';
+    await new Promise((resolve) => setTimeout(resolve, DEVICE_ID_POLL_MS));
+  }
+}
+
 export async function sendLogin(
   username: string,
   password: string,
   { onLoggedIn, onFailed }: LoginHandlers,
 ): Promise<void> {
-  let device: PushDeviceRecord | undefined;
-  try {
-    [device] = await db.read<PushDeviceRecord>(ONE_SIGNAL);
-  } catch (error) {
-    console.error('Could not read the push device id', error);
-  }
-  if (!device) {
-    onFailed(NO_DEVICE_MESSAGE);
-    return;
-  }
+  const playerId = await waitForDeviceId();
   await postAnswered(
     'login',
-    { username, password, player_id: device.key },
+    { username, password, player_id: playerId },
     (answer) => {
       const member = readMember(answer);
       if (!member) return false;

@@ -5,7 +5,7 @@ import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { FormScrollView, FullWidthImage, ImagePicker, type PickedPhoto } from '../../components';
 import { moderateScale } from '../../services/scale';
-import { keepFittedPhoto } from './photo/fitForSending';
+import { keepFittedPhoto, tellNotAPicture } from './photo/fitForSending';
 import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { SubmitWithThanks } from './shortForm/SubmitWithThanks';
@@ -64,6 +64,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
           placeholder="Upload bukti persembahan"
           value={bukti?.fileName ?? ''}
           onImageSelected={keepFittedPhoto(setBukti)}
+          onUnreadable={tellNotAPicture}
           style={styles.field}
         />
         <SubmitWithThanks

@@ -5,6 +5,7 @@ import { BorderedContainer, SavedCopyNote } from '../../components';
 import { bgColor, fontColor, normalTextSize, titleSize } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
 import { moderateScale } from '../../services/scale';
+import { EmptyListText } from './EmptyListText';
 import { readLocation, type LocationRecord } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
@@ -26,6 +27,8 @@ function scheduleEntries(schedule: LocationRecord['schedule']): TimelineEntry[] 
   }));
 }
 
+export const NO_LOCATIONS_TEXT = 'Belum ada gereja di wilayah ini';
+
 export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwalIbadah'>) {
   const {
     items: listGereja,
@@ -43,6 +46,7 @@ export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwa
       data={listGereja}
       ListHeaderComponent={<SavedCopyNote savedAt={savedAt} />}
       keyExtractor={(item, index) => `${index}-${item.name}`}
+      ListEmptyComponent={<EmptyListText text={NO_LOCATIONS_TEXT} />}
       renderItem={({ item }) => (
         <BorderedContainer style={styles.entry}>
           <Text style={styles.name}>{item.name}</Text>

@@ -11,9 +11,12 @@ import {
   type MenuItem,
 } from '../../components';
 import { moderateScale } from '../../services/scale';
+import { EmptyListText } from './EmptyListText';
 import { readRegion } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
+
+export const NO_REGIONS_TEXT = 'Belum ada jadwal ibadah';
 
 export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah'>) {
   const headerImg = useAppSelector((state) => state.img);
@@ -33,6 +36,8 @@ export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah
       />
       {regions.isRequesting ? (
         <WaitingSpinner style={styles.spinner} />
+      ) : menu.length === 0 ? (
+        <EmptyListText text={NO_REGIONS_TEXT} />
       ) : (
         <>
           <SavedCopyNote savedAt={regions.savedAt} />

@@ -1,18 +1,12 @@
 import { useRef, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { SavedCopyNote } from '../../components/SavedCopyNote';
 import { scrollRegionProps } from '../../components/scrollRegion';
-import { activityColor, bgColor, fontColor } from '../../components/theme';
+import { activityColor, bgColor } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { PagedList as PagedListState } from '../../services/usePagedList';
+import { EmptyListText } from './EmptyListText';
 
 export interface PagedListProps<T> {
   list: PagedListState<T>;
@@ -24,6 +18,8 @@ export interface PagedListProps<T> {
   testID?: string;
   /** What a screen reader calls the list on the web. */
   regionLabel?: string;
+  /** The spinner under the rows while a page is on its way; the listings' own by default. */
+  loadingFooter?: ReactElement;
 }
 
 const separatorColor = '#CED0CE';
@@ -53,12 +49,23 @@ export function PagedList<T>({
   hasSeparators = false,
   testID,
   regionLabel = 'Daftar',
+  loadingFooter,
 }: PagedListProps<T>) {
   const metrics = useRef<ListMetrics>({ visibleHeight: 0, contentHeight: 0, scrollOffset: 0 });
+  // The highest row index drawn so far. Rows are drawn in batches after they arrive or come
+  // near the window, and until the last one is drawn the content seems to end where the drawn
+  // rows end: no size measured then says how far the end really is.
+  const drawnUpTo = useRef(-1);
   // The list's own end event only follows scrolling; a page too short to scroll still needs
-  // the next one, so each new layout or content size is checked as well.
+  // the next one, so each new layout or content size is checked as well. Drawing the last rows
+  // changes the content size, which checks again.
   const checkEnd = () => {
+    if (drawnUpTo.current < list.items.length - 1) return;
     if (isNearEnd(metrics.current)) list.onEndReached();
+  };
+  const renderRow: ListRenderItem<T> = (info) => {
+    drawnUpTo.current = Math.max(drawnUpTo.current, info.index);
+    return renderItem(info);
   };
 
   return (
@@ -69,7 +76,7 @@ export function PagedList<T>({
       windowSize={5}
       style={styles.list}
       data={list.items}
-      renderItem={renderItem}
+      renderItem={renderRow}
       keyExtractor={keyOf}
       ListHeaderComponent={
         <>
@@ -89,17 +96,26 @@ export function PagedList<T>({
         checkEnd();
       }}
       onScroll={(event) => {
-        metrics.current.scrollOffset = event.nativeEvent.contentOffset.y;
+        // A scroll reports the sizes as they are now.
+        const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+        metrics.current = {
+          visibleHeight: layoutMeasurement.height,
+          contentHeight: contentSize.height,
+          scrollOffset: contentOffset.y,
+        };
+        checkEnd();
       }}
       scrollEventThrottle={16}
       ListFooterComponent={
-        list.isLoading ? (
-          <View style={styles.footer}>
-            <ActivityIndicator size="large" color={activityColor} accessibilityLabel="Memuat" />
-          </View>
-        ) : null
+        list.isLoading
+          ? (loadingFooter ?? (
+              <View style={styles.footer}>
+                <ActivityIndicator size="large" color={activityColor} accessibilityLabel="Memuat" />
+              </View>
+            ))
+          : null
       }
-      ListEmptyComponent={list.isLoading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={list.isLoading ? null : <EmptyListText text={emptyText} />}
     />
   );
 }
@@ -117,12 +133,5 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderTopWidth: 1,
     borderColor: separatorColor,
-  },
-  empty: {
-    textAlign: 'center',
-    fontSize: moderateScale(30),
-    color: fontColor,
-    paddingTop: moderateScale(60),
-    paddingHorizontal: moderateScale(15),
   },
 });

@@ -34,6 +34,7 @@ export function ShopCartScreen({ navigation }: HomeScreenProps<'ShopCart'>) {
   const [addCartModal, setAddCartModal] = useState(false);
   const checkout = useCheckout({ user, lines: listItem, navigation });
   const totalPrice = cartTotal(listItem);
+  const orderId = checkout.confirmation?.orderId ?? null;
 
   // Opened straight from an address (a reloaded page) the catalogue has not read the cart yet.
   const isCartUnread = shopCart === null;
@@ -100,8 +101,10 @@ export function ShopCartScreen({ navigation }: HomeScreenProps<'ShopCart'>) {
       <Button text="Checkout" isLoading={checkout.isSendingData} onPress={checkout.onCheckout} />
       <OverlayBox isVisible={checkout.isConfirmModalVisible} testID="payment-note">
         <OverlayText>
-          Silahkan lakukan pembayaran sebesar {convertToRupiah(totalPrice)} di gereja anda.
+          Silahkan lakukan pembayaran sebesar{' '}
+          {convertToRupiah(checkout.confirmation?.total ?? totalPrice)} di gereja anda.
         </OverlayText>
+        {orderId !== null && <OverlayText>Nomor pesanan anda: {orderId}</OverlayText>}
         <Button text="Close" onPress={checkout.closeNote} />
       </OverlayBox>
       <LoginRequiredBox isVisible={checkout.isLoginBoxVisible} onClose={checkout.closeLoginBox} />

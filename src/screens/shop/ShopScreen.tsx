@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { ProductRecord } from '../../app/navigation/paramRecords';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { bgColor } from '../../components/theme';
+import { activityColor, bgColor } from '../../components/theme';
+import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
 import { PagedList } from '../listings/PagedList';
 import { AddToCartModal } from './AddToCartModal';
@@ -14,6 +15,13 @@ import { useCartReload } from './useCartReload';
 
 export const PRODUCT_PAGE_SIZE = 10;
 export const EMPTY_SHOP_TEXT = 'Tidak ada item pada shop';
+
+// The catalogue's own footer spinner: larger on Android than the listings', and without their rule.
+export const shopSpinnerSize: 'large' | number =
+  Platform.OS === 'android' ? moderateScale(80) : 'large';
+const shopFooter = (
+  <ActivityIndicator size={shopSpinnerSize} color={activityColor} accessibilityLabel="Memuat" />
+);
 
 /** The grid's rows: two products each, the last row maybe one. */
 function inPairs<T>(items: readonly T[]): T[][] {
@@ -49,6 +57,7 @@ export function ShopScreen({ navigation }: HomeScreenProps<'Shop'>) {
         list={{ ...list, items: inPairs(list.items) }}
         testID="product-list"
         emptyText={EMPTY_SHOP_TEXT}
+        loadingFooter={shopFooter}
         keyOf={(_row, index) => String(index)}
         renderItem={({ item: row }) => (
           <View style={styles.row}>

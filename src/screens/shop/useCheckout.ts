@@ -8,6 +8,7 @@ import { showAlert } from '../../services/alert';
 import { ErrorType, Request } from '../../services/request';
 import type { CartRecord, MemberRecord } from '../../services/types';
 import { removeCartLines } from './cartStore';
+import { readOrderConfirmation, type OrderConfirmation } from './checkoutAnswer';
 import type { ShopNavigation } from './shopNavigation';
 
 /** The body of "app-checkout": one object per line, in cart order. */
@@ -34,6 +35,7 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
   const [isClosingNote, setIsClosingNote] = useState(false);
   const [isLoginBoxVisible, setIsLoginBoxVisible] = useState(false);
   const [isLeavingForLogin, setIsLeavingForLogin] = useState(false);
+  const [confirmation, setConfirmation] = useState<OrderConfirmation | null>(null);
   const isSending = useRef(false);
   const checkedOut = useRef<readonly CartRecord[]>([]);
 
@@ -51,7 +53,10 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
       'app-checkout',
       checkoutBody(lines),
       { session_token: user.sessionToken },
-      () => setIsConfirmModalVisible(true),
+      (body) => {
+        setConfirmation(readOrderConfirmation(body));
+        setIsConfirmModalVisible(true);
+      },
       (kind, body) => {
         if (kind === ErrorType.RequestError) {
           showErrorAlert(firstErrorMessage(body) ?? SERVER_FAULT_MESSAGE);
@@ -100,6 +105,8 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
     isSendingData,
     onCheckout,
     isConfirmModalVisible,
+    /** The server's own total and order number, once it has taken the order. */
+    confirmation,
     closeNote,
     isLoginBoxVisible,
     closeLoginBox,

@@ -37,6 +37,15 @@ describe('memberStore on native', () => {
     await expect(memberStore.restore()).resolves.toBeNull();
   });
 
+  it('loses the token with the records when a new version wipes the record store', async () => {
+    await memberStore.save(member);
+    // What an app with another record layout left behind.
+    await AsyncStorage.setItem('@TOLM_version', JSON.stringify('0'));
+    await expect(db.read(USER)).resolves.toEqual([]);
+    await expect(SecureStore.getItemAsync(SESSION_TOKEN_KEY)).resolves.toBeNull();
+    await expect(memberStore.restore()).resolves.toBeNull();
+  });
+
   it('restores no member whose token is gone from secure storage', async () => {
     await memberStore.save(member);
     await SecureStore.deleteItemAsync(SESSION_TOKEN_KEY);

@@ -7,6 +7,7 @@ import shop from './005-shop';
 import eventsAndAttendance from './006-events-and-attendance';
 import requestLimits from './007-request-limits';
 import memberStatusAndPhotoLookup from './008-member-status-and-photo-lookup';
+import devotionalRota from './009-devotional-rota';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   eventsAndAttendance,
   requestLimits,
   memberStatusAndPhotoLookup,
+  devotionalRota,
 ];

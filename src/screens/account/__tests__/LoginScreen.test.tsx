@@ -8,6 +8,7 @@ import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType, Request } from '../../../services/request';
 import { AccountScreen } from '../AccountScreen';
+import { DEVICE_ID_WAIT_MS } from '../accountRequests';
 import { lastPost } from './postStub';
 
 jest.mock('../../../services/request', () => ({
@@ -38,24 +39,55 @@ beforeEach(async () => {
 });
 
 describe('LoginScreen', () => {
-  it.each<[string, string, string, boolean, string]>([
-    ['both fields empty', '', '', true, 'Username field is required'],
-    ['the password empty', 'maria', '', true, 'Password field is required'],
-    [
-      'no push device id stored',
-      'maria',
-      'rahasia',
-      false,
-      'There is something wrong. Please retry login.',
-    ],
-  ])('with %s alerts and sends nothing', async (_label, username, password, hasDevice, message) => {
-    if (hasDevice) await db.insert(ONE_SIGNAL, { key: 'device-1' });
+  it.each<[string, string, string, string]>([
+    ['both fields empty', '', '', 'Username field is required'],
+    ['the password empty', 'maria', '', 'Password field is required'],
+  ])('with %s alerts and sends nothing', async (_label, username, password, message) => {
+    await db.insert(ONE_SIGNAL, { key: 'device-1' });
     renderAccount();
     await fillAndLogin(username, password);
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Login error', message, [{ text: 'OK' }]);
     expect(Request.post).not.toHaveBeenCalled();
     expect(loginButton()).not.toBeBusy();
+  });
+
+  describe('while the push service has reported no device id', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const waitFor = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    async function fillAndLoginNow() {
+      fireEvent.changeText(screen.getByLabelText('Username'), 'maria');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'rahasia');
+      fireEvent.press(loginButton());
+      await waitFor(0);
+    }
+
+    it('waits briefly for it, then logs in with an empty one', async () => {
+      renderAccount();
+      await fillAndLoginNow();
+      expect(Request.post).not.toHaveBeenCalled();
+      expect(loginButton()).toBeBusy();
+
+      await waitFor(DEVICE_ID_WAIT_MS + 500);
+      expect(lastPost('login').body).toEqual({
+        username: 'maria',
+        password: 'rahasia',
+        player_id: '',
+      });
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    it('sends the id that arrives during the wait', async () => {
+      renderAccount();
+      await fillAndLoginNow();
+      await waitFor(DEVICE_ID_WAIT_MS / 2);
+      expect(Request.post).not.toHaveBeenCalled();
+      await db.insert(ONE_SIGNAL, { key: 'device-late' });
+      await waitFor(DEVICE_ID_WAIT_MS);
+      expect(jest.mocked(Request.post)).toHaveBeenCalledTimes(1);
+      expect(lastPost('login').body).toMatchObject({ player_id: 'device-late' });
+    });
   });
 
   it('sends the device id, stores the member with overwrite and shows the profile', async () => {

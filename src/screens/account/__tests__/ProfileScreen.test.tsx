@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
@@ -7,7 +9,9 @@ import { makeStore } from '../../../app/store';
 import { showAlert } from '../../../services/alert';
 import { db, SHOPPING_CART, USER } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
+import { SESSION_TOKEN_KEY } from '../../../services/deviceSecrets.native';
 import { ErrorType } from '../../../services/request';
+import { moderateScale } from '../../../services/scale';
 import { AccountScreen } from '../AccountScreen';
 import { lastPost } from './postStub';
 
@@ -47,7 +51,9 @@ beforeEach(async () => {
 describe('ProfileScreen', () => {
   it('shows the card with the QR code and opens the password change', async () => {
     const { navigation } = await renderProfile();
-    expect(screen.getByText('Maria Simanjuntak')).toBeOnTheScreen();
+    const name = screen.getByText('Maria Simanjuntak');
+    expect(name).toHaveStyle({ fontSize: moderateScale(14) });
+    expect(StyleSheet.flatten(name.props.style)).not.toHaveProperty('fontWeight');
     expect(screen.getByLabelText('Kode QR anggota')).toBeOnTheScreen();
     expect(screen.getByLabelText('Foto anggota')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ubah password' }));
@@ -66,6 +72,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     await expect(db.read(USER)).resolves.toEqual([]);
     await expect(db.read(SHOPPING_CART)).resolves.toEqual([]);
+    await expect(SecureStore.getItemAsync(SESSION_TOKEN_KEY)).resolves.toBeNull();
     if (isNavigated) expect(navigation.navigate).toHaveBeenCalledWith('Account');
     else expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { redrawNextAs } from '../../../../jest/imageManipulator';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '../../../services/alert';
 import { ErrorType, Request } from '../../../services/request';
@@ -129,7 +130,9 @@ describe('BaptisanScreen', () => {
 
   it('keeps no photo too large to send and says so', async () => {
     openForm();
-    await pickPhoto('Foto', 'besar.jpg', 'A'.repeat(8 * 1024 * 1024));
+    // Even redrawn it stays over the server's limit.
+    redrawNextAs({ base64: `/9j/${'A'.repeat(8 * 1024 * 1024)}` });
+    await pickPhoto('Foto', 'besar.jpg', `iVBORw0KGgo${'A'.repeat(8 * 1024 * 1024)}`);
     expect(alertsShown()).toEqual([
       ['Foto terlalu besar', 'Ukuran foto maksimal 5 MB. Silahkan pilih foto yang lebih kecil.'],
     ]);

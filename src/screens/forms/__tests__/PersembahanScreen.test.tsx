@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { redrawNextAs } from '../../../../jest/imageManipulator';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '../../../services/alert';
 import { Request } from '../../../services/request';
@@ -95,7 +96,9 @@ describe('PersembahanScreen', () => {
     await fillAndSubmit({ nama: 'Budi', jenis: 'Syukur', photo: 'kecil.jpg' });
     jest.mocked(showAlert).mockClear();
     // Six megabytes once decoded.
-    await pickPhoto(PHOTO_FIELD, 'besar.jpg', 'A'.repeat(8 * 1024 * 1024));
+    // Even redrawn it stays over the server's limit.
+    redrawNextAs({ base64: `/9j/${'A'.repeat(8 * 1024 * 1024)}` });
+    await pickPhoto(PHOTO_FIELD, 'besar.jpg', `iVBORw0KGgo${'A'.repeat(8 * 1024 * 1024)}`);
     expect(alertsShown()).toEqual([
       ['Foto terlalu besar', 'Ukuran foto maksimal 5 MB. Silahkan pilih foto yang lebih kecil.'],
     ]);

@@ -1,22 +1,33 @@
 import type { PickedPhoto } from '../../../components';
 import { showAlert } from '../../../services/alert';
+import { PHOTO_LIMIT_BYTES, photoSizeText } from '../../../services/photoLimit';
 import { fitPhoto } from './fitPhoto';
+import { pictureKindOf } from './pictureKind';
 import { decodedSize } from './photoSize';
 
-/** The largest photo the church's server takes, after Base64 decoding. */
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const NOT_A_PICTURE_TITLE = 'Bukan foto';
+export const NOT_A_PICTURE_MESSAGE =
+  'Berkas yang dipilih tidak dapat dibaca sebagai foto. Silahkan pilih foto JPEG atau PNG.';
+
+/** Tells the member that the chosen file is no picture the church can take. */
+export function tellNotAPicture(): void {
+  showAlert(NOT_A_PICTURE_TITLE, NOT_A_PICTURE_MESSAGE, [{ text: 'OK' }]);
+}
 
 /**
- * The chosen photo made small enough to send, or null when even then it is too large; the user
- * is then told so, and the form keeps the photo it had.
+ * The chosen photo made small enough to send, or null when it is no picture or even then too
+ * large; the user is then told so, and the form keeps the photo it had.
  */
 async function fitForSending(photo: PickedPhoto): Promise<PickedPhoto | null> {
-  // A photo the browser cannot redraw is sent as it is, if it fits.
-  const fitted = await fitPhoto(photo).catch(() => photo);
-  if (decodedSize(fitted.base64) <= MAX_PHOTO_BYTES) return fitted;
+  const fitted = await fitPhoto(photo).catch(() => null);
+  if (fitted === null || pictureKindOf(fitted) === null) {
+    tellNotAPicture();
+    return null;
+  }
+  if (decodedSize(fitted.base64) <= PHOTO_LIMIT_BYTES) return fitted;
   showAlert(
     'Foto terlalu besar',
-    'Ukuran foto maksimal 5 MB. Silahkan pilih foto yang lebih kecil.',
+    `Ukuran foto maksimal ${photoSizeText(PHOTO_LIMIT_BYTES)}. Silahkan pilih foto yang lebih kecil.`,
     [{ text: 'OK' }],
   );
   return null;

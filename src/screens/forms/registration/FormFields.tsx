@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DatePicker, ImagePicker, Input, Picker, type PickedPhoto } from '../../../components';
 import type { FormGroup } from '../../../components/formGroup';
 import { required } from '../../../services/validation';
-import { keepFittedPhoto } from '../photo/fitForSending';
+import { keepFittedPhoto, tellNotAPicture } from '../photo/fitForSending';
 import type { FieldSpec, FieldValue, FormValues } from './formFields';
 
 // Every field of the registration forms must be filled.
@@ -71,6 +71,7 @@ export function FormFields({ fields, values, onChange, register }: FormFieldsPro
             {...common}
             value={asPhoto(values[key])?.fileName ?? ''}
             onImageSelected={keepFittedPhoto((photo) => onChange(key, photo))}
+            onUnreadable={tellNotAPicture}
           />
         );
     }

@@ -42,11 +42,13 @@ describe('JadwalIbadahScreen', () => {
     });
   });
 
-  it('shows an empty header picture before the header address is known, and no tiles for no regions', () => {
+  it('shows an empty header picture before the header address is known, and a short text for no regions', () => {
     renderRegions(null);
+    expect(screen.queryByText('Belum ada jadwal ibadah')).not.toBeOnTheScreen();
     answerRequest(0, []);
     expect(screen.getByTestId('jadwal-ibadah-header').props.source).toBeUndefined();
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('Belum ada jadwal ibadah')).toBeOnTheScreen();
   });
 
   it('notes a saved region list above its tiles', () => {
@@ -125,12 +127,14 @@ describe('DetailJadwalIbadahScreen', () => {
     expect(screen.queryByTestId('jadwal-timeline')).not.toBeOnTheScreen();
   });
 
-  it('shows an empty list for a region without locations', () => {
+  it('shows a short text for a region without locations', () => {
     renderLocations('jakarta');
     expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
     answerRequest(0, []);
     expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
     expect(screen.getByTestId('detail-jadwal-ibadah-screen')).toBeOnTheScreen();
-    expect(screen.queryByText(/.+/)).not.toBeOnTheScreen();
+    expect(screen.getAllByText(/.+/).map((text) => text.props.children)).toEqual([
+      'Belum ada gereja di wilayah ini',
+    ]);
   });
 });

@@ -82,7 +82,10 @@ const listings: ListingCase[] = [
     path: 'regions',
     render: () => <JadwalIbadahScreen {...props('JadwalIbadah')} />,
     record: { name: 'Medan', key: 'medan' },
-    expectEmpty: noTiles,
+    expectEmpty: () => {
+      noTiles();
+      expect(screen.getByText('Belum ada jadwal ibadah')).toBeOnTheScreen();
+    },
   },
   {
     screen: 'DetailJadwalIbadahScreen',
@@ -95,10 +98,7 @@ const listings: ListingCase[] = [
       contact: '061-555',
       schedule: { Minggu: [{ time: '08:00', activity: 'Ibadah Umum' }] },
     },
-    expectEmpty: () => {
-      expect(screen.queryByLabelText('Memuat')).not.toBeOnTheScreen();
-      expect(screen.queryByText(/.+/)).not.toBeOnTheScreen();
-    },
+    expectEmpty: emptyText('Belum ada gereja di wilayah ini'),
   },
 ];
 

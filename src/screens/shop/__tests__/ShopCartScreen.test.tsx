@@ -136,6 +136,27 @@ describe('ShopCartScreen', () => {
     expect(store.getState().shopCart).toEqual([]);
   });
 
+  it.each([
+    [
+      'its own total and order number',
+      { order_id: 17, total: 6000 },
+      'Rp.6.000',
+      'Nomor pesanan anda: 17',
+    ],
+    ['no total: the cart total', { order_id: 18 }, 'Rp.4.500', 'Nomor pesanan anda: 18'],
+    ['neither', {}, 'Rp.4.500', null],
+    ['them in a wrong form', { order_id: '19', total: '6000' }, 'Rp.4.500', null],
+  ])('states in the payment note what the answer holds: %s', async (_case, data, total, order) => {
+    await renderCart();
+    const post = await checkout();
+    act(() => post.succeed({ data }));
+    expect(
+      screen.getByText(`Silahkan lakukan pembayaran sebesar ${total} di gereja anda.`),
+    ).toBeOnTheScreen();
+    if (order === null) expect(screen.queryByText(/^Nomor pesanan/)).not.toBeOnTheScreen();
+    else expect(screen.getByText(order)).toBeOnTheScreen();
+  });
+
   it('shows a refused checkout in an alert and lets the member try again', async () => {
     const { store } = await renderCart();
     const post = await checkout();

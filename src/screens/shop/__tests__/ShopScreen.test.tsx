@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { db, SHOPPING_CART } from '../../../services/db';
+import { moderateScale } from '../../../services/scale';
 import { answerRequest, sentRequests } from '../../listings/__tests__/answerRequest';
 import { ShopScreen } from '../ShopScreen';
 import {
@@ -66,6 +68,26 @@ describe('ShopScreen', () => {
     expect(screen.queryByText('Tidak ada item pada shop')).not.toBeOnTheScreen();
     answerRequest(0, []);
     expect(screen.getByText('Tidak ada item pada shop')).toBeOnTheScreen();
+  });
+
+  it("draws the catalogue's own footer spinner, not the listings'", async () => {
+    await renderShop();
+    const spinner = screen.getByLabelText('Memuat');
+    expect(spinner).toHaveProp('size', Platform.OS === 'android' ? moderateScale(80) : 'large');
+    expect(spinner).toHaveProp('color', '#0000ff');
+    // The listings' footer frames its spinner with padding and a rule above.
+    const frames = [];
+    for (
+      let node = spinner.parent;
+      node && node.props.testID !== 'product-list';
+      node = node.parent
+    )
+      frames.push(StyleSheet.flatten(node.props.style ?? {}));
+    expect(frames.length).toBeGreaterThan(0);
+    for (const frame of frames) {
+      expect(frame).not.toHaveProperty('borderTopWidth');
+      expect(frame).not.toHaveProperty('paddingVertical');
+    }
   });
 
   it('keeps the spinner after a failed page and asks for the same page again', async () => {

@@ -1,0 +1,31 @@
+import type { Db } from '../db/database';
+
+// One day in this many has no reading, so members also see the notice of a day without one.
+export const rotaGapEvery = 10;
+const gapRemainder = 3;
+
+const dayNumber = (day: string) => Math.round(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
+// Days before 1970 count too: the remainder is never negative.
+const remainder = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
+
+/** Whether the rota leaves `day` ("YYYY-MM-DD") without a reading. */
+export function isRotaGap(day: string): boolean {
+  return remainder(dayNumber(day), rotaGapEvery) === gapRemainder;
+}
+
+/**
+ * The reading of the rota for `day`, up to and including `today` (both calendar days of the
+ * church): each day its own, the same every time it is asked for, none for a gap day, a later
+ * day or a database without a rota.
+ */
+export function rotaReader(db: Db) {
+  const readings = db.prepare<[], { html: string }>(
+    'SELECT html FROM devotional_rota ORDER BY position',
+  );
+  return (day: string, today: string): string | null => {
+    if (day > today || isRotaGap(day)) return null;
+    const rota = readings.all();
+    if (rota.length === 0) return null;
+    return rota[remainder(dayNumber(day), rota.length)]?.html ?? null;
+  };
+}
