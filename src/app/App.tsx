@@ -1,32 +1,89 @@
 import './navigation/gestureHandler';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
+import { isPhoneColumn, PHONE_COLUMN_WIDTH } from '../services/appWindow';
 import { linking } from './navigation/linking';
+import { documentTitle } from './navigation/screenTitles';
 import { Tab } from './navigation/Tab';
+import type { TabParamList } from './navigation/types';
+import { resetAddress } from './resetAddress';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { StartupTasks } from './startup/StartupTasks';
 import { makeStore } from './store';
+
+const navigationRef = createNavigationContainerRef<TabParamList>();
+
+// A notification opened while the navigation is still being set up waits for it.
+let pendingAnnouncement: number | null = null;
+
+function openAnnouncement(id: number): void {
+  if (!navigationRef.isReady()) {
+    pendingAnnouncement = id;
+    return;
+  }
+  navigationRef.navigate('Home', { screen: 'Pengumuman', params: { id_pengumuman: id } });
+}
+
+function onNavigationReady(): void {
+  if (pendingAnnouncement === null) return;
+  const id = pendingAnnouncement;
+  pendingAnnouncement = null;
+  openAnnouncement(id);
+}
+
+/** On a desktop-wide browser window the app keeps to a phone-width column in the middle. */
+function AppArea({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  if (!isPhoneColumn(window)) return <View style={styles.root}>{children}</View>;
+  return (
+    <View style={[styles.root, styles.desktop]}>
+      <View style={[styles.root, styles.column]} testID="phone-column">
+        {children}
+      </View>
+    </View>
+  );
+}
 
 export default function App() {
   // One store per mounted root, created with every slice null.
   const [store] = useState(makeStore);
   return (
     <Provider store={store}>
-      <View style={styles.root}>
-        <NavigationContainer linking={linking}>
-          <Tab />
-        </NavigationContainer>
-        <FlashMessage position="bottom" autoHide={false} />
-        <AlertHost />
-      </View>
+      <StartupTasks onOpenAnnouncement={openAnnouncement}>
+        <AppArea>
+          <RootErrorBoundary onBackToHome={resetAddress}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={onNavigationReady}
+              documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+            >
+              <Tab />
+            </NavigationContainer>
+          </RootErrorBoundary>
+          <FlashMessage position="bottom" autoHide={false} />
+          <AlertHost />
+        </AppArea>
+      </StartupTasks>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  desktop: {
+    alignItems: 'center',
+    backgroundColor: '#e8e8ec',
+  },
+  column: {
+    width: PHONE_COLUMN_WIDTH,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
 });
