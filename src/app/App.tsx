@@ -1,13 +1,12 @@
 import './navigation/gestureHandler';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
-import { isPhoneColumn, PHONE_COLUMN_WIDTH } from '../services/appWindow';
+import { PhoneColumn } from '../components/PhoneColumn';
 import { linking } from './navigation/linking';
 import { documentTitle } from './navigation/screenTitles';
 import { Tab } from './navigation/Tab';
@@ -37,26 +36,13 @@ function onNavigationReady(): void {
   openAnnouncement(id);
 }
 
-/** On a desktop-wide browser window the app keeps to a phone-width column in the middle. */
-function AppArea({ children }: { children: ReactNode }) {
-  const window = useWindowDimensions();
-  if (!isPhoneColumn(window)) return <View style={styles.root}>{children}</View>;
-  return (
-    <View style={[styles.root, styles.desktop]}>
-      <View style={[styles.root, styles.column]} testID="phone-column">
-        {children}
-      </View>
-    </View>
-  );
-}
-
 export default function App() {
   // One store per mounted root, created with every slice null.
   const [store] = useState(makeStore);
   return (
     <Provider store={store}>
       <StartupTasks onOpenAnnouncement={openAnnouncement}>
-        <AppArea>
+        <PhoneColumn>
           <RootErrorBoundary onBackToHome={resetAddress}>
             <NavigationContainer
               ref={navigationRef}
@@ -69,21 +55,8 @@ export default function App() {
           </RootErrorBoundary>
           <FlashMessage position="bottom" autoHide={false} />
           <AlertHost />
-        </AppArea>
+        </PhoneColumn>
       </StartupTasks>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  desktop: {
-    alignItems: 'center',
-    backgroundColor: '#e8e8ec',
-  },
-  column: {
-    width: PHONE_COLUMN_WIDTH,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-});

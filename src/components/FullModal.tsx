@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../services/scale';
+import { PhoneColumn } from './PhoneColumn';
 
 export interface FullModalProps extends Omit<
   ModalProps,
@@ -42,18 +43,20 @@ export function FullModal({
 }: FullModalProps) {
   return (
     <Modal {...modalProps} visible={modalVisible} onRequestClose={onRequestClose}>
-      <View style={styles.header} testID="full-modal-header">
-        <View style={[styles.slot, styles.startSlot, headerLeftStyle]} testID="full-modal-left">
-          {headerLeftComp}
+      <PhoneColumn>
+        <View style={styles.header} testID="full-modal-header">
+          <View style={[styles.slot, styles.startSlot, headerLeftStyle]} testID="full-modal-left">
+            {headerLeftComp}
+          </View>
+          <View style={[styles.slot, styles.midSlot, headerMidStyle]} testID="full-modal-mid">
+            {headerMidComp}
+          </View>
+          <View style={[styles.slot, styles.startSlot, headerRightStyle]} testID="full-modal-right">
+            {headerRightComp}
+          </View>
         </View>
-        <View style={[styles.slot, styles.midSlot, headerMidStyle]} testID="full-modal-mid">
-          {headerMidComp}
-        </View>
-        <View style={[styles.slot, styles.startSlot, headerRightStyle]} testID="full-modal-right">
-          {headerRightComp}
-        </View>
-      </View>
-      {mainContent}
+        {mainContent}
+      </PhoneColumn>
     </Modal>
   );
 }
