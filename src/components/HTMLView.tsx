@@ -19,7 +19,10 @@ function isListName(name: string | undefined): name is 'ol' | 'ul' {
 }
 
 /** Undefined leaves the node to the core's own rendering. */
-const renderAppNode: HTMLViewNodeRenderer = (node, index, _siblings, _parent, defaultRenderer) => {
+const renderAppNode: HTMLViewNodeRenderer = (node, index, _siblings, parent, defaultRenderer) => {
+  // The line breaks between top-level blocks would each draw a blank line of their own, on top
+  // of the gap the core leaves after a paragraph.
+  if (!parent && node.type === 'text' && (node.data ?? '').trim() === '') return null;
   if (isListName(node.name)) {
     return (
       <List
