@@ -226,7 +226,9 @@ const veskHtml = (picture: string) =>
   ].join('\n');
 
 const contactHtml =
-  '<p>Jl. Merdeka Timur No. 17<br />Bandung 40115<br />(022) 420-1717<br />sekretariat@selvoran.or.id</p>' +
+  '<p>Jl. Merdeka Timur No. 17<br />Bandung 40115<br />' +
+  '<a href="tel:0224201717">(022) 420-1717</a><br />' +
+  '<a href="mailto:sekretariat@selvoran.or.id">sekretariat@selvoran.or.id</a></p>' +
   '<h3>Jam pelayanan sekretariat</h3><ul><li>Senin sampai Jumat: 08.00 sampai 16.00 WIB</li><li>Sabtu: 08.00 sampai 12.00 WIB</li></ul>';
 
 const bulletinHtml = (picture: string) =>
