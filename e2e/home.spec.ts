@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { actAsPhoneApp } from './phoneApp';
 
 const tiles = [
   'Tentang Gereja',
@@ -26,13 +25,6 @@ test('a visitor sees the seeded slideshow and eight tiles that open their pages'
   expect(new URL(app.url()).pathname).toBe('/jadwal-ibadah');
   expect(pageErrors).toEqual([]);
 });
-
-/** Makes the page's requests name `platform`, as that phone app's would. */
-async function actAsPhoneApp(page: Page, platform: 'android' | 'ios') {
-  await page.route('**/api/**', (route) =>
-    route.continue({ headers: { ...route.request().headers(), 'x-platform': platform } }),
-  );
-}
 
 test('a release of a phone app, forced or not, never asks the web app to update', async ({
   page,

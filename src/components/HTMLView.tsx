@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FullWidthImage } from './FullWidthImage';
 import { headingStyles } from './html/headingStyles';
+import { linkStyles } from './html/linkStyles';
 import { openSafeLink } from './html/openSafeLink';
 import { List } from './List';
 
@@ -17,6 +18,8 @@ export interface HTMLViewProps {
 function isListName(name: string | undefined): name is 'ol' | 'ul' {
   return name === 'ol' || name === 'ul';
 }
+
+const coreStyles = { ...headingStyles, ...linkStyles };
 
 /** Undefined leaves the node to the core's own rendering. */
 const renderAppNode: HTMLViewNodeRenderer = (node, index, _siblings, parent, defaultRenderer) => {
@@ -47,7 +50,7 @@ export function HTMLView({ value, renderNode }: HTMLViewProps) {
   return (
     <HTMLViewCore
       value={value}
-      stylesheet={headingStyles}
+      stylesheet={coreStyles}
       renderNode={renderNode ?? renderAppNode}
       onLinkPress={openSafeLink}
     />

@@ -112,6 +112,11 @@ describe("HTMLView with the caller's renderNode", () => {
 });
 
 describe('HTMLView links', () => {
+  it('draws a link in a blue that reads on white', () => {
+    render(<HTMLView value={'<p>Telepon: <a href="tel:0224201717">(022) 420-1717</a></p>'} />);
+    expect(flat(screen.getByText('(022) 420-1717').props.style).color).toBe('#0066cc');
+  });
+
   it.each<[string, boolean]>([
     ['https://gereja.example/jadwal', true],
     ['http://gereja.example', true],
