@@ -1,6 +1,10 @@
 import './navigation/gestureHandler';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { useState } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
@@ -26,7 +30,12 @@ function openAnnouncement(id: number): void {
     pendingAnnouncement = id;
     return;
   }
-  navigationRef.navigate('Home', { screen: 'Pengumuman', params: { id_pengumuman: id } });
+  // Sent to the tab navigator itself: the Home stack's own start route is also called "Home",
+  // and would take the action for itself while the Home tab is in front.
+  navigationRef.dispatch({
+    ...CommonActions.navigate('Home', { screen: 'Pengumuman', params: { id_pengumuman: id } }),
+    target: navigationRef.getRootState()?.key,
+  });
 }
 
 function onNavigationReady(): void {
