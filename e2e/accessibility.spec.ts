@@ -19,6 +19,9 @@ const brandColourPairs = [
   'foreground color: #d9534f, background color: #ffffff',
   // "Close" in the header of the add-to-cart page.
   'foreground color: #007aff, background color: #f8f8f8',
+  // The profile card's blue "Ubah password" and red "Logout" buttons.
+  'foreground color: #ffffff, background color: #428bca',
+  'foreground color: #ffffff, background color: #d9534f',
 ];
 
 const isBrandColourPair = (summary: string | undefined) =>

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { actAsPhoneApp } from './phoneApp';
 
 const banners = {
   noInternet: {
@@ -102,8 +103,10 @@ for (const failing of startupPaths) {
     server,
     pageErrors,
   }) => {
-    // A newer release, so that a working "version" read would show its notice.
-    server.admin('release', '1.0.1');
+    // A newer release of the app the page stands for, so a working "version" read would
+    // show its notice.
+    server.admin('release', 'android', '1.0.1');
+    await actAsPhoneApp(page, 'android');
     const address = `${server.url}/api/${failing}`;
     await page.route(address, (route) =>
       route.fulfill({ status: 500, json: { message: 'Internal server error' } }),

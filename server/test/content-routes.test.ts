@@ -76,6 +76,13 @@ describe('article pages on a seeded database', () => {
     });
   }
 
+  it('gives the church office number and e-mail on the contact page as links', async () => {
+    const [, body] = await getJson(`${server.baseUrl}/api/contact`);
+    const html = (body as { data: { value: string } }).data.value;
+    assert.match(html, /<a href="tel:\+?\d+">[^<]+<\/a>/);
+    assert.match(html, /<a href="mailto:[^"@]+@[^"]+">[^<]+@[^<]+<\/a>/);
+  });
+
   it('fills picture addresses into the HTML, and they serve the stored pictures', async () => {
     const [, body] = await getJson(`${server.baseUrl}/api/pujian-penyembahan/doa`);
     const sources = imageSources((body as { data: { content: string } }).data.content);

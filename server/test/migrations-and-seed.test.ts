@@ -110,6 +110,31 @@ describe('migrations and demo content', () => {
     }
   });
 
+  it('gives both phone apps the one release recorded before releases were per platform', () => {
+    const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
+    try {
+      const perPlatform = migrations.findIndex((m) => m.name === 'app releases per platform');
+      assert.ok(perPlatform > 0);
+      migrate(db, migrations.slice(0, perPlatform));
+      db.prepare(
+        `UPDATE app_settings SET value = CASE key WHEN 'newest_app_version' THEN '1.4.0' ELSE '1' END
+         WHERE key IN ('newest_app_version', 'force_update')`,
+      ).run();
+
+      migrate(db);
+      assert.deepEqual(db.prepare('SELECT * FROM app_releases ORDER BY platform').all(), [
+        { platform: 'android', app_version: '1.4.0', force_update: 1 },
+        { platform: 'ios', app_version: '1.4.0', force_update: 1 },
+      ]);
+      const leftOver = db
+        .prepare("SELECT key FROM app_settings WHERE key IN ('newest_app_version', 'force_update')")
+        .all();
+      assert.deepEqual(leftOver, []);
+    } finally {
+      db.close();
+    }
+  });
+
   it('refuses a database whose schema is newer than the server', () => {
     const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
     try {

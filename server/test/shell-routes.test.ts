@@ -36,11 +36,14 @@ describe('start-up reads on a seeded database', () => {
     assert.ok((await fetchBytes(url)).bytes.equals(picture('header-image.jpg')));
   });
 
-  it('reports version 1.0.0 without a forced update', async () => {
-    assert.deepEqual(await getJson(`${server.baseUrl}/api/version`), [
-      200,
-      { data: { app_version: '1.0.0', force_update: false } },
-    ]);
+  it('reports version 1.0.0 without a forced update to both phone apps', async () => {
+    for (const platform of ['android', 'ios']) {
+      const headers = { 'X-Platform': platform };
+      assert.deepEqual(await getJson(`${server.baseUrl}/api/version`, { headers }), [
+        200,
+        { data: { app_version: '1.0.0', force_update: false } },
+      ]);
+    }
   });
 
   it('builds addresses from the Host the client used', async () => {
@@ -83,7 +86,8 @@ describe('start-up reads on a database started without demo content', () => {
   ];
   for (const [name, status, body] of cases) {
     it(`GET /api/${name} answers ${status} in the frame`, async () => {
-      assert.deepEqual(await getJson(`${server.baseUrl}/api/${name}`), [status, body]);
+      const headers = { 'X-Platform': 'android' };
+      assert.deepEqual(await getJson(`${server.baseUrl}/api/${name}`, { headers }), [status, body]);
     });
   }
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../services/scale';
+import { PhoneColumn } from './PhoneColumn';
 import { useEdgeInsets } from './safeArea';
 
 export interface FullModalProps extends Omit<
@@ -44,25 +45,27 @@ export function FullModal({
   const insets = useEdgeInsets();
   return (
     <Modal {...modalProps} visible={modalVisible} onRequestClose={onRequestClose}>
-      <View
-        style={[
-          styles.header,
-          { height: headerHeight + insets.top, paddingTop: insets.top },
-          { paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-        testID="full-modal-header"
-      >
-        <View style={[styles.slot, styles.startSlot, headerLeftStyle]} testID="full-modal-left">
-          {headerLeftComp}
+      <PhoneColumn>
+        <View
+          style={[
+            styles.header,
+            { height: headerHeight + insets.top, paddingTop: insets.top },
+            { paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+          testID="full-modal-header"
+        >
+          <View style={[styles.slot, styles.startSlot, headerLeftStyle]} testID="full-modal-left">
+            {headerLeftComp}
+          </View>
+          <View style={[styles.slot, styles.midSlot, headerMidStyle]} testID="full-modal-mid">
+            {headerMidComp}
+          </View>
+          <View style={[styles.slot, styles.startSlot, headerRightStyle]} testID="full-modal-right">
+            {headerRightComp}
+          </View>
         </View>
-        <View style={[styles.slot, styles.midSlot, headerMidStyle]} testID="full-modal-mid">
-          {headerMidComp}
-        </View>
-        <View style={[styles.slot, styles.startSlot, headerRightStyle]} testID="full-modal-right">
-          {headerRightComp}
-        </View>
-      </View>
-      {mainContent}
+        {mainContent}
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FullWidthImage } from './FullWidthImage';
 import { headingStyles } from './html/headingStyles';
+import { linkStyles } from './html/linkStyles';
 import { openSafeLink } from './html/openSafeLink';
 import { List } from './List';
 
@@ -18,8 +19,13 @@ function isListName(name: string | undefined): name is 'ol' | 'ul' {
   return name === 'ol' || name === 'ul';
 }
 
+const coreStyles = { ...headingStyles, ...linkStyles };
+
 /** Undefined leaves the node to the core's own rendering. */
-const renderAppNode: HTMLViewNodeRenderer = (node, index, _siblings, _parent, defaultRenderer) => {
+const renderAppNode: HTMLViewNodeRenderer = (node, index, _siblings, parent, defaultRenderer) => {
+  // The line breaks between top-level blocks would each draw a blank line of their own, on top
+  // of the gap the core leaves after a paragraph.
+  if (!parent && node.type === 'text' && (node.data ?? '').trim() === '') return null;
   if (isListName(node.name)) {
     return (
       <List
@@ -44,7 +50,7 @@ export function HTMLView({ value, renderNode }: HTMLViewProps) {
   return (
     <HTMLViewCore
       value={value}
-      stylesheet={headingStyles}
+      stylesheet={coreStyles}
       renderNode={renderNode ?? renderAppNode}
       onLinkPress={openSafeLink}
     />

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HTMLViewDefaultRenderer, HTMLViewNode } from 'react-native-htmlview';
 
@@ -18,6 +19,43 @@ function isBlankText(node: HTMLViewNode): boolean {
   return node.type === 'text' && (node.data ?? '').trim() === '';
 }
 
+function isNestedList(node: HTMLViewNode): boolean {
+  return node.name === 'ol' || node.name === 'ul';
+}
+
+/**
+ * An item's content, top to bottom: each run of text and inline markup as one text, and each
+ * nested list on its own below it. Inside one text a list would flow beside the words before it.
+ */
+function ItemContent({
+  item,
+  defaultRenderer,
+}: {
+  item: HTMLViewNode;
+  defaultRenderer: HTMLViewDefaultRenderer;
+}) {
+  const parts: { nodes: HTMLViewNode[]; isList: boolean }[] = [];
+  for (const node of item.children ?? []) {
+    const isList = isNestedList(node);
+    const last = parts[parts.length - 1];
+    if (!isList && last && !last.isList) last.nodes.push(node);
+    else parts.push({ nodes: [node], isList });
+  }
+  return (
+    <View style={styles.content}>
+      {parts
+        .filter((part) => part.isList || !part.nodes.every(isBlankText))
+        .map((part, index) =>
+          part.isList ? (
+            <Fragment key={index}>{defaultRenderer(part.nodes, item)}</Fragment>
+          ) : (
+            <Text key={index}>{defaultRenderer(part.nodes, item)}</Text>
+          ),
+        )}
+    </View>
+  );
+}
+
 /** An HTML `ol` or `ul`, numbered "1." onwards or with round bullets. */
 export function List({ types, child, defaultRenderer }: ListProps) {
   const items = child.filter((node) => !isBlankText(node));
@@ -30,7 +68,7 @@ export function List({ types, child, defaultRenderer }: ListProps) {
           ) : (
             <View style={[styles.marker, styles.bullet]} testID="list-bullet" />
           )}
-          <Text style={styles.content}>{defaultRenderer(item.children, item)}</Text>
+          <ItemContent item={item} defaultRenderer={defaultRenderer} />
         </View>
       ))}
     </View>

@@ -6,13 +6,13 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ImageRequireSource,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAppArea } from '../services/appWindow';
 import { moderateScale } from '../services/scale';
 import { scrollRegionProps } from './scrollRegion';
 import { bgColor, secondaryColor } from './theme';
@@ -42,7 +42,7 @@ function slideSource(url: Slide['url']) {
 
 /** A picture slideshow that pages by swipe, advances on its own and marks the shown slide. */
 export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
-  const window = useWindowDimensions();
+  const window = useAppArea();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? window.width;
   const scrollRef = useRef<ScrollView>(null);

@@ -1,7 +1,7 @@
 // Church office tasks on the server's database, e.g. after publishing a new app version:
-//   npm run admin -- release 1.1.0            members get a notice to update
-//   npm run admin -- release 1.1.0 --force    members must update before using the app
-//   npm run admin -- show-release
+//   npm run admin -- release android 1.1.0          Android members get a notice to update
+//   npm run admin -- release ios 1.1.0 --force      iPhone members must update before going on
+//   npm run admin -- show-release                   the newest release of each phone app
 //   npm run admin -- orders                   the shop's orders as JSON
 //   npm run admin -- backup FILE              database and stored files, while the server runs
 //   npm run admin -- restore FILE             with the server stopped, into an empty place
@@ -14,9 +14,15 @@ import { prepareData } from '../prepare';
 import { memberCommandUsage, runMemberCommand } from '../members/admin';
 import { MemberChangeError } from '../members/member-status';
 import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
-import { getRelease, ReleaseError, setRelease } from './release';
+import {
+  getRelease,
+  isReleasePlatform,
+  releasePlatforms,
+  ReleaseError,
+  setRelease,
+} from './release';
 
-const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage}`;
 
 /** backup and restore, which copy with SQLite's asynchronous backup; undefined for others. */
 export function runFileCommand(
@@ -30,6 +36,15 @@ export function runFileCommand(
   return command === 'backup' ? backUp(config, file) : restore(config, file);
 }
 
+function describeReleases(db: Parameters<typeof getRelease>[0]): string {
+  return releasePlatforms
+    .map((platform) => {
+      const { appVersion, forceUpdate } = getRelease(db, platform);
+      return `${platform}: newest app version ${appVersion}${forceUpdate ? ', update required' : ''}`;
+    })
+    .join('\n');
+}
+
 export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const [command, ...rest] = args;
   const config = loadConfig(env);
@@ -41,16 +56,21 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
     if (memberAnswer !== undefined) return memberAnswer;
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
-      const [version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
-      if (!version || extra.length > 0 || flags.some((flag) => flag !== '--force')) {
+      const [platform, version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
+      if (
+        !platform ||
+        !isReleasePlatform(platform) ||
+        !version ||
+        extra.length > 0 ||
+        flags.some((flag) => flag !== '--force')
+      ) {
         throw new ReleaseError(USAGE);
       }
-      setRelease(db, { appVersion: version, forceUpdate: flags.includes('--force') });
+      setRelease(db, platform, { appVersion: version, forceUpdate: flags.includes('--force') });
     } else if (command !== 'show-release') {
       throw new ReleaseError(USAGE);
     }
-    const { appVersion, forceUpdate } = getRelease(db);
-    return `Newest app version ${appVersion}${forceUpdate ? ', update required' : ''}`;
+    return describeReleases(db);
   } finally {
     db.close();
   }

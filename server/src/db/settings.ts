@@ -4,10 +4,6 @@ import type { Db } from './database';
 export const settingKeys = {
   /** Stored file name of the common header picture of the menu pages. */
   headerImageFile: 'header_image_file',
-  /** Newest released app version, three-part form "1.2.3". */
-  newestAppVersion: 'newest_app_version',
-  /** "1" when apps older than the newest version must update before use, else "0". */
-  forceUpdate: 'force_update',
   /** "seeded" or "skipped": decided on the database's first start, absent before. */
   demoContent: 'demo_content',
 } as const;

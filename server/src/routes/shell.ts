@@ -1,5 +1,5 @@
+import { releaseFor } from '../admin/release';
 import { getSetting, settingKeys } from '../db/settings';
-import { getRelease } from '../admin/release';
 import { ApiError, ok } from '../http/answer';
 import type { ApiRoutes } from './context';
 
@@ -19,8 +19,9 @@ export const shellRoutes: ApiRoutes = (api, { db, fileUrl }) => {
     return ok(fileUrl(request, name));
   });
 
-  api.get('/version', async () => {
-    const { appVersion, forceUpdate } = getRelease(db);
+  // Each phone app hears of its own store's release; the web app of none.
+  api.get('/version', async (request) => {
+    const { appVersion, forceUpdate } = releaseFor(db, request.headers['x-platform']);
     return ok({ app_version: appVersion, force_update: forceUpdate });
   });
 };

@@ -226,7 +226,9 @@ const veskHtml = (picture: string) =>
   ].join('\n');
 
 const contactHtml =
-  '<p>Ostrel Dravena<br />Jl. Gunung Sahari Raya No. 17<br />Jakarta Pusat 10720<br />(021) 624 5512<br />sekretariat@selvoran.org</p>' +
+  '<p>Ostrel Dravena<br />Jl. Gunung Sahari Raya No. 17<br />Jakarta Pusat 10720<br />' +
+  '<a href="tel:0216245512">(021) 624 5512</a><br />' +
+  '<a href="mailto:sekretariat@selvoran.org">sekretariat@selvoran.org</a></p>' +
   '<h3>Jam pelayanan sekretariat</h3><ul><li>Senin sampai Jumat: 08.00 sampai 16.00 WIB</li><li>Sabtu: 08.00 sampai 12.00 WIB</li></ul>';
 
 const bulletinHtml = (picture: string) =>

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { releasePlatforms, setRelease } from '../admin/release';
 import type { Db } from '../db/database';
 import { documentKeys, setDocumentFile } from '../db/documents';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
@@ -82,8 +83,12 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
       slides.forEach((name, index) => insertSlide.run(index + 1, name));
       setSetting(db, settingKeys.headerImageFile, header);
-      setSetting(db, settingKeys.newestAppVersion, demoContent.newestAppVersion);
-      setSetting(db, settingKeys.forceUpdate, demoContent.forceUpdate ? '1' : '0');
+      for (const platform of releasePlatforms) {
+        setRelease(db, platform, {
+          appVersion: demoContent.newestAppVersion,
+          forceUpdate: demoContent.forceUpdate,
+        });
+      }
       setSetting(db, settingKeys.demoContent, 'seeded');
     })();
   } catch (error) {

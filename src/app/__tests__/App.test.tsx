@@ -1,6 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
 import { hideBanner, showBanner } from '../../services/banner';
 import App from '../App';
@@ -51,4 +53,27 @@ describe('App root', () => {
       timeout: 5000,
     });
   });
+
+  it.each([['Home'], ['Account']])(
+    'opens the announcement of a notification tapped while the %s tab is in front',
+    async (tab) => {
+      render(<App />);
+      expect(await screen.findByLabelText('Tentang Gereja')).toBeOnTheScreen();
+      if (tab === 'Account') {
+        fireEvent.press(screen.getByLabelText('Account'));
+        expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+      }
+      const onClick = jest
+        .mocked(OneSignal.Notifications.addEventListener)
+        .mock.calls.find(([event]) => event === 'click')?.[1] as
+        ((event: NotificationClickEvent) => void) | undefined;
+      if (!onClick) throw new Error('no notification listener');
+      act(() =>
+        onClick({
+          notification: { additionalData: { type: 'pengumuman', id_pengumuman: '3' } },
+        } as unknown as NotificationClickEvent),
+      );
+      expect(await screen.findByTestId('pengumuman-screen')).toBeOnTheScreen();
+    },
+  );
 });

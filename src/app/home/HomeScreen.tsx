@@ -1,26 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { headerPlaceholder } from '../../assets';
-import { CustomScrollView, MenuGrid, Slideshow, type Slide } from '../../components';
+import { CustomScrollView, MenuGrid, Slideshow } from '../../components';
 import { useAppSelector } from '../hooks';
 import type { HomeScreenProps } from '../navigation/types';
+import { useStartupSlideshow } from '../startup/StartupTasks';
 import { mainMenu } from './mainMenu';
-import { useStartupTasks } from './useStartupTasks';
-
-const placeholderSlides: Slide[] = [{ url: headerPlaceholder }];
 
 export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   const user = useAppSelector((state) => state.user);
-  const [slideshow, setSlideshow] = useState<Slide[]>(placeholderSlides);
-
-  useStartupTasks({
-    onSlideshow: useCallback((urls: string[]) => setSlideshow(urls.map((url) => ({ url }))), []),
-    onOpenAnnouncement: useCallback(
-      (id: number) => navigation.navigate('Pengumuman', { id_pengumuman: id }),
-      [navigation],
-    ),
-  });
+  const slideshow = useStartupSlideshow();
 
   const isPanitia = user?.isPanitia === true;
   const items = useMemo(

@@ -44,6 +44,32 @@ describe('HTMLView lists', () => {
   });
 });
 
+describe('HTMLView blocks', () => {
+  it("stacks a nested list under its item's text instead of inside it", () => {
+    render(<HTMLView value="<ol><li>Pembahasan firman<ul><li>Bahan khotbah</li></ul></li></ol>" />);
+    const [, nested] = screen.UNSAFE_getAllByType(List);
+    const ancestors: string[] = [];
+    for (let node = nested!.parent; node && node.type !== List; node = node.parent) {
+      if (typeof node.type === 'string') ancestors.push(node.type);
+    }
+    // A text element around the list would lay it out inline, beside the item's words.
+    expect(ancestors).not.toContain('Text');
+    expect(screen.getByText('Pembahasan firman')).toBeOnTheScreen();
+  });
+
+  it('leaves no blank lines of its own between top-level blocks', () => {
+    const { toJSON } = render(
+      <HTMLView
+        value={'<p>Dibutuhkan segera.</p>\n<p>Persyaratan:</p>\n<ul><li>Jujur</li></ul>'}
+      />,
+    );
+    const root = toJSON();
+    if (!root || Array.isArray(root)) throw new Error('one root view expected');
+    // Two paragraphs and the list: the line breaks between them draw nothing.
+    expect(root.children).toHaveLength(3);
+  });
+});
+
 describe('HTMLView images and headings', () => {
   it('shows an image as a centred full-width picture that keeps its ratio', () => {
     render(<HTMLView value={'<p>Warta</p><img src="https://gereja.example/warta.jpg" />'} />);
@@ -86,6 +112,11 @@ describe("HTMLView with the caller's renderNode", () => {
 });
 
 describe('HTMLView links', () => {
+  it('draws a link in a blue that reads on white', () => {
+    render(<HTMLView value={'<p>Telepon: <a href="tel:0224201717">(022) 420-1717</a></p>'} />);
+    expect(flat(screen.getByText('(022) 420-1717').props.style).color).toBe('#0066cc');
+  });
+
   it.each<[string, boolean]>([
     ['https://gereja.example/jadwal', true],
     ['http://gereja.example', true],

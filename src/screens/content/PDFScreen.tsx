@@ -16,13 +16,17 @@ import { saveDocument } from './pdf/saveDocument';
 
 export type PDFScreenProps = Pick<ScreenProps<'PDF'>, 'route'>;
 
+// Only the duty schedule is offered for download; it is saved under a name a member recognises.
+export const DOWNLOAD_FILE_NAME = 'Jadwal Pelayanan.pdf';
+
 type LoadState = 'loading' | 'ready' | 'failed';
 type SaveState = 'idle' | 'saving' | 'failed';
 
 /** Shows one PDF document full-screen; the duty schedule can also be saved or shared. */
 export function PDFScreen({ route }: PDFScreenProps) {
-  const { source, download = false } = route.params;
-  const uri = documentAddress(source);
+  // A typed or cut address can arrive without its parameters: the page then says it cannot open.
+  const { source, download = false } = route.params ?? {};
+  const uri = typeof source === 'string' ? documentAddress(source) : '';
   const [loadState, setLoadState] = useState<LoadState>(uri === '' ? 'failed' : 'loading');
   // A new key mounts a fresh viewer, which loads the document again.
   const [attempt, setAttempt] = useState(0);
@@ -35,7 +39,7 @@ export function PDFScreen({ route }: PDFScreenProps) {
 
   const save = () => {
     setSaveState('saving');
-    saveDocument(uri).then(
+    saveDocument(uri, DOWNLOAD_FILE_NAME).then(
       () => setSaveState('idle'),
       () => setSaveState('failed'),
     );

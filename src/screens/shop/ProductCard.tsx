@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProductRecord } from '../../app/navigation/paramRecords';
 import { BorderedContainer, Button } from '../../components';
 import { fontColor, textSize } from '../../components/theme';
+import { useAppArea } from '../../services/appWindow';
 import { moderateScale } from '../../services/scale';
 import { convertToRupiah } from './convertToRupiah';
 import { priceColor } from './shopTheme';
@@ -12,6 +13,9 @@ import { priceColor } from './shopTheme';
 const NAME_LINES = 2;
 const nameSize = moderateScale(textSize);
 const nameLineHeight = Math.round(nameSize * 1.4);
+// Browsers cut a line-limited text with "…" whatever the cut mode; there the fixed height alone
+// cuts the name, which wraps onto a third line that stays hidden.
+const nameLineLimit = Platform.OS === 'web' ? undefined : NAME_LINES;
 
 export interface ProductCardProps {
   item: ProductRecord;
@@ -21,7 +25,7 @@ export interface ProductCardProps {
 
 /** One product of the catalogue grid. */
 export function ProductCard({ item, onItemClicked, addItemToCart }: ProductCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppArea();
   return (
     <View style={[styles.card, { width: width / 2 - 5 }]}>
       <TouchableOpacity
@@ -31,7 +35,7 @@ export function ProductCard({ item, onItemClicked, addItemToCart }: ProductCardP
       >
         <BorderedContainer isRounded style={styles.box}>
           <Image source={{ uri: item.image }} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.name} numberOfLines={NAME_LINES} ellipsizeMode="clip">
+          <Text style={styles.name} numberOfLines={nameLineLimit} ellipsizeMode="clip">
             {item.productName}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>

@@ -8,6 +8,7 @@ import eventsAndAttendance from './006-events-and-attendance';
 import requestLimits from './007-request-limits';
 import memberStatusAndPhotoLookup from './008-member-status-and-photo-lookup';
 import devotionalRota from './009-devotional-rota';
+import releasesPerPlatform from './010-releases-per-platform';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   requestLimits,
   memberStatusAndPhotoLookup,
   devotionalRota,
+  releasesPerPlatform,
 ];

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
@@ -13,6 +13,7 @@ import { Request, type OnSuccess } from '../../../services/request';
 import { APP_STORE_LINK, PLAY_STORE_LINK } from '../../../services/settings';
 import type { MemberRecord } from '../../../services/types';
 import type { HomeScreenProps } from '../../navigation/types';
+import { StartupTasks } from '../../startup/StartupTasks';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../services/request', () => ({
@@ -61,14 +62,20 @@ const requestGet = jest.mocked(Request.get);
 
 const member = (isPanitia: boolean) => demoMember({ isPanitia });
 
+/** The home screen under the root's start-up tasks, as the app draws it. */
 function renderHome() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  const onOpenAnnouncement = jest.fn();
   const props = {
     navigation,
     route: { key: 'Home', name: 'Home' },
   } as unknown as HomeScreenProps<'Home'>;
-  const view = renderWithProviders(<HomeScreen {...props} />);
-  return { ...view, navigation };
+  const view = renderWithProviders(
+    <StartupTasks onOpenAnnouncement={onOpenAnnouncement}>
+      <HomeScreen {...props} />
+    </StartupTasks>,
+  );
+  return { ...view, navigation, onOpenAnnouncement };
 }
 
 /** The success callback of the start-up request for `path`. */
@@ -119,6 +126,28 @@ describe('HomeScreen start-up', () => {
       'header-image',
       'version',
     ]);
+  });
+
+  it('restores the member and keeps the device id while another screen opened the app', async () => {
+    const stored = member(false);
+    await memberStore.save(stored);
+    const { store } = renderWithProviders(
+      <StartupTasks onOpenAnnouncement={jest.fn()}>
+        <Text>Account</Text>
+      </StartupTasks>,
+    );
+    await settle();
+    expect(store.getState().user).toEqual(stored);
+    expect(requestGet.mock.calls.map(([path]) => path)).toEqual([
+      'slideshows',
+      'header-image',
+      'version',
+    ]);
+    await act(async () => {
+      for (const handler of pushHandlers.ids) handler({ userId: 'device-9' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await db.read(ONE_SIGNAL)).toEqual([{ key: 'device-9', _id: 0 }]);
   });
 
   it.each<[string, MemberRecord | null, number]>([
@@ -260,14 +289,14 @@ describe('HomeScreen push events', () => {
     ['no id', { type: 'pengumuman' }, null],
     ['no additional data', null, null],
   ])('opening a notification with %s', async (_label, additionalData, id) => {
-    const { navigation } = renderHome();
+    const { onOpenAnnouncement } = renderHome();
     await settle();
     await emit('opened', { additionalData });
-    if (id === null) expect(navigation.navigate).not.toHaveBeenCalled();
-    else expect(navigation.navigate).toHaveBeenCalledWith('Pengumuman', { id_pengumuman: id });
+    if (id === null) expect(onOpenAnnouncement).not.toHaveBeenCalled();
+    else expect(onOpenAnnouncement).toHaveBeenCalledWith(id);
   });
 
-  it('removes its listeners when it closes', async () => {
+  it('removes its listeners when the app closes', async () => {
     const { unmount } = renderHome();
     await settle();
     expect(pushHandlers.opened.size).toBe(1);

@@ -14,6 +14,7 @@ import { lastGet } from '../../../screens/scan/__tests__/requestStub';
 import { showAlert } from '../../../services/alert';
 import { showBanner } from '../../../services/banner';
 import type { HomeScreenProps } from '../../navigation/types';
+import { StartupTasks } from '../../startup/StartupTasks';
 import { HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../services/request', () => ({
@@ -38,7 +39,11 @@ async function renderHome() {
     navigation: { navigate: jest.fn(), dispatch: jest.fn() },
     route: { key: 'Home', name: 'Home' },
   } as unknown as HomeScreenProps<'Home'>;
-  const view = renderWithProviders(<HomeScreen {...props} />);
+  const view = renderWithProviders(
+    <StartupTasks onOpenAnnouncement={jest.fn()}>
+      <HomeScreen {...props} />
+    </StartupTasks>,
+  );
   await settle();
   return view;
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { HomeScreenProps } from '../../../app/navigation/types';
 import { ErrorType, Request } from '../../../services/request';
-import { CHURCH_ADDRESS, CHURCH_EMAIL } from '../../../services/settings';
+import { CHURCH_ADDRESS, CHURCH_EMAIL, CHURCH_PHONE } from '../../../services/settings';
 import * as articleScreens from '../articles/ArticlePageScreen';
 import type { ArticleRoute } from '../articles/articlePages';
 
@@ -144,6 +145,16 @@ describe('article pages', () => {
     expect(screen.getByText(new RegExp(CHURCH_ADDRESS))).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(CHURCH_EMAIL))).toBeOnTheScreen();
     expect(spinner()).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string]>([
+    ['telephone number', CHURCH_PHONE, 'tel:0216245512'],
+    ['e-mail address', CHURCH_EMAIL, `mailto:${CHURCH_EMAIL}`],
+  ])("the contact block's %s opens %s as %s", (_label, shown, address) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderPage('Contact');
+    fireEvent.press(screen.getByText(shown));
+    expect(openURL).toHaveBeenCalledWith(address);
   });
 
   it("the contact page replaces its fixed block by the server's text", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { baseStorage } from '../../../services/settings';
-import { PDFScreen } from '../PDFScreen';
+import { PDFScreen, type PDFScreenProps } from '../PDFScreen';
 import { saveDocument } from '../pdf/saveDocument';
 import type { PDFViewerProps } from '../pdf/types';
 
@@ -93,6 +93,16 @@ describe('PDFScreen', () => {
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).not.toBeOnTheScreen();
   });
 
+  it.each<[string, PDFScreenProps['route']['params'] | undefined]>([
+    ['no parameters', undefined],
+    ['a source that is no text', { source: 42 as unknown as string }],
+  ])('says it cannot open a document when given %s', (_label, params) => {
+    render(<PDFScreen route={{ key: 'PDF-1', name: 'PDF', params: params! }} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Dokumen tidak dapat dibuka.');
+    expect(viewer.props).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Unduh dokumen' })).not.toBeOnTheScreen();
+  });
+
   it.each<[boolean | undefined, boolean]>([
     [true, true],
     [undefined, false],
@@ -105,7 +115,10 @@ describe('PDFScreen', () => {
     }
     fireEvent.press(button!);
     await waitFor(() =>
-      expect(saveDocument).toHaveBeenCalledWith(`${baseStorage}jadwal/pelayanan.pdf`),
+      expect(saveDocument).toHaveBeenCalledWith(
+        `${baseStorage}jadwal/pelayanan.pdf`,
+        'Jadwal Pelayanan.pdf',
+      ),
     );
   });
 });

@@ -16,7 +16,7 @@ export interface ArticleState {
 }
 
 function initialState(page: ArticlePage): ArticleState {
-  const content = page.initialContent === 'contact' ? contactBlockHtml : null;
+  const content = page.initialContent === 'contact' ? contactBlockHtml() : null;
   return { content, document: null, title: null, image: null, savedAt: null };
 }
 

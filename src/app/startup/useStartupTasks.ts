@@ -47,7 +47,7 @@ export function announcementToOpen({ additionalData }: OpenedEvent): number | nu
   return Number.isFinite(id) ? id : null;
 }
 
-/** The app's start-up work, run once when the home screen is first shown. */
+/** The app's start-up work, run once per launch by the root, whatever address opened the app. */
 export function useStartupTasks(handlers: StartupHandlers): void {
   const dispatch = useAppDispatch();
   // The latest handlers, without restarting the start-up work when they change.
