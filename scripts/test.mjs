@@ -71,7 +71,7 @@ runOrExit(
 );
 
 step('Web build');
-buildWeb();
+await buildWeb();
 
 step('End-to-end tests');
 const e2eReport = path.join(results, 'e2e.json');

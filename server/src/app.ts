@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { compressAnswers } from './http/api-compression';
 import { answerClientErrorAsJson, answerErrorsAsJson } from './http/error-handler';
 import { loggerOptions } from './http/request-log';
 import { serveStoredFiles } from './http/stored-files';
@@ -36,6 +37,7 @@ export function buildServer(
   };
   app.register(
     async (api) => {
+      await compressAnswers(api);
       for (const routes of apiRoutes) routes(api, context);
     },
     { prefix: '/api' },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { webBuildMissingText } from '../src/http/web-app';
 import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
@@ -30,7 +31,7 @@ describe('stored files and the web build', () => {
     const answer = await rawRequest(server.baseUrl, `/storage/${storedName}`);
     assert.equal(answer.status, 200);
     assert.equal(answer.headers['content-type'], 'image/jpeg');
-    assert.match(String(answer.headers['cache-control']), /immutable/);
+    assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
   });
 
   const unreachable = [
@@ -92,4 +93,97 @@ describe('the web build before it was built', () => {
       assert.equal(answer.body.toString(), webBuildMissingText);
     });
   }
+});
+
+describe('the web build as the browser gets it', () => {
+  let server: TestServer;
+  const hashedScript = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const hashedIcon = 'assets/icons/tab.fedcba9876543210fedcba9876543210@2x.png';
+  const script = 'console.log("selvoran");'.repeat(100);
+  before(async () => {
+    server = await startTestServer({ config: { seed: false } });
+    const { webDir } = server.config;
+    const write = (name: string, bytes: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), bytes);
+    };
+    write('index.html', indexHtml);
+    write('index.html.br', brotliCompressSync(indexHtml));
+    write('sw.js', 'self.skipWaiting();');
+    write(hashedScript, script);
+    write(`${hashedScript}.br`, brotliCompressSync(script));
+    write(`${hashedScript}.gz`, gzipSync(script));
+    write(hashedIcon, 'png');
+  });
+  after(() => server.close());
+
+  const encodings: [accept: string, encoding: string | undefined, decode: (b: Buffer) => Buffer][] =
+    [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (bytes) => bytes],
+    ];
+  for (const [accept, encoding, decode] of encodings) {
+    it(`sends the copy made at build time for accept-encoding "${accept}"`, async () => {
+      const answer = await rawRequest(server.baseUrl, `/${hashedScript}`, {
+        'accept-encoding': accept,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.match(String(answer.headers['content-type']), /javascript/);
+      assert.equal(answer.headers.vary, 'accept-encoding');
+      assert.equal(decode(answer.body).toString(), script);
+    });
+  }
+
+  const caching: [rawPath: string, accept: string, cacheControl: string][] = [
+    [`/${hashedScript}`, '*/*', 'public, max-age=31536000, immutable'],
+    [`/${hashedIcon}`, '*/*', 'public, max-age=31536000, immutable'],
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/pengumuman/42', 'text/html', 'no-cache'],
+    ['/sw.js', '*/*', 'no-cache'],
+  ];
+  for (const [rawPath, accept, cacheControl] of caching) {
+    it(`GET ${rawPath} may be kept: ${cacheControl}`, async () => {
+      const answer = await rawRequest(server.baseUrl, rawPath, {
+        accept,
+        'accept-encoding': 'br',
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['cache-control'], cacheControl);
+    });
+  }
+
+  it('sends the start page compressed too', async () => {
+    const answer = await rawRequest(server.baseUrl, '/pengumuman/42', {
+      accept: 'text/html',
+      'accept-encoding': 'gzip, br',
+    });
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(answer.body).toString(), indexHtml);
+  });
+});
+
+describe('API answers', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('are compressed above a small size and left alone below it', async () => {
+    const big = await rawRequest(server.baseUrl, '/api/pengumumans?offset=0&limit=50', {
+      'accept-encoding': 'br, gzip',
+    });
+    assert.equal(big.headers['content-encoding'], 'br');
+    const parsed = JSON.parse(brotliDecompressSync(big.body).toString()) as { data: unknown[] };
+    assert.ok(parsed.data.length > 0);
+
+    const small = await rawRequest(server.baseUrl, '/api/header-image', {
+      'accept-encoding': 'br, gzip',
+    });
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.ok(JSON.parse(small.body.toString()));
+  });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { storagePrefix } from '../storage/file-url';
 import { isStoredFileName } from '../storage/files';
 import { ApiError } from './answer';
+import { longLived } from './cache-policy';
 
 /**
  * Stored files by name. Only names this server makes are looked up, so no request can reach a
@@ -12,6 +13,7 @@ export function serveStoredFiles(app: FastifyInstance, storageDir: string): void
     const { name } = request.params;
     if (!isStoredFileName(name)) throw new ApiError(404, 'Not found');
     // A stored file never changes under its name, so clients may keep it.
-    return reply.sendFile(name, storageDir, { maxAge: '365d', immutable: true });
+    reply.header('cache-control', longLived);
+    return reply.sendFile(name, storageDir);
   });
 }
