@@ -83,7 +83,7 @@ export async function buildWeb() {
   // barcode-detector itself depends on, so the decoder always matches the code that loads it.
   const zxingWasm = zxingReaderWasm();
   copyFileSync(zxingWasm, path.join(webBuildDir, path.basename(zxingWasm)));
-  await finishWebBuild(webBuildDir);
+  await finishWebBuild(webBuildDir, root);
 }
 
 function zxingReaderWasm() {

@@ -1,0 +1,22 @@
+// The start page's head: what a browser shows and installs before any script runs.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** Adds the description, the manifest and the theme colour to `dir`/index.html. */
+export function completeIndexHtml(dir, { description, manifestFile, themeColor, lang }) {
+  const file = path.join(dir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  html = html.replace(/<html[^>]*>/, `<html lang="${escapeAttribute(lang)}">`);
+  const head = [
+    `<meta name="description" content="${escapeAttribute(description)}" />`,
+    `<meta name="theme-color" content="${escapeAttribute(themeColor)}" />`,
+    `<link rel="manifest" href="/${manifestFile}" />`,
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  ];
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  html = html.replace('</head>', `${head.map((tag) => `  ${tag}\n`).join('')}</head>`);
+  writeFileSync(file, html);
+}
