@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { generateIconFont } from '../generate-icon-font.mjs';
 import { finishWebBuild } from '../web/finish-build.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -70,6 +71,7 @@ export const webBuildDir = path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist
 
 export async function buildWeb() {
   console.log('Building the web app…');
+  await generateIconFont();
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
     env: expoEnv,
   });

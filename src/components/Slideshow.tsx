@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icons/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -141,7 +141,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessibilityLabel="Gambar sebelumnya"
             onPress={() => goTo(index - 1)}
           >
-            <Ionicons name="chevron-back" size={moderateScale(26)} color={bgColor} />
+            <Icon name="chevron-back" size={moderateScale(26)} color={bgColor} />
           </TouchableOpacity>
           <TouchableOpacity
             style={[styles.arrow, styles.next]}
@@ -149,7 +149,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessibilityLabel="Gambar berikutnya"
             onPress={() => goTo(index + 1)}
           >
-            <Ionicons name="chevron-forward" size={moderateScale(26)} color={bgColor} />
+            <Icon name="chevron-forward" size={moderateScale(26)} color={bgColor} />
           </TouchableOpacity>
         </>
       )}
