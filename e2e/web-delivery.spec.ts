@@ -2,6 +2,7 @@ import http from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
+import { untilServiceWorkerControls } from './serviceWorker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -75,15 +76,7 @@ test('after one visit the app starts from the service worker, also with the serv
   await page.goto(server.url);
   const home = page.getByTestId('home-screen');
   await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    // clientsClaim: the worker takes this page over once it is active.
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await untilServiceWorkerControls(page);
 
   // A repeat visit: no app code from the network, neither by the page nor by the worker.
   const codeFromNetwork: string[] = [];
