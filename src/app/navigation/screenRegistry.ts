@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { PDFScreen } from '../../screens/content/PDFScreen';
 import {
   InfoUpdateScreen,
   MinistriesScreen,
@@ -10,11 +9,6 @@ import {
   PujianPenyembahanScreen,
   TentangGerejaScreen,
 } from '../../screens/content/menus/SectionMenuScreen';
-import { DetailJadwalIbadahScreen } from '../../screens/listings/DetailJadwalIbadahScreen';
-import { JadwalIbadahScreen } from '../../screens/listings/JadwalIbadahScreen';
-import { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScreen';
-import { LowonganPekerjaanScreen } from '../../screens/listings/LowonganPekerjaanScreen';
-import { PengumumanScreen } from '../../screens/listings/PengumumanScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import type { AccountRoute, HomeRoute } from './routes';
@@ -24,6 +18,12 @@ import type { AccountScreenProps, HomeScreenProps } from './types';
 const account = () => import('../../screens/account/AccountScreen');
 const changePassword = () => import('../../screens/account/ChangePasswordScreen');
 const articles = () => import('../../screens/content/articles/ArticlePageScreen');
+const pdf = () => import('../../screens/content/PDFScreen');
+const worshipSchedule = () => import('../../screens/listings/JadwalIbadahScreen');
+const worshipDetail = () => import('../../screens/listings/DetailJadwalIbadahScreen');
+const speakers = () => import('../../screens/listings/JadwalPembicaraScreen');
+const vacancies = () => import('../../screens/listings/LowonganPekerjaanScreen');
+const announcements = () => import('../../screens/listings/PengumumanScreen');
 const devotional = () => import('../../screens/content/devotional/RenunganHarianScreen');
 const staticArticles = () => import('../../screens/content/static/StaticArticleScreen');
 const baptism = () => import('../../screens/forms/BaptisanScreen');
@@ -45,7 +45,7 @@ export const homeScreens: HomeRegistry = {
   Home: HomeScreen,
   TentangGereja: TentangGerejaScreen,
   Ministries: MinistriesScreen,
-  JadwalIbadah: JadwalIbadahScreen,
+  JadwalIbadah: lazyScreen(() => worshipSchedule().then((module) => module.JadwalIbadahScreen)),
   InfoUpdate: InfoUpdateScreen,
   PermohonanDoa: lazyScreen(() => prayerRequest().then((module) => module.PermohonanDoaScreen)),
   Persembahan: lazyScreen(() => offering().then((module) => module.PersembahanScreen)),
@@ -63,9 +63,9 @@ export const homeScreens: HomeRegistry = {
   NextGeneration: NextGenerationScreen,
   Contact: lazyScreen(() => articles().then((module) => module.ContactScreen)),
   WartaSepekan: lazyScreen(() => articles().then((module) => module.WartaSepekanScreen)),
-  LowonganPekerjaan: LowonganPekerjaanScreen,
-  JadwalPembicara: JadwalPembicaraScreen,
-  Pengumuman: PengumumanScreen,
+  LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
+  JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
+  Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),
   HalvenirSummit: lazyScreen(() => articles().then((module) => module.HalvenirSummitScreen)),
   QUELB: lazyScreen(() => articles().then((module) => module.QUELBScreen)),
   ZARMEK: lazyScreen(() => articles().then((module) => module.ZARMEKScreen)),
@@ -82,10 +82,12 @@ export const homeScreens: HomeRegistry = {
   JuniorChurch: lazyScreen(() => articles().then((module) => module.JuniorChurchScreen)),
   Youth: lazyScreen(() => articles().then((module) => module.YouthScreen)),
   Gathering: lazyScreen(() => articles().then((module) => module.GatheringScreen)),
-  PDF: PDFScreen,
+  PDF: lazyScreen(() => pdf().then((module) => module.PDFScreen)),
   ShopItemDetail: lazyScreen(() => shopItem().then((module) => module.ShopItemDetailScreen)),
   ShopCart: lazyScreen(() => cart().then((module) => module.ShopCartScreen)),
-  DetailJadwalIbadah: DetailJadwalIbadahScreen,
+  DetailJadwalIbadah: lazyScreen(() =>
+    worshipDetail().then((module) => module.DetailJadwalIbadahScreen),
+  ),
   PengumumanDetail: lazyScreen(() =>
     announcement().then((module) => module.PengumumanDetailScreen),
   ),
