@@ -73,7 +73,12 @@ test('after one visit the app starts from the service worker, also with the serv
   server,
 }) => {
   test.setTimeout(60_000);
+  const slide = page.waitForResponse((response) => /\/storage\/slide-/.test(response.url()));
   await page.goto(server.url);
+  // The first slide comes at the phone's width (390 points at ratio 1) in a compact format.
+  const slideAnswer = await slide;
+  expect(new URL(slideAnswer.url()).search).toBe('?w=480');
+  expect(slideAnswer.headers()['content-type']).toBe('image/avif');
   const home = page.getByTestId('home-screen');
   await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
   await untilServiceWorkerControls(page);

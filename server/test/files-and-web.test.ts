@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { webBuildMissingText } from '../src/http/web-app';
 import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
@@ -34,6 +35,38 @@ describe('stored files and the web build', () => {
     assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
   });
 
+  const sized: [query: string, accept: string, type: string, width: number][] = [
+    ['?w=300', 'image/avif,image/webp,*/*', 'image/avif', 320],
+    ['?w=390', 'image/webp,*/*', 'image/webp', 480],
+    ['?w=828', '*/*', 'image/jpeg', 828],
+    // Above the widest offered, and a width that is no number: the picture as stored.
+    ['?w=4000', 'image/webp', 'image/jpeg', 1280],
+    ['?w=wide', 'image/webp', 'image/jpeg', 1280],
+  ];
+  for (const [query, accept, type, width] of sized) {
+    it(`sends the stored picture${query} for accept ${accept} as ${type}, ${width} wide`, async () => {
+      const answer = await rawRequest(server.baseUrl, `/storage/${storedName}${query}`, { accept });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-type'], type);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal((await sharp(answer.body).metadata()).width, width);
+    });
+  }
+
+  it('keeps a sized copy once made and says it depends on accept', async () => {
+    const address = `/storage/${storedName}?w=640`;
+    const first = await rawRequest(server.baseUrl, address, { accept: 'image/webp' });
+    assert.equal(first.headers.vary, 'accept');
+    const kept = path.join(
+      server.config.storageDir,
+      'sized',
+      storedName.replace('.jpg', '-640.webp'),
+    );
+    assert.ok(fs.existsSync(kept));
+    const again = await rawRequest(server.baseUrl, address, { accept: 'image/webp' });
+    assert.deepEqual(again.body, fs.readFileSync(kept));
+  });
+
   const unreachable = [
     '/storage/',
     '/storage',
@@ -46,6 +79,8 @@ describe('stored files and the web build', () => {
     '/storage/%2e%2e/%2e%2e/etc/passwd',
     '/storage/..%5cselvoran.db',
     '/storage/header-0000000000000000.jpg',
+    '/storage/header-0000000000000000.jpg?w=320',
+    '/storage/sized',
     '/..%2fselvoran.db',
     '/%2e%2e/selvoran.db',
     '/_expo/%2e%2e/%2e%2e/selvoran.db',

@@ -1,19 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import { storagePrefix } from '../storage/file-url';
 import { isStoredFileName } from '../storage/files';
+import {
+  formatFor,
+  offeredWidth,
+  sizedPicture,
+  storedPictureFormat,
+} from '../storage/sized-pictures';
 import { ApiError } from './answer';
 import { longLived } from './cache-policy';
 
+const contentTypes = {
+  avif: 'image/avif',
+  webp: 'image/webp',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+} as const;
+
 /**
  * Stored files by name. Only names this server makes are looked up, so no request can reach a
- * folder or a file outside storage. Needs @fastify/static's reply.sendFile (see web-app.ts).
+ * folder or a file outside storage. A stored picture asked for with ?w= comes at the offered
+ * width at or above it, in the most compact format the browser accepts. Needs @fastify/static's
+ * reply.sendFile (see web-app.ts).
  */
 export function serveStoredFiles(app: FastifyInstance, storageDir: string): void {
-  app.get<{ Params: { name: string } }>(`${storagePrefix}:name`, (request, reply) => {
-    const { name } = request.params;
-    if (!isStoredFileName(name)) throw new ApiError(404, 'Not found');
-    // A stored file never changes under its name, so clients may keep it.
-    reply.header('cache-control', longLived);
-    return reply.sendFile(name, storageDir);
-  });
+  app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
+    `${storagePrefix}:name`,
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!isStoredFileName(name)) throw new ApiError(404, 'Not found');
+      // A stored file never changes under its name, so clients may keep it.
+      reply.header('cache-control', longLived);
+      const stored = storedPictureFormat(name);
+      const width = offeredWidth(request.query.w);
+      if (stored && width !== null) {
+        const format = formatFor(request.headers.accept, stored);
+        const sized = await sizedPicture(storageDir, name, width, format);
+        if (!sized) throw new ApiError(404, 'Not found');
+        reply.header('vary', 'accept');
+        reply.header('content-type', contentTypes[format]);
+        return reply.sendFile(sized, storageDir);
+      }
+      return reply.sendFile(name, storageDir);
+    },
+  );
 }
