@@ -37,7 +37,7 @@ export function buildServer(
   };
   app.register(
     async (api) => {
-      await compressAnswers(api);
+      compressAnswers(api);
       for (const routes of apiRoutes) routes(api, context);
     },
     { prefix: '/api' },

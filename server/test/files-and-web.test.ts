@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { answerEncoding } from '../src/http/api-compression';
 import { webBuildMissingText } from '../src/http/web-app';
 import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
@@ -200,6 +201,24 @@ describe('the web build as the browser gets it', () => {
   });
 });
 
+describe('the encoding of an answer', () => {
+  const cases: [acceptEncoding: string | undefined, encoding: string | null][] = [
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ];
+  for (const [acceptEncoding, encoding] of cases) {
+    it(`is ${encoding ?? 'none'} for accept-encoding ${String(acceptEncoding)}`, () => {
+      assert.equal(answerEncoding(acceptEncoding), encoding);
+    });
+  }
+});
+
 describe('API answers', () => {
   let server: TestServer;
   before(async () => {
@@ -212,8 +231,18 @@ describe('API answers', () => {
       'accept-encoding': 'br, gzip',
     });
     assert.equal(big.headers['content-encoding'], 'br');
+    assert.equal(big.headers.vary, 'accept-encoding');
     const parsed = JSON.parse(brotliDecompressSync(big.body).toString()) as { data: unknown[] };
     assert.ok(parsed.data.length > 0);
+    // The kept copy of the same answer, in the other encoding, and none where none is taken.
+    const again = await rawRequest(server.baseUrl, '/api/pengumumans?offset=0&limit=50', {
+      'accept-encoding': 'gzip',
+    });
+    assert.equal(again.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(again.body).toString()), parsed);
+    const plain = await rawRequest(server.baseUrl, '/api/pengumumans?offset=0&limit=50');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(JSON.parse(plain.body.toString()), parsed);
 
     const small = await rawRequest(server.baseUrl, '/api/header-image', {
       'accept-encoding': 'br, gzip',
