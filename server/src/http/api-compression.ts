@@ -39,7 +39,8 @@ class CompressedAnswers {
 
   constructor(private readonly maxBytes: number) {}
 
-  get(text: string, encoding: AnswerEncoding): Buffer {
+  get(text: string, encoding: AnswerEncoding, { keep }: { keep: boolean }): Buffer {
+    if (!keep) return compress(text, encoding);
     const kept = this.kept[encoding];
     const found = kept.get(text);
     if (found) {
@@ -77,6 +78,8 @@ export function compressAnswers(api: FastifyInstance): void {
     if (!encoding) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return answers.get(payload, encoding);
+    // Only public reads are kept: a member's own answers are neither shared nor asked again.
+    const isPublicRead = request.method === 'GET' && !request.url.includes('session_token=');
+    return answers.get(payload, encoding, { keep: isPublicRead });
   });
 }
