@@ -32,6 +32,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'id-ID',
     trace: 'retain-on-failure',
+    // Requests a service worker answers pass by page.route(), which the fault tests rely on;
+    // the service worker has its own tests, which allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

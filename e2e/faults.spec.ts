@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { actAsPhoneApp } from './phoneApp';
+import { untilServiceWorkerControls } from './serviceWorker';
 
 const banners = {
   noInternet: {
@@ -52,25 +53,31 @@ function holdBack(ms: number) {
   };
 }
 
-test('with the server stopped a page reports no connection, and opens once it is back', async ({
-  app,
-  server,
-  pageErrors,
-}) => {
-  await expect(app.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
-  await server.halt();
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  await openWanitaSoreth(app);
-  await expectBanner(app, banners.noInternet);
-  await expect(articleText(app)).toHaveCount(0);
-  // The client hides its banner 3000 ms after showing it.
-  await expect(app.getByText(banners.noInternet.title)).toBeHidden({ timeout: 6000 });
+  test('with the server stopped a page reports no connection, and opens once it is back', async ({
+    app,
+    server,
+    pageErrors,
+  }) => {
+    await expect(app.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
+    // Screens the home screen does not need come from the service worker's copy when offline.
+    await untilServiceWorkerControls(app);
+    await server.halt();
 
-  await server.restart();
-  await app.goBack();
-  await app.getByRole('button', { name: 'Wanita Soreth', exact: true }).click();
-  await expect(articleText(app)).toBeVisible();
-  expect(pageErrors).toEqual([]);
+    await openWanitaSoreth(app);
+    await expectBanner(app, banners.noInternet);
+    await expect(articleText(app)).toHaveCount(0);
+    // The client hides its banner 3000 ms after showing it.
+    await expect(app.getByText(banners.noInternet.title)).toBeHidden({ timeout: 6000 });
+
+    await server.restart();
+    await app.goBack();
+    await app.getByRole('button', { name: 'Wanita Soreth', exact: true }).click();
+    await expect(articleText(app)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test('start-up reads slower than 8000 ms report a time-out, the home screen stays usable', async ({

@@ -16,15 +16,18 @@ import { benchDurability } from './bench/durability.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
+import { lighthouseApps, opensOffline } from './bench/lighthouse.mjs';
+import { lighthouseRows } from './bench/lighthouse-rows.mjs';
 import { tileToContent } from './bench/navigation.mjs';
 import { benchRecordStore } from './bench/record-store.mjs';
 import { measureSavedCopies } from './bench/saved-copies.mjs';
 import { benchPassword, seedAnnouncements, startServer, stopServer } from './bench/server.mjs';
 import { kib, median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
-import { ensureDependencies, root } from './lib/setup.mjs';
+import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 
 const COLD_RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 5;
 const TAP_DELAYS = [0, 200];
@@ -40,7 +43,7 @@ const DURABILITY_COMMITS = 2000;
 
 const targets = {
   coldStartRatio: 1.5,
-  startupJsRatio: 2,
+  startupJsRatio: 1.3,
   publicGetP99Ms: 20,
   heapGrowth: 1.2,
 };
@@ -50,7 +53,7 @@ const dir = mkdtempSync(path.join(tmpdir(), 'selvoran-bench-'));
 const rows = [];
 const results = {
   startedAt: new Date().toISOString(),
-  settings: { COLD_RUNS, CPU_SLOWDOWN, TAP_RUNS, HEAP_RUNS, LOAD },
+  settings: { COLD_RUNS, LIGHTHOUSE_RUNS, CPU_SLOWDOWN, TAP_RUNS, HEAP_RUNS, LOAD },
 };
 const servers = [];
 let browser;
@@ -152,6 +155,25 @@ try {
     target: `≤ ${targets.startupJsRatio}×`,
     verdict: verdict(startup.ours / startup.blank <= targets.startupJsRatio),
   });
+
+  // Lighthouse's phone on a slow mobile network, both apps served alike by our server.
+  const [ourLighthouse, blankLighthouse] = await lighthouseApps(
+    [{ url: ours.address }, { url: blank.address }],
+    { runs: LIGHTHOUSE_RUNS, chromePath: ensureChromium() },
+  );
+  const offline = {
+    ours: await opensOffline(browser, { url: ours.address, tileText: OUR_TILE }),
+    blank: await opensOffline(browser, { url: blank.address, tileText: blankTileText }),
+  };
+  results.lighthouse = { ours: ourLighthouse, blank: blankLighthouse, offline };
+  rows.push(
+    ...lighthouseRows({
+      ours: ourLighthouse,
+      blank: blankLighthouse,
+      runs: LIGHTHOUSE_RUNS,
+      offline,
+    }),
+  );
 
   // What is left for later, and which screen fetches it.
   const vesk = await (await fetch(new URL('api/vesk', ours.address))).json();

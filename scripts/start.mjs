@@ -6,7 +6,7 @@ import path from 'node:path';
 import { buildWeb, ensureDependencies, root } from './lib/setup.mjs';
 
 ensureDependencies();
-buildWeb();
+await buildWeb();
 
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: root,

@@ -75,7 +75,7 @@ step('Native projects (expo prebuild, checked)');
 runOrExit(process.execPath, [path.join('scripts', 'check-prebuild.mjs')]);
 
 step('Web build');
-buildWeb();
+await buildWeb();
 
 step('End-to-end tests');
 const e2eReport = path.join(results, 'e2e.json');

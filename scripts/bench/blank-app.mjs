@@ -1,10 +1,12 @@
 // The yardstick: a blank Expo web app with the same navigators (bottom tabs, a stack in the
 // first tab), exported the same way as ours. It lives in a temporary folder and borrows this
-// repository's installed packages, so nothing is downloaded.
+// repository's installed packages, so nothing is downloaded. It gets our build's compressed
+// copies but no service worker.
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expoEnv, root, runOrExit } from '../lib/setup.mjs';
+import { precompress } from '../web/precompress.mjs';
 
 /** The menu texts of the blank home screen; the cold start waits for the first one. */
 export const blankTileText = 'Menu 1';
@@ -101,5 +103,7 @@ export function buildBlankApp(dir) {
     cwd: dir,
     env: expoEnv,
   });
+  // Served as ours is: brotli and gzip copies made beside its files.
+  precompress(out);
   return out;
 }

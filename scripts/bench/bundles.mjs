@@ -20,8 +20,9 @@ export function buildScripts(buildDir) {
   }
   // The PDF worker and the barcode decoder's WebAssembly are loaded by address from the
   // build's top folder.
+  // The service worker is no code of the page.
   for (const name of readdirSync(buildDir)) {
-    if (isCode(name)) scripts.set(`/${name}`, path.join(buildDir, name));
+    if (isCode(name) && name !== 'sw.js') scripts.set(`/${name}`, path.join(buildDir, name));
   }
   return scripts;
 }

@@ -23,10 +23,12 @@ export async function loadPath({ url, method = 'GET', body, connections, seconds
         // (the server's profile stays half idle), and would time itself instead of the server.
         workers: 2,
         duration: seconds,
-        ...(body && {
-          body: JSON.stringify(body),
-          headers: { 'content-type': 'application/json' },
-        }),
+        // As a browser asks: large answers come back compressed, and that cost counts.
+        headers: {
+          'accept-encoding': 'br, gzip',
+          ...(body && { 'content-type': 'application/json' }),
+        },
+        ...(body && { body: JSON.stringify(body) }),
       }),
     );
   }

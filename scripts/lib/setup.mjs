@@ -5,6 +5,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { generateIconFont } from '../generate-icon-font.mjs';
+import { finishWebBuild } from '../web/finish-build.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export function run(command, args, options = {}) {
@@ -66,8 +69,9 @@ export const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TEL
 /** Where the web build goes: dist/, or the folder WEB_BUILD_DIR names (for side-by-side builds). */
 export const webBuildDir = path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist');
 
-export function buildWeb() {
+export async function buildWeb() {
   console.log('Building the web app…');
+  await generateIconFont();
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
     env: expoEnv,
   });
@@ -81,6 +85,7 @@ export function buildWeb() {
   // barcode-detector itself depends on, so the decoder always matches the code that loads it.
   const zxingWasm = zxingReaderWasm();
   copyFileSync(zxingWasm, path.join(webBuildDir, path.basename(zxingWasm)));
+  await finishWebBuild(webBuildDir, root);
 }
 
 function zxingReaderWasm() {

@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { compressAnswers } from './http/api-compression';
 import {
   answerBadAddressAsJson,
   answerClientErrorAsJson,
@@ -73,6 +74,7 @@ export function buildServer(
   };
   app.register(
     async (api) => {
+      compressAnswers(api);
       for (const routes of apiRoutes) routes(api, context);
     },
     { prefix: '/api' },

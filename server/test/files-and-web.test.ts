@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { answerEncoding } from '../src/http/api-compression';
 import { webBuildMissingText } from '../src/http/web-app';
 import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
@@ -30,7 +33,39 @@ describe('stored files and the web build', () => {
     const answer = await rawRequest(server.baseUrl, `/storage/${storedName}`);
     assert.equal(answer.status, 200);
     assert.equal(answer.headers['content-type'], 'image/jpeg');
-    assert.match(String(answer.headers['cache-control']), /immutable/);
+    assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+
+  const sized: [query: string, accept: string, type: string, width: number][] = [
+    ['?w=300', 'image/avif,image/webp,*/*', 'image/avif', 320],
+    ['?w=390', 'image/webp,*/*', 'image/webp', 480],
+    ['?w=828', '*/*', 'image/jpeg', 828],
+    // Above the widest offered, and a width that is no number: the picture as stored.
+    ['?w=4000', 'image/webp', 'image/jpeg', 1280],
+    ['?w=wide', 'image/webp', 'image/jpeg', 1280],
+  ];
+  for (const [query, accept, type, width] of sized) {
+    it(`sends the stored picture${query} for accept ${accept} as ${type}, ${width} wide`, async () => {
+      const answer = await rawRequest(server.baseUrl, `/storage/${storedName}${query}`, { accept });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-type'], type);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal((await sharp(answer.body).metadata()).width, width);
+    });
+  }
+
+  it('keeps a sized copy once made and says it depends on accept', async () => {
+    const address = `/storage/${storedName}?w=640`;
+    const first = await rawRequest(server.baseUrl, address, { accept: 'image/webp' });
+    assert.equal(first.headers.vary, 'accept');
+    const kept = path.join(
+      server.config.storageDir,
+      'sized',
+      storedName.replace('.jpg', '-640.webp'),
+    );
+    assert.ok(fs.existsSync(kept));
+    const again = await rawRequest(server.baseUrl, address, { accept: 'image/webp' });
+    assert.deepEqual(again.body, fs.readFileSync(kept));
   });
 
   const unreachable = [
@@ -45,6 +80,8 @@ describe('stored files and the web build', () => {
     '/storage/%2e%2e/%2e%2e/etc/passwd',
     '/storage/..%5cselvoran.db',
     '/storage/header-0000000000000000.jpg',
+    '/storage/header-0000000000000000.jpg?w=320',
+    '/storage/sized',
     '/..%2fselvoran.db',
     '/%2e%2e/selvoran.db',
     '/_expo/%2e%2e/%2e%2e/selvoran.db',
@@ -92,4 +129,125 @@ describe('the web build before it was built', () => {
       assert.equal(answer.body.toString(), webBuildMissingText);
     });
   }
+});
+
+describe('the web build as the browser gets it', () => {
+  let server: TestServer;
+  const hashedScript = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const hashedIcon = 'assets/icons/tab.fedcba9876543210fedcba9876543210@2x.png';
+  const script = 'console.log("selvoran");'.repeat(100);
+  before(async () => {
+    server = await startTestServer({ config: { seed: false } });
+    const { webDir } = server.config;
+    const write = (name: string, bytes: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), bytes);
+    };
+    write('index.html', indexHtml);
+    write('index.html.br', brotliCompressSync(indexHtml));
+    write('sw.js', 'self.skipWaiting();');
+    write(hashedScript, script);
+    write(`${hashedScript}.br`, brotliCompressSync(script));
+    write(`${hashedScript}.gz`, gzipSync(script));
+    write(hashedIcon, 'png');
+  });
+  after(() => server.close());
+
+  const encodings: [accept: string, encoding: string | undefined, decode: (b: Buffer) => Buffer][] =
+    [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (bytes) => bytes],
+    ];
+  for (const [accept, encoding, decode] of encodings) {
+    it(`sends the copy made at build time for accept-encoding "${accept}"`, async () => {
+      const answer = await rawRequest(server.baseUrl, `/${hashedScript}`, {
+        'accept-encoding': accept,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.match(String(answer.headers['content-type']), /javascript/);
+      assert.equal(answer.headers.vary, 'accept-encoding');
+      assert.equal(decode(answer.body).toString(), script);
+    });
+  }
+
+  const caching: [rawPath: string, accept: string, cacheControl: string][] = [
+    [`/${hashedScript}`, '*/*', 'public, max-age=31536000, immutable'],
+    [`/${hashedIcon}`, '*/*', 'public, max-age=31536000, immutable'],
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/pengumuman/42', 'text/html', 'no-cache'],
+    ['/sw.js', '*/*', 'no-cache'],
+  ];
+  for (const [rawPath, accept, cacheControl] of caching) {
+    it(`GET ${rawPath} may be kept: ${cacheControl}`, async () => {
+      const answer = await rawRequest(server.baseUrl, rawPath, {
+        accept,
+        'accept-encoding': 'br',
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['cache-control'], cacheControl);
+    });
+  }
+
+  it('sends the start page compressed too', async () => {
+    const answer = await rawRequest(server.baseUrl, '/pengumuman/42', {
+      accept: 'text/html',
+      'accept-encoding': 'gzip, br',
+    });
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(answer.body).toString(), indexHtml);
+  });
+});
+
+describe('the encoding of an answer', () => {
+  const cases: [acceptEncoding: string | undefined, encoding: string | null][] = [
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ];
+  for (const [acceptEncoding, encoding] of cases) {
+    it(`is ${encoding ?? 'none'} for accept-encoding ${String(acceptEncoding)}`, () => {
+      assert.equal(answerEncoding(acceptEncoding), encoding);
+    });
+  }
+});
+
+describe('API answers', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('are compressed above a small size and left alone below it', async () => {
+    const big = await rawRequest(server.baseUrl, '/api/pengumumans?offset=0&limit=50', {
+      'accept-encoding': 'br, gzip',
+    });
+    assert.equal(big.headers['content-encoding'], 'br');
+    assert.equal(big.headers.vary, 'accept-encoding');
+    const parsed = JSON.parse(brotliDecompressSync(big.body).toString()) as { data: unknown[] };
+    assert.ok(parsed.data.length > 0);
+    // The kept copy of the same answer, in the other encoding, and none where none is taken.
+    const again = await rawRequest(server.baseUrl, '/api/pengumumans?offset=0&limit=50', {
+      'accept-encoding': 'gzip',
+    });
+    assert.equal(again.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(again.body).toString()), parsed);
+    const plain = await rawRequest(server.baseUrl, '/api/pengumumans?offset=0&limit=50');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(JSON.parse(plain.body.toString()), parsed);
+
+    const small = await rawRequest(server.baseUrl, '/api/header-image', {
+      'accept-encoding': 'br, gzip',
+    });
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.ok(JSON.parse(small.body.toString()));
+  });
 });

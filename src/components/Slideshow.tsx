@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icons/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  PixelRatio,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useAppArea } from '../services/appWindow';
+import { sizedPictureUrl } from '../services/pictureSize';
 import { moderateScale } from '../services/scale';
 import { scrollRegionProps } from './scrollRegion';
 import { bgColor, secondaryColor } from './theme';
@@ -36,8 +38,9 @@ function sameSlides(a: readonly Slide[], b: readonly Slide[]): boolean {
   return a.length === b.length && a.every((slide, i) => slide.url === b[i]?.url);
 }
 
-function slideSource(url: Slide['url']) {
-  return typeof url === 'string' ? { uri: url } : url;
+// A remote picture is asked for at the width the slide takes on this screen.
+function slideSource(url: Slide['url'], width: number) {
+  return typeof url === 'string' ? { uri: sizedPictureUrl(url, width, PixelRatio.get()) } : url;
 }
 
 /** A picture slideshow that pages by swipe, advances on its own and marks the shown slide. */
@@ -112,7 +115,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
         {slides.map((slide, i) => (
           <Image
             key={`${i}-${String(slide.url)}`}
-            source={slideSource(slide.url)}
+            source={slideSource(slide.url, pageWidth)}
             style={slideSize}
             resizeMode="cover"
             accessible
@@ -141,7 +144,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessibilityLabel="Gambar sebelumnya"
             onPress={() => goTo(index - 1)}
           >
-            <Ionicons name="chevron-back" size={moderateScale(26)} color={bgColor} />
+            <Icon name="chevron-back" size={moderateScale(26)} color={bgColor} />
           </TouchableOpacity>
           <TouchableOpacity
             style={[styles.arrow, styles.next]}
@@ -149,7 +152,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessibilityLabel="Gambar berikutnya"
             onPress={() => goTo(index + 1)}
           >
-            <Ionicons name="chevron-forward" size={moderateScale(26)} color={bgColor} />
+            <Icon name="chevron-forward" size={moderateScale(26)} color={bgColor} />
           </TouchableOpacity>
         </>
       )}

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { removeSizedCopies } from './sized-pictures';
 
 // Every stored file gets a name made here, so a name that does not fit cannot be ours.
 const storedNamePattern = /^[a-z]+-[0-9a-f]{16}\.[a-z0-9]+$/;
@@ -38,7 +39,9 @@ export function saveFile(
 }
 
 export function removeStoredFile(storageDir: string, name: string): void {
-  if (isStoredFileName(name)) fs.rmSync(path.join(storageDir, name), { force: true });
+  if (!isStoredFileName(name)) return;
+  fs.rmSync(path.join(storageDir, name), { force: true });
+  removeSizedCopies(storageDir, name);
 }
 
 export type ImageKind = 'jpg' | 'png';

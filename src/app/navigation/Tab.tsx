@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons/Icon';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -39,7 +39,7 @@ function tabOptions({ route }: { route: RouteProp<TabParamList> }): BottomTabNav
     tabBarIconStyle: { height: moderateScale(20) },
     tabBarStyle: isTabBarVisible(route) ? tabBarHeight : { ...tabBarHeight, display: 'none' },
     tabBarIcon: ({ color }) => (
-      <Ionicons
+      <Icon
         name={ioniconName(tabGlyph[route.name])}
         size={moderateScale(20)}
         color={color}

@@ -1,7 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../../components/icons/iconProps';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type IoniconName = IconName;
 
 // The glyph names the design uses are gone from today's Ionicons; these are their successors.
 const ioniconFor = {

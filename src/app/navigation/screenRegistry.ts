@@ -1,28 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { AccountScreen } from '../../screens/account/AccountScreen';
-import { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
-import { PDFScreen } from '../../screens/content/PDFScreen';
-import {
-  ContactScreen,
-  DOAScreen,
-  GatheringScreen,
-  HalvenirSummitScreen,
-  JuniorChurchScreen,
-  KonselingScreen,
-  PelatihanGuruScreen,
-  PenghiburanScreen,
-  QUELBScreen,
-  SekolahMingguScreen,
-  SingerScreen,
-  TRELIScreen,
-  VESKScreen,
-  WanitaSorethScreen,
-  WartaSepekanScreen,
-  YouthScreen,
-  ZARMEKScreen,
-} from '../../screens/content/articles/ArticlePageScreen';
-import { RenunganHarianScreen } from '../../screens/content/devotional/RenunganHarianScreen';
 import {
   InfoUpdateScreen,
   MinistriesScreen,
@@ -32,29 +9,33 @@ import {
   PujianPenyembahanScreen,
   TentangGerejaScreen,
 } from '../../screens/content/menus/SectionMenuScreen';
-import {
-  ProfilGembalaScreen,
-  SejarahGerejaScreen,
-  VisiMisiScreen,
-} from '../../screens/content/static/StaticArticleScreen';
-import { BaptisanScreen } from '../../screens/forms/BaptisanScreen';
-import { PenyerahanAnakScreen } from '../../screens/forms/PenyerahanAnakScreen';
-import { PermohonanDoaScreen } from '../../screens/forms/PermohonanDoaScreen';
-import { PernikahanScreen } from '../../screens/forms/PernikahanScreen';
-import { PersembahanScreen } from '../../screens/forms/PersembahanScreen';
-import { DetailJadwalIbadahScreen } from '../../screens/listings/DetailJadwalIbadahScreen';
-import { JadwalIbadahScreen } from '../../screens/listings/JadwalIbadahScreen';
-import { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScreen';
-import { LowonganPekerjaanScreen } from '../../screens/listings/LowonganPekerjaanScreen';
-import { PengumumanDetailScreen } from '../../screens/listings/PengumumanDetailScreen';
-import { PengumumanScreen } from '../../screens/listings/PengumumanScreen';
-import { QRScanScreen } from '../../screens/scan/QRScanScreen';
-import { ShopCartScreen } from '../../screens/shop/ShopCartScreen';
-import { ShopItemDetailScreen } from '../../screens/shop/ShopItemDetailScreen';
-import { ShopScreen } from '../../screens/shop/ShopScreen';
 import { HomeScreen } from '../home/HomeScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AccountRoute, HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
+
+// Screens the home screen does not need are fetched when they first open.
+const account = () => import('../../screens/account/AccountScreen');
+const changePassword = () => import('../../screens/account/ChangePasswordScreen');
+const articles = () => import('../../screens/content/articles/ArticlePageScreen');
+const pdf = () => import('../../screens/content/PDFScreen');
+const worshipSchedule = () => import('../../screens/listings/JadwalIbadahScreen');
+const worshipDetail = () => import('../../screens/listings/DetailJadwalIbadahScreen');
+const speakers = () => import('../../screens/listings/JadwalPembicaraScreen');
+const vacancies = () => import('../../screens/listings/LowonganPekerjaanScreen');
+const announcements = () => import('../../screens/listings/PengumumanScreen');
+const devotional = () => import('../../screens/content/devotional/RenunganHarianScreen');
+const staticArticles = () => import('../../screens/content/static/StaticArticleScreen');
+const baptism = () => import('../../screens/forms/BaptisanScreen');
+const childDedication = () => import('../../screens/forms/PenyerahanAnakScreen');
+const prayerRequest = () => import('../../screens/forms/PermohonanDoaScreen');
+const marriage = () => import('../../screens/forms/PernikahanScreen');
+const offering = () => import('../../screens/forms/PersembahanScreen');
+const announcement = () => import('../../screens/listings/PengumumanDetailScreen');
+const scanner = () => import('../../screens/scan/QRScanScreen');
+const cart = () => import('../../screens/shop/ShopCartScreen');
+const shopItem = () => import('../../screens/shop/ShopItemDetailScreen');
+const shop = () => import('../../screens/shop/ShopScreen');
 
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
@@ -64,51 +45,55 @@ export const homeScreens: HomeRegistry = {
   Home: HomeScreen,
   TentangGereja: TentangGerejaScreen,
   Ministries: MinistriesScreen,
-  JadwalIbadah: JadwalIbadahScreen,
+  JadwalIbadah: lazyScreen(() => worshipSchedule().then((module) => module.JadwalIbadahScreen)),
   InfoUpdate: InfoUpdateScreen,
-  PermohonanDoa: PermohonanDoaScreen,
-  Persembahan: PersembahanScreen,
-  QRScan: QRScanScreen,
-  Shop: ShopScreen,
-  RenunganHarian: RenunganHarianScreen,
-  ProfilGembala: ProfilGembalaScreen,
-  SejarahGereja: SejarahGerejaScreen,
-  VisiMisi: VisiMisiScreen,
-  VESK: VESKScreen,
+  PermohonanDoa: lazyScreen(() => prayerRequest().then((module) => module.PermohonanDoaScreen)),
+  Persembahan: lazyScreen(() => offering().then((module) => module.PersembahanScreen)),
+  QRScan: lazyScreen(() => scanner().then((module) => module.QRScanScreen)),
+  Shop: lazyScreen(() => shop().then((module) => module.ShopScreen)),
+  RenunganHarian: lazyScreen(() => devotional().then((module) => module.RenunganHarianScreen)),
+  ProfilGembala: lazyScreen(() => staticArticles().then((module) => module.ProfilGembalaScreen)),
+  SejarahGereja: lazyScreen(() => staticArticles().then((module) => module.SejarahGerejaScreen)),
+  VisiMisi: lazyScreen(() => staticArticles().then((module) => module.VisiMisiScreen)),
+  VESK: lazyScreen(() => articles().then((module) => module.VESKScreen)),
   Misi: MisiScreen,
   Pastoral: PastoralScreen,
   PujianPenyembahan: PujianPenyembahanScreen,
-  WanitaSoreth: WanitaSorethScreen,
+  WanitaSoreth: lazyScreen(() => articles().then((module) => module.WanitaSorethScreen)),
   NextGeneration: NextGenerationScreen,
-  Contact: ContactScreen,
-  WartaSepekan: WartaSepekanScreen,
-  LowonganPekerjaan: LowonganPekerjaanScreen,
-  JadwalPembicara: JadwalPembicaraScreen,
-  Pengumuman: PengumumanScreen,
-  HalvenirSummit: HalvenirSummitScreen,
-  QUELB: QUELBScreen,
-  ZARMEK: ZARMEKScreen,
-  PelatihanGuru: PelatihanGuruScreen,
-  TRELI: TRELIScreen,
-  PenyerahanAnak: PenyerahanAnakScreen,
-  Baptisan: BaptisanScreen,
-  Penghiburan: PenghiburanScreen,
-  Konseling: KonselingScreen,
-  Pernikahan: PernikahanScreen,
-  DOA: DOAScreen,
-  Singer: SingerScreen,
-  SekolahMinggu: SekolahMingguScreen,
-  JuniorChurch: JuniorChurchScreen,
-  Youth: YouthScreen,
-  Gathering: GatheringScreen,
-  PDF: PDFScreen,
-  ShopItemDetail: ShopItemDetailScreen,
-  ShopCart: ShopCartScreen,
-  DetailJadwalIbadah: DetailJadwalIbadahScreen,
-  PengumumanDetail: PengumumanDetailScreen,
+  Contact: lazyScreen(() => articles().then((module) => module.ContactScreen)),
+  WartaSepekan: lazyScreen(() => articles().then((module) => module.WartaSepekanScreen)),
+  LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
+  JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
+  Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),
+  HalvenirSummit: lazyScreen(() => articles().then((module) => module.HalvenirSummitScreen)),
+  QUELB: lazyScreen(() => articles().then((module) => module.QUELBScreen)),
+  ZARMEK: lazyScreen(() => articles().then((module) => module.ZARMEKScreen)),
+  PelatihanGuru: lazyScreen(() => articles().then((module) => module.PelatihanGuruScreen)),
+  TRELI: lazyScreen(() => articles().then((module) => module.TRELIScreen)),
+  PenyerahanAnak: lazyScreen(() => childDedication().then((module) => module.PenyerahanAnakScreen)),
+  Baptisan: lazyScreen(() => baptism().then((module) => module.BaptisanScreen)),
+  Penghiburan: lazyScreen(() => articles().then((module) => module.PenghiburanScreen)),
+  Konseling: lazyScreen(() => articles().then((module) => module.KonselingScreen)),
+  Pernikahan: lazyScreen(() => marriage().then((module) => module.PernikahanScreen)),
+  DOA: lazyScreen(() => articles().then((module) => module.DOAScreen)),
+  Singer: lazyScreen(() => articles().then((module) => module.SingerScreen)),
+  SekolahMinggu: lazyScreen(() => articles().then((module) => module.SekolahMingguScreen)),
+  JuniorChurch: lazyScreen(() => articles().then((module) => module.JuniorChurchScreen)),
+  Youth: lazyScreen(() => articles().then((module) => module.YouthScreen)),
+  Gathering: lazyScreen(() => articles().then((module) => module.GatheringScreen)),
+  PDF: lazyScreen(() => pdf().then((module) => module.PDFScreen)),
+  ShopItemDetail: lazyScreen(() => shopItem().then((module) => module.ShopItemDetailScreen)),
+  ShopCart: lazyScreen(() => cart().then((module) => module.ShopCartScreen)),
+  DetailJadwalIbadah: lazyScreen(() =>
+    worshipDetail().then((module) => module.DetailJadwalIbadahScreen),
+  ),
+  PengumumanDetail: lazyScreen(() =>
+    announcement().then((module) => module.PengumumanDetailScreen),
+  ),
 };
 
 export const accountScreens: AccountRegistry = {
-  Account: AccountScreen,
-  ChangePassword: ChangePasswordScreen,
+  Account: lazyScreen(() => account().then((module) => module.AccountScreen)),
+  ChangePassword: lazyScreen(() => changePassword().then((module) => module.ChangePasswordScreen)),
 };

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons/Icon';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ioniconName } from '../../app/navigation/iconNames';
@@ -22,7 +22,7 @@ export function TorchButton({ flashOn = false, onPress }: TorchButtonProps) {
       onPress={onPress}
       style={styles.button}
     >
-      <Ionicons
+      <Icon
         name={ioniconName('md-flashlight')}
         size={moderateScale(25)}
         color={flashOn ? secondaryColor : fontColor}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons/Icon';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ioniconName } from '../../app/navigation/iconNames';
@@ -19,7 +19,7 @@ export function CartButton({ onPress }: CartButtonProps) {
       style={styles.button}
       testID="cart-button"
     >
-      <Ionicons name={ioniconName('md-cart')} size={moderateScale(25)} color={fontColor} />
+      <Icon name={ioniconName('md-cart')} size={moderateScale(25)} color={fontColor} />
     </TouchableOpacity>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons/Icon';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ioniconName } from '../../app/navigation/iconNames';
@@ -42,7 +42,7 @@ export function CartRow({ line, onPress, onDelete }: CartRowProps) {
         onPress={() => onDelete(line)}
         style={styles.trash}
       >
-        <Ionicons name={ioniconName('md-trash')} size={moderateScale(25)} color={fontColor} />
+        <Icon name={ioniconName('md-trash')} size={moderateScale(25)} color={fontColor} />
       </TouchableOpacity>
     </BorderedContainer>
   );

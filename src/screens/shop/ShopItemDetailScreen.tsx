@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/icons/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'Sho
           onPress={() => setImageViewer(true)}
         >
           <FullWidthImage source={{ uri: item.image }} ratio={0.5625} testID="shop-item-picture" />
-          <Ionicons
+          <Icon
             name={ioniconName('ios-expand')}
             size={moderateScale(25)}
             color={fontColor}

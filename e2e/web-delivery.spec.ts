@@ -1,0 +1,113 @@
+import http from 'node:http';
+import { brotliDecompressSync } from 'node:zlib';
+
+import { expect, test } from './fixtures';
+import { untilServiceWorkerControls } from './serviceWorker';
+
+test.use({ serviceWorkers: 'allow' });
+
+const immutable = 'public, max-age=31536000, immutable';
+
+/** A GET whose answer bytes stay as sent: fetch() would undo the compression. */
+function get(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; header: (name: string) => string | null; bytes: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              header: (name) => {
+                const value = response.headers[name];
+                return value === undefined ? null : String(value);
+              },
+              bytes: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+test('the build is sent precompressed, content-named files kept, the rest revalidated', async ({
+  server,
+}) => {
+  const start = await get(server.url, { accept: 'text/html', 'accept-encoding': 'br, gzip' });
+  expect(start.header('content-encoding')).toBe('br');
+  expect(start.header('cache-control')).toBe('no-cache');
+  const html = brotliDecompressSync(start.bytes).toString();
+  expect(html).toContain('<html lang="id">');
+  expect(html).toMatch(/<meta name="description" content="[^"]+"/);
+  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
+
+  const script = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  expect(script).toBeDefined();
+  const main = await get(`${server.url}${script}`, { 'accept-encoding': 'gzip, deflate, br' });
+  expect(main.header('content-encoding')).toBe('br');
+  expect(main.header('cache-control')).toBe(immutable);
+  const plain = await get(`${server.url}${script}`);
+  expect(plain.header('content-encoding')).toBeNull();
+  expect(brotliDecompressSync(main.bytes).equals(plain.bytes)).toBe(true);
+
+  const worker = await get(`${server.url}/sw.js`, { 'accept-encoding': 'br' });
+  expect(worker.status).toBe(200);
+  expect(worker.header('cache-control')).toBe('no-cache');
+
+  const manifest = (await (await fetch(`${server.url}/manifest.webmanifest`)).json()) as {
+    name: string;
+    display: string;
+    theme_color: string;
+    icons: { sizes: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Selvoran', display: 'standalone' });
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+});
+
+test('after one visit the app starts from the service worker, also with the server stopped', async ({
+  page,
+  context,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const slide = page.waitForResponse((response) => /\/storage\/slide-/.test(response.url()));
+  await page.goto(server.url);
+  // The first slide comes at the phone's width (390 points at ratio 1) in a compact format.
+  const slideAnswer = await slide;
+  expect(new URL(slideAnswer.url()).search).toBe('?w=480');
+  expect(slideAnswer.headers()['content-type']).toBe('image/avif');
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
+  await untilServiceWorkerControls(page);
+
+  // A repeat visit: no app code from the network, neither by the page nor by the worker.
+  const codeFromNetwork: string[] = [];
+  const codeFromWorker: string[] = [];
+  context.on('requestfinished', async (request) => {
+    const response = await request.response();
+    const { pathname } = new URL(request.url());
+    if (!/\.(m?js|html)$|^\/$/.test(pathname) || !response) return;
+    (response.fromServiceWorker() ? codeFromWorker : codeFromNetwork).push(pathname);
+  });
+  await page.reload();
+  await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
+  expect(codeFromNetwork).toEqual([]);
+  expect(codeFromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/\.js$/)]));
+
+  await server.halt();
+  await page.reload();
+  await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
+  await expect(page.getByText('NO INTERNET CONNECTION', { exact: true })).toBeVisible();
+
+  // The API is never answered from the worker's store.
+  const answer = await page.evaluate(() =>
+    fetch('/api/version').then(
+      (response) => response.status,
+      () => 'unreachable',
+    ),
+  );
+  expect(answer).toBe('unreachable');
+});

@@ -1,0 +1,41 @@
+// The web app manifest and its icons, so a member can install the app from the browser.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+export const manifestFile = 'manifest.webmanifest';
+export const themeColor = '#ffffff';
+export const description =
+  'Aplikasi jemaat Gereja Selvoran: renungan harian, pengumuman, jadwal ibadah dan ' +
+  'pelayanan, formulir pelayanan, toko, dan kartu anggota.';
+
+const iconSizes = [192, 512];
+
+/** Writes icons/ and manifest.webmanifest into `dir` from app.json's web settings. */
+export async function writeManifest(dir, root) {
+  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+  const source = path.join(root, expo.icon ?? expo.web.favicon);
+  mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  const icons = [];
+  for (const size of iconSizes) {
+    const name = `icons/icon-${size}.png`;
+    await sharp(source).resize(size, size, { fit: 'cover' }).png().toFile(path.join(dir, name));
+    icons.push({ src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
+  }
+  const manifest = {
+    name: expo.web.name ?? expo.name,
+    short_name: expo.web.shortName ?? expo.name,
+    description,
+    lang: expo.web.lang ?? 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: '#ffffff',
+    icons,
+  };
+  writeFileSync(path.join(dir, manifestFile), `${JSON.stringify(manifest, null, 2)}\n`);
+  return manifest;
+}

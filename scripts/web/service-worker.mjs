@@ -1,0 +1,77 @@
+// The web app's service worker, made by Workbox from the finished build: the app shell and
+// every screen's code are kept in the browser so a repeat visit, or one without a connection,
+// starts without fetching app code.
+import { generateSW } from 'workbox-build';
+
+export const serviceWorkerFile = 'sw.js';
+
+// The bundler's content names; such a file needs no revision of its own in the precache.
+const contentHashed = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+// Addresses the service worker leaves to the network: the API, stored pictures (cached below,
+// never answered with the app), and the office console.
+const notTheApp = [/^\/api(\/|$)/, /^\/storage(\/|$)/, /^\/staff(\/|$)/];
+
+export async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    swDest: `${dir}/${serviceWorkerFile}`,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/js/web/*.js',
+      // What the home screen, the tab bar and the headers draw.
+      'assets/**/*.{ttf,woff2}',
+      'assets/src/assets/button_icon/*',
+      'assets/src/assets/other/*',
+      'assets/node_modules/@react-navigation/**/*.png',
+    ],
+    globIgnores: ['**/*.br', '**/*.gz'],
+    dontCacheBustURLsMatching: contentHashed,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: notTheApp,
+    // A new version takes over at once; the page already open keeps the code it has loaded,
+    // and the next load starts the new one.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // Stored pictures never change under their server-made names.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/storage/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'stored-pictures',
+          expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 60 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // Packaged pictures of the other screens: content-named, so the kept copy is right.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'packaged-files',
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // Files loaded by address (the PDF worker, the QR decoder) keep their names across
+        // versions: used from the cache, refreshed behind it.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/[^/]+\.(mjs|wasm)$/.test(url.pathname),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'loaded-by-address', cacheableResponse: { statuses: [200] } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
