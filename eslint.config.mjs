@@ -1,8 +1,11 @@
 import js from '@eslint/js';
+import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
-import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The member app's code: what Expo's own rules are for.
+const appFiles = ['index.ts', 'src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   {
@@ -20,10 +23,19 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
+  ...expoConfig.map((config) => ({ ...config, files: appFiles })),
   {
-    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    files: appFiles,
+    rules: {
+      // The React Compiler's readiness checks: the app is not compiled with it, and they flag
+      // the latest-value refs and the reset-on-change effects it relies on on purpose.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/globals': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      // A constant object and its type share a name (`ErrorType`), which TypeScript allows.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -21,7 +21,7 @@ const SESSION_EXPIRED_MESSAGE = 'Invalid session token';
 type QueryValue = string | number | boolean;
 export type QueryParams =
   | Readonly<Record<string, QueryValue | null | undefined>>
-  | ReadonlyArray<readonly [string, QueryValue]>;
+  | readonly (readonly [string, QueryValue])[];
 
 /** The parsed JSON body of an answer; its shape is the caller's to check. */
 export type ResponseBody = unknown;
@@ -72,7 +72,7 @@ const FIXED_HEADERS: Readonly<Record<string, string>> = {
 export function buildQuery(params: QueryParams | undefined): string {
   if (!params) return '';
   const pairs = Array.isArray(params)
-    ? (params as ReadonlyArray<readonly [string, QueryValue]>)
+    ? (params as readonly (readonly [string, QueryValue])[])
     : Object.entries(params).filter(
         (pair): pair is [string, QueryValue] => pair[1] !== null && pair[1] !== undefined,
       );

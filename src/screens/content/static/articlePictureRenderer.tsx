@@ -9,7 +9,7 @@ import { moderateScale } from '../../../services/scale';
 export function articlePictureRenderer(
   pictures: readonly ImageRequireSource[],
 ): HTMLViewNodeRenderer {
-  return (node, index) => {
+  return function renderPicture(node, index) {
     if (node.name !== 'img') return undefined;
     const src = node.attribs?.src ?? '';
     const picture = /^\d+$/.test(src) ? pictures[Number(src)] : undefined;
