@@ -3,10 +3,13 @@ import type { Config } from './config';
 import type { Db } from './db/database';
 import { answerClientErrorAsJson, answerErrorsAsJson } from './http/error-handler';
 import { loggerOptions } from './http/request-log';
+import { serveConsole } from './http/console-app';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { sessionStore } from './members/sessions';
 import { apiRoutes } from './routes';
+import { registerStaffApi } from './staff';
+import { staffContext, type StaffContextOptions } from './staff/context';
 import type { ApiContext } from './routes/context';
 import { fileUrl } from './storage/file-url';
 
@@ -17,7 +20,10 @@ import { fileUrl } from './storage/file-url';
 export function buildServer(
   config: Config,
   db: Db,
-  { logStream }: { logStream?: NodeJS.WritableStream } = {},
+  {
+    logStream,
+    staff = {},
+  }: { logStream?: NodeJS.WritableStream; staff?: StaffContextOptions } = {},
 ): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
@@ -40,6 +46,8 @@ export function buildServer(
     },
     { prefix: '/api' },
   );
+  registerStaffApi(app, staffContext(db, config, staff), context.fileUrl);
+  serveConsole(app, config.consoleDir);
 
   serveWebApp(app, config.webDir);
   serveStoredFiles(app, config.storageDir);

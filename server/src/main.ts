@@ -5,7 +5,9 @@ import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { getSetting, settingKeys } from './db/settings';
 import { prepareData } from './prepare';
+import { consolePrefix } from './http/console-app';
 import { demoMembers } from './seed/members';
+import { demoStaff } from './seed/staff';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -37,12 +39,16 @@ async function main(): Promise<void> {
     db.close();
     throw error;
   }
-  console.log(`Selvoran is running at ${visibleAddress(config, app.server.address())}`);
+  const address = visibleAddress(config, app.server.address());
+  console.log(`Selvoran is running at ${address}`);
+  console.log(`Office console: ${address.replace(/\/$/, '')}${consolePrefix}`);
   if (getSetting(db, settingKeys.demoContent) === 'seeded') {
     // The demo's own accounts, so whoever started it can log in; a congregation's database
     // (seeded off) prints nothing.
     const names = demoMembers.map((member) => member.username).join(', ');
     console.log(`Demo members: ${names} (password: ${config.demoPassword})`);
+    const staff = demoStaff.map((account) => `${account.username} (${account.roles.join(', ')})`);
+    console.log(`Demo office staff: ${staff.join(', ')} (password: ${config.demoPassword})`);
   }
 }
 

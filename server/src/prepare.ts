@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import type { Config } from './config';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
+import { getSetting, settingKeys } from './db/settings';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
+import { insertDemoStaff } from './seed/staff';
 
 export interface PreparedData {
   db: Db;
@@ -24,6 +26,8 @@ export function prepareData(config: Config): PreparedData {
       demoPassword: config.demoPassword,
       timeZone: config.timeZone,
     });
+    if (getSetting(db, settingKeys.demoContent) === 'seeded')
+      insertDemoStaff(db, config.demoPassword);
     return { db, migrationsApplied, seed };
   } catch (error) {
     db.close();

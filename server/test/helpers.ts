@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { prepareData, type PreparedData } from '../src/prepare';
+import type { StaffContextOptions } from '../src/staff/context';
 
 export interface TestServer {
   baseUrl: string;
@@ -24,6 +25,8 @@ export interface TestServerOptions {
   addRoutes?: (app: FastifyInstance) => void;
   /** Collects the log lines (with config.logLevel set to a level that logs). */
   logStream?: NodeJS.WritableStream;
+  /** Clock and sign-in limits of the staff API. */
+  staff?: StaffContextOptions;
 }
 
 export function makeTempDir(): string {
@@ -44,7 +47,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.config,
   };
   const { db, ...prepared } = prepareData(config);
-  const app = buildServer(config, db, { logStream: options.logStream });
+  const app = buildServer(config, db, { logStream: options.logStream, staff: options.staff });
   options.addRoutes?.(app);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

@@ -3,12 +3,14 @@
 //   npm run admin -- release 1.1.0 --force    members must update before using the app
 //   npm run admin -- show-release
 //   npm run admin -- orders                   the shop's orders as JSON
+//   npm run admin -- create-staff ani --role admin    a staff account with a one-time password
 import { ConfigError, loadConfig } from '../config';
 import { prepareData } from '../prepare';
 import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
 import { getRelease, ReleaseError, setRelease } from './release';
+import { createStaffCommand, StaffCommandError, staffCommandUsage } from './staff';
 
-const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | ${shopCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <version> [--force] | show-release | ${shopCommandUsage} | ${staffCommandUsage}`;
 
 export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const [command, ...rest] = args;
@@ -17,6 +19,7 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
   try {
     const shopAnswer = runShopCommand(db, command, rest);
     if (shopAnswer !== undefined) return shopAnswer;
+    if (command === 'create-staff') return createStaffCommand(db, rest);
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
@@ -41,7 +44,8 @@ if (require.main === module) {
     const isExpected =
       error instanceof ReleaseError ||
       error instanceof ConfigError ||
-      error instanceof ShopCommandError;
+      error instanceof ShopCommandError ||
+      error instanceof StaffCommandError;
     console.error(isExpected ? error.message : error);
     process.exitCode = 1;
   }

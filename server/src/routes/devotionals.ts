@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../http/answer';
 import { parseParams } from '../http/validation';
+import { devotionalRepository } from '../repositories/devotionals';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -10,13 +11,11 @@ const dayParams = z.object({
 
 /** The devotional of one day; a day without one is a 400, which the app shows as its notice. */
 export const devotionalRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const devotional = db.prepare<[string], { html: string }>(
-    'SELECT html FROM devotionals WHERE day = ?',
-  );
+  const devotionals = devotionalRepository(db);
 
   api.get('/renungan/:date', async (request) => {
     const { date } = parseParams(dayParams, request.params);
-    const row = devotional.get(date);
+    const row = devotionals.find(date);
     if (!row) throw new ApiError(400, `Tidak ada renungan pada tanggal ${date}`);
     return ok(expandFileReferences(row.html, (name) => fileUrl(request, name)));
   });

@@ -5,6 +5,7 @@ import membersAndSessions from './003-members-and-sessions';
 import serviceRequests from './004-service-requests';
 import shop from './005-shop';
 import eventsAndAttendance from './006-events-and-attendance';
+import staffAccountsAndAudit from './007-staff-accounts-and-audit';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   serviceRequests,
   shop,
   eventsAndAttendance,
+  staffAccountsAndAudit,
 ];

@@ -1,0 +1,27 @@
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StaffContext, StaffRoutes } from './context';
+import { accountRoutes } from './routes/accounts';
+import { auditRoutes } from './routes/audit';
+import { sessionRoutes } from './routes/session';
+
+const staffRoutes: readonly StaffRoutes[] = [sessionRoutes, accountRoutes, auditRoutes];
+
+/** The staff API under /api/staff/; cookies are read only here. */
+export function registerStaffApi(
+  app: FastifyInstance,
+  context: StaffContext,
+  fileUrl: (request: FastifyRequest, storedName: string) => string,
+): void {
+  app.register(
+    async (api) => {
+      await api.register(fastifyCookie);
+      api.addHook('onSend', async (_request, reply) => {
+        // Staff answers carry personal data and one-time passwords: never kept by a cache.
+        reply.header('cache-control', 'no-store');
+      });
+      for (const routes of staffRoutes) routes(api, { ...context, fileUrl });
+    },
+    { prefix: '/api/staff' },
+  );
+}
