@@ -2,10 +2,22 @@ import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StaffContext, StaffRoutes } from './context';
 import { accountRoutes } from './routes/accounts';
+import { announcementRoutes } from './routes/announcements';
+import { devotionalRoutes } from './routes/devotionals';
+import { pushRoutes } from './routes/pushes';
+import { slideRoutes } from './routes/slides';
 import { auditRoutes } from './routes/audit';
 import { sessionRoutes } from './routes/session';
 
-const staffRoutes: readonly StaffRoutes[] = [sessionRoutes, accountRoutes, auditRoutes];
+const staffRoutes: readonly StaffRoutes[] = [
+  sessionRoutes,
+  accountRoutes,
+  auditRoutes,
+  announcementRoutes,
+  devotionalRoutes,
+  slideRoutes,
+  pushRoutes,
+];
 
 /** The staff API under /api/staff/; cookies are read only here. */
 export function registerStaffApi(

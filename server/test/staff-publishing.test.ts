@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { fetchBytes, getJson, startTestServer, type TestServer } from './helpers';
+import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+
+async function photo(width: number, format: 'jpeg' | 'png' | 'webp' = 'jpeg'): Promise<Buffer> {
+  return sharp({
+    create: { width, height: Math.round(width / 2), channels: 3, background: '#3a6' },
+  })
+    .withExif({ IFD0: { Copyright: 'Kamera Jemaat', Artist: 'Budi' } })
+    .toFormat(format)
+    .toBuffer();
+}
+
+type Announcement = { id: number; title: string; html: string; picture: string | null };
+
+describe('publishing through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  const publish = (body: unknown) =>
+    staffFetch(server.baseUrl, editor, '/announcements', { method: 'POST', body });
+
+  it("an announcement with a picture leads the members' list, its picture smaller and without metadata", async () => {
+    const [status, answer] = await publish({
+      title: 'Ibadah Natal Bersama',
+      html: '<p>Seluruh jemaat diundang hadir.</p>',
+      picture: { data: (await photo(2400)).toString('base64') },
+    });
+    assert.equal(status, 200);
+    const created = (answer as { data: Announcement & { push: null } }).data;
+    const [, list] = await getJson(`${server.baseUrl}/api/pengumumans?limit=1`);
+    const first = (list as { data: { id: number; title: string; image: string }[] }).data[0];
+    assert.equal(first?.id, created.id);
+    assert.equal(first?.title, 'Ibadah Natal Bersama');
+    assert.match(first?.image ?? '', /\/storage\/pengumuman-[0-9a-f]{16}\.jpg$/);
+    const stored = await fetchBytes(first?.image ?? '');
+    const meta = await sharp(stored.bytes).metadata();
+    assert.equal(meta.format, 'jpeg');
+    assert.equal(meta.width, 1600);
+    assert.equal(meta.exif, undefined);
+  });
+
+  for (const format of ['png', 'webp'] as const) {
+    it(`keeps a ${format} picture a ${format}`, async () => {
+      const [status, answer] = await publish({
+        title: `Gambar ${format}`,
+        html: '',
+        picture: { data: (await photo(300, format)).toString('base64') },
+      });
+      assert.equal(status, 200);
+      const picture = (answer as { data: Announcement }).data.picture ?? '';
+      assert.equal((await sharp((await fetchBytes(picture)).bytes).metadata()).format, format);
+    });
+  }
+
+  for (const [what, bytes] of [
+    ['a text file', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')],
+    ['a JPEG start with nothing behind it', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])],
+  ] as const) {
+    it(`refuses ${what} as a picture and stores nothing`, async () => {
+      const before = server.db.prepare('SELECT count(*) AS n FROM announcements').get();
+      const [status, answer] = await publish({
+        title: 'Bukan gambar',
+        html: '',
+        picture: { data: bytes.toString('base64') },
+      });
+      assert.equal(status, 400);
+      assert.ok('picture' in ((answer as { message: object }).message ?? {}));
+      assert.deepEqual(server.db.prepare('SELECT count(*) AS n FROM announcements').get(), before);
+    });
+  }
+
+  it('stores HTML without script, handlers or javascript: links, for members as for staff', async () => {
+    const [, answer] = await publish({
+      title: 'Tautan',
+      html:
+        '<p onclick="steal()">Baca <a href="javascript:alert(1)">ini</a> dan ' +
+        '<a href="https://gereja.example.org/warta">warta</a></p><script>alert(1)</script>' +
+        '<img src="x" onerror="alert(1)"><iframe src="https://evil.example"></iframe>',
+    });
+    const { id, html } = (answer as { data: Announcement }).data;
+    assert.equal(
+      html,
+      '<p>Baca <a>ini</a> dan <a href="https://gereja.example.org/warta">warta</a></p><img src="x" />',
+    );
+    const [, list] = await getJson(`${server.baseUrl}/api/pengumumans`);
+    const member = (list as { data: { id: number; content: string }[] }).data.find(
+      (a) => a.id === id,
+    );
+    assert.equal(member?.content, html);
+  });
+
+  it('keeps own file addresses in stored HTML as references, so they follow the host', async () => {
+    const [, answer] = await publish({
+      title: 'Gambar dalam teks',
+      html: `<p><img src="${server.baseUrl}/storage/picture-0123456789abcdef.jpg" /></p>`,
+    });
+    const { id } = (answer as { data: Announcement }).data;
+    const row = server.db
+      .prepare<[number], { html: string }>('SELECT html FROM announcements WHERE id = ?')
+      .get(id);
+    assert.equal(row?.html, '<p><img src="{{file:picture-0123456789abcdef.jpg}}" /></p>');
+  });
+
+  it('lists with sort, range and filter and answers the total', async () => {
+    const [, all] = await staffFetch(server.baseUrl, editor, '/announcements?start=0&end=1000');
+    const total = (all as { total: number }).total;
+    assert.equal(
+      total,
+      server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM announcements').get()?.n,
+    );
+    const [, page] = await staffFetch(
+      server.baseUrl,
+      editor,
+      '/announcements?sort=title&order=ASC&start=1&end=3',
+    );
+    const titles = (page as { data: Announcement[] }).data.map((a) => a.title);
+    const sorted = (all as { data: Announcement[] }).data
+      .map((a) => a.title)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    assert.deepEqual(titles, sorted.slice(1, 3));
+    const [, found] = await staffFetch(
+      server.baseUrl,
+      editor,
+      `/announcements?filter=${encodeURIComponent('{"q":"Natal Bersama"}')}`,
+    );
+    assert.deepEqual((found as { data: Announcement[]; total: number }).total, 1);
+    for (const query of [
+      'sort=html',
+      'order=UP',
+      'start=-1',
+      'filter=[1]',
+      'filter={"x":"1"}',
+      'other=1',
+    ]) {
+      assert.equal(
+        (await staffFetch(server.baseUrl, editor, `/announcements?${query}`))[0],
+        400,
+        query,
+      );
+    }
+  });
+
+  it('a devotional for tomorrow is what members read on that day; copying fills another day', async () => {
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    const later = '2099-01-02';
+    server.db.prepare('DELETE FROM devotionals WHERE day IN (?, ?)').run(tomorrow, later);
+    const create = (day: string) =>
+      staffFetch(server.baseUrl, editor, '/devotionals', {
+        method: 'POST',
+        body: { day, html: '<h3>Kasih yang sabar</h3><p>1 Korintus 13:4</p>' },
+      });
+    assert.equal((await create(tomorrow))[0], 200);
+    assert.equal((await create(tomorrow))[0], 400);
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/renungan/${tomorrow}`), [
+      200,
+      { data: '<h3>Kasih yang sabar</h3><p>1 Korintus 13:4</p>' },
+    ]);
+    const [copied] = await staffFetch(server.baseUrl, editor, `/devotionals/${tomorrow}/copy`, {
+      method: 'POST',
+      body: { to: later },
+    });
+    assert.equal(copied, 200);
+    assert.equal((await getJson(`${server.baseUrl}/api/renungan/${later}`))[0], 200);
+    const [, month] = await staffFetch(
+      server.baseUrl,
+      editor,
+      `/devotionals?filter=${encodeURIComponent('{"from":"2099-01-01","to":"2099-01-31"}')}`,
+    );
+    assert.deepEqual(
+      (month as { data: { day: string }[] }).data.map((d) => d.day),
+      [later],
+    );
+  });
+
+  it('a new slideshow order is the order members see', async () => {
+    const [, list] = await staffFetch(server.baseUrl, editor, '/slides');
+    const slides = (list as { data: { id: number; picture: string }[] }).data;
+    assert.ok(slides.length >= 2);
+    const reversed = slides.map((slide) => slide.id).reverse();
+    assert.equal(
+      (
+        await staffFetch(server.baseUrl, editor, '/slides/order', {
+          method: 'PUT',
+          body: { ids: reversed },
+        })
+      )[0],
+      200,
+    );
+    const [, shown] = await getJson(`${server.baseUrl}/api/slideshows`);
+    assert.deepEqual(
+      (shown as { data: string[] }).data,
+      slides.map((slide) => slide.picture).reverse(),
+    );
+    for (const ids of [
+      reversed.slice(1),
+      [...reversed, reversed[0]],
+      [...reversed.slice(1), 999999],
+    ]) {
+      assert.equal(
+        (
+          await staffFetch(server.baseUrl, editor, '/slides/order', {
+            method: 'PUT',
+            body: { ids },
+          })
+        )[0],
+        400,
+      );
+    }
+  });
+
+  it('records every write in the audit log with the editor and the record', async () => {
+    const admin = await signIn(server.baseUrl, 'sekretariat');
+    const [, log] = await staffFetch(
+      server.baseUrl,
+      admin,
+      '/audit-log?sort=id&order=DESC&start=0&end=200',
+    );
+    const entries = (
+      log as { data: { staff_username: string; table_name: string; action: string }[] }
+    ).data;
+    const kinds = new Set(entries.map((e) => `${e.staff_username} ${e.table_name} ${e.action}`));
+    for (const kind of [
+      'redaksi announcements create',
+      'redaksi devotionals create',
+      'redaksi slides update',
+    ]) {
+      assert.ok(kinds.has(kind), kind);
+    }
+  });
+});
