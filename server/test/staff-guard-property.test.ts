@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import fc from 'fast-check';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './helpers';
+import { notObject, notText, noiseFields } from './fuzz/malformed';
+import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+
+type Role = 'any' | 'admin' | 'editor';
+
+interface StaffPath {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** As registered, e.g. /api/staff/announcements/:id */
+  route: string;
+  role: Role;
+  /** The keys of its JSON body; absent for a path that takes none. */
+  bodyKeys?: string[];
+}
+
+// Every staff path but signing in itself; the test fails when one is added without a line here.
+const staffPaths: StaffPath[] = [
+  { method: 'GET', route: '/session', role: 'any' },
+  { method: 'DELETE', route: '/session', role: 'any' },
+  { method: 'POST', route: '/password', role: 'any', bodyKeys: ['currentPassword', 'newPassword'] },
+  { method: 'GET', route: '/accounts', role: 'admin' },
+  { method: 'GET', route: '/accounts/:id', role: 'admin' },
+  { method: 'POST', route: '/accounts', role: 'admin', bodyKeys: ['username', 'name', 'roles'] },
+  { method: 'PUT', route: '/accounts/:id', role: 'admin', bodyKeys: ['name', 'roles', 'active'] },
+  { method: 'POST', route: '/accounts/:id/reset-password', role: 'admin' },
+  { method: 'GET', route: '/audit-log', role: 'admin' },
+  { method: 'GET', route: '/announcements', role: 'editor' },
+  { method: 'GET', route: '/announcements/:id', role: 'editor' },
+  {
+    method: 'POST',
+    route: '/announcements',
+    role: 'editor',
+    bodyKeys: ['title', 'html', 'picture', 'push'],
+  },
+  {
+    method: 'PUT',
+    route: '/announcements/:id',
+    role: 'editor',
+    bodyKeys: ['title', 'html', 'picture'],
+  },
+  { method: 'DELETE', route: '/announcements/:id', role: 'editor' },
+  { method: 'POST', route: '/announcements/:id/push', role: 'editor' },
+  { method: 'GET', route: '/push-status', role: 'editor' },
+  { method: 'GET', route: '/pushes', role: 'editor' },
+  { method: 'GET', route: '/devotionals', role: 'editor' },
+  { method: 'GET', route: '/devotionals/:id', role: 'editor' },
+  { method: 'POST', route: '/devotionals', role: 'editor', bodyKeys: ['day', 'html'] },
+  { method: 'PUT', route: '/devotionals/:id', role: 'editor', bodyKeys: ['html'] },
+  { method: 'POST', route: '/devotionals/:id/copy', role: 'editor', bodyKeys: ['to'] },
+  { method: 'DELETE', route: '/devotionals/:id', role: 'editor' },
+  { method: 'GET', route: '/slides', role: 'editor' },
+  { method: 'GET', route: '/slides/:id', role: 'editor' },
+  { method: 'POST', route: '/slides', role: 'editor', bodyKeys: ['picture'] },
+  { method: 'PUT', route: '/slides/order', role: 'editor', bodyKeys: ['ids'] },
+  { method: 'DELETE', route: '/slides/:id', role: 'editor' },
+];
+
+/** A role that lacks the path's right, signed in as one of the demo staff. */
+const outsiderOf: Record<Exclude<Role, 'any'>, string> = { admin: 'redaksi', editor: 'gembala' };
+const rightful: Record<Role, string> = { any: 'kantor', admin: 'sekretariat', editor: 'redaksi' };
+
+const contentTables = [
+  'announcements',
+  'devotionals',
+  'slides',
+  'staff_accounts',
+  'audit_log',
+  'push_messages',
+];
+
+describe('every staff path refuses what it must', () => {
+  let server: TestServer;
+  const registered: string[] = [];
+  const clock = { now: Date.parse('2026-05-01T08:00:00Z') };
+  const ids = { id: '' };
+  let expired: StaffBrowser;
+  const browsers = new Map<string, StaffBrowser>();
+
+  const concrete = (path: StaffPath) => {
+    const id = path.route.startsWith('/devotionals')
+      ? ids.id.split('|')[1]
+      : path.route.startsWith('/slides')
+        ? ids.id.split('|')[2]
+        : path.route.startsWith('/accounts')
+          ? ids.id.split('|')[3]
+          : ids.id.split('|')[0];
+    return path.route.replace(':id', id ?? '1');
+  };
+  const contentSnapshot = () =>
+    contentTables.map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());
+
+  before(async () => {
+    server = await startTestServer({
+      staff: { now: () => clock.now },
+      addRoutes: (app) =>
+        app.addHook('onRoute', (route) => {
+          const methods = [route.method].flat().filter((method) => method !== 'HEAD');
+          for (const method of methods) {
+            if (route.url.startsWith('/api/staff/'))
+              registered.push(`${method} ${route.url.slice('/api/staff'.length)}`);
+          }
+        }),
+    });
+    const db = server.db;
+    const announcement = db.prepare<[], number>('SELECT max(id) FROM announcements').pluck().get();
+    const day = db.prepare<[], string>('SELECT max(day) FROM devotionals').pluck().get();
+    const slide = db.prepare<[], number>('SELECT max(id) FROM slides').pluck().get();
+    const account = db
+      .prepare<[], number>("SELECT id FROM staff_accounts WHERE username = 'kantor'")
+      .pluck()
+      .get();
+    ids.id = [announcement, day, slide, account].join('|');
+    expired = await signIn(server.baseUrl, 'sekretariat');
+    clock.now += 61 * 60_000;
+    for (const username of ['sekretariat', 'redaksi', 'gembala', 'kantor']) {
+      browsers.set(username, await signIn(server.baseUrl, username));
+    }
+  });
+  after(() => server.close());
+
+  it('lists every registered staff path', () => {
+    const known = staffPaths.map((path) => `${path.method} ${path.route}`);
+    assert.deepEqual([...registered].sort(), [...known, 'POST /session'].sort());
+  });
+
+  for (const path of staffPaths) {
+    const isWrite = path.method !== 'GET';
+    it(`${path.method} ${path.route}: no session, an expired one${path.role === 'any' ? '' : ', another role'}${isWrite ? ', no CSRF token' : ''}`, async () => {
+      const before = contentSnapshot();
+      const url = concrete(path);
+      const body = path.bodyKeys ? {} : undefined;
+      assert.equal(
+        (await staffFetch(server.baseUrl, null, url, { method: path.method, body }))[0],
+        401,
+      );
+      assert.equal(
+        (await staffFetch(server.baseUrl, expired, url, { method: path.method, body }))[0],
+        401,
+      );
+      if (path.role !== 'any') {
+        const outsider = browsers.get(outsiderOf[path.role]) ?? null;
+        assert.deepEqual(
+          await staffFetch(server.baseUrl, outsider, url, { method: path.method, body }),
+          [403, { message: 'Anda tidak berhak membuka bagian ini' }],
+        );
+      }
+      if (isWrite) {
+        const owner = browsers.get(rightful[path.role]) ?? null;
+        for (const csrf of [null, 'bukan-token', `${owner?.csrfToken ?? ''}x`]) {
+          assert.equal(
+            (await staffFetch(server.baseUrl, owner, url, { method: path.method, body, csrf }))[0],
+            403,
+          );
+        }
+        // Another session's token is no good either.
+        const other = browsers.get(
+          rightful[path.role] === 'sekretariat' ? 'kantor' : 'sekretariat',
+        );
+        assert.equal(
+          (
+            await staffFetch(server.baseUrl, owner, url, {
+              method: path.method,
+              body,
+              csrf: other?.csrfToken ?? null,
+            })
+          )[0],
+          403,
+        );
+      }
+      assert.deepEqual(contentSnapshot(), before);
+    });
+
+    const keys = path.bodyKeys;
+    if (keys) {
+      it(`${path.method} ${path.route}: a malformed body is a 400 and changes nothing`, async () => {
+        const owner = browsers.get(rightful[path.role]) ?? null;
+        const before = contentSnapshot();
+        const wrongKinds = fc.record(Object.fromEntries(keys.map((key) => [key, notText])));
+        await fc.assert(
+          fc.asyncProperty(fc.oneof(notObject, noiseFields, wrongKinds), async (body) => {
+            const [status, answer] = await staffFetch(server.baseUrl, owner, concrete(path), {
+              method: path.method,
+              body,
+            });
+            assert.equal(status, 400, JSON.stringify({ body, answer }).slice(0, 400));
+          }),
+          { numRuns: 60 },
+        );
+        assert.deepEqual(contentSnapshot(), before);
+      });
+    }
+  }
+});
