@@ -1,11 +1,13 @@
 // `npm test`: install what is missing, then every check: lint, types, unit and component
-// tests, server tests, the web and native bundles, and the end-to-end tests in Chromium.
+// tests, server tests, the web and native bundles, the office console build, and the end-to-end
+// tests in Chromium.
 // Ends with one line that totals the tests of all three runners.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  buildConsole,
   buildWeb,
   ensureChromium,
   ensureDependencies,
@@ -72,6 +74,8 @@ runOrExit(
 
 step('Web build');
 buildWeb();
+step('Office console build');
+buildConsole();
 
 step('End-to-end tests');
 const e2eReport = path.join(results, 'e2e.json');

@@ -1,0 +1,65 @@
+import { Admin, Resource } from 'react-admin';
+import { authProvider, mayUse, type StaffRole } from './authProvider';
+import { ConsoleLayout } from './ConsoleLayout';
+import { Dashboard } from './Dashboard';
+import { dataProvider } from './dataProvider';
+import { i18nProvider } from './i18n/messages';
+import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
+import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
+import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
+import { AuditList, PushList } from './resources/history';
+import { SlideCreate, SlideList } from './resources/slides';
+import { consoleTheme } from './theme';
+
+/** Only the sections the signed-in roles may use are in the menu; the server checks again. */
+export function App() {
+  return (
+    <Admin
+      title="Kantor Gereja"
+      authProvider={authProvider}
+      dataProvider={dataProvider}
+      i18nProvider={i18nProvider}
+      dashboard={Dashboard}
+      layout={ConsoleLayout}
+      theme={consoleTheme}
+      requireAuth
+      disableTelemetry
+    >
+      {(roles: StaffRole[]) => [
+        ...(mayUse(roles, 'editor')
+          ? [
+              <Resource
+                key="announcements"
+                name="announcements"
+                list={AnnouncementList}
+                create={AnnouncementCreate}
+                edit={AnnouncementEdit}
+              />,
+              <Resource
+                key="devotionals"
+                name="devotionals"
+                list={DevotionalList}
+                create={DevotionalCreate}
+                edit={DevotionalEdit}
+              />,
+              <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
+              <Resource key="pushes" name="pushes" list={PushList} />,
+            ]
+          : []),
+        ...(mayUse(roles, 'admin')
+          ? [
+              <Resource
+                key="accounts"
+                name="accounts"
+                list={AccountList}
+                create={AccountCreate}
+                edit={AccountEdit}
+                recordRepresentation="username"
+              />,
+              <Resource key="audit-log" name="audit-log" list={AuditList} />,
+            ]
+          : []),
+      ]}
+    </Admin>
+  );
+}

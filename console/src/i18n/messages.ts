@@ -1,0 +1,116 @@
+import polyglotI18nProvider from 'ra-i18n-polyglot';
+import { indonesianFrameworkMessages } from './indonesian';
+
+/** The console's own texts: menu entries, fields and its messages. */
+const consoleMessages = {
+  resources: {
+    announcements: {
+      name: 'Pengumuman |||| Pengumuman',
+      fields: {
+        title: 'Judul',
+        html: 'Isi',
+        picture: 'Gambar',
+        created_at: 'Tanggal',
+        push: 'Kirim notifikasi push ke perangkat jemaat',
+      },
+    },
+    devotionals: {
+      name: 'Renungan |||| Renungan',
+      fields: { day: 'Tanggal', html: 'Isi renungan', from: 'Dari tanggal', to: 'Sampai tanggal' },
+    },
+    slides: {
+      name: 'Slide beranda |||| Slide beranda',
+      fields: { picture: 'Gambar', position: 'Urutan' },
+    },
+    pushes: {
+      name: 'Riwayat push |||| Riwayat push',
+      fields: {
+        at: 'Waktu',
+        heading: 'Judul',
+        staff_username: 'Dikirim oleh',
+        status: 'Status',
+        answer: 'Jawaban layanan push',
+        announcement_id: 'Pengumuman',
+      },
+    },
+    'audit-log': {
+      name: 'Catatan perubahan |||| Catatan perubahan',
+      fields: {
+        at: 'Waktu',
+        staff_username: 'Petugas',
+        table_name: 'Tabel',
+        record_id: 'Data',
+        action: 'Tindakan',
+        summary: 'Ringkasan',
+        table: 'Tabel',
+        staff: 'Petugas',
+      },
+    },
+    accounts: {
+      name: 'Akun petugas |||| Akun petugas',
+      fields: {
+        username: 'Nama pengguna',
+        name: 'Nama',
+        roles: 'Peran',
+        active: 'Aktif',
+        mustChangePassword: 'Harus ganti kata sandi',
+      },
+    },
+  },
+  console: {
+    title: 'Kantor Gereja Selvoran',
+    roles: {
+      admin: 'Admin (semua bagian dan akun)',
+      editor: 'Redaksi (konten dan push)',
+      pastoral: 'Pastoral (doa dan pendaftaran)',
+      office: 'Tata usaha (jemaat, persembahan, toko)',
+    },
+    dashboard: {
+      welcome: 'Selamat datang, %{name}',
+      intro: 'Pilih bagian di menu untuk mulai bekerja.',
+      nothing: 'Peran Anda belum punya bagian di konsol ini.',
+    },
+    push: {
+      not_configured:
+        'Notifikasi push belum dikonfigurasi di server (PUSH_APP_ID dan PUSH_API_KEY); pengumuman tetap terbit tanpa push.',
+      sent: 'Notifikasi push terkirim',
+      failed: 'Notifikasi push gagal (status %{status}); lihat riwayat push',
+      send_again: 'Kirim push',
+    },
+    password: {
+      title: 'Ganti kata sandi',
+      intro: 'Akun Anda memakai kata sandi sementara. Buat kata sandi baru sebelum melanjutkan.',
+      current: 'Kata sandi saat ini',
+      new: 'Kata sandi baru (minimal 10 karakter)',
+      repeat: 'Ulangi kata sandi baru',
+      mismatch: 'Kedua kata sandi baru tidak sama',
+      done: 'Kata sandi sudah diganti',
+    },
+    accounts: {
+      one_time_password:
+        'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; harus diganti saat pertama masuk.',
+      reset: 'Buat kata sandi sementara baru',
+    },
+    devotionals: {
+      copy: 'Salin ke tanggal lain',
+      copy_to: 'Salin ke tanggal',
+      copied: 'Renungan disalin ke %{day}',
+      calendar: 'Kalender renungan',
+      has_one: 'ada renungan',
+      previous_month: 'Bulan sebelumnya',
+      next_month: 'Bulan berikutnya',
+    },
+    slides: {
+      order_saved: 'Urutan slide disimpan',
+      up: 'Naikkan slide %{position}',
+      down: 'Turunkan slide %{position}',
+    },
+    preview: 'Pratinjau seperti di aplikasi',
+  },
+};
+
+export const i18nProvider = polyglotI18nProvider(
+  () => ({ ...indonesianFrameworkMessages, ...consoleMessages }),
+  'id',
+  [{ locale: 'id', name: 'Bahasa Indonesia' }],
+);
