@@ -7,4 +7,11 @@ export const consoleTheme: RaThemeOptions = {
     primary: { main: '#1a4a8a' },
     secondary: { main: '#14365f' },
   },
+  components: {
+    ...defaultTheme.components,
+    // An empty list's note is drawn in the disabled grey by default, too faint to read.
+    RaEmpty: {
+      styleOverrides: { root: { '& .RaEmpty-message': { color: 'rgba(0, 0, 0, 0.7)' } } },
+    },
+  },
 };

@@ -106,11 +106,42 @@ const consoleMessages = {
       down: 'Turunkan slide %{position}',
     },
     preview: 'Pratinjau seperti di aplikasi',
+    html: { heading: 'Judul bagian', heading_short: 'Judul' },
+  },
+};
+
+// The rich text editor's buttons.
+const editorMessages = {
+  ra: {
+    ...indonesianFrameworkMessages.ra,
+    tiptap: {
+      align_left: 'Rata kiri',
+      align_right: 'Rata kanan',
+      align_center: 'Rata tengah',
+      align_justify: 'Rata kiri-kanan',
+      bold: 'Tebal',
+      italic: 'Miring',
+      underline: 'Garis bawah',
+      strike: 'Coret',
+      code: 'Kode',
+      color: 'Warna',
+      highlight: 'Sorot',
+      list_bulleted: 'Daftar berpoin',
+      list_numbered: 'Daftar bernomor',
+      link: 'Tautan',
+      image: 'Gambar',
+      image_dialog: 'Alamat gambar',
+      blockquote: 'Kutipan',
+      clear_format: 'Hapus format',
+      current_level: 'Tingkat saat ini',
+      select_level: 'Pilih tingkat',
+      paragraph: 'Paragraf',
+    },
   },
 };
 
 export const i18nProvider = polyglotI18nProvider(
-  () => ({ ...indonesianFrameworkMessages, ...consoleMessages }),
+  () => ({ ...editorMessages, ...consoleMessages }),
   'id',
   [{ locale: 'id', name: 'Bahasa Indonesia' }],
 );

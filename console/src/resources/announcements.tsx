@@ -20,9 +20,9 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
-import { RichTextInput } from 'ra-input-rich-text';
 import { Alert } from '@mui/material';
 import { dataProvider } from '../dataProvider';
+import { HtmlInput } from '../HtmlInput';
 
 interface PushAnswer {
   state: 'sent' | 'failed' | 'not-configured';
@@ -37,6 +37,7 @@ export function AnnouncementList() {
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <ImageField
           source="picture"
+          title="title"
           sx={{ '& img': { maxWidth: 96, maxHeight: 54, objectFit: 'cover' } }}
           sortable={false}
         />
@@ -52,9 +53,11 @@ export function AnnouncementList() {
 const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 
 function PictureInput() {
+  const label = useTranslate()('resources.announcements.fields.picture');
   return (
     <ImageInput
       source="picture"
+      inputProps={{ 'aria-label': label }}
       accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
       format={asPictureValue}
     >
@@ -111,7 +114,7 @@ export function AnnouncementCreate() {
     >
       <SimpleForm>
         <TextInput source="title" validate={required()} fullWidth />
-        <RichTextInput source="html" fullWidth />
+        <HtmlInput source="html" />
         <PictureInput />
         <PushChoice />
       </SimpleForm>
@@ -147,7 +150,7 @@ export function AnnouncementEdit() {
       <SimpleForm>
         <TextInput source="title" validate={required()} fullWidth />
         <TextInput source="created_at" helperText="YYYY-MM-DD HH:MM:SS" />
-        <RichTextInput source="html" fullWidth />
+        <HtmlInput source="html" />
         <PictureInput />
       </SimpleForm>
     </Edit>

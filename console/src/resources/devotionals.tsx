@@ -16,9 +16,9 @@ import {
   useRedirect,
   useTranslate,
 } from 'react-admin';
-import { RichTextInput } from 'ra-input-rich-text';
 import { Box, Card, CardContent, TextField as DayField, Typography } from '@mui/material';
 import { dataProvider } from '../dataProvider';
+import { HtmlInput } from '../HtmlInput';
 import { monthGrid, monthName, shiftMonth } from './calendar';
 
 const filters = [
@@ -58,10 +58,7 @@ function DevotionalCalendar() {
             onClick={() => setMonth(shiftMonth(month, 1))}
           />
         </Box>
-        <Box
-          role="grid"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 2.25rem)', gap: 0.5 }}
-        >
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 2.25rem)', gap: 0.5 }}>
           {['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'].map((name) => (
             <Typography key={name} variant="caption" align="center">
               {name}
@@ -116,7 +113,7 @@ export function DevotionalCreate() {
     <Create redirect="list">
       <SimpleForm defaultValues={day ? { day } : undefined}>
         <DateInput source="day" validate={required()} />
-        <RichTextInput source="html" validate={required()} fullWidth />
+        <HtmlInput source="html" validate={required()} />
       </SimpleForm>
     </Create>
   );
@@ -159,7 +156,7 @@ export function DevotionalEdit() {
     <Edit mutationMode="pessimistic" aside={<CopyDevotional />}>
       <SimpleForm>
         <TextField source="day" />
-        <RichTextInput source="html" validate={required()} fullWidth />
+        <HtmlInput source="html" validate={required()} />
       </SimpleForm>
     </Edit>
   );

@@ -101,11 +101,13 @@ export function SlideList() {
 }
 
 export function SlideCreate() {
+  const label = useTranslate()('resources.slides.fields.picture');
   return (
     <Create redirect="list">
       <SimpleForm>
         <ImageInput
           source="picture"
+          inputProps={{ 'aria-label': label }}
           validate={required()}
           accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
         >

@@ -29,6 +29,7 @@ const options: sanitizeHtml.IOptions = {
     'div',
     'sub',
     'sup',
+    'code',
   ],
   allowedAttributes: {
     a: ['href', 'title'],
