@@ -12,6 +12,7 @@ import { buildBlankApp, blankTileText } from './bench/blank-app.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { startupBytes } from './bench/bundles.mjs';
 import { coldStarts } from './bench/cold-start.mjs';
+import { benchConsoleList } from './bench/console.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
@@ -20,7 +21,7 @@ import { benchRecordStore } from './bench/record-store.mjs';
 import { benchPassword, seedAnnouncements, startServer, stopServer } from './bench/server.mjs';
 import { kib, median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
-import { ensureDependencies, root } from './lib/setup.mjs';
+import { buildConsole, ensureDependencies, root } from './lib/setup.mjs';
 
 const COLD_RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -31,6 +32,7 @@ const ANNOUNCEMENTS = 1000;
 const HEAP_RUNS = 3;
 const LOAD = { connections: 100, seconds: 3, runs: 3 };
 const OUR_TILE = 'Tentang Gereja';
+const CONSOLE_RUNS = 5;
 
 const targets = {
   coldStartRatio: 1.5,
@@ -64,8 +66,14 @@ function buildOurs() {
   return out;
 }
 
-async function start(name, webDir) {
-  const server = await startServer({ dir: path.join(dir, name), webDir });
+function buildOurConsole() {
+  const out = path.join(dir, 'console');
+  buildConsole(out);
+  return out;
+}
+
+async function start(name, webDir, consoleDir) {
+  const server = await startServer({ dir: path.join(dir, name), webDir, consoleDir });
   servers.push(server);
   return server;
 }
@@ -106,8 +114,9 @@ function localDay(date = new Date()) {
 
 try {
   const ourBuild = buildOurs();
+  const consoleBuild = buildOurConsole();
   const blankBuild = buildBlankApp(path.join(dir, 'blank'));
-  let ours = await start('ours', ourBuild);
+  let ours = await start('ours', ourBuild, consoleBuild);
   const blank = await start('blank', blankBuild);
   browser = await launchBrowser();
 
@@ -230,7 +239,7 @@ try {
   // The announcements list: refill the database with the server stopped.
   await stopServer(ours);
   seedAnnouncements(ours.databaseFile, ANNOUNCEMENTS);
-  ours = await start('ours', ourBuild);
+  ours = await start('ours', ourBuild, consoleBuild);
   const heapRuns = [];
   for (let run = 0; run < HEAP_RUNS; run += 1) {
     heapRuns.push(
@@ -251,6 +260,25 @@ try {
     ratio: fixed(heap.growth),
     target: `≤ ${targets.heapGrowth}×`,
     verdict: verdict(heap.growth <= targets.heapGrowth),
+  });
+
+  // The office console's announcements list, on the same 1,000 announcements.
+  const staffList = await benchConsoleList(browser, {
+    address: ours.address,
+    consoleDir: consoleBuild,
+    username: 'sekretariat',
+    password: benchPassword,
+    runs: CONSOLE_RUNS,
+    listHash: '#/announcements',
+  });
+  results.console = staffList;
+  rows.push({
+    figure: 'office console start-up JavaScript, gzip (scripts fetched until a list shows data)',
+    ours: `${kib(staffList.startupGzip).toFixed(0)} KiB`,
+  });
+  rows.push({
+    figure: `office console: announcements list, open to first row (median of ${CONSOLE_RUNS})`,
+    ours: ms(staffList.timeToData),
   });
 
   await browser.close();

@@ -10,8 +10,11 @@ import { root } from '../lib/setup.mjs';
 /** The demo members' password on the bench databases, for the login figures. */
 export const benchPassword = 'bench-members-1';
 
-/** Starts the server on `dir`'s database, serving `webDir`; resolves with child and address. */
-export async function startServer({ dir, webDir }) {
+/**
+ * Starts the server on `dir`'s database, serving `webDir` (and the office console from
+ * `consoleDir`); resolves with child and address.
+ */
+export async function startServer({ dir, webDir, consoleDir }) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
@@ -24,6 +27,7 @@ export async function startServer({ dir, webDir }) {
         DATABASE_FILE: path.join(dir, 'selvoran.db'),
         STORAGE_DIR: path.join(dir, 'storage'),
         WEB_DIR: webDir,
+        ...(consoleDir ? { CONSOLE_DIR: consoleDir } : {}),
         LOG_LEVEL: 'warn',
         DEMO_PASSWORD: benchPassword,
       },

@@ -94,9 +94,9 @@ function zxingReaderWasm() {
 export const consoleBuildDir = path.resolve(root, process.env.CONSOLE_DIR ?? 'dist-console');
 
 /** The office console (react-admin, built by Vite), served by the church server at /staff/. */
-export function buildConsole() {
+export function buildConsole(outDir = consoleBuildDir) {
   console.log('Building the office console…');
   runOrExit('npx', ['vite', 'build', '--config', path.join('console', 'vite.config.mts')], {
-    env: { ...process.env, CONSOLE_DIR: consoleBuildDir },
+    env: { ...process.env, CONSOLE_DIR: outDir },
   });
 }
