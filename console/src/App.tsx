@@ -6,6 +6,7 @@ import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/messages';
 import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
+import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
 import { AuditList, PushList } from './resources/history';
 import { SlideCreate, SlideList } from './resources/slides';
@@ -42,6 +43,7 @@ export function App() {
                 create={DevotionalCreate}
                 edit={DevotionalEdit}
               />,
+              <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
               <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
               <Resource key="pushes" name="pushes" list={PushList} />,
             ]

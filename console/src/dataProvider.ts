@@ -36,17 +36,24 @@ function readAsBase64(file: File): Promise<string> {
   });
 }
 
-/** New pictures travel as Base64 in the JSON body; a kept one as its address; none as null. */
+const fileFields = ['picture', 'document'] as const;
+
+/** New files travel as Base64 in the JSON body; a kept one as its address; none as null. */
 async function withPictures(data: Record<string, unknown>): Promise<Record<string, unknown>> {
-  if (!('picture' in data)) return data;
-  const picture = data.picture as PictureValue | string | null | undefined;
-  if (picture && typeof picture === 'object') {
-    if (picture.rawFile instanceof File) {
-      return { ...data, picture: { data: await readAsBase64(picture.rawFile) } };
+  const sent = { ...data };
+  for (const field of fileFields) {
+    if (!(field in data)) continue;
+    const value = data[field] as PictureValue | string | null | undefined;
+    if (value && typeof value === 'object') {
+      sent[field] =
+        value.rawFile instanceof File
+          ? { data: await readAsBase64(value.rawFile) }
+          : (value.src ?? null);
+    } else {
+      sent[field] = value ?? null;
     }
-    return { ...data, picture: picture.src ?? null };
   }
-  return { ...data, picture: picture ?? null };
+  return sent;
 }
 
 /** The fields a path takes: the server refuses any other, such as react-admin's own id. */
@@ -54,6 +61,7 @@ const writableFields: Record<string, readonly string[]> = {
   announcements: ['title', 'html', 'picture', 'created_at', 'push'],
   devotionals: ['day', 'html'],
   slides: ['picture'],
+  articles: ['html', 'title', 'picture', 'document'],
   accounts: ['username', 'name', 'roles', 'active'],
 };
 

@@ -44,6 +44,9 @@ const staffPaths: StaffPath[] = [
   { method: 'DELETE', route: '/announcements/:id', role: 'editor' },
   { method: 'POST', route: '/announcements/:id/push', role: 'editor' },
   { method: 'GET', route: '/push-status', role: 'editor' },
+  { method: 'GET', route: '/articles', role: 'editor' },
+  { method: 'GET', route: '/articles/:id', role: 'editor' },
+  { method: 'PUT', route: '/articles/:id', role: 'editor', bodyKeys: ['html'] },
   { method: 'GET', route: '/pushes', role: 'editor' },
   { method: 'GET', route: '/devotionals', role: 'editor' },
   { method: 'GET', route: '/devotionals/:id', role: 'editor' },
@@ -63,6 +66,7 @@ const outsiderOf: Record<Exclude<Role, 'any'>, string> = { admin: 'redaksi', edi
 const rightful: Record<Role, string> = { any: 'kantor', admin: 'sekretariat', editor: 'redaksi' };
 
 const contentTables = [
+  'articles',
   'announcements',
   'devotionals',
   'slides',
@@ -80,6 +84,7 @@ describe('every staff path refuses what it must', () => {
   const browsers = new Map<string, StaffBrowser>();
 
   const concrete = (path: StaffPath) => {
+    if (path.route.startsWith('/articles')) return path.route.replace(':id', 'warta');
     const id = path.route.startsWith('/devotionals')
       ? ids.id.split('|')[1]
       : path.route.startsWith('/slides')

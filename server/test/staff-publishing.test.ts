@@ -237,3 +237,86 @@ describe('publishing through the staff API', () => {
     }
   });
 });
+
+describe('article pages through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  const save = (path: string, body: unknown) =>
+    staffFetch(server.baseUrl, editor, `/articles/${encodeURIComponent(path)}`, {
+      method: 'PUT',
+      body,
+    });
+
+  it('lists all seventeen pages with what each page shows', async () => {
+    const [status, answer] = await staffFetch(server.baseUrl, editor, '/articles');
+    assert.equal(status, 200);
+    const { data, total } = answer as { data: { id: string; layout: string }[]; total: number };
+    assert.equal(total, 17);
+    assert.deepEqual(
+      data.find((page) => page.id === 'mission/zarmek'),
+      { ...data.find((page) => page.id === 'mission/zarmek'), layout: 'textWithAttachment' },
+    );
+  });
+
+  it('the contact text and a page with a slash in its path are what members read', async () => {
+    assert.equal((await save('contact', { html: '<p>Telp. (022) 420-1234</p>' }))[0], 200);
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/contact`), [
+      200,
+      { data: { value: '<p>Telp. (022) 420-1234</p>' } },
+    ]);
+    assert.equal(
+      (await save('pastoral/konseling', { html: '<p>Konseling tiap Selasa</p>' }))[0],
+      200,
+    );
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/pastoral/konseling`), [
+      200,
+      { data: { content: '<p>Konseling tiap Selasa</p>' } },
+    ]);
+  });
+
+  it('the bulletin takes a title and a picture; other pages keep theirs', async () => {
+    const [status] = await save('warta', {
+      html: '<p>Warta minggu ini</p>',
+      title: 'Warta Jemaat 28 Desember',
+      picture: { data: (await photo(800, 'png')).toString('base64') },
+    });
+    assert.equal(status, 200);
+    const [, warta] = await getJson(`${server.baseUrl}/api/warta`);
+    const data = (warta as { data: { title: string; image: string } }).data;
+    assert.equal(data.title, 'Warta Jemaat 28 Desember');
+    assert.match(data.image, /\/storage\/warta-[0-9a-f]{16}\.png$/);
+  });
+
+  it('a document page takes a PDF and refuses anything else', async () => {
+    const [, before] = await getJson(`${server.baseUrl}/api/vesk`);
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+    const [refused, answer] = await save('vesk', {
+      html: '<p>Alamat</p>',
+      document: { data: Buffer.from('<html></html>').toString('base64') },
+    });
+    assert.equal(refused, 400);
+    assert.deepEqual(answer, { message: { document: ['Dokumen harus berupa PDF'] } });
+    const [, unchanged] = await getJson(`${server.baseUrl}/api/vesk`);
+    assert.deepEqual(unchanged, before);
+    assert.equal(
+      (
+        await save('vesk', { html: '<p>Alamat</p>', document: { data: pdf.toString('base64') } })
+      )[0],
+      200,
+    );
+    const [, after] = await getJson(`${server.baseUrl}/api/vesk`);
+    const locations = (after as { data: { locations: string } }).data.locations;
+    assert.match(locations, /\/storage\/berkas-[0-9a-f]{16}\.pdf$/);
+    assert.deepEqual((await fetchBytes(locations)).bytes, pdf);
+  });
+
+  it('refuses a page that does not exist', async () => {
+    assert.equal((await save('tidak-ada', { html: '' }))[0], 400);
+  });
+});

@@ -106,6 +106,16 @@ const consoleMessages = {
       down: 'Turunkan slide %{position}',
     },
     preview: 'Pratinjau seperti di aplikasi',
+    articles: {
+      current_document: 'Dokumen saat ini',
+      layouts: {
+        text: 'Teks',
+        documentWithDefinitions: 'Teks dan dokumen',
+        textWithAttachment: 'Teks dan lampiran',
+        contact: 'Kontak',
+        bulletin: 'Warta mingguan',
+      },
+    },
     html: { heading: 'Judul bagian', heading_short: 'Judul' },
   },
 };

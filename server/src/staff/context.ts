@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { announcementRepository } from '../repositories/announcements';
+import { articleRepository } from '../repositories/articles';
 import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
 import { slideRepository } from '../repositories/slides';
@@ -30,6 +31,7 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     limits: signInLimits(db, options.signInRules ?? defaultSignInLimits, now),
     audit,
     announcements: announcementRepository(db),
+    articles: articleRepository(db),
     devotionals: devotionalRepository(db),
     slides: slideRepository(db),
     pushes: pushMessageRepository(db),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StaffContext, StaffRoutes } from './context';
 import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
+import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -14,6 +15,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   accountRoutes,
   auditRoutes,
   announcementRoutes,
+  articleRoutes,
   devotionalRoutes,
   slideRoutes,
   pushRoutes,
