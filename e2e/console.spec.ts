@@ -156,9 +156,17 @@ const consolePages = [
   ['dashboard', '#/'],
   ['announcements', '#/announcements'],
   ['new announcement', '#/announcements/create'],
+  ['an announcement', '#/announcements/1'],
   ['devotionals', '#/devotionals'],
   ['new devotional', '#/devotionals/create'],
+  ['a vacancy', '#/vacancies/1'],
   ['slideshow', '#/slides'],
+  ['header picture', '#/header-image'],
+  ['article pages', '#/articles'],
+  ['the weekly bulletin', '#/articles/warta'],
+  ['a page with a document', '#/articles/vesk'],
+  ['vacancies', '#/vacancies'],
+  ['speaker posters', '#/speakers'],
   ['push history', '#/pushes'],
   ['staff accounts', '#/accounts'],
   ['new staff account', '#/accounts/create'],
@@ -169,6 +177,8 @@ test('axe finds nothing serious on the sign-in page and every console page', asy
   page,
   server,
 }) => {
+  // Seventeen pages, each drawn and checked.
+  test.setTimeout(120_000);
   const findings: string[] = [];
   const check = async (name: string) => {
     const { violations } = await new AxeBuilder({ page }).analyze();

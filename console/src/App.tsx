@@ -9,6 +9,15 @@ import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resour
 import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
 import { AuditList, PushList } from './resources/history';
+import {
+  HeaderImageEdit,
+  SpeakerCreate,
+  SpeakerEdit,
+  SpeakerList,
+  VacancyCreate,
+  VacancyEdit,
+  VacancyList,
+} from './resources/listings';
 import { SlideCreate, SlideList } from './resources/slides';
 import { consoleTheme } from './theme';
 
@@ -45,6 +54,21 @@ export function App() {
               />,
               <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
               <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
+              <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
+              <Resource
+                key="vacancies"
+                name="vacancies"
+                list={VacancyList}
+                create={VacancyCreate}
+                edit={VacancyEdit}
+              />,
+              <Resource
+                key="speakers"
+                name="speakers"
+                list={SpeakerList}
+                create={SpeakerCreate}
+                edit={SpeakerEdit}
+              />,
               <Resource key="pushes" name="pushes" list={PushList} />,
             ]
           : []),

@@ -59,6 +59,7 @@ export function HtmlInput(props: RichTextInputProps) {
     <RichTextInput
       fullWidth
       {...props}
+      sx={{ '& .ProseMirror img': { maxWidth: '100%', height: 'auto' }, ...props.sx }}
       editorOptions={editorOptions}
       toolbar={
         <RichTextInputToolbar>

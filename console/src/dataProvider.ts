@@ -62,6 +62,9 @@ const writableFields: Record<string, readonly string[]> = {
   devotionals: ['day', 'html'],
   slides: ['picture'],
   articles: ['html', 'title', 'picture', 'document'],
+  vacancies: ['company', 'html', 'created_at'],
+  speakers: ['picture', 'created_at'],
+  'header-image': ['picture'],
   accounts: ['username', 'name', 'roles', 'active'],
 };
 
@@ -74,8 +77,13 @@ function pick(resource: string, data: Record<string, unknown>, forUpdate: boolea
   return Object.fromEntries(Object.entries(data).filter(([key]) => kept.includes(key)));
 }
 
+// The header picture is one record, reached without an id.
+const singletons = new Set(['header-image']);
+
 const path = (resource: string, id?: Identifier) =>
-  id === undefined ? `/${resource}` : `/${resource}/${encodeURIComponent(String(id))}`;
+  id === undefined || singletons.has(resource)
+    ? `/${resource}`
+    : `/${resource}/${encodeURIComponent(String(id))}`;
 
 /** react-admin over the staff API's list paths (sort, order, start, end, filter → data, total). */
 export const dataProvider: DataProvider & {

@@ -6,6 +6,8 @@ export const consoleTheme: RaThemeOptions = {
   palette: {
     primary: { main: '#1a4a8a' },
     secondary: { main: '#14365f' },
+    // Dark enough for the delete buttons on the grey form toolbar.
+    error: { main: '#b71c1c' },
   },
   components: {
     ...defaultTheme.components,

@@ -44,6 +44,18 @@ const staffPaths: StaffPath[] = [
   { method: 'DELETE', route: '/announcements/:id', role: 'editor' },
   { method: 'POST', route: '/announcements/:id/push', role: 'editor' },
   { method: 'GET', route: '/push-status', role: 'editor' },
+  { method: 'GET', route: '/vacancies', role: 'editor' },
+  { method: 'GET', route: '/vacancies/:id', role: 'editor' },
+  { method: 'POST', route: '/vacancies', role: 'editor', bodyKeys: ['company', 'html'] },
+  { method: 'PUT', route: '/vacancies/:id', role: 'editor', bodyKeys: ['company', 'html'] },
+  { method: 'DELETE', route: '/vacancies/:id', role: 'editor' },
+  { method: 'GET', route: '/speakers', role: 'editor' },
+  { method: 'GET', route: '/speakers/:id', role: 'editor' },
+  { method: 'POST', route: '/speakers', role: 'editor', bodyKeys: ['picture'] },
+  { method: 'PUT', route: '/speakers/:id', role: 'editor', bodyKeys: ['picture'] },
+  { method: 'DELETE', route: '/speakers/:id', role: 'editor' },
+  { method: 'GET', route: '/header-image', role: 'editor' },
+  { method: 'PUT', route: '/header-image', role: 'editor', bodyKeys: ['picture'] },
   { method: 'GET', route: '/articles', role: 'editor' },
   { method: 'GET', route: '/articles/:id', role: 'editor' },
   { method: 'PUT', route: '/articles/:id', role: 'editor', bodyKeys: ['html'] },
@@ -67,6 +79,9 @@ const rightful: Record<Role, string> = { any: 'kantor', admin: 'sekretariat', ed
 
 const contentTables = [
   'articles',
+  'vacancies',
+  'speakers',
+  'app_settings',
   'announcements',
   'devotionals',
   'slides',
@@ -79,20 +94,13 @@ describe('every staff path refuses what it must', () => {
   let server: TestServer;
   const registered: string[] = [];
   const clock = { now: Date.parse('2026-05-01T08:00:00Z') };
-  const ids = { id: '' };
   let expired: StaffBrowser;
   const browsers = new Map<string, StaffBrowser>();
 
+  const ids = new Map<string, string>();
   const concrete = (path: StaffPath) => {
-    if (path.route.startsWith('/articles')) return path.route.replace(':id', 'warta');
-    const id = path.route.startsWith('/devotionals')
-      ? ids.id.split('|')[1]
-      : path.route.startsWith('/slides')
-        ? ids.id.split('|')[2]
-        : path.route.startsWith('/accounts')
-          ? ids.id.split('|')[3]
-          : ids.id.split('|')[0];
-    return path.route.replace(':id', id ?? '1');
+    const section = path.route.split('/')[1] ?? '';
+    return path.route.replace(':id', ids.get(section) ?? '1');
   };
   const contentSnapshot = () =>
     contentTables.map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());
@@ -109,15 +117,14 @@ describe('every staff path refuses what it must', () => {
           }
         }),
     });
-    const db = server.db;
-    const announcement = db.prepare<[], number>('SELECT max(id) FROM announcements').pluck().get();
-    const day = db.prepare<[], string>('SELECT max(day) FROM devotionals').pluck().get();
-    const slide = db.prepare<[], number>('SELECT max(id) FROM slides').pluck().get();
-    const account = db
-      .prepare<[], number>("SELECT id FROM staff_accounts WHERE username = 'kantor'")
-      .pluck()
-      .get();
-    ids.id = [announcement, day, slide, account].join('|');
+    const pluck = (sql: string) => String(server.db.prepare<[], unknown>(sql).pluck().get());
+    ids.set('announcements', pluck('SELECT max(id) FROM announcements'));
+    ids.set('devotionals', pluck('SELECT max(day) FROM devotionals'));
+    ids.set('slides', pluck('SELECT max(id) FROM slides'));
+    ids.set('vacancies', pluck('SELECT max(id) FROM vacancies'));
+    ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
+    ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
+    ids.set('articles', 'warta');
     expired = await signIn(server.baseUrl, 'sekretariat');
     clock.now += 61 * 60_000;
     for (const username of ['sekretariat', 'redaksi', 'gembala', 'kantor']) {

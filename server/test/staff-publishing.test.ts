@@ -320,3 +320,54 @@ describe('article pages through the staff API', () => {
     assert.equal((await save('tidak-ada', { html: '' }))[0], 400);
   });
 });
+
+describe('vacancies, speaker posters and the header picture through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  it("a new vacancy and a new poster lead the members' lists", async () => {
+    const [status] = await staffFetch(server.baseUrl, editor, '/vacancies', {
+      method: 'POST',
+      body: { company: 'Koperasi Jemaat', html: '<p>Dicari kasir</p><script>x()</script>' },
+    });
+    assert.equal(status, 200);
+    const [, vacancies] = await getJson(`${server.baseUrl}/api/lowongans?limit=1`);
+    assert.deepEqual(
+      (vacancies as { data: { company: string; description: string }[] }).data.map((v) => [
+        v.company,
+        v.description,
+      ]),
+      [['Koperasi Jemaat', '<p>Dicari kasir</p>']],
+    );
+    const [posted, poster] = await staffFetch(server.baseUrl, editor, '/speakers', {
+      method: 'POST',
+      // Demo posters are dated ahead; the list is ordered by that date.
+      body: {
+        picture: { data: (await photo(900)).toString('base64') },
+        created_at: '2099-01-04T10:00',
+      },
+    });
+    assert.equal(posted, 200);
+    const [, speakers] = await getJson(`${server.baseUrl}/api/pembicaras?limit=1`);
+    assert.equal(
+      (speakers as { data: { image: string }[] }).data[0]?.image,
+      (poster as { data: { picture: string } }).data.picture,
+    );
+  });
+
+  it('a new header picture is what the menu pages show', async () => {
+    const [status, answer] = await staffFetch(server.baseUrl, editor, '/header-image', {
+      method: 'PUT',
+      body: { picture: { data: (await photo(1000, 'webp')).toString('base64') } },
+    });
+    assert.equal(status, 200);
+    const picture = (answer as { data: { picture: string } }).data.picture;
+    assert.match(picture, /\/storage\/sampul-[0-9a-f]{16}\.webp$/);
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/header-image`), [200, { data: picture }]);
+  });
+});

@@ -4,6 +4,29 @@ import { indonesianFrameworkMessages } from './indonesian';
 /** The console's own texts: menu entries, fields and its messages. */
 const consoleMessages = {
   resources: {
+    articles: {
+      name: 'Halaman artikel |||| Halaman artikel',
+      fields: {
+        id: 'Halaman',
+        layout: 'Jenis',
+        title: 'Judul warta',
+        html: 'Isi',
+        picture: 'Gambar warta',
+        document: 'Dokumen (PDF)',
+      },
+    },
+    vacancies: {
+      name: 'Lowongan kerja |||| Lowongan kerja',
+      fields: { company: 'Perusahaan', html: 'Keterangan', created_at: 'Tanggal' },
+    },
+    speakers: {
+      name: 'Jadwal pembicara |||| Jadwal pembicara',
+      fields: { picture: 'Poster', created_at: 'Tanggal' },
+    },
+    'header-image': {
+      name: 'Gambar header |||| Gambar header',
+      fields: { picture: 'Gambar header halaman menu' },
+    },
     announcements: {
       name: 'Pengumuman |||| Pengumuman',
       fields: {

@@ -10,6 +10,8 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  SaveButton,
+  Toolbar,
   useRecordContext,
   useTranslate,
   type RaRecord,
@@ -79,7 +81,13 @@ function ArticleFields() {
 export function ArticleEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm>
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
         <TextField source="id" />
         <ArticleFields />
       </SimpleForm>

@@ -6,6 +6,8 @@ import { articleRepository } from '../repositories/articles';
 import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
 import { slideRepository } from '../repositories/slides';
+import { speakerRepository } from '../repositories/speakers';
+import { vacancyRepository } from '../repositories/vacancies';
 import { staffAccountRepository } from '../repositories/staff-accounts';
 import { pushMessageRepository } from '../repositories/push-messages';
 import { knownBrowserStore } from './known-browsers';
@@ -34,6 +36,8 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     articles: articleRepository(db),
     devotionals: devotionalRepository(db),
     slides: slideRepository(db),
+    vacancies: vacancyRepository(db),
+    speakers: speakerRepository(db),
     pushes: pushMessageRepository(db),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {

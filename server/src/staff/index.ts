@@ -5,6 +5,7 @@ import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
+import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
 import { auditRoutes } from './routes/audit';
@@ -17,6 +18,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   announcementRoutes,
   articleRoutes,
   devotionalRoutes,
+  listingRoutes,
   slideRoutes,
   pushRoutes,
 ];

@@ -12,21 +12,13 @@ import { authorize, type StaffSession } from '../guard';
 import { listAnswer } from '../list-answer';
 import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push-sender';
 import {
+  dateTime,
   htmlForConsole,
   htmlForStorage,
   idParams,
   pictureBodyLimit,
   pictureUpload,
 } from './content-helpers';
-
-const dateTime = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/, 'Tanggal dan jam: YYYY-MM-DD HH:MM')
-  .transform((text) => {
-    const [day, time = ''] = text.split(/[ T]/);
-    return `${day} ${time.length === 5 ? `${time}:00` : time}`;
-  })
-  .refine((text) => !Number.isNaN(Date.parse(`${text.replace(' ', 'T')}Z`)), 'Tanggal tidak ada');
 
 const announcementFields = {
   title: z.string().trim().min(1, 'Judul wajib diisi').max(200),

@@ -30,3 +30,13 @@ export function htmlForStorage(context: StaffRouteContext, request: FastifyReque
   const storageBase = context.fileUrl(request, 'x').slice(0, -1);
   return collapseFileUrls(cleanHtml(html), storageBase);
 }
+
+/** A date and time on the church's clock, as the app shows it: "YYYY-MM-DD HH:MM:SS". */
+export const dateTime = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/, 'Tanggal dan jam: YYYY-MM-DD HH:MM')
+  .transform((text) => {
+    const [day, time = ''] = text.split(/[ T]/);
+    return `${day} ${time.length === 5 ? `${time}:00` : time}`;
+  })
+  .refine((text) => !Number.isNaN(Date.parse(`${text.replace(' ', 'T')}Z`)), 'Tanggal tidak ada');

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { getSetting, setSetting, settingKeys } from '../../db/settings';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import type { SlideRow } from '../../repositories/slides';
@@ -11,7 +12,10 @@ import { idParams, pictureBodyLimit, pictureUpload } from './content-helpers';
 const createBody = z.object({ picture: pictureUpload }).strict();
 const orderBody = z.object({ ids: z.array(z.number().int().positive()).min(1).max(200) }).strict();
 
-/** The home screen's slideshow: add, take away and put in order. */
+const headerBody = z.object({ picture: pictureUpload }).strict();
+const headerPrefix = 'sampul';
+
+/** The home screen's slideshow (add, take away, put in order) and the menu pages' header picture. */
 export const slideRoutes: StaffRoutes = (api, context) => {
   const { slides, config } = context;
   const answer = (request: Parameters<StaffRouteContext['fileUrl']>[0], row: SlideRow) => ({
@@ -97,4 +101,38 @@ export const slideRoutes: StaffRoutes = (api, context) => {
     removeStoredFile(config.storageDir, row.file_name);
     return ok(answer(request, row));
   });
+
+  api.get('/header-image', async (request) => {
+    authorize(context, request, 'editor');
+    const name = getSetting(context.db, settingKeys.headerImageFile);
+    return ok({ id: 'header-image', picture: name ? context.fileUrl(request, name) : null });
+  });
+
+  api.put(
+    '/header-image',
+    { bodyLimit: pictureBodyLimit(config.photoLimitBytes) },
+    async (request) => {
+      const session = authorize(context, request, 'editor');
+      const body = parseBody(headerBody, request.body);
+      const before = getSetting(context.db, settingKeys.headerImageFile);
+      const name = await storePicture(
+        config.storageDir,
+        pictureBytes(body.picture.data),
+        headerPrefix,
+      );
+      context.write(
+        () => ({
+          staffId: session.account.id,
+          staffUsername: session.account.username,
+          table: 'app_settings',
+          recordId: settingKeys.headerImageFile,
+          action: 'update',
+          summary: 'Gambar header diganti',
+        }),
+        () => setSetting(context.db, settingKeys.headerImageFile, name),
+      );
+      if (before?.startsWith(`${headerPrefix}-`)) removeStoredFile(config.storageDir, before);
+      return ok({ id: 'header-image', picture: context.fileUrl(request, name) });
+    },
+  );
 };
