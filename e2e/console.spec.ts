@@ -162,6 +162,7 @@ const consolePages = [
   ['a vacancy', '#/vacancies/1'],
   ['slideshow', '#/slides'],
   ['header picture', '#/header-image'],
+  ['duty schedule', '#/duty-schedule'],
   ['article pages', '#/articles'],
   ['the weekly bulletin', '#/articles/warta'],
   ['a page with a document', '#/articles/vesk'],
@@ -177,7 +178,7 @@ test('axe finds nothing serious on the sign-in page and every console page', asy
   page,
   server,
 }) => {
-  // Seventeen pages, each drawn and checked.
+  // Twenty pages, each drawn and checked.
   test.setTimeout(120_000);
   const findings: string[] = [];
   const check = async (name: string) => {

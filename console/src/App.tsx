@@ -10,6 +10,7 @@ import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
 import { AuditList, PushList } from './resources/history';
 import {
+  DutyScheduleEdit,
   HeaderImageEdit,
   SpeakerCreate,
   SpeakerEdit,
@@ -55,6 +56,7 @@ export function App() {
               <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
               <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
               <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
+              <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
               <Resource
                 key="vacancies"
                 name="vacancies"

@@ -65,6 +65,7 @@ const writableFields: Record<string, readonly string[]> = {
   vacancies: ['company', 'html', 'created_at'],
   speakers: ['picture', 'created_at'],
   'header-image': ['picture'],
+  'duty-schedule': ['document'],
   accounts: ['username', 'name', 'roles', 'active'],
 };
 
@@ -77,8 +78,8 @@ function pick(resource: string, data: Record<string, unknown>, forUpdate: boolea
   return Object.fromEntries(Object.entries(data).filter(([key]) => kept.includes(key)));
 }
 
-// The header picture is one record, reached without an id.
-const singletons = new Set(['header-image']);
+// The header picture and the duty schedule are one record each, reached without an id.
+const singletons = new Set(['header-image', 'duty-schedule']);
 
 const path = (resource: string, id?: Identifier) =>
   id === undefined || singletons.has(resource)

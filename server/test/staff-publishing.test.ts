@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { fetchBytes, getJson, startTestServer, type TestServer } from './helpers';
-import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+import { fetchBytes, getJson, postJson, startTestServer, type TestServer } from './helpers';
+import { demoStaffPassword, signIn, staffFetch, type StaffBrowser } from './staff-client';
 
 async function photo(width: number, format: 'jpeg' | 'png' | 'webp' = 'jpeg'): Promise<Buffer> {
   return sharp({
@@ -369,5 +369,29 @@ describe('vacancies, speaker posters and the header picture through the staff AP
     const picture = (answer as { data: { picture: string } }).data.picture;
     assert.match(picture, /\/storage\/sampul-[0-9a-f]{16}\.webp$/);
     assert.deepEqual(await getJson(`${server.baseUrl}/api/header-image`), [200, { data: picture }]);
+  });
+
+  it('a new duty schedule PDF replaces the one serving members open; anything else is refused', async () => {
+    const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');
+    const put = (data: Buffer) =>
+      staffFetch(server.baseUrl, editor, '/duty-schedule', {
+        method: 'PUT',
+        body: { document: { data: data.toString('base64') } },
+      });
+    assert.equal((await put(Buffer.from('GIF89a')))[0], 400);
+    const [status, answer] = await put(pdf);
+    assert.equal(status, 200);
+    const address = (answer as { data: { document: string } }).data.document;
+    assert.match(address, /\/storage\/jadwal-[0-9a-f]{16}\.pdf$/);
+    const [, login] = await postJson(`${server.baseUrl}/api/login`, {
+      username: 'maria',
+      password: demoStaffPassword,
+      player_id: 'uji',
+    });
+    const token = (login as { data: { session_token: string } }).data.session_token;
+    assert.deepEqual(
+      await getJson(`${server.baseUrl}/api/jadwal-pelayanan?session_token=${token}`),
+      [200, { data: address }],
+    );
   });
 });

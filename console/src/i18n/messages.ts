@@ -23,6 +23,10 @@ const consoleMessages = {
       name: 'Jadwal pembicara |||| Jadwal pembicara',
       fields: { picture: 'Poster', created_at: 'Tanggal' },
     },
+    'duty-schedule': {
+      name: 'Jadwal pelayanan |||| Jadwal pelayanan',
+      fields: { document: 'Jadwal pelayanan (PDF)' },
+    },
     'header-image': {
       name: 'Gambar header |||| Gambar header',
       fields: { picture: 'Gambar header halaman menu' },

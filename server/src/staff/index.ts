@@ -5,6 +5,7 @@ import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
+import { dutyScheduleRoutes } from './routes/duty-schedule';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -19,6 +20,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   articleRoutes,
   devotionalRoutes,
   listingRoutes,
+  dutyScheduleRoutes,
   slideRoutes,
   pushRoutes,
 ];
