@@ -5,6 +5,7 @@ import { runAdmin } from '../src/admin/main';
 import { createStaffCommand } from '../src/admin/staff';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
+import { cookieOptions } from '../src/staff/routes/session';
 import { signInLimits } from '../src/staff/sign-in-limits';
 import { makeTempDir, startTestServer, type TestServer } from './helpers';
 import {
@@ -276,4 +277,20 @@ describe('create-staff command', () => {
     );
     assert.throws(() => runAdmin(['create-staff', 'ANI', '--role', 'editor'], env), /already/);
   });
+});
+
+describe('session cookie attributes', () => {
+  for (const [protocol, secure] of [
+    ['https', true],
+    ['http', false],
+  ] as const) {
+    it(`a request over ${protocol} gets a cookie with Secure ${secure ? 'set' : 'unset'}`, () => {
+      assert.deepEqual(cookieOptions({ protocol }), {
+        path: '/api/staff',
+        httpOnly: true,
+        sameSite: 'strict',
+        secure,
+      });
+    });
+  }
 });
