@@ -163,6 +163,9 @@ const consolePages = [
   ['slideshow', '#/slides'],
   ['header picture', '#/header-image'],
   ['duty schedule', '#/duty-schedule'],
+  ['worship regions', '#/regions'],
+  ['worship locations', '#/locations'],
+  ['a worship location', '#/locations/1'],
   ['article pages', '#/articles'],
   ['the weekly bulletin', '#/articles/warta'],
   ['a page with a document', '#/articles/vesk'],
@@ -178,7 +181,7 @@ test('axe finds nothing serious on the sign-in page and every console page', asy
   page,
   server,
 }) => {
-  // Twenty pages, each drawn and checked.
+  // Every page drawn and checked in turn.
   test.setTimeout(120_000);
   const findings: string[] = [];
   const check = async (name: string) => {

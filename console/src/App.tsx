@@ -20,6 +20,14 @@ import {
   VacancyList,
 } from './resources/listings';
 import { SlideCreate, SlideList } from './resources/slides';
+import {
+  LocationCreate,
+  LocationEdit,
+  LocationList,
+  RegionCreate,
+  RegionEdit,
+  RegionList,
+} from './resources/worship';
 import { consoleTheme } from './theme';
 
 /** Only the sections the signed-in roles may use are in the menu; the server checks again. */
@@ -56,6 +64,22 @@ export function App() {
               <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
               <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
               <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
+              <Resource
+                key="regions"
+                name="regions"
+                list={RegionList}
+                create={RegionCreate}
+                edit={RegionEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="locations"
+                name="locations"
+                list={LocationList}
+                create={LocationCreate}
+                edit={LocationEdit}
+                recordRepresentation="name"
+              />,
               <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
               <Resource
                 key="vacancies"

@@ -66,6 +66,8 @@ const writableFields: Record<string, readonly string[]> = {
   speakers: ['picture', 'created_at'],
   'header-image': ['picture'],
   'duty-schedule': ['document'],
+  regions: ['key', 'name', 'position'],
+  locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
   accounts: ['username', 'name', 'roles', 'active'],
 };
 

@@ -54,6 +54,26 @@ const staffPaths: StaffPath[] = [
   { method: 'POST', route: '/speakers', role: 'editor', bodyKeys: ['picture'] },
   { method: 'PUT', route: '/speakers/:id', role: 'editor', bodyKeys: ['picture'] },
   { method: 'DELETE', route: '/speakers/:id', role: 'editor' },
+  { method: 'GET', route: '/regions', role: 'editor' },
+  { method: 'GET', route: '/regions/:id', role: 'editor' },
+  { method: 'POST', route: '/regions', role: 'editor', bodyKeys: ['key', 'name'] },
+  { method: 'PUT', route: '/regions/:id', role: 'editor', bodyKeys: ['key', 'name'] },
+  { method: 'DELETE', route: '/regions/:id', role: 'editor' },
+  { method: 'GET', route: '/locations', role: 'editor' },
+  { method: 'GET', route: '/locations/:id', role: 'editor' },
+  {
+    method: 'POST',
+    route: '/locations',
+    role: 'editor',
+    bodyKeys: ['region_id', 'name', 'services'],
+  },
+  {
+    method: 'PUT',
+    route: '/locations/:id',
+    role: 'editor',
+    bodyKeys: ['region_id', 'name', 'services'],
+  },
+  { method: 'DELETE', route: '/locations/:id', role: 'editor' },
   { method: 'GET', route: '/duty-schedule', role: 'editor' },
   { method: 'PUT', route: '/duty-schedule', role: 'editor', bodyKeys: ['document'] },
   { method: 'GET', route: '/header-image', role: 'editor' },
@@ -85,6 +105,9 @@ const contentTables = [
   'speakers',
   'app_settings',
   'documents',
+  'regions',
+  'locations',
+  'location_services',
   'announcements',
   'devotionals',
   'slides',
@@ -128,6 +151,8 @@ describe('every staff path refuses what it must', () => {
     ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');
+    ids.set('regions', pluck('SELECT max(id) FROM regions'));
+    ids.set('locations', pluck('SELECT max(id) FROM locations'));
     expired = await signIn(server.baseUrl, 'sekretariat');
     clock.now += 61 * 60_000;
     for (const username of ['sekretariat', 'redaksi', 'gembala', 'kantor']) {

@@ -395,3 +395,76 @@ describe('vacancies, speaker posters and the header picture through the staff AP
     );
   });
 });
+
+describe('worship schedule through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  it('a new region and location with services are what members read, in weekday order', async () => {
+    const [, region] = await staffFetch(server.baseUrl, editor, '/regions', {
+      method: 'POST',
+      body: { key: 'lembang', name: 'Lembang', position: 99 },
+    });
+    const regionId = (region as { data: { id: number } }).data.id;
+    assert.equal(
+      (
+        await staffFetch(server.baseUrl, editor, '/regions', {
+          method: 'POST',
+          body: { key: 'lembang', name: 'Lembang Lagi' },
+        })
+      )[0],
+      400,
+    );
+    const [status] = await staffFetch(server.baseUrl, editor, '/locations', {
+      method: 'POST',
+      body: {
+        region_id: regionId,
+        name: 'GKS Lembang',
+        pastor: 'Pdt. Lukas Siregar',
+        address: 'Jl. Raya Lembang 12, Lembang',
+        contact: '0812-1111-2222',
+        services: [
+          { weekday: 3, time: '19.00 WIB', activity: 'Doa Malam' },
+          { weekday: 0, time: '08.00 WIB', activity: 'Ibadah Raya 1' },
+          { weekday: 0, time: '10.30 WIB', activity: 'Ibadah Raya 2' },
+        ],
+      },
+    });
+    assert.equal(status, 200);
+    const [, regions] = await getJson(`${server.baseUrl}/api/regions`);
+    assert.deepEqual((regions as { data: unknown[] }).data.at(-1), {
+      key: 'lembang',
+      name: 'Lembang',
+    });
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/locations/lembang`), [
+      200,
+      {
+        data: [
+          {
+            name: 'GKS Lembang',
+            pastor: 'Pdt. Lukas Siregar',
+            address: 'Jl. Raya Lembang 12, Lembang',
+            contact: '0812-1111-2222',
+            schedule: {
+              Minggu: [
+                { time: '08.00 WIB', activity: 'Ibadah Raya 1' },
+                { time: '10.30 WIB', activity: 'Ibadah Raya 2' },
+              ],
+              Rabu: [{ time: '19.00 WIB', activity: 'Doa Malam' }],
+            },
+          },
+        ],
+      },
+    ]);
+    assert.equal(
+      (await staffFetch(server.baseUrl, editor, `/regions/${regionId}`, { method: 'DELETE' }))[0],
+      200,
+    );
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/locations/lembang`), [200, { data: [] }]);
+  });
+});

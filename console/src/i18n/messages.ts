@@ -23,6 +23,26 @@ const consoleMessages = {
       name: 'Jadwal pembicara |||| Jadwal pembicara',
       fields: { picture: 'Poster', created_at: 'Tanggal' },
     },
+    regions: {
+      name: 'Wilayah ibadah |||| Wilayah ibadah',
+      key_help: 'Dipakai di alamat aplikasi, mis. bandung-kota',
+      fields: { name: 'Nama wilayah', key: 'Kunci', position: 'Urutan' },
+    },
+    locations: {
+      name: 'Tempat ibadah |||| Tempat ibadah',
+      fields: {
+        region_id: 'Wilayah',
+        name: 'Nama tempat',
+        pastor: 'Gembala',
+        address: 'Alamat',
+        contact: 'Kontak',
+        position: 'Urutan',
+        services: 'Jadwal ibadah mingguan',
+        'services.weekday': 'Hari',
+        'services.time': 'Jam',
+        'services.activity': 'Kegiatan',
+      },
+    },
     'duty-schedule': {
       name: 'Jadwal pelayanan |||| Jadwal pelayanan',
       fields: { document: 'Jadwal pelayanan (PDF)' },

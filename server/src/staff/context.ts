@@ -8,6 +8,7 @@ import { devotionalRepository } from '../repositories/devotionals';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
 import { vacancyRepository } from '../repositories/vacancies';
+import { worshipScheduleRepository } from '../repositories/worship-schedule';
 import { staffAccountRepository } from '../repositories/staff-accounts';
 import { pushMessageRepository } from '../repositories/push-messages';
 import { knownBrowserStore } from './known-browsers';
@@ -38,6 +39,7 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     slides: slideRepository(db),
     vacancies: vacancyRepository(db),
     speakers: speakerRepository(db),
+    worship: worshipScheduleRepository(db),
     pushes: pushMessageRepository(db),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {

@@ -9,6 +9,7 @@ import { dutyScheduleRoutes } from './routes/duty-schedule';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
+import { worshipScheduleRoutes } from './routes/worship-schedule';
 import { auditRoutes } from './routes/audit';
 import { sessionRoutes } from './routes/session';
 
@@ -22,6 +23,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   listingRoutes,
   dutyScheduleRoutes,
   slideRoutes,
+  worshipScheduleRoutes,
   pushRoutes,
 ];
 
