@@ -8,6 +8,14 @@ import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
 import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
+import {
+  EventCreate,
+  EventEdit,
+  EventList,
+  SeriesCreate,
+  SeriesEdit,
+  SeriesList,
+} from './resources/events';
 import { AuditList, PushList } from './resources/history';
 import {
   DutyScheduleEdit,
@@ -79,6 +87,20 @@ export function App() {
                 create={LocationCreate}
                 edit={LocationEdit}
                 recordRepresentation="name"
+              />,
+              <Resource
+                key="event-series"
+                name="event-series"
+                list={SeriesList}
+                create={SeriesCreate}
+                edit={SeriesEdit}
+              />,
+              <Resource
+                key="events"
+                name="events"
+                list={EventList}
+                create={EventCreate}
+                edit={EventEdit}
               />,
               <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
               <Resource

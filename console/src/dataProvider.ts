@@ -67,6 +67,8 @@ const writableFields: Record<string, readonly string[]> = {
   'header-image': ['picture'],
   'duty-schedule': ['document'],
   regions: ['key', 'name', 'position'],
+  'event-series': ['name', 'weekday', 'time', 'location'],
+  events: ['name', 'day', 'time', 'location'],
   locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
   accounts: ['username', 'name', 'roles', 'active'],
 };

@@ -74,6 +74,21 @@ const staffPaths: StaffPath[] = [
     bodyKeys: ['region_id', 'name', 'services'],
   },
   { method: 'DELETE', route: '/locations/:id', role: 'editor' },
+  { method: 'GET', route: '/event-series', role: 'editor' },
+  { method: 'GET', route: '/event-series/:id', role: 'editor' },
+  { method: 'POST', route: '/event-series', role: 'editor', bodyKeys: ['name', 'weekday', 'time'] },
+  {
+    method: 'PUT',
+    route: '/event-series/:id',
+    role: 'editor',
+    bodyKeys: ['name', 'weekday', 'time'],
+  },
+  { method: 'DELETE', route: '/event-series/:id', role: 'editor' },
+  { method: 'GET', route: '/events', role: 'editor' },
+  { method: 'GET', route: '/events/:id', role: 'editor' },
+  { method: 'POST', route: '/events', role: 'editor', bodyKeys: ['name', 'day', 'time'] },
+  { method: 'PUT', route: '/events/:id', role: 'editor', bodyKeys: ['name', 'day', 'time'] },
+  { method: 'DELETE', route: '/events/:id', role: 'editor' },
   { method: 'GET', route: '/duty-schedule', role: 'editor' },
   { method: 'PUT', route: '/duty-schedule', role: 'editor', bodyKeys: ['document'] },
   { method: 'GET', route: '/header-image', role: 'editor' },
@@ -108,6 +123,8 @@ const contentTables = [
   'regions',
   'locations',
   'location_services',
+  'event_series',
+  'events',
   'announcements',
   'devotionals',
   'slides',
@@ -152,6 +169,8 @@ describe('every staff path refuses what it must', () => {
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');
     ids.set('regions', pluck('SELECT max(id) FROM regions'));
+    ids.set('event-series', pluck('SELECT max(id) FROM event_series'));
+    ids.set('events', pluck('SELECT coalesce(max(id), 1) FROM events WHERE series_id IS NULL'));
     ids.set('locations', pluck('SELECT max(id) FROM locations'));
     expired = await signIn(server.baseUrl, 'sekretariat');
     clock.now += 61 * 60_000;

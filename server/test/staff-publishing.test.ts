@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { addDays, churchDay } from '../src/events/church-calendar';
+import { login } from './events-fixture';
 import { fetchBytes, getJson, postJson, startTestServer, type TestServer } from './helpers';
 import { demoStaffPassword, signIn, staffFetch, type StaffBrowser } from './staff-client';
 
@@ -466,5 +468,52 @@ describe('worship schedule through the staff API', () => {
       200,
     );
     assert.deepEqual(await getJson(`${server.baseUrl}/api/locations/lembang`), [200, { data: [] }]);
+  });
+});
+
+describe('events through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  it('a one-off event and a weekly service are open for scanning in their window', async () => {
+    const tomorrow = addDays(churchDay(new Date(), server.config.timeZone), 1);
+    const weekday = new Date(`${tomorrow}T00:00:00Z`).getUTCDay();
+    const post = (path: string, body: unknown) =>
+      staffFetch(server.baseUrl, editor, path, { method: 'POST', body });
+    assert.equal(
+      (
+        await post('/events', {
+          name: 'Konser Natal Anak',
+          day: tomorrow,
+          time: '16:00',
+          location: 'Aula',
+        })
+      )[0],
+      200,
+    );
+    assert.equal(
+      (
+        await post('/event-series', {
+          name: 'Doa Subuh',
+          weekday,
+          time: '05:00',
+          location: 'Kapel',
+        })
+      )[0],
+      200,
+    );
+    assert.equal((await post('/events', { name: 'Salah', day: tomorrow, time: '25:00' }))[0], 400);
+    const committee = await login(server, 'yohanes');
+    const [, open] = await getJson(
+      `${server.baseUrl}/api/events?session_token=${encodeURIComponent(committee.token)}`,
+    );
+    const text = JSON.stringify(open);
+    assert.match(text, /Konser Natal Anak/);
+    assert.match(text, /Doa Subuh/);
   });
 });

@@ -23,6 +23,21 @@ const consoleMessages = {
       name: 'Jadwal pembicara |||| Jadwal pembicara',
       fields: { picture: 'Poster', created_at: 'Tanggal' },
     },
+    'event-series': {
+      name: 'Ibadah mingguan |||| Ibadah mingguan',
+      fields: { name: 'Nama ibadah', weekday: 'Hari', time: 'Jam', location: 'Tempat' },
+    },
+    events: {
+      name: 'Acara khusus |||| Acara khusus',
+      fields: {
+        name: 'Nama acara',
+        day: 'Tanggal',
+        time: 'Jam',
+        location: 'Tempat',
+        from: 'Dari tanggal',
+        to: 'Sampai tanggal',
+      },
+    },
     regions: {
       name: 'Wilayah ibadah |||| Wilayah ibadah',
       key_help: 'Dipakai di alamat aplikasi, mis. bandung-kota',

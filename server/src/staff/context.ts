@@ -5,6 +5,7 @@ import { announcementRepository } from '../repositories/announcements';
 import { articleRepository } from '../repositories/articles';
 import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
+import { eventRepository } from '../repositories/events';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
 import { vacancyRepository } from '../repositories/vacancies';
@@ -40,6 +41,7 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     vacancies: vacancyRepository(db),
     speakers: speakerRepository(db),
     worship: worshipScheduleRepository(db),
+    events: eventRepository(db),
     pushes: pushMessageRepository(db),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {

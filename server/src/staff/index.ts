@@ -6,6 +6,7 @@ import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
 import { dutyScheduleRoutes } from './routes/duty-schedule';
+import { eventRoutes } from './routes/events';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -24,6 +25,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   dutyScheduleRoutes,
   slideRoutes,
   worshipScheduleRoutes,
+  eventRoutes,
   pushRoutes,
 ];
 
