@@ -276,6 +276,20 @@ describe('create-staff command', () => {
       /One-time password: \S{16}/,
     );
     assert.throws(() => runAdmin(['create-staff', 'ANI', '--role', 'editor'], env), /already/);
+    const db = openDatabase(`${dir}/s.db`);
+    const logged = db
+      .prepare('SELECT staff_id, staff_username, table_name, action, summary FROM audit_log')
+      .all();
+    db.close();
+    assert.deepEqual(logged, [
+      {
+        staff_id: null,
+        staff_username: 'admin command',
+        table_name: 'staff_accounts',
+        action: 'create',
+        summary: 'Akun ani (admin)',
+      },
+    ]);
   });
 });
 
