@@ -219,6 +219,53 @@ describe('publishing through the staff API', () => {
     }
   });
 
+  it('a new slide comes last in the slideshow; deleting it removes it and its file', async () => {
+    const [status, answer] = await staffFetch(server.baseUrl, editor, '/slides', {
+      method: 'POST',
+      body: { picture: { data: (await photo(1280)).toString('base64') } },
+    });
+    assert.equal(status, 200);
+    const slide = (answer as { data: { id: number; picture: string } }).data;
+    const [, shown] = await getJson(`${server.baseUrl}/api/slideshows`);
+    assert.equal((shown as { data: string[] }).data.at(-1), slide.picture);
+    assert.equal(
+      (await staffFetch(server.baseUrl, editor, `/slides/${slide.id}`, { method: 'DELETE' }))[0],
+      200,
+    );
+    const [, after] = await getJson(`${server.baseUrl}/api/slideshows`);
+    assert.ok(!(after as { data: string[] }).data.includes(slide.picture));
+    assert.equal((await fetch(slide.picture)).status, 404);
+  });
+
+  it('editing keeps, replaces or takes away the picture; deleting removes an uploaded one', async () => {
+    const [, created] = await publish({
+      title: 'Sebelum',
+      html: '<p>isi</p>',
+      picture: { data: (await photo(400)).toString('base64') },
+    });
+    const { id, picture } = (created as { data: Announcement }).data;
+    const edit = (body: unknown) =>
+      staffFetch(server.baseUrl, editor, `/announcements/${id}`, { method: 'PUT', body });
+    const [, kept] = await edit({ title: 'Sesudah', html: '<p>isi</p>', picture });
+    assert.equal((kept as { data: Announcement }).data.picture, picture);
+    const [, replaced] = await edit({
+      title: 'Sesudah',
+      html: '<p>isi</p>',
+      picture: { data: (await photo(500, 'png')).toString('base64') },
+    });
+    const second = (replaced as { data: Announcement }).data.picture ?? '';
+    assert.notEqual(second, picture);
+    assert.equal((await fetch(picture ?? '')).status, 404);
+    const [, removed] = await edit({ title: 'Sesudah', html: '<p>isi</p>', picture: null });
+    assert.equal((removed as { data: Announcement }).data.picture, null);
+    assert.equal((await fetch(second)).status, 404);
+    assert.equal(
+      (await staffFetch(server.baseUrl, editor, `/announcements/${id}`, { method: 'DELETE' }))[0],
+      200,
+    );
+    assert.equal((await staffFetch(server.baseUrl, editor, `/announcements/${id}`))[0], 404);
+  });
+
   it('records every write in the audit log with the editor and the record', async () => {
     const admin = await signIn(server.baseUrl, 'sekretariat');
     const [, log] = await staffFetch(
