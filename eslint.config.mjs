@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import expoConfig from 'eslint-config-expo/flat.js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -13,6 +14,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-native/',
+      'dist-console/',
       'coverage/',
       'test-results/',
       'playwright-report/',
@@ -36,6 +38,11 @@ export default tseslint.config(
       // A constant object and its type share a name (`ErrorType`), which TypeScript allows.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    files: ['console/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     files: ['**/*.{ts,tsx}'],

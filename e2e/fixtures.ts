@@ -23,7 +23,9 @@ export interface ChurchServer {
 }
 
 /** Starts the real server on a fresh temporary database and a free port, serving the web build. */
-async function startServer(): Promise<{ server: ChurchServer; stop: () => Promise<void> }> {
+async function startServer(
+  extraEnv: Record<string, string> = {},
+): Promise<{ server: ChurchServer; stop: () => Promise<void> }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'selvoran-e2e-'));
   const storageDir = path.join(dir, 'storage');
   const databaseFile = path.join(dir, 'selvoran.db');
@@ -55,6 +57,7 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
           STORAGE_DIR: storageDir,
           WEB_DIR: path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist'),
           LOG_LEVEL: 'warn',
+          ...extraEnv,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -103,6 +106,8 @@ async function startServer(): Promise<{ server: ChurchServer; stop: () => Promis
 }
 
 interface Fixtures {
+  /** Extra server settings, e.g. the push service's address; a test file overrides this fixture. */
+  serverEnv: Record<string, string>;
   server: ChurchServer;
   /** Errors the page threw or logged while the test ran. */
   pageErrors: string[];
@@ -127,8 +132,11 @@ export const test = base.extend<Fixtures>({
     await use(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
-  server: async ({}, use) => {
-    const { server, stop } = await startServer();
+  serverEnv: async ({}, use) => {
+    await use({});
+  },
+  server: async ({ serverEnv }, use) => {
+    const { server, stop } = await startServer(serverEnv);
     await use(server);
     await stop();
   },

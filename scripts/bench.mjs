@@ -13,6 +13,7 @@ import { launchBrowser } from './bench/browser.mjs';
 import { startupBytes } from './bench/bundles.mjs';
 import { coldStarts } from './bench/cold-start.mjs';
 import { benchDurability } from './bench/durability.mjs';
+import { benchConsoleList } from './bench/console.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
@@ -24,7 +25,7 @@ import { measureSavedCopies } from './bench/saved-copies.mjs';
 import { benchPassword, seedAnnouncements, startServer, stopServer } from './bench/server.mjs';
 import { kib, median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
-import { ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
+import { buildConsole, ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 
 const COLD_RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
@@ -40,6 +41,7 @@ const SAVED_ANSWERS_BUDGET = 1_500_000;
 const LOAD = { connections: 100, seconds: 3, runs: 3 };
 const OUR_TILE = 'Tentang Gereja';
 const DURABILITY_COMMITS = 2000;
+const CONSOLE_RUNS = 5;
 
 const targets = {
   coldStartRatio: 1.5,
@@ -73,8 +75,14 @@ function buildOurs() {
   return out;
 }
 
-async function start(name, webDir) {
-  const server = await startServer({ dir: path.join(dir, name), webDir });
+function buildOurConsole() {
+  const out = path.join(dir, 'console');
+  buildConsole(out);
+  return out;
+}
+
+async function start(name, webDir, consoleDir) {
+  const server = await startServer({ dir: path.join(dir, name), webDir, consoleDir });
   servers.push(server);
   return server;
 }
@@ -115,8 +123,9 @@ function localDay(date = new Date()) {
 
 try {
   const ourBuild = buildOurs();
+  const consoleBuild = buildOurConsole();
   const blankBuild = buildBlankApp(path.join(dir, 'blank'));
-  let ours = await start('ours', ourBuild);
+  let ours = await start('ours', ourBuild, consoleBuild);
   const blank = await start('blank', blankBuild);
   browser = await launchBrowser();
 
@@ -272,7 +281,7 @@ try {
   // The announcements list: refill the database with the server stopped.
   await stopServer(ours);
   seedAnnouncements(ours.databaseFile, ANNOUNCEMENTS);
-  ours = await start('ours', ourBuild);
+  ours = await start('ours', ourBuild, consoleBuild);
   const heapRuns = [];
   for (let run = 0; run < HEAP_RUNS; run += 1) {
     heapRuns.push(
@@ -293,6 +302,25 @@ try {
     ratio: fixed(heap.growth),
     target: `≤ ${targets.heapGrowth}×`,
     verdict: verdict(heap.growth <= targets.heapGrowth),
+  });
+
+  // The office console's announcements list, on the same 1,000 announcements.
+  const staffList = await benchConsoleList(browser, {
+    address: ours.address,
+    consoleDir: consoleBuild,
+    username: 'sekretariat',
+    password: benchPassword,
+    runs: CONSOLE_RUNS,
+    listHash: '#/announcements',
+  });
+  results.console = staffList;
+  rows.push({
+    figure: 'office console start-up JavaScript, gzip (scripts fetched until a list shows data)',
+    ours: `${kib(staffList.startupGzip).toFixed(0)} KiB`,
+  });
+  rows.push({
+    figure: `office console: announcements list, open to first row (median of ${CONSOLE_RUNS})`,
+    ours: ms(staffList.timeToData),
   });
 
   await browser.close();

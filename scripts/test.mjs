@@ -1,12 +1,13 @@
 // `npm test`: install what is missing, then every check: lint, types, unit and component
-// tests, server tests, the native bundles and projects, the web build, and the end-to-end
-// tests in Chromium.
+// tests, server tests, the native bundles and projects, the web build, the office console build,
+// and the end-to-end tests in Chromium.
 // Ends with one line that totals the tests of all three runners.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  buildConsole,
   buildWeb,
   ensureChromium,
   ensureDependencies,
@@ -76,6 +77,8 @@ runOrExit(process.execPath, [path.join('scripts', 'check-prebuild.mjs')]);
 
 step('Web build');
 await buildWeb();
+step('Office console build');
+buildConsole();
 
 step('End-to-end tests');
 const e2eReport = path.join(results, 'e2e.json');

@@ -11,10 +11,11 @@ import { root } from '../lib/setup.mjs';
 export const benchPassword = 'bench-members-1';
 
 /**
- * Starts the server on `dir`'s database, serving `webDir`, with any further settings in `env`;
- * resolves with child and address.
+/**
+ * Starts the server on `dir`'s database, serving `webDir` (and the office console from
+ * `consoleDir`), with any further settings in `env`; resolves with child and address.
  */
-export async function startServer({ dir, webDir, env = {} }) {
+export async function startServer({ dir, webDir, consoleDir, env = {} }) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
@@ -27,6 +28,7 @@ export async function startServer({ dir, webDir, env = {} }) {
         DATABASE_FILE: path.join(dir, 'selvoran.db'),
         STORAGE_DIR: path.join(dir, 'storage'),
         WEB_DIR: webDir,
+        ...(consoleDir ? { CONSOLE_DIR: consoleDir } : {}),
         LOG_LEVEL: 'warn',
         DEMO_PASSWORD: benchPassword,
         ...env,

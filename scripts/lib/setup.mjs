@@ -94,3 +94,14 @@ function zxingReaderWasm() {
   );
   return fromDetector.resolve('zxing-wasm/reader/zxing_reader.wasm');
 }
+
+/** Where the office console's build goes: dist-console/, or the folder CONSOLE_DIR names. */
+export const consoleBuildDir = path.resolve(root, process.env.CONSOLE_DIR ?? 'dist-console');
+
+/** The office console (react-admin, built by Vite), served by the church server at /staff/. */
+export function buildConsole(outDir = consoleBuildDir) {
+  console.log('Building the office console…');
+  runOrExit('npx', ['vite', 'build', '--config', path.join('console', 'vite.config.mts')], {
+    env: { ...process.env, CONSOLE_DIR: outDir },
+  });
+}

@@ -12,11 +12,14 @@ import { registerRateLimits } from './http/form-limits';
 import { serveHealthCheck } from './http/health';
 import { logRequests, loggerOptions } from './http/request-log';
 import { addSecurityHeaders } from './http/security-headers';
+import { serveConsole } from './http/console-app';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { passwordWork } from './members/password-work';
 import { sessionStore } from './members/sessions';
 import { apiRoutes } from './routes';
+import { registerStaffApi } from './staff';
+import { staffContext, type StaffContextOptions } from './staff/context';
 import type { ApiContext } from './routes/context';
 import { storedFileKinds } from './storage/file-access';
 import { fileUrl, signedFileUrl } from './storage/file-url';
@@ -32,7 +35,12 @@ export function buildServer(
   {
     logStream,
     now = () => new Date(),
-  }: { logStream?: NodeJS.WritableStream; now?: () => Date } = {},
+    staff = {},
+  }: {
+    logStream?: NodeJS.WritableStream;
+    now?: () => Date;
+    staff?: StaffContextOptions;
+  } = {},
 ): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream, config.logFormat),
@@ -79,6 +87,13 @@ export function buildServer(
     },
     { prefix: '/api' },
   );
+  registerStaffApi(
+    app,
+    staffContext(db, config, context.passwords, staff),
+    context.fileUrl,
+    context.signedFileUrl,
+  );
+  serveConsole(app, config.consoleDir);
 
   serveHealthCheck(app, db);
   serveWebApp(app, config.webDir);

@@ -79,6 +79,20 @@ export interface Config {
   passwordHashQueue: number;
   /** How wrong passwords slow down further guesses. Not a setting; tests change it. */
   guessRules: GuessRules;
+  /** CONSOLE_DIR: the built office console, served at /staff/. Default dist-console. */
+  consoleDir: string;
+  /** STAFF_IDLE_MINUTES: a staff session ends after this many minutes without use. Default 60. */
+  staffIdleMinutes: number;
+  /** The push service: PUSH_APP_ID, PUSH_API_KEY (a secret), PUSH_API_BASE. */
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  /** Both set, or pushes are not configured. */
+  appId: string | null;
+  apiKey: string | null;
+  /** PUSH_API_BASE: the service's REST address. Default https://api.onesignal.com. */
+  apiBase: string;
 }
 
 export class ConfigError extends Error {}
@@ -112,6 +126,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     passwordHashConcurrency: wholeNumber(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
     passwordHashQueue: 200,
     guessRules: defaultGuessRules,
+    consoleDir: projectPath(env.CONSOLE_DIR, 'dist-console'),
+    staffIdleMinutes: parseWholeNumber('STAFF_IDLE_MINUTES', env.STAFF_IDLE_MINUTES, 60, 1, 1440),
+    push: {
+      appId: nonEmpty(env.PUSH_APP_ID) ?? null,
+      apiKey: nonEmpty(env.PUSH_API_KEY) ?? null,
+      apiBase: parseHttpBase('PUSH_API_BASE', env.PUSH_API_BASE, 'https://api.onesignal.com'),
+    },
   };
 }
 
@@ -163,6 +184,36 @@ function parsePort(value: string | undefined): number {
     throw new ConfigError(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function parseWholeNumber(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  least: number,
+  most: number,
+): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return fallback;
+  const number = Number(text);
+  if (!/^\d+$/.test(text) || number < least || number > most) {
+    throw new ConfigError(`${name} must be a whole number from ${least} to ${most}, not "${text}"`);
+  }
+  return number;
+}
+
+function parseHttpBase(name: string, value: string | undefined, fallback: string): string {
+  const text = nonEmpty(value) ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must be an absolute http(s) address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${name} must start with http:// or https://, not "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 function parseSwitch(name: string, value: string | undefined, fallback: boolean): boolean {

@@ -6,7 +6,9 @@ import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
 import { isLoopbackHost } from './http/loopback';
 import { prepareData } from './prepare';
+import { consolePrefix } from './http/console-app';
 import { demoMembers } from './seed/members';
+import { demoStaff } from './seed/staff';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -47,11 +49,15 @@ async function main(): Promise<void> {
     db.close();
     throw error;
   }
-  console.log(`Selvoran is running at ${visibleAddress(config, app.server.address())}`);
+  const address = visibleAddress(config, app.server.address());
+  console.log(`Selvoran is running at ${address}`);
+  console.log(`Office console: ${address.replace(/\/$/, '')}${consolePrefix}`);
   if (seed === 'seeded') {
     // Said once, when the demo accounts are made, so whoever started it can log in.
     const names = demoMembers.map((member) => member.username).join(', ');
     console.log(`Demo members: ${names} (password: ${config.demoPassword})`);
+    const staff = demoStaff.map((account) => `${account.username} (${account.roles.join(', ')})`);
+    console.log(`Demo office staff: ${staff.join(', ')} (password: ${config.demoPassword})`);
   }
 }
 

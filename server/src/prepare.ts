@@ -6,6 +6,7 @@ import { getSetting, settingKeys } from './db/settings';
 import { sweepUnreferencedUploads } from './forms/submissions';
 import { isLoopbackHost } from './http/loopback';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
+import { insertDemoStaff } from './seed/staff';
 
 export interface PreparedData {
   db: Db;
@@ -30,6 +31,9 @@ export function prepareData(config: Config): PreparedData {
       demoPassword: config.demoPassword,
       timeZone: config.timeZone,
     });
+    if (getSetting(db, settingKeys.demoContent) === 'seeded') {
+      insertDemoStaff(db, config.demoPassword);
+    }
     const uploadsRemoved = sweepUnreferencedUploads(db, config.storageDir);
     return { db, migrationsApplied, seed, uploadsRemoved };
   } catch (error) {

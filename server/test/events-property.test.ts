@@ -5,6 +5,7 @@ import { invalidSessionTokenMessage } from '../src/http/answer';
 import { notCommitteeMessage, type EventAnswer } from '../src/routes/events';
 import { demoDatedEvents } from '../src/seed/events';
 import { countRows, login, type LoggedIn } from './events-fixture';
+import { isPoisoned } from './fuzz/malformed';
 import { getJson, postJson, startTestServer, type TestServer } from './helpers';
 
 type Param = [name: string, value: string];
@@ -232,7 +233,8 @@ describe('malformed requests to the scanner paths', () => {
                 headers: { 'content-type': body.contentType },
                 body: body.text,
               });
-        assertRefusal(answer, caller, body.kind === 'json');
+        // A body the JSON parser refuses (prototype poisoning) is refused before the caller is.
+        assertRefusal(answer, caller, body.kind === 'json' && !isPoisoned(body.value));
       }),
       runs,
     );

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { prepareData, type PreparedData } from '../src/prepare';
+import type { StaffContextOptions } from '../src/staff/context';
 
 export interface TestServer {
   baseUrl: string;
@@ -26,6 +27,8 @@ export interface TestServerOptions {
   logStream?: NodeJS.WritableStream;
   /** The server's clock; the real one by default. */
   now?: () => Date;
+  /** Clock and sign-in limits of the staff API. */
+  staff?: StaffContextOptions;
 }
 
 export function makeTempDir(): string {
@@ -50,7 +53,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.config,
   };
   const { db, ...prepared } = prepareData(config);
-  const app = buildServer(config, db, { logStream: options.logStream, now: options.now });
+  const app = buildServer(config, db, {
+    logStream: options.logStream,
+    now: options.now,
+    staff: options.staff,
+  });
   options.addRoutes?.(app);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

@@ -8,12 +8,14 @@
 //   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
 //   npm run admin -- deactivate-member budi       no login, no photo; activate-member undoes it
 import { BackupError, backUp, restore } from './backup';
+//   npm run admin -- create-staff ani --role admin    a staff account with a one-time password
 import { ConfigError, loadConfig } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
 import { memberCommandUsage, runMemberCommand } from '../members/admin';
 import { MemberChangeError } from '../members/member-status';
 import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
+import { createStaffCommand, StaffCommandError, staffCommandUsage } from './staff';
 import {
   getRelease,
   isReleasePlatform,
@@ -22,7 +24,7 @@ import {
   setRelease,
 } from './release';
 
-const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 
 /** backup and restore, which copy with SQLite's asynchronous backup; undefined for others. */
 export function runFileCommand(
@@ -54,6 +56,7 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
     if (shopAnswer !== undefined) return shopAnswer;
     const memberAnswer = runMemberCommand(db, config.storageDir, command, rest);
     if (memberAnswer !== undefined) return memberAnswer;
+    if (command === 'create-staff') return createStaffCommand(db, rest);
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [platform, version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
@@ -89,6 +92,7 @@ if (require.main === module) {
           error instanceof ShopCommandError ||
           error instanceof BackupError ||
           error instanceof MemberChangeError ||
+          error instanceof StaffCommandError ||
           error instanceof DatabaseFileError;
         console.error(isExpected ? error.message : error);
         process.exitCode = 1;

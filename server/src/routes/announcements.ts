@@ -1,27 +1,17 @@
 import { cacheUntilChanged } from '../db/read-cache';
 import { ok } from '../http/answer';
 import { readPage } from '../http/paging';
+import { announcementRepository } from '../repositories/announcements';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
-interface AnnouncementRow {
-  id: number;
-  title: string;
-  html: string;
-  picture_file: string | null;
-  created_at: string;
-}
-
 /** Announcements, newest first, in pages of `offset` and `limit` or all at once. */
 export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const page = db.prepare<[number, number], AnnouncementRow>(
-    `SELECT id, title, html, picture_file, created_at FROM announcements
-     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
+  const announcements = announcementRepository(db);
 
   const cachedPage = cacheUntilChanged(db, (key: string) => {
     const [limit = -1, offset = 0] = key.split(':').map(Number);
-    return page.all(limit, offset);
+    return announcements.newestPage(limit, offset);
   });
 
   api.get('/pengumumans', async (request) => {

@@ -1,25 +1,17 @@
 import type { FastifyRequest } from 'fastify';
 import { articlePages, articlePaths, type ArticleLayout } from '../content/article-pages';
 import { ApiError, ok } from '../http/answer';
+import { articleRepository, type ArticleRow } from '../repositories/articles';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiContext, ApiRoutes } from './context';
 
-interface ArticleRow {
-  html: string;
-  title: string | null;
-  picture_file: string | null;
-  document_file: string | null;
-}
-
 /** The server-driven article pages, each answered with the fields its page reads. */
 export const articleRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const article = db.prepare<[string], ArticleRow>(
-    'SELECT html, title, picture_file, document_file FROM articles WHERE path = ?',
-  );
+  const articles = articleRepository(db);
 
   for (const path of articlePaths) {
     api.get(`/${path}`, async (request) => {
-      const row = article.get(path);
+      const row = articles.find(path);
       if (!row) throw new ApiError(404, 'This page has no content yet');
       return ok(articleAnswer(articlePages[path], row, request, fileUrl));
     });

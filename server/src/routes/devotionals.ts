@@ -3,6 +3,7 @@ import { rotaReader } from '../content/devotional-rota';
 import { churchDay } from '../events/church-calendar';
 import { ApiError, ok } from '../http/answer';
 import { parseParams } from '../http/validation';
+import { devotionalRepository } from '../repositories/devotionals';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -12,15 +13,14 @@ const dayParams = z.object({
 
 /** The devotional of one day; a day without one is a 400, which the app shows as its notice. */
 export const devotionalRoutes: ApiRoutes = (api, { db, fileUrl, config, now }) => {
-  const devotional = db.prepare<[string], { html: string }>(
-    'SELECT html FROM devotionals WHERE day = ?',
-  );
+  const devotionals = devotionalRepository(db);
   const rotaReading = rotaReader(db);
 
   api.get('/renungan/:date', async (request) => {
     const { date } = parseParams(dayParams, request.params);
     // A day's own devotional first; without one, the rota's reading if the church has one.
-    const html = devotional.get(date)?.html ?? rotaReading(date, churchDay(now(), config.timeZone));
+    const html =
+      devotionals.find(date)?.html ?? rotaReading(date, churchDay(now(), config.timeZone));
     if (html === null) throw new ApiError(400, `Tidak ada renungan pada tanggal ${date}`);
     return ok(expandFileReferences(html, (name) => fileUrl(request, name)));
   });

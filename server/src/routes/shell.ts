@@ -1,13 +1,12 @@
 import { releaseFor } from '../admin/release';
 import { getSetting, settingKeys } from '../db/settings';
 import { ApiError, ok } from '../http/answer';
+import { slideRepository } from '../repositories/slides';
 import type { ApiRoutes } from './context';
 
 /** The three reads the app makes at start: slideshow, header picture, newest version. */
 export const shellRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const slides = db.prepare<[], { file_name: string }>(
-    'SELECT file_name FROM slides ORDER BY position, id',
-  );
+  const slides = slideRepository(db);
 
   api.get('/slideshows', async (request) =>
     ok(slides.all().map((slide) => fileUrl(request, slide.file_name))),

@@ -9,6 +9,7 @@ import requestLimits from './007-request-limits';
 import memberStatusAndPhotoLookup from './008-member-status-and-photo-lookup';
 import devotionalRota from './009-devotional-rota';
 import releasesPerPlatform from './010-releases-per-platform';
+import staffAccountsAndAudit from './011-staff-accounts-and-audit';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   memberStatusAndPhotoLookup,
   devotionalRota,
   releasesPerPlatform,
+  staffAccountsAndAudit,
 ];

@@ -1,0 +1,139 @@
+import { Admin, Resource } from 'react-admin';
+import { authProvider, mayUse, type StaffRole } from './authProvider';
+import { ConsoleLayout } from './ConsoleLayout';
+import { Dashboard } from './Dashboard';
+import { dataProvider } from './dataProvider';
+import { i18nProvider } from './i18n/messages';
+import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
+import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
+import { ArticleEdit, ArticleList } from './resources/articles';
+import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
+import {
+  EventCreate,
+  EventEdit,
+  EventList,
+  SeriesCreate,
+  SeriesEdit,
+  SeriesList,
+} from './resources/events';
+import { AuditList, PushList } from './resources/history';
+import {
+  DutyScheduleEdit,
+  HeaderImageEdit,
+  SpeakerCreate,
+  SpeakerEdit,
+  SpeakerList,
+  VacancyCreate,
+  VacancyEdit,
+  VacancyList,
+} from './resources/listings';
+import { SlideCreate, SlideList } from './resources/slides';
+import {
+  LocationCreate,
+  LocationEdit,
+  LocationList,
+  RegionCreate,
+  RegionEdit,
+  RegionList,
+} from './resources/worship';
+import { consoleTheme } from './theme';
+
+/** Only the sections the signed-in roles may use are in the menu; the server checks again. */
+export function App() {
+  return (
+    <Admin
+      title="Kantor Gereja"
+      authProvider={authProvider}
+      dataProvider={dataProvider}
+      i18nProvider={i18nProvider}
+      dashboard={Dashboard}
+      layout={ConsoleLayout}
+      theme={consoleTheme}
+      requireAuth
+      disableTelemetry
+    >
+      {(roles: StaffRole[]) => [
+        ...(mayUse(roles, 'editor')
+          ? [
+              <Resource
+                key="announcements"
+                name="announcements"
+                list={AnnouncementList}
+                create={AnnouncementCreate}
+                edit={AnnouncementEdit}
+              />,
+              <Resource
+                key="devotionals"
+                name="devotionals"
+                list={DevotionalList}
+                create={DevotionalCreate}
+                edit={DevotionalEdit}
+              />,
+              <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
+              <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
+              <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
+              <Resource
+                key="regions"
+                name="regions"
+                list={RegionList}
+                create={RegionCreate}
+                edit={RegionEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="locations"
+                name="locations"
+                list={LocationList}
+                create={LocationCreate}
+                edit={LocationEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="event-series"
+                name="event-series"
+                list={SeriesList}
+                create={SeriesCreate}
+                edit={SeriesEdit}
+              />,
+              <Resource
+                key="events"
+                name="events"
+                list={EventList}
+                create={EventCreate}
+                edit={EventEdit}
+              />,
+              <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
+              <Resource
+                key="vacancies"
+                name="vacancies"
+                list={VacancyList}
+                create={VacancyCreate}
+                edit={VacancyEdit}
+              />,
+              <Resource
+                key="speakers"
+                name="speakers"
+                list={SpeakerList}
+                create={SpeakerCreate}
+                edit={SpeakerEdit}
+              />,
+              <Resource key="pushes" name="pushes" list={PushList} />,
+            ]
+          : []),
+        ...(mayUse(roles, 'admin')
+          ? [
+              <Resource
+                key="accounts"
+                name="accounts"
+                list={AccountList}
+                create={AccountCreate}
+                edit={AccountEdit}
+                recordRepresentation="username"
+              />,
+              <Resource key="audit-log" name="audit-log" list={AuditList} />,
+            ]
+          : []),
+      ]}
+    </Admin>
+  );
+}

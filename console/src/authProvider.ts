@@ -1,0 +1,71 @@
+import type { AuthProvider } from 'react-admin';
+import { callApi, hasCsrfToken, setCsrfToken } from './api';
+
+export type StaffRole = 'admin' | 'editor' | 'pastoral' | 'office';
+
+export interface StaffIdentity {
+  id: number;
+  username: string;
+  name: string;
+  roles: StaffRole[];
+  mustChangePassword: boolean;
+}
+
+interface SessionAnswer {
+  data: { account: StaffIdentity; csrfToken: string };
+}
+
+let identity: StaffIdentity | null = null;
+
+async function loadSession(): Promise<StaffIdentity> {
+  const { data } = await callApi<SessionAnswer>('/session');
+  setCsrfToken(data.csrfToken);
+  identity = data.account;
+  return data.account;
+}
+
+/** After the password change, the same session goes on with the new state of the account. */
+export function rememberSession(answer: SessionAnswer['data']): void {
+  setCsrfToken(answer.csrfToken);
+  identity = answer.account;
+}
+
+export function mayUse(roles: readonly StaffRole[] | undefined, needed: StaffRole): boolean {
+  return Boolean(roles && (roles.includes('admin') || roles.includes(needed)));
+}
+
+export const authProvider: AuthProvider = {
+  async login({ username, password }: { username: string; password: string }) {
+    const { data } = await callApi<SessionAnswer>('/session', {
+      method: 'POST',
+      body: { username, password },
+    });
+    rememberSession(data);
+  },
+  async logout() {
+    if (identity !== null || hasCsrfToken()) {
+      await callApi('/session', { method: 'DELETE' }).catch(() => undefined);
+    }
+    setCsrfToken(null);
+    identity = null;
+  },
+  async checkAuth() {
+    if (identity === null || !hasCsrfToken()) await loadSession();
+  },
+  async checkError(error: { status?: number }) {
+    // 403 is a refused right, not an ended session: stay signed in and show the message.
+    if (error.status === 401) {
+      identity = null;
+      setCsrfToken(null);
+      throw new Error('signed out');
+    }
+  },
+  async getIdentity() {
+    const account = identity ?? (await loadSession());
+    return { ...account, fullName: account.name };
+  },
+  async getPermissions() {
+    const account = identity ?? (await loadSession().catch(() => null));
+    return account?.roles ?? [];
+  },
+};

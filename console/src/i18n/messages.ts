@@ -1,0 +1,219 @@
+import polyglotI18nProvider from 'ra-i18n-polyglot';
+import { indonesianFrameworkMessages } from './indonesian';
+
+/** The console's own texts: menu entries, fields and its messages. */
+const consoleMessages = {
+  resources: {
+    articles: {
+      name: 'Halaman artikel |||| Halaman artikel',
+      fields: {
+        id: 'Halaman',
+        layout: 'Jenis',
+        title: 'Judul warta',
+        html: 'Isi',
+        picture: 'Gambar warta',
+        document: 'Dokumen (PDF)',
+      },
+    },
+    vacancies: {
+      name: 'Lowongan kerja |||| Lowongan kerja',
+      fields: { company: 'Perusahaan', html: 'Keterangan', created_at: 'Tanggal' },
+    },
+    speakers: {
+      name: 'Jadwal pembicara |||| Jadwal pembicara',
+      fields: { picture: 'Poster', created_at: 'Tanggal' },
+    },
+    'event-series': {
+      name: 'Ibadah mingguan |||| Ibadah mingguan',
+      fields: { name: 'Nama ibadah', weekday: 'Hari', time: 'Jam', location: 'Tempat' },
+    },
+    events: {
+      name: 'Acara khusus |||| Acara khusus',
+      fields: {
+        name: 'Nama acara',
+        day: 'Tanggal',
+        time: 'Jam',
+        location: 'Tempat',
+        from: 'Dari tanggal',
+        to: 'Sampai tanggal',
+      },
+    },
+    regions: {
+      name: 'Wilayah ibadah |||| Wilayah ibadah',
+      key_help: 'Dipakai di alamat aplikasi, mis. bandung-kota',
+      fields: { name: 'Nama wilayah', key: 'Kunci', position: 'Urutan' },
+    },
+    locations: {
+      name: 'Tempat ibadah |||| Tempat ibadah',
+      fields: {
+        region_id: 'Wilayah',
+        name: 'Nama tempat',
+        pastor: 'Gembala',
+        address: 'Alamat',
+        contact: 'Kontak',
+        position: 'Urutan',
+        services: 'Jadwal ibadah mingguan',
+        'services.weekday': 'Hari',
+        'services.time': 'Jam',
+        'services.activity': 'Kegiatan',
+      },
+    },
+    'duty-schedule': {
+      name: 'Jadwal pelayanan |||| Jadwal pelayanan',
+      fields: { document: 'Jadwal pelayanan (PDF)' },
+    },
+    'header-image': {
+      name: 'Gambar header |||| Gambar header',
+      fields: { picture: 'Gambar header halaman menu' },
+    },
+    announcements: {
+      name: 'Pengumuman |||| Pengumuman',
+      fields: {
+        title: 'Judul',
+        html: 'Isi',
+        picture: 'Gambar',
+        created_at: 'Tanggal',
+        push: 'Kirim notifikasi push ke perangkat jemaat',
+      },
+    },
+    devotionals: {
+      name: 'Renungan |||| Renungan',
+      fields: { day: 'Tanggal', html: 'Isi renungan', from: 'Dari tanggal', to: 'Sampai tanggal' },
+    },
+    slides: {
+      name: 'Slide beranda |||| Slide beranda',
+      fields: { picture: 'Gambar', position: 'Urutan' },
+    },
+    pushes: {
+      name: 'Riwayat push |||| Riwayat push',
+      fields: {
+        at: 'Waktu',
+        heading: 'Judul',
+        staff_username: 'Dikirim oleh',
+        status: 'Status',
+        answer: 'Jawaban layanan push',
+        announcement_id: 'Pengumuman',
+      },
+    },
+    'audit-log': {
+      name: 'Catatan perubahan |||| Catatan perubahan',
+      fields: {
+        at: 'Waktu',
+        staff_username: 'Petugas',
+        table_name: 'Tabel',
+        record_id: 'Data',
+        action: 'Tindakan',
+        summary: 'Ringkasan',
+        table: 'Tabel',
+        staff: 'Petugas',
+      },
+    },
+    accounts: {
+      name: 'Akun petugas |||| Akun petugas',
+      fields: {
+        username: 'Nama pengguna',
+        name: 'Nama',
+        roles: 'Peran',
+        active: 'Aktif',
+        mustChangePassword: 'Harus ganti kata sandi',
+      },
+    },
+  },
+  console: {
+    title: 'Kantor Gereja Selvoran',
+    roles: {
+      admin: 'Admin (semua bagian dan akun)',
+      editor: 'Redaksi (konten dan push)',
+      pastoral: 'Pastoral (doa dan pendaftaran)',
+      office: 'Tata usaha (jemaat, persembahan, toko)',
+    },
+    dashboard: {
+      welcome: 'Selamat datang, %{name}',
+      intro: 'Pilih bagian di menu untuk mulai bekerja.',
+      nothing: 'Peran Anda belum punya bagian di konsol ini.',
+    },
+    push: {
+      not_configured:
+        'Notifikasi push belum dikonfigurasi di server (PUSH_APP_ID dan PUSH_API_KEY); pengumuman tetap terbit tanpa push.',
+      sent: 'Notifikasi push terkirim',
+      failed: 'Notifikasi push gagal (status %{status}); lihat riwayat push',
+      send_again: 'Kirim push',
+    },
+    password: {
+      title: 'Ganti kata sandi',
+      intro: 'Akun Anda memakai kata sandi sementara. Buat kata sandi baru sebelum melanjutkan.',
+      current: 'Kata sandi saat ini',
+      new: 'Kata sandi baru (minimal 10 karakter)',
+      repeat: 'Ulangi kata sandi baru',
+      mismatch: 'Kedua kata sandi baru tidak sama',
+      done: 'Kata sandi sudah diganti',
+    },
+    accounts: {
+      one_time_password:
+        'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; harus diganti saat pertama masuk.',
+      reset: 'Buat kata sandi sementara baru',
+    },
+    devotionals: {
+      copy: 'Salin ke tanggal lain',
+      copy_to: 'Salin ke tanggal',
+      copied: 'Renungan disalin ke %{day}',
+      calendar: 'Kalender renungan',
+      has_one: 'ada renungan',
+      previous_month: 'Bulan sebelumnya',
+      next_month: 'Bulan berikutnya',
+    },
+    slides: {
+      order_saved: 'Urutan slide disimpan',
+      up: 'Naikkan slide %{position}',
+      down: 'Turunkan slide %{position}',
+    },
+    preview: 'Pratinjau seperti di aplikasi',
+    articles: {
+      current_document: 'Dokumen saat ini',
+      layouts: {
+        text: 'Teks',
+        documentWithDefinitions: 'Teks dan dokumen',
+        textWithAttachment: 'Teks dan lampiran',
+        contact: 'Kontak',
+        bulletin: 'Warta mingguan',
+      },
+    },
+    html: { heading: 'Judul bagian', heading_short: 'Judul' },
+  },
+};
+
+// The rich text editor's buttons.
+const editorMessages = {
+  ra: {
+    ...indonesianFrameworkMessages.ra,
+    tiptap: {
+      align_left: 'Rata kiri',
+      align_right: 'Rata kanan',
+      align_center: 'Rata tengah',
+      align_justify: 'Rata kiri-kanan',
+      bold: 'Tebal',
+      italic: 'Miring',
+      underline: 'Garis bawah',
+      strike: 'Coret',
+      code: 'Kode',
+      color: 'Warna',
+      highlight: 'Sorot',
+      list_bulleted: 'Daftar berpoin',
+      list_numbered: 'Daftar bernomor',
+      link: 'Tautan',
+      image: 'Gambar',
+      image_dialog: 'Alamat gambar',
+      blockquote: 'Kutipan',
+      clear_format: 'Hapus format',
+      current_level: 'Tingkat saat ini',
+      select_level: 'Pilih tingkat',
+      paragraph: 'Paragraf',
+    },
+  },
+};
+
+export const i18nProvider = polyglotI18nProvider(
+  () => ({ ...editorMessages, ...consoleMessages }),
+  'id',
+  [{ locale: 'id', name: 'Bahasa Indonesia' }],
+);

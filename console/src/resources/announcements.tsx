@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import {
+  BooleanInput,
+  Button,
+  Create,
+  Datagrid,
+  DeleteButton,
+  Edit,
+  EditButton,
+  ImageField,
+  ImageInput,
+  List,
+  SearchInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+  required,
+  useNotify,
+  useRecordContext,
+  useTranslate,
+  type RaRecord,
+} from 'react-admin';
+import { Alert } from '@mui/material';
+import { dataProvider } from '../dataProvider';
+import { AppPreview } from '../AppPreview';
+import { HtmlInput } from '../HtmlInput';
+
+interface PushAnswer {
+  state: 'sent' | 'failed' | 'not-configured';
+  status?: number;
+}
+
+const filters = [<SearchInput key="q" source="q" alwaysOn />];
+
+export function AnnouncementList() {
+  return (
+    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <ImageField
+          source="picture"
+          title="title"
+          sx={{ '& img': { maxWidth: 96, maxHeight: 54, objectFit: 'cover' } }}
+          sortable={false}
+        />
+        <TextField source="title" />
+        <TextField source="created_at" />
+        <EditButton />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
+
+function PictureInput() {
+  const label = useTranslate()('resources.announcements.fields.picture');
+  return (
+    <ImageInput
+      source="picture"
+      inputProps={{ 'aria-label': label }}
+      accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
+      format={asPictureValue}
+    >
+      <ImageField source="src" title="title" />
+    </ImageInput>
+  );
+}
+
+function usePushConfigured(): boolean | null {
+  const [configured, setConfigured] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    dataProvider
+      .pushStatus()
+      .then(({ data }) => live && setConfigured(data.configured))
+      .catch(() => live && setConfigured(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return configured;
+}
+
+function PushChoice() {
+  const configured = usePushConfigured();
+  const translate = useTranslate();
+  if (configured === null) return null;
+  if (!configured) return <Alert severity="info">{translate('console.push.not_configured')}</Alert>;
+  return <BooleanInput source="push" defaultValue={false} />;
+}
+
+function usePushNotice() {
+  const notify = useNotify();
+  return (push: PushAnswer | null | undefined) => {
+    if (!push || push.state === 'not-configured') return;
+    if (push.state === 'sent') notify('console.push.sent', { type: 'success' });
+    else
+      notify('console.push.failed', { type: 'warning', messageArgs: { status: push.status ?? 0 } });
+  };
+}
+
+export function AnnouncementCreate() {
+  const notifyPush = usePushNotice();
+  const notify = useNotify();
+  return (
+    <Create
+      redirect="list"
+      mutationOptions={{
+        onSuccess: (data: RaRecord) => {
+          notify('ra.notification.created', { type: 'info', messageArgs: { smart_count: 1 } });
+          notifyPush(data.push as PushAnswer | null | undefined);
+        },
+      }}
+    >
+      <SimpleForm>
+        <TextInput source="title" validate={required()} fullWidth />
+        <HtmlInput source="html" />
+        <PictureInput />
+        <PushChoice />
+        <AppPreview withTitle />
+      </SimpleForm>
+    </Create>
+  );
+}
+
+function SendPushButton() {
+  const record = useRecordContext();
+  const notifyPush = usePushNotice();
+  const configured = usePushConfigured();
+  const translate = useTranslate();
+  const [busy, setBusy] = useState(false);
+  if (!record || !configured) return null;
+  return (
+    <Button
+      label={translate('console.push.send_again')}
+      disabled={busy}
+      onClick={() => {
+        setBusy(true);
+        dataProvider
+          .sendPush(record.id)
+          .then(({ data }) => notifyPush(data as PushAnswer))
+          .finally(() => setBusy(false));
+      }}
+    />
+  );
+}
+
+export function AnnouncementEdit() {
+  return (
+    <Edit mutationMode="pessimistic" actions={<SendPushButton />}>
+      <SimpleForm>
+        <TextInput source="title" validate={required()} fullWidth />
+        <TextInput source="created_at" helperText="YYYY-MM-DD HH:MM:SS" />
+        <HtmlInput source="html" />
+        <PictureInput />
+        <AppPreview withTitle />
+      </SimpleForm>
+    </Edit>
+  );
+}

@@ -1,0 +1,96 @@
+import {
+  Datagrid,
+  Edit,
+  FileField,
+  FileInput,
+  FunctionField,
+  ImageField,
+  ImageInput,
+  List,
+  SimpleForm,
+  TextField,
+  TextInput,
+  SaveButton,
+  Toolbar,
+  useRecordContext,
+  useTranslate,
+  type RaRecord,
+} from 'react-admin';
+import { HtmlInput } from '../HtmlInput';
+
+type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
+
+const asFileValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
+
+export function ArticleList() {
+  const translate = useTranslate();
+  return (
+    <List pagination={false} exporter={false}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="id" sortable={false} />
+        <FunctionField
+          source="layout"
+          sortable={false}
+          render={(record: RaRecord) =>
+            translate(`console.articles.layouts.${String(record.layout)}`)
+          }
+        />
+      </Datagrid>
+    </List>
+  );
+}
+
+/** The fields this page shows in the app, and only those. */
+function ArticleFields() {
+  const record = useRecordContext();
+  const translate = useTranslate();
+  const layout = record?.layout as Layout | undefined;
+  if (!layout) return null;
+  return (
+    <>
+      {layout === 'bulletin' && <TextInput source="title" fullWidth />}
+      <HtmlInput source="html" />
+      {layout === 'bulletin' && (
+        <ImageInput
+          source="picture"
+          format={asFileValue}
+          inputProps={{ 'aria-label': translate('resources.articles.fields.picture') }}
+          accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
+        >
+          <ImageField source="src" title="title" />
+        </ImageInput>
+      )}
+      {(layout === 'documentWithDefinitions' || layout === 'textWithAttachment') && (
+        <FileInput
+          source="document"
+          format={asFileValue}
+          inputProps={{ 'aria-label': translate('resources.articles.fields.document') }}
+          accept={{ 'application/pdf': [] }}
+        >
+          <FileField
+            source="src"
+            title={translate('console.articles.current_document')}
+            target="_blank"
+          />
+        </FileInput>
+      )}
+    </>
+  );
+}
+
+export function ArticleEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
+        <TextField source="id" />
+        <ArticleFields />
+      </SimpleForm>
+    </Edit>
+  );
+}

@@ -1,0 +1,181 @@
+import {
+  Create,
+  Datagrid,
+  DeleteButton,
+  Edit,
+  FileField,
+  FileInput,
+  ImageField,
+  ImageInput,
+  List,
+  SearchInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+  SaveButton,
+  Toolbar,
+  required,
+  useTranslate,
+} from 'react-admin';
+import { HtmlInput } from '../HtmlInput';
+
+const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
+const dateHelp = 'YYYY-MM-DD HH:MM';
+
+export function VacancyList() {
+  return (
+    <List
+      filters={[<SearchInput key="q" source="q" alwaysOn />]}
+      sort={{ field: 'created_at', order: 'DESC' }}
+    >
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="company" />
+        <TextField source="created_at" />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function VacancyForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="company" validate={required()} fullWidth />
+      <TextInput source="created_at" helperText={dateHelp} />
+      <HtmlInput source="html" />
+    </SimpleForm>
+  );
+}
+
+export function VacancyCreate() {
+  return (
+    <Create redirect="list">
+      <VacancyForm />
+    </Create>
+  );
+}
+
+export function VacancyEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <VacancyForm />
+    </Edit>
+  );
+}
+
+function PosterInput({ source, resource }: { source: string; resource: string }) {
+  const label = useTranslate()(`resources.${resource}.fields.${source}`);
+  return (
+    <ImageInput
+      source={source}
+      format={asPictureValue}
+      validate={required()}
+      inputProps={{ 'aria-label': label }}
+      accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
+    >
+      <ImageField source="src" title="title" />
+    </ImageInput>
+  );
+}
+
+export function SpeakerList() {
+  return (
+    <List sort={{ field: 'created_at', order: 'DESC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <ImageField
+          source="picture"
+          title="created_at"
+          sortable={false}
+          sx={{ '& img': { maxWidth: 96, maxHeight: 96, objectFit: 'cover' } }}
+        />
+        <TextField source="created_at" />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function SpeakerForm() {
+  return (
+    <SimpleForm>
+      <PosterInput source="picture" resource="speakers" />
+      <TextInput source="created_at" helperText={dateHelp} />
+    </SimpleForm>
+  );
+}
+
+export function SpeakerCreate() {
+  return (
+    <Create redirect="list">
+      <SpeakerForm />
+    </Create>
+  );
+}
+
+export function SpeakerEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <SpeakerForm />
+    </Edit>
+  );
+}
+
+/** The one header picture of the menu pages, changed in place. */
+export function HeaderImageEdit() {
+  const translate = useTranslate();
+  return (
+    <Edit
+      id="header-image"
+      resource="header-image"
+      redirect={false}
+      mutationMode="pessimistic"
+      title={translate('resources.header-image.name', { smart_count: 1 })}
+    >
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
+        <PosterInput source="picture" resource="header-image" />
+      </SimpleForm>
+    </Edit>
+  );
+}
+
+/** The duty schedule PDF of the serving members, replaced in place. */
+export function DutyScheduleEdit() {
+  const translate = useTranslate();
+  return (
+    <Edit
+      id="duty-schedule"
+      resource="duty-schedule"
+      redirect={false}
+      mutationMode="pessimistic"
+      title={translate('resources.duty-schedule.name', { smart_count: 1 })}
+    >
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
+        <FileInput
+          source="document"
+          format={asPictureValue}
+          validate={required()}
+          inputProps={{ 'aria-label': translate('resources.duty-schedule.fields.document') }}
+          accept={{ 'application/pdf': [] }}
+        >
+          <FileField
+            source="src"
+            title={translate('console.articles.current_document')}
+            target="_blank"
+          />
+        </FileInput>
+      </SimpleForm>
+    </Edit>
+  );
+}

@@ -1,0 +1,78 @@
+import type { Db } from '../db/database';
+import type { ListPage, ListQuery } from './list-query';
+
+export interface AnnouncementRow {
+  id: number;
+  title: string;
+  html: string;
+  picture_file: string | null;
+  created_at: string;
+}
+
+export interface AnnouncementFields {
+  title: string;
+  html: string;
+  picture_file: string | null;
+  created_at: string;
+}
+
+export const announcementSortFields = ['created_at', 'title', 'id'] as const;
+export type AnnouncementSort = (typeof announcementSortFields)[number];
+
+/** The one place announcements are read and written, by the member and the staff paths. */
+export function announcementRepository(db: Db) {
+  const columns = 'id, title, html, picture_file, created_at';
+  const newestPage = db.prepare<[number, number], AnnouncementRow>(
+    `SELECT ${columns} FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const byId = db.prepare<[number], AnnouncementRow>(
+    `SELECT ${columns} FROM announcements WHERE id = ?`,
+  );
+  const insert = db.prepare<AnnouncementFields>(
+    `INSERT INTO announcements (title, html, picture_file, created_at)
+     VALUES (@title, @html, @picture_file, @created_at)`,
+  );
+  const update = db.prepare<AnnouncementFields & { id: number }>(
+    `UPDATE announcements SET title = @title, html = @html, picture_file = @picture_file,
+       created_at = @created_at WHERE id = @id`,
+  );
+  const remove = db.prepare<[number]>('DELETE FROM announcements WHERE id = ?');
+
+  return {
+    /** Newest first, as members see them; a limit of -1 reads all. */
+    newestPage(limit: number, offset: number): AnnouncementRow[] {
+      return newestPage.all(limit, offset);
+    },
+    find(id: number): AnnouncementRow | undefined {
+      return byId.get(id);
+    },
+    list(query: ListQuery<AnnouncementSort>): ListPage<AnnouncementRow> {
+      const search = query.filter.q ? `%${query.filter.q}%` : null;
+      const where = search === null ? '' : 'WHERE title LIKE @search OR html LIKE @search';
+      const data = db
+        .prepare<{ search: string | null; limit: number; offset: number }, AnnouncementRow>(
+          `SELECT ${columns} FROM announcements ${where}
+           ORDER BY ${query.sort} ${query.order}, id ${query.order} LIMIT @limit OFFSET @offset`,
+        )
+        .all({ search, limit: query.end - query.start, offset: query.start });
+      const total = db
+        .prepare<{ search: string | null }, number>(`SELECT count(*) FROM announcements ${where}`)
+        .pluck()
+        .get({ search }) as number;
+      return { data, total };
+    },
+    create(fields: AnnouncementFields): AnnouncementRow {
+      const id = Number(insert.run(fields).lastInsertRowid);
+      return byId.get(id) as AnnouncementRow;
+    },
+    update(id: number, fields: AnnouncementFields): AnnouncementRow | undefined {
+      update.run({ ...fields, id });
+      return byId.get(id);
+    },
+    remove(id: number): boolean {
+      return remove.run(id).changes > 0;
+    },
+  };
+}
+
+export type AnnouncementRepository = ReturnType<typeof announcementRepository>;

@@ -1,0 +1,69 @@
+import type { Db } from '../db/database';
+import type { ListPage, ListQuery } from './list-query';
+
+export interface AuditEntry {
+  id: number;
+  staff_username: string;
+  at: string;
+  table_name: string;
+  record_id: string;
+  action: string;
+  summary: string;
+}
+
+export interface AuditWrite {
+  /** Null for the admin command on the server, which no staff account runs. */
+  staffId: number | null;
+  staffUsername: string;
+  table: string;
+  recordId: string | number;
+  action: 'create' | 'update' | 'delete' | 'send';
+  summary: string;
+}
+
+export const auditSortFields = ['at', 'id', 'table_name', 'staff_username'] as const;
+
+const summaryLength = 200;
+
+/** Who changed what through the staff API; written in the same transaction as the change. */
+export function auditLogRepository(db: Db, now: () => Date = () => new Date()) {
+  const insert = db.prepare(
+    `INSERT INTO audit_log (staff_id, staff_username, at, table_name, record_id, action, summary)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return {
+    record(entry: AuditWrite): void {
+      insert.run(
+        entry.staffId,
+        entry.staffUsername,
+        now().toISOString(),
+        entry.table,
+        String(entry.recordId),
+        entry.action,
+        entry.summary.slice(0, summaryLength),
+      );
+    },
+    list(query: ListQuery<(typeof auditSortFields)[number]>): ListPage<AuditEntry> {
+      const { table = null, staff = null } = query.filter;
+      const conditions: string[] = [];
+      if (table !== null) conditions.push('table_name = @table');
+      if (staff !== null) conditions.push('staff_username = @staff');
+      const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+      const values = { table, staff };
+      const data = db
+        .prepare<typeof values & { limit: number; offset: number }, AuditEntry>(
+          `SELECT id, staff_username, at, table_name, record_id, action, summary FROM audit_log
+           ${where} ORDER BY ${query.sort} ${query.order}, id ${query.order}
+           LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...values, limit: query.end - query.start, offset: query.start });
+      const total = db
+        .prepare<typeof values, number>(`SELECT count(*) FROM audit_log ${where}`)
+        .pluck()
+        .get(values) as number;
+      return { data, total };
+    },
+  };
+}
+
+export type AuditLogRepository = ReturnType<typeof auditLogRepository>;

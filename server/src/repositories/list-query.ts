@@ -1,0 +1,62 @@
+import { z } from 'zod';
+import { parseQuery } from '../http/validation';
+
+/** What a staff list path was asked for: one page of rows in one order. */
+export interface ListQuery<F extends string> {
+  sort: F;
+  order: 'ASC' | 'DESC';
+  /** First row (from 0) and the row after the last. */
+  start: number;
+  end: number;
+  filter: Record<string, string>;
+}
+
+export interface ListPage<T> {
+  data: T[];
+  total: number;
+}
+
+const maxPageRows = 500;
+
+/**
+ * Reads `sort`, `order`, `start`, `end` and `filter` (a JSON object of texts). The sort field
+ * must be one of `sortable`, so it can be named in SQL; everything else is bound.
+ */
+export function parseListQuery<F extends string>(
+  query: unknown,
+  sortable: readonly [F, ...F[]],
+  defaults: { sort: F; order: 'ASC' | 'DESC' },
+  filterKeys: readonly string[] = [],
+): ListQuery<F> {
+  const schema = z
+    .object({
+      sort: z.enum(sortable).default(defaults.sort),
+      order: z.enum(['ASC', 'DESC']).default(defaults.order),
+      start: z.coerce.number().int().min(0).max(1_000_000).default(0),
+      end: z.coerce.number().int().min(1).max(1_000_000).optional(),
+      filter: z
+        .string()
+        .max(2000)
+        .default('{}')
+        .transform((text, context) => {
+          try {
+            const parsed: unknown = JSON.parse(text);
+            const result = z
+              .partialRecord(z.enum(['q', ...filterKeys]), z.string().max(200))
+              .safeParse(parsed);
+            if (result.success) return result.data as Record<string, string>;
+          } catch {
+            // falls through to the message below
+          }
+          context.addIssue({ code: 'custom', message: 'Must be a JSON object of known texts' });
+          return z.NEVER;
+        }),
+    })
+    .strict();
+  const parsed = parseQuery(schema, query);
+  const end = Math.min(parsed.end ?? parsed.start + 25, parsed.start + maxPageRows);
+  if (end <= parsed.start) {
+    return { ...parsed, end: parsed.start + 1 };
+  }
+  return { ...parsed, end };
+}

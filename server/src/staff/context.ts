@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from '../config';
+import type { Db } from '../db/database';
+import type { PasswordWork } from '../members/password-work';
+import { announcementRepository } from '../repositories/announcements';
+import { articleRepository } from '../repositories/articles';
+import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
+import { devotionalRepository } from '../repositories/devotionals';
+import { eventRepository } from '../repositories/events';
+import { slideRepository } from '../repositories/slides';
+import { speakerRepository } from '../repositories/speakers';
+import { vacancyRepository } from '../repositories/vacancies';
+import { worshipScheduleRepository } from '../repositories/worship-schedule';
+import { staffAccountRepository } from '../repositories/staff-accounts';
+import { pushMessageRepository } from '../repositories/push-messages';
+import { knownBrowserStore } from './known-browsers';
+import { staffSessionStore } from './sessions';
+import { signInLimits, type SignInLimitRules, defaultSignInLimits } from './sign-in-limits';
+
+export interface StaffContextOptions {
+  now?: () => number;
+  signInRules?: SignInLimitRules;
+}
+
+/** Everything the staff paths share: repositories, sessions, sign-in limits, audit log. */
+export function staffContext(
+  db: Db,
+  config: Config,
+  passwords: PasswordWork,
+  options: StaffContextOptions = {},
+) {
+  const now = options.now ?? Date.now;
+  const audit = auditLogRepository(db, () => new Date(now()));
+  return {
+    db,
+    config,
+    now,
+    passwords,
+    accounts: staffAccountRepository(db, now),
+    sessions: staffSessionStore(db, { idleMs: config.staffIdleMinutes * 60_000, now }),
+    knownBrowsers: knownBrowserStore(db, now),
+    limits: signInLimits(db, options.signInRules ?? defaultSignInLimits, now),
+    audit,
+    announcements: announcementRepository(db),
+    articles: articleRepository(db),
+    devotionals: devotionalRepository(db),
+    slides: slideRepository(db),
+    vacancies: vacancyRepository(db),
+    speakers: speakerRepository(db),
+    worship: worshipScheduleRepository(db),
+    events: eventRepository(db),
+    pushes: pushMessageRepository(db),
+    /** Runs a change and its audit record as one transaction, so neither stands without the other. */
+    write<T>(entry: (result: T) => AuditWrite, change: () => T): T {
+      return db.transaction(() => {
+        const result = change();
+        audit.record(entry(result));
+        return result;
+      })();
+    },
+  };
+}
+
+export type StaffContext = ReturnType<typeof staffContext>;
+
+export interface StaffRouteContext extends StaffContext {
+  fileUrl(request: FastifyRequest, storedName: string): string;
+  /** A member-only file's address that opens it for a short while only. */
+  signedFileUrl(request: FastifyRequest, storedName: string): string;
+}
+
+export type StaffRoutes = (api: FastifyInstance, context: StaffRouteContext) => void;

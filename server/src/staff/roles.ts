@@ -1,0 +1,15 @@
+/** What each role may use; `admin` may use everything. */
+export const staffRoles = ['admin', 'editor', 'pastoral', 'office'] as const;
+export type StaffRole = (typeof staffRoles)[number];
+
+export function isStaffRole(value: string): value is StaffRole {
+  return (staffRoles as readonly string[]).includes(value);
+}
+
+export function parseRoles(stored: string): StaffRole[] {
+  return stored.split(',').filter(isStaffRole);
+}
+
+export function hasRole(roles: readonly StaffRole[], needed: StaffRole): boolean {
+  return roles.includes('admin') || roles.includes(needed);
+}

@@ -1,0 +1,128 @@
+import { z } from 'zod';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { parseListQuery } from '../../repositories/list-query';
+import { staffSortFields } from '../../repositories/staff-accounts';
+import type { StaffRoutes } from '../context';
+import { authorize } from '../guard';
+import { listAnswer } from '../list-answer';
+import { oneTimePassword } from '../passwords';
+import { staffRoles } from '../roles';
+
+export const staffUsername = z
+  .string()
+  .trim()
+  .regex(/^[a-z0-9._-]{3,40}$/i, 'Huruf, angka, titik, garis; 3 sampai 40 karakter');
+
+const roles = z.array(z.enum(staffRoles)).min(1).max(staffRoles.length);
+
+const newAccountBody = z
+  .object({ username: staffUsername, name: z.string().trim().min(1).max(100), roles })
+  .strict();
+
+const updateBody = z
+  .object({
+    name: z.string().trim().min(1).max(100),
+    roles,
+    active: z.boolean(),
+  })
+  .strict();
+
+const idParams = z.object({ id: z.coerce.number().int().positive() });
+
+/** Staff accounts, for admins: a new account and a reset answer a one-time password once. */
+export const accountRoutes: StaffRoutes = (api, context) => {
+  const { accounts, sessions } = context;
+
+  api.get('/accounts', async (request) => {
+    authorize(context, request, 'admin');
+    const query = parseListQuery(request.query, staffSortFields, {
+      sort: 'username',
+      order: 'ASC',
+    });
+    return listAnswer(accounts.list(query), (account) => account);
+  });
+
+  api.get('/accounts/:id', async (request) => {
+    authorize(context, request, 'admin');
+    const { id } = parseParams(idParams, request.params);
+    const account = accounts.find(id);
+    if (!account) throw new ApiError(404, 'Akun tidak ditemukan');
+    return ok(account);
+  });
+
+  api.post('/accounts', async (request) => {
+    const session = authorize(context, request, 'admin');
+    const body = parseBody(newAccountBody, request.body);
+    if (accounts.usernameTaken(body.username)) {
+      throw new ApiError(400, { username: ['Nama pengguna sudah dipakai'] });
+    }
+    const password = oneTimePassword();
+    const hash = await context.passwords.hash(password);
+    const account = context.write(
+      (created) => ({
+        staffId: session.account.id,
+        staffUsername: session.account.username,
+        table: 'staff_accounts',
+        recordId: created.id,
+        action: 'create',
+        summary: `Akun ${created.username} (${created.roles.join(', ')})`,
+      }),
+      () => accounts.create({ ...body, password: hash, mustChangePassword: true }),
+    );
+    return ok({ ...account, oneTimePassword: password });
+  });
+
+  api.put('/accounts/:id', async (request) => {
+    const session = authorize(context, request, 'admin');
+    const { id } = parseParams(idParams, request.params);
+    const body = parseBody(updateBody, request.body);
+    if (!accounts.find(id)) throw new ApiError(404, 'Akun tidak ditemukan');
+    if (id === session.account.id && (!body.active || !body.roles.includes('admin'))) {
+      throw new ApiError(
+        400,
+        'Anda tidak dapat mencabut hak admin atau menonaktifkan akun sendiri',
+      );
+    }
+    const account = context.write(
+      (updated) => ({
+        staffId: session.account.id,
+        staffUsername: session.account.username,
+        table: 'staff_accounts',
+        recordId: id,
+        action: 'update',
+        summary: `Akun ${updated?.username ?? id}: ${body.roles.join(', ')}${body.active ? '' : ', nonaktif'}`,
+      }),
+      () => {
+        const updated = accounts.update(id, body);
+        if (!body.active) sessions.endAllOf(id);
+        return updated;
+      },
+    );
+    return ok(account);
+  });
+
+  api.post('/accounts/:id/reset-password', async (request) => {
+    const session = authorize(context, request, 'admin');
+    const { id } = parseParams(idParams, request.params);
+    const account = accounts.find(id);
+    if (!account) throw new ApiError(404, 'Akun tidak ditemukan');
+    const password = oneTimePassword();
+    const hash = await context.passwords.hash(password);
+    context.write(
+      () => ({
+        staffId: session.account.id,
+        staffUsername: session.account.username,
+        table: 'staff_accounts',
+        recordId: id,
+        action: 'update',
+        summary: `Kata sandi sementara baru untuk ${account.username}`,
+      }),
+      () => {
+        accounts.setPassword(id, hash, true);
+        sessions.endAllOf(id);
+      },
+    );
+    return ok({ ...account, mustChangePassword: true, oneTimePassword: password });
+  });
+};

@@ -1,0 +1,115 @@
+import { z } from 'zod';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { devotionalSortFields, type DevotionalRow } from '../../repositories/devotionals';
+import { parseListQuery } from '../../repositories/list-query';
+import type { StaffRoutes } from '../context';
+import { authorize } from '../guard';
+import { listAnswer } from '../list-answer';
+import { htmlForConsole, htmlForStorage } from './content-helpers';
+
+const day = z.iso.date('Tanggal: YYYY-MM-DD');
+const dayParams = z.object({ id: day });
+const html = z.string().trim().min(1, 'Isi renungan wajib diisi').max(200_000);
+const createBody = z.object({ day, html }).strict();
+// react-admin sends the record's id back with it.
+const updateBody = z.object({ html, day: day.optional(), id: day.optional() }).strict();
+const copyBody = z.object({ to: day }).strict();
+
+/** Devotionals by day; the record's id is its day, as the app asks for them. */
+export const devotionalRoutes: StaffRoutes = (api, context) => {
+  const { devotionals } = context;
+  const answer = (request: Parameters<typeof htmlForConsole>[1], row: DevotionalRow) => ({
+    id: row.day,
+    day: row.day,
+    html: htmlForConsole(context, request, row.html),
+  });
+  const save = (
+    session: ReturnType<typeof authorize>,
+    row: DevotionalRow,
+    action: 'create' | 'update',
+    summary: string,
+  ) =>
+    context.write(
+      () => ({
+        staffId: session.account.id,
+        staffUsername: session.account.username,
+        table: 'devotionals',
+        recordId: row.day,
+        action,
+        summary,
+      }),
+      () => devotionals.save(row),
+    );
+
+  api.get('/devotionals', async (request) => {
+    authorize(context, request, 'editor');
+    const query = parseListQuery(
+      request.query,
+      devotionalSortFields,
+      { sort: 'day', order: 'DESC' },
+      ['from', 'to'],
+    );
+    return listAnswer(devotionals.list(query), (row) => answer(request, row));
+  });
+
+  api.get('/devotionals/:id', async (request) => {
+    authorize(context, request, 'editor');
+    const { id } = parseParams(dayParams, request.params);
+    const row = devotionals.find(id);
+    if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
+    return ok(answer(request, row));
+  });
+
+  api.post('/devotionals', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const body = parseBody(createBody, request.body);
+    if (devotionals.find(body.day)) {
+      throw new ApiError(400, { day: ['Tanggal ini sudah punya renungan'] });
+    }
+    const row = { day: body.day, html: htmlForStorage(context, request, body.html) };
+    save(session, row, 'create', `Renungan ${row.day}`);
+    return ok(answer(request, row));
+  });
+
+  api.put('/devotionals/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(dayParams, request.params);
+    const body = parseBody(updateBody, request.body);
+    if (!devotionals.find(id)) throw new ApiError(404, 'Renungan tidak ditemukan');
+    const row = { day: id, html: htmlForStorage(context, request, body.html) };
+    save(session, row, 'update', `Renungan ${id}`);
+    return ok(answer(request, row));
+  });
+
+  api.post('/devotionals/:id/copy', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(dayParams, request.params);
+    const { to } = parseBody(copyBody, request.body);
+    const from = devotionals.find(id);
+    if (!from) throw new ApiError(404, 'Renungan tidak ditemukan');
+    if (devotionals.find(to)) throw new ApiError(400, { to: ['Tanggal ini sudah punya renungan'] });
+    const row = { day: to, html: from.html };
+    save(session, row, 'create', `Renungan ${to} disalin dari ${id}`);
+    return ok(answer(request, row));
+  });
+
+  api.delete('/devotionals/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(dayParams, request.params);
+    const row = devotionals.find(id);
+    if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
+    context.write(
+      () => ({
+        staffId: session.account.id,
+        staffUsername: session.account.username,
+        table: 'devotionals',
+        recordId: id,
+        action: 'delete',
+        summary: `Renungan ${id}`,
+      }),
+      () => devotionals.remove(id),
+    );
+    return ok(answer(request, row));
+  });
+};

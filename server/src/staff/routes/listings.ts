@@ -1,0 +1,195 @@
+import { z } from 'zod';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { parseListQuery } from '../../repositories/list-query';
+import { speakerSortFields, type SpeakerRow } from '../../repositories/speakers';
+import { vacancySortFields, type VacancyRow } from '../../repositories/vacancies';
+import { removeStoredFile } from '../../storage/files';
+import { pictureBytes, storePicture } from '../../storage/pictures';
+import { churchDateTime } from '../church-time';
+import type { StaffRoutes } from '../context';
+import { authorize } from '../guard';
+import { listAnswer } from '../list-answer';
+import {
+  dateTime,
+  htmlForConsole,
+  htmlForStorage,
+  idParams,
+  pictureBodyLimit,
+  pictureUpload,
+} from './content-helpers';
+
+const vacancyBody = z
+  .object({
+    company: z.string().trim().min(1, 'Nama perusahaan wajib diisi').max(200),
+    html: z.string().max(200_000),
+    created_at: dateTime.optional(),
+    id: z.number().optional(),
+  })
+  .strict();
+
+const speakerCreateBody = z
+  .object({ picture: pictureUpload, created_at: dateTime.optional() })
+  .strict();
+const speakerUpdateBody = z
+  .object({
+    // The stored poster's address keeps it; an upload replaces it.
+    picture: z.union([pictureUpload, z.string()]),
+    created_at: dateTime.optional(),
+    id: z.number().optional(),
+  })
+  .strict();
+
+const speakerPrefix = 'pembicara';
+
+/** Job vacancies and the speaker schedule's posters, newest first as members see them. */
+export const listingRoutes: StaffRoutes = (api, context) => {
+  const { vacancies, speakers, config } = context;
+  const now = () => churchDateTime(new Date(context.now()), config.timeZone);
+  const vacancy = (request: Parameters<typeof htmlForConsole>[1], row: VacancyRow) => ({
+    ...row,
+    html: htmlForConsole(context, request, row.html),
+  });
+  const speaker = (request: Parameters<typeof htmlForConsole>[1], row: SpeakerRow) => ({
+    id: row.id,
+    picture: context.fileUrl(request, row.picture_file),
+    created_at: row.created_at,
+  });
+  const audit = (
+    session: ReturnType<typeof authorize>,
+    table: string,
+    recordId: number,
+    action: 'create' | 'update' | 'delete',
+    summary: string,
+  ) => ({
+    staffId: session.account.id,
+    staffUsername: session.account.username,
+    table,
+    recordId,
+    action,
+    summary,
+  });
+
+  api.get('/vacancies', async (request) => {
+    authorize(context, request, 'editor');
+    const query = parseListQuery(request.query, vacancySortFields, {
+      sort: 'created_at',
+      order: 'DESC',
+    });
+    return listAnswer(vacancies.list(query), (row) => vacancy(request, row));
+  });
+  api.get('/vacancies/:id', async (request) => {
+    authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const row = vacancies.find(id);
+    if (!row) throw new ApiError(404, 'Lowongan tidak ditemukan');
+    return ok(vacancy(request, row));
+  });
+  api.post('/vacancies', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const body = parseBody(vacancyBody, request.body);
+    const row = context.write(
+      (created) => audit(session, 'vacancies', created.id, 'create', created.company),
+      () =>
+        vacancies.create({
+          company: body.company,
+          html: htmlForStorage(context, request, body.html),
+          created_at: body.created_at ?? now(),
+        }),
+    );
+    return ok(vacancy(request, row));
+  });
+  api.put('/vacancies/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const body = parseBody(vacancyBody, request.body);
+    const before = vacancies.find(id);
+    if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
+    const row = context.write(
+      () => audit(session, 'vacancies', id, 'update', body.company),
+      () =>
+        vacancies.update(id, {
+          company: body.company,
+          html: htmlForStorage(context, request, body.html),
+          created_at: body.created_at ?? before.created_at,
+        }) as VacancyRow,
+    );
+    return ok(vacancy(request, row));
+  });
+  api.delete('/vacancies/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const before = vacancies.find(id);
+    if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
+    context.write(
+      () => audit(session, 'vacancies', id, 'delete', before.company),
+      () => vacancies.remove(id),
+    );
+    return ok(vacancy(request, before));
+  });
+
+  const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
+  api.get('/speakers', async (request) => {
+    authorize(context, request, 'editor');
+    const query = parseListQuery(request.query, speakerSortFields, {
+      sort: 'created_at',
+      order: 'DESC',
+    });
+    return listAnswer(speakers.list(query), (row) => speaker(request, row));
+  });
+  api.get('/speakers/:id', async (request) => {
+    authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const row = speakers.find(id);
+    if (!row) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
+    return ok(speaker(request, row));
+  });
+  api.post('/speakers', { bodyLimit }, async (request) => {
+    const session = authorize(context, request, 'editor');
+    const body = parseBody(speakerCreateBody, request.body);
+    const name = await storePicture(
+      config.storageDir,
+      pictureBytes(body.picture.data),
+      speakerPrefix,
+    );
+    const row = context.write(
+      (created) => audit(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
+      () => speakers.create(name, body.created_at ?? now()),
+    );
+    return ok(speaker(request, row));
+  });
+  api.put('/speakers/:id', { bodyLimit }, async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const body = parseBody(speakerUpdateBody, request.body);
+    const before = speakers.find(id);
+    if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
+    const picture =
+      typeof body.picture === 'object'
+        ? await storePicture(config.storageDir, pictureBytes(body.picture.data), speakerPrefix)
+        : before.picture_file;
+    const row = context.write(
+      () =>
+        audit(session, 'speakers', id, 'update', `Poster ${body.created_at ?? before.created_at}`),
+      () => speakers.update(id, picture, body.created_at ?? before.created_at) as SpeakerRow,
+    );
+    if (picture !== before.picture_file && before.picture_file.startsWith(`${speakerPrefix}-`)) {
+      removeStoredFile(config.storageDir, before.picture_file);
+    }
+    return ok(speaker(request, row));
+  });
+  api.delete('/speakers/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const before = speakers.find(id);
+    if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
+    context.write(
+      () => audit(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
+      () => speakers.remove(id),
+    );
+    if (before.picture_file.startsWith(`${speakerPrefix}-`)) {
+      removeStoredFile(config.storageDir, before.picture_file);
+    }
+    return ok(speaker(request, before));
+  });
+};

@@ -1,0 +1,326 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { runAdmin } from '../src/admin/main';
+import { createStaffCommand } from '../src/admin/staff';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { cookieOptions } from '../src/staff/routes/session';
+import { signInLimits } from '../src/staff/sign-in-limits';
+import { makeTempDir, startTestServer, type TestServer } from './helpers';
+import {
+  cookiesOf,
+  demoStaffPassword,
+  signIn,
+  signInRaw,
+  staffFetch,
+  type StaffBrowser,
+} from './staff-client';
+
+describe('staff sign-in and sessions', () => {
+  let server: TestServer;
+  const clock = { now: Date.parse('2026-03-01T08:00:00Z') };
+  before(async () => {
+    server = await startTestServer({
+      config: { staffIdleMinutes: 30 },
+      staff: { now: () => clock.now },
+    });
+  });
+  after(() => server.close());
+
+  it('sets an HttpOnly, SameSite=Strict cookie whose token is stored only as its hash', async () => {
+    const response = await signInRaw(server.baseUrl, 'redaksi', demoStaffPassword);
+    assert.equal(response.status, 200);
+    const line = response.headers.getSetCookie().find((c) => c.startsWith('selvoran_staff='));
+    assert.ok(line);
+    assert.match(line, /; HttpOnly/);
+    assert.match(line, /; SameSite=Strict/);
+    assert.match(line, /; Path=\/api\/staff/);
+    assert.doesNotMatch(line, /; Secure/, 'plain http cannot keep a Secure cookie');
+    const token = decodeURIComponent(line.slice('selvoran_staff='.length).split(';', 1)[0] ?? '');
+    const hashes = server.db
+      .prepare<[], { token_hash: string }>('SELECT token_hash FROM staff_sessions')
+      .all()
+      .map((row) => row.token_hash);
+    assert.ok(!hashes.includes(token));
+    assert.ok(hashes.includes(createHash('sha256').update(token).digest('hex')));
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    assert.deepEqual(Object.keys(body.data).sort(), ['account', 'csrfToken']);
+    assert.doesNotMatch(JSON.stringify(body), /password_hash|salt/);
+  });
+
+  for (const [what, username, password] of [
+    ['a wrong password', 'redaksi', 'salah-sekali-ini'],
+    ['an unknown username', 'tidak-ada', demoStaffPassword],
+    ['a member, who is no staff', 'budi', demoStaffPassword],
+  ] as const) {
+    it(`refuses ${what} with one and the same answer`, async () => {
+      const response = await signInRaw(server.baseUrl, username, password);
+      assert.equal(response.status, 401);
+      assert.deepEqual(await response.json(), { message: 'Nama pengguna atau kata sandi salah' });
+      assert.equal(response.headers.getSetCookie().length, 0);
+    });
+  }
+
+  it("refuses a sign-in that is no JSON, as another site's form would send it", async () => {
+    const response = await fetch(`${server.baseUrl}/api/staff/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ username: 'redaksi', password: demoStaffPassword }),
+    });
+    assert.equal(response.status, 415);
+  });
+
+  it('ends a session after the idle time, and keeps one that is used', async () => {
+    const browser = await signIn(server.baseUrl, 'redaksi');
+    clock.now += 29 * 60_000;
+    assert.equal((await staffFetch(server.baseUrl, browser, '/session'))[0], 200);
+    clock.now += 29 * 60_000;
+    assert.equal((await staffFetch(server.baseUrl, browser, '/session'))[0], 200);
+    clock.now += 31 * 60_000;
+    assert.deepEqual(await staffFetch(server.baseUrl, browser, '/session'), [
+      401,
+      { message: 'Silakan masuk terlebih dahulu' },
+    ]);
+  });
+
+  it('signs out with the CSRF token only, and the cookie opens nothing afterwards', async () => {
+    const browser = await signIn(server.baseUrl, 'redaksi');
+    const path = '/session';
+    assert.equal(
+      (await staffFetch(server.baseUrl, browser, path, { method: 'DELETE', csrf: null }))[0],
+      403,
+    );
+    assert.equal(
+      (await staffFetch(server.baseUrl, browser, path, { method: 'DELETE', csrf: 'x' }))[0],
+      403,
+    );
+    assert.equal((await staffFetch(server.baseUrl, browser, path, { method: 'DELETE' }))[0], 200);
+    assert.equal((await staffFetch(server.baseUrl, browser, path))[0], 401);
+  });
+
+  it('a new account must change its one-time password before anything else', async () => {
+    const printed = createStaffCommand(server.db, [
+      'ani',
+      '--role',
+      'admin',
+      '--name',
+      'Ani Lubis',
+    ]);
+    const password = /One-time password: (\S+)/.exec(printed)?.[1] ?? '';
+    assert.equal(password.length, 16);
+    const browser = await signIn(server.baseUrl, 'ani', password);
+    assert.equal(browser.account.mustChangePassword, true);
+    assert.deepEqual(await staffFetch(server.baseUrl, browser, '/accounts'), [
+      403,
+      { message: 'Ganti kata sandi sementara Anda terlebih dahulu' },
+    ]);
+    const change = (body: unknown) =>
+      staffFetch(server.baseUrl, browser, '/password', { method: 'POST', body });
+    assert.equal(
+      (await change({ currentPassword: 'keliru-keliru', newPassword: 'rahasia-baru-ani' }))[0],
+      400,
+    );
+    assert.equal((await change({ currentPassword: password, newPassword: 'pendek' }))[0], 400);
+    assert.equal((await change({ currentPassword: password, newPassword: password }))[0], 400);
+    assert.equal(
+      (await change({ currentPassword: password, newPassword: 'rahasia-baru-ani' }))[0],
+      200,
+    );
+    assert.equal((await staffFetch(server.baseUrl, browser, '/accounts'))[0], 200);
+    assert.equal((await signInRaw(server.baseUrl, 'ani', password)).status, 401);
+    const again = await signIn(server.baseUrl, 'ani', 'rahasia-baru-ani');
+    assert.equal(again.account.mustChangePassword, false);
+  });
+
+  it('lets only admins manage accounts, and logs each change with who made it', async () => {
+    const editor = await signIn(server.baseUrl, 'redaksi');
+    const admin = await signIn(server.baseUrl, 'sekretariat');
+    const newAccount = { username: 'yosua', name: 'Yosua Tarigan', roles: ['editor'] };
+    assert.equal(
+      (
+        await staffFetch(server.baseUrl, editor, '/accounts', { method: 'POST', body: newAccount })
+      )[0],
+      403,
+    );
+    const [status, body] = await staffFetch(server.baseUrl, admin, '/accounts', {
+      method: 'POST',
+      body: newAccount,
+    });
+    assert.equal(status, 200);
+    const created = (body as { data: { id: number; oneTimePassword: string } }).data;
+    assert.equal(created.oneTimePassword.length, 16);
+    const [, log] = await staffFetch(
+      server.baseUrl,
+      admin,
+      '/audit-log?sort=id&order=DESC&filter={"table":"staff_accounts"}',
+    );
+    const entries = (
+      log as { data: { staff_username: string; record_id: string; summary: string }[] }
+    ).data;
+    assert.deepEqual(entries[0], {
+      ...entries[0],
+      staff_username: 'sekretariat',
+      record_id: String(created.id),
+      summary: 'Akun yosua (editor)',
+    });
+    assert.equal((await staffFetch(server.baseUrl, editor, '/audit-log'))[0], 403);
+    // Deactivating an account ends its sessions at once.
+    const yosua = await signIn(server.baseUrl, 'yosua', created.oneTimePassword);
+    await staffFetch(server.baseUrl, admin, `/accounts/${created.id}`, {
+      method: 'PUT',
+      body: { name: 'Yosua Tarigan', roles: ['editor'], active: false },
+    });
+    assert.equal((await staffFetch(server.baseUrl, yosua, '/session'))[0], 401);
+    assert.equal((await signInRaw(server.baseUrl, 'yosua', created.oneTimePassword)).status, 401);
+  });
+
+  it('keeps an admin from taking away their own admin role', async () => {
+    const admin: StaffBrowser = await signIn(server.baseUrl, 'sekretariat');
+    const [status] = await staffFetch(server.baseUrl, admin, `/accounts/${admin.account.id}`, {
+      method: 'PUT',
+      body: { name: 'Sekretariat', roles: ['editor'], active: true },
+    });
+    assert.equal(status, 400);
+  });
+
+  it("stops guessing one username from one address, and the owner's known browser still signs in", async () => {
+    const owner = await signInRaw(server.baseUrl, 'gembala', demoStaffPassword);
+    const ownerCookies = cookiesOf(owner)
+      .split('; ')
+      .filter((c) => c.startsWith('selvoran_staff_browser='));
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      assert.equal((await signInRaw(server.baseUrl, 'gembala', 'tebakan-salah')).status, 401);
+    }
+    const limited = await signInRaw(server.baseUrl, 'gembala', demoStaffPassword);
+    assert.equal(limited.status, 429);
+    // Same address, so the pair limit holds for the owner too until the window passes.
+    assert.equal(
+      (await signInRaw(server.baseUrl, 'gembala', demoStaffPassword, ownerCookies.join('; ')))
+        .status,
+      429,
+    );
+    clock.now += 16 * 60_000;
+    assert.equal((await signInRaw(server.baseUrl, 'gembala', demoStaffPassword)).status, 200);
+  });
+
+  it('checks no more guesses than the limit allows when they all arrive at once', async () => {
+    clock.now += 16 * 60_000;
+    const guesses = Array.from({ length: 40 }, (_, i) =>
+      signInRaw(server.baseUrl, 'kantor', i === 39 ? demoStaffPassword : `tebakan-${i}`),
+    );
+    const statuses = (await Promise.all(guesses)).map((answer) => answer.status);
+    // Five per username and address are checked; the rest, the right password among them, wait.
+    assert.equal(statuses.filter((status) => status === 401).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 35);
+  });
+});
+
+describe('sign-in limits', () => {
+  const rules = { windowMs: 60_000, perPair: 3, perAddress: 5, perUser: 4 };
+  const setUp = () => {
+    const dir = makeTempDir();
+    const db = openDatabase(`${dir}/limits.db`);
+    migrate(db);
+    const clock = { now: 1_000_000 };
+    return { db, clock, limits: signInLimits(db, rules, () => clock.now) };
+  };
+
+  it('limits one username from one address, and not the same username elsewhere', () => {
+    const { db, limits } = setUp();
+    for (let i = 0; i < 3; i += 1) limits.recordFailure('Ani', '10.0.0.1');
+    assert.equal(limits.check('ani', '10.0.0.1', false), 'limited');
+    assert.equal(limits.check('ani', '10.0.0.2', false), 'allowed');
+    db.close();
+  });
+
+  it('limits an address that tries many usernames', () => {
+    const { db, limits } = setUp();
+    ['a', 'b', 'c', 'd', 'e'].forEach((name) => limits.recordFailure(name, '10.0.0.9'));
+    assert.equal(limits.check('f', '10.0.0.9', false), 'limited');
+    assert.equal(limits.check('f', '10.0.0.8', false), 'allowed');
+    db.close();
+  });
+
+  it('past the username limit strangers wait, while a browser known to the account may try', () => {
+    const { db, limits } = setUp();
+    ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].forEach((address) =>
+      limits.recordFailure('ani', address),
+    );
+    assert.equal(limits.check('ani', '10.0.0.5', false), 'limited');
+    assert.equal(limits.check('ani', '10.0.0.5', true), 'allowed');
+    db.close();
+  });
+
+  it('forgets failures once the window has passed, and a success clears its pair', () => {
+    const { db, clock, limits } = setUp();
+    for (let i = 0; i < 3; i += 1) limits.recordFailure('ani', '10.0.0.1');
+    clock.now += 60_001;
+    assert.equal(limits.check('ani', '10.0.0.1', false), 'allowed');
+    for (let i = 0; i < 2; i += 1) limits.recordFailure('budi', '10.0.0.1');
+    limits.recordSuccess('budi', '10.0.0.1', limits.reserveAttempt('budi', '10.0.0.1'));
+    limits.recordFailure('budi', '10.0.0.1');
+    assert.equal(limits.check('budi', '10.0.0.1', false), 'allowed');
+    // The right password's own attempt counts against neither the address nor the username.
+    for (let i = 0; i < 4; i += 1) {
+      limits.recordSuccess('cici', '10.0.0.7', limits.reserveAttempt('cici', '10.0.0.7'));
+    }
+    assert.equal(limits.check('dodi', '10.0.0.7', false), 'allowed');
+    db.close();
+  });
+});
+
+describe('create-staff command', () => {
+  for (const [args, message] of [
+    [['create-staff', 'ani'], /Usage/],
+    [['create-staff', 'ani', '--role', 'raja'], /Unknown role "raja"/],
+    [['create-staff', 'a', '--role', 'admin'], /3 to 40/],
+    [['create-staff', '--role', 'admin'], /Usage/],
+  ] as const) {
+    it(`refuses ${args.join(' ')}`, () => {
+      const dir = makeTempDir();
+      const env = { DATABASE_FILE: `${dir}/s.db`, STORAGE_DIR: `${dir}/storage`, SEED: '0' };
+      assert.throws(() => runAdmin([...args], env), message);
+    });
+  }
+
+  it('creates an account once and refuses the same username again', () => {
+    const dir = makeTempDir();
+    const env = { DATABASE_FILE: `${dir}/s.db`, STORAGE_DIR: `${dir}/storage`, SEED: '0' };
+    assert.match(
+      runAdmin(['create-staff', 'ani', '--role', 'admin'], env),
+      /One-time password: \S{16}/,
+    );
+    assert.throws(() => runAdmin(['create-staff', 'ANI', '--role', 'editor'], env), /already/);
+    const db = openDatabase(`${dir}/s.db`);
+    const logged = db
+      .prepare('SELECT staff_id, staff_username, table_name, action, summary FROM audit_log')
+      .all();
+    db.close();
+    assert.deepEqual(logged, [
+      {
+        staff_id: null,
+        staff_username: 'admin command',
+        table_name: 'staff_accounts',
+        action: 'create',
+        summary: 'Akun ani (admin)',
+      },
+    ]);
+  });
+});
+
+describe('session cookie attributes', () => {
+  for (const [protocol, secure] of [
+    ['https', true],
+    ['http', false],
+  ] as const) {
+    it(`a request over ${protocol} gets a cookie with Secure ${secure ? 'set' : 'unset'}`, () => {
+      assert.deepEqual(cookieOptions({ protocol }), {
+        path: '/api/staff',
+        httpOnly: true,
+        sameSite: 'strict',
+        secure,
+      });
+    });
+  }
+});
