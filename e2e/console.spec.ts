@@ -133,7 +133,9 @@ test('a new slideshow order is the order of the member home screen', async ({
   const member = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await member.goto(server.url);
   const shown = member.getByRole('img', { name: 'Gambar 1 dari 3' }).first().locator('img');
-  await expect(shown).toHaveAttribute('src', after[0] ?? '');
+  // The slide comes at the width the screen needs (?w=), from the stored picture named first.
+  const firstSlide = (after[0] ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(shown).toHaveAttribute('src', new RegExp(`^${firstSlide}(\\?w=\\d+)?$`));
   await member.close();
 });
 
