@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/answers';
 import {
   showFormGroupErrors,
   type FieldHandle,
@@ -5,10 +6,6 @@ import {
 } from '../../../components/formGroup';
 
 type FieldMessages = Readonly<Record<string, readonly string[]>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textsOf(entry: unknown): string[] {
   if (typeof entry === 'string') return [entry];
