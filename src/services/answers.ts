@@ -26,6 +26,26 @@ export const textOrNumberOf = (value: unknown): string =>
 export const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' ? value : null;
 
+/** Said when the server answers in a way the request client hands to neither callback. */
+export const SERVER_FAULT_MESSAGE = 'Terjadi kesalahan pada server. Silahkan coba lagi.';
+
+export function messageOf(body: unknown): unknown {
+  return isRecord(body) ? body.message : undefined;
+}
+
+export function firstTextOf(list: unknown): string | null {
+  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : null;
+}
+
+/** A 400 body's message: a text as it is, or the first text listed under its first key. */
+export function firstErrorMessage(body: unknown): string | null {
+  const message = messageOf(body);
+  if (typeof message === 'string') return message;
+  if (!isRecord(message)) return null;
+  const [firstKey] = Object.keys(message);
+  return firstKey === undefined ? null : firstTextOf(message[firstKey]);
+}
+
 /** The whole `data` of an answer body, or undefined when there is none. */
 export function dataOf(body: unknown): unknown {
   return isObjectLike(body) && 'data' in body ? body.data : undefined;

@@ -9,7 +9,7 @@ import { textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { AccountStack } from './AccountStack';
 import { HomeStack } from './HomeStack';
-import { ioniconName, type GlyphName } from './iconNames';
+import { ioniconName, type GlyphName } from '../../components/iconNames';
 import { isTablet } from './isTablet';
 import { isTabBarVisible } from './tabBarVisibility';
 import type { TabParamList } from './types';

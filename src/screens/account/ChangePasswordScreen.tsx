@@ -5,7 +5,7 @@ import type { AccountScreenProps } from '../../app/navigation/types';
 import { Button, FormScrollView } from '../../components';
 import { fontColor, textSize, titleSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import { OverlayBox, OverlayText, WaitingContent } from './OverlayBox';
+import { OverlayBox, OverlayText, WaitingContent } from '../../components/OverlayBox';
 import { BoxType, useChangePassword } from './useChangePassword';
 
 const MAX_PASSWORD_LENGTH = 25;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { headerImage, iconForm, iconOstrel } from '../../assets';
 import { Button, FormScrollView, FullWidthImage, InputWithIcon } from '../../components';
 import { moderateScale } from '../../services/scale';
-import { OverlayBox, WaitingContent } from './OverlayBox';
+import { OverlayBox, WaitingContent } from '../../components/OverlayBox';
 import { useLogin } from './useLogin';
 
 export function LoginScreen() {

@@ -7,7 +7,7 @@ import { fontColor, textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { MemberRecord } from '../../services/types';
 import { MemberQRCode } from './MemberQRCode';
-import { OverlayBox, WaitingContent } from './OverlayBox';
+import { OverlayBox, WaitingContent } from '../../components/OverlayBox';
 import { useLogout } from './useLogout';
 
 export interface ProfileScreenProps {

@@ -1,5 +1,12 @@
 // Readers for the answers of "login", "change-password" and their HTTP 400 bodies.
-import { dataOf, isRecord, textOf } from '../../services/answers';
+import {
+  dataOf,
+  firstErrorMessage,
+  firstTextOf,
+  isRecord,
+  messageOf,
+  textOf,
+} from '../../services/answers';
 import type { MemberRecord } from '../../services/types';
 
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -30,23 +37,6 @@ export function readMember(body: unknown): MemberRecord | null {
 export function readSessionToken(body: unknown): string | null {
   const data = dataOf(body);
   return isRecord(data) && isFilledText(data.session_token) ? data.session_token : null;
-}
-
-function messageOf(body: unknown): unknown {
-  return isRecord(body) ? body.message : undefined;
-}
-
-function firstTextOf(list: unknown): string | null {
-  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : null;
-}
-
-/** A 400 body's message: a text as it is, or the first text listed under its first key. */
-export function firstErrorMessage(body: unknown): string | null {
-  const message = messageOf(body);
-  if (typeof message === 'string') return message;
-  if (!isRecord(message)) return null;
-  const [firstKey] = Object.keys(message);
-  return firstKey === undefined ? null : firstTextOf(message[firstKey]);
 }
 
 /** A refused password change: the first text under "password", else the first message. */

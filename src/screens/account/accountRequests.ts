@@ -3,15 +3,10 @@ import { db, ONE_SIGNAL } from '../../services/db';
 import { memberStore } from '../../services/memberStore';
 import { ErrorType, Request } from '../../services/request';
 import type { MemberRecord, PushDeviceRecord } from '../../services/types';
-import {
-  firstErrorMessage,
-  passwordErrorMessage,
-  readMember,
-  readSessionToken,
-} from './accountAnswers';
+import { forgetMember } from '../../services/memberSession';
+import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { passwordErrorMessage, readMember, readSessionToken } from './accountAnswers';
 
-/** Said when the server answers in a way the request client hands to neither callback. */
-export const SERVER_FAULT_MESSAGE = 'Terjadi kesalahan pada server. Silahkan coba lagi.';
 export const PASSWORD_MISMATCH_MESSAGE = 'Password baru tidak sesuai / tidak sama.';
 
 /** What ended a request without its wanted result: a text to show, or null when the banner said it. */
@@ -50,15 +45,6 @@ function postAnswered(
       if (!isAnswered) onUnanswered();
     },
   );
-}
-
-/** Forgets the stored member; the app logs out in memory even if the storage fails. */
-export async function forgetMember(): Promise<void> {
-  try {
-    await memberStore.remove();
-  } catch (error) {
-    console.error('Could not remove the stored member', error);
-  }
 }
 
 export interface LoginHandlers {

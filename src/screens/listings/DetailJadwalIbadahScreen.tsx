@@ -5,7 +5,7 @@ import { BorderedContainer, SavedCopyNote } from '../../components';
 import { bgColor, fontColor, normalTextSize, titleSize } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
 import { moderateScale } from '../../services/scale';
-import { EmptyListText } from './EmptyListText';
+import { EmptyListText } from '../../components/EmptyListText';
 import { readLocation, type LocationRecord } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';

@@ -11,7 +11,7 @@ import {
   type MenuItem,
 } from '../../components';
 import { moderateScale } from '../../services/scale';
-import { EmptyListText } from './EmptyListText';
+import { EmptyListText } from '../../components/EmptyListText';
 import { readRegion } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';

@@ -7,7 +7,7 @@ import { moderateScale } from '../../services/scale';
 import { hasDataList } from '../../services/answers';
 import { usePagedList } from '../../services/usePagedList';
 import { readDataList, readSpeaker } from './listingAnswers';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../components/PagedList';
 
 export const SPEAKER_PAGE_SIZE = 3;
 export const SPEAKER_DATE_PATTERN = 'dddd, Do MMMM YYYY';

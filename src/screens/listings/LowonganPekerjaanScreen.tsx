@@ -8,7 +8,7 @@ import { formatDate } from '../../services/dates';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
 import { readDataList, readVacancy } from './listingAnswers';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../components/PagedList';
 
 export const VACANCY_PAGE_SIZE = 10;
 export const VACANCY_DATE_PATTERN = 'Do MMMM YYYY, h:mm';

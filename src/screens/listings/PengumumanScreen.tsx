@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import type { AnnouncementRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { bgColor, fontColor, textSize, titleSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
 
 export function PengumumanScreen({ navigation, route }: HomeScreenProps<'Pengumuman'>) {

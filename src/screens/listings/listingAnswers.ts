@@ -1,7 +1,7 @@
 // Readers for the listing answers: screens only see records these have checked.
 import { dataOf, isRecord, textOrNumberOf } from '../../services/answers';
 
-import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import type { AnnouncementRecord } from '../../services/records';
 
 export interface VacancyRecord {
   company: string;

@@ -13,7 +13,7 @@ import {
   textSize,
 } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import { OverlayBox } from '../account/OverlayBox';
+import { OverlayBox } from '../../components/OverlayBox';
 import { EventPanel } from './EventPanel';
 import { ScanResultBox } from './ScanResultBox';
 import { TorchButton } from './TorchButton';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
+import { ioniconName } from '../../components/iconNames';
 import { fontColor, secondaryColor } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 

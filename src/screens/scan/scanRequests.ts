@@ -1,6 +1,6 @@
 // The scan screen's server conversations, free of any screen so they can be driven directly.
-import { firstErrorMessage } from '../account/accountAnswers';
-import { forgetMember, SERVER_FAULT_MESSAGE } from '../account/accountRequests';
+import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { forgetMember } from '../../services/memberSession';
 import { ErrorType, Request } from '../../services/request';
 import { readEventList, readScanAnswer, type EventRecord, type ScanAnswer } from './scanAnswers';
 

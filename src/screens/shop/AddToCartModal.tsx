@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { FullModal } from '../../components';
 import { textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';

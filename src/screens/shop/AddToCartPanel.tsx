@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { Button, FormScrollView } from '../../components';
 import { useEdgeInsets } from '../../components/safeArea';
 import { bgColor, borderColor, fontColor, textSize } from '../../components/theme';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
+import { ioniconName } from '../../components/iconNames';
 import { BorderedContainer } from '../../components';
 import { fontColor, textSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';

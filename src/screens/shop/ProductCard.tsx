@@ -1,6 +1,6 @@
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { BorderedContainer, Button } from '../../components';
 import { fontColor, textSize } from '../../components/theme';
 import { useAppArea } from '../../services/appWindow';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { emptyShopCart } from '../../assets';
 import { Button, CustomScrollView } from '../../components';
@@ -10,7 +10,7 @@ import { bgColor, contentTitle, fontColor, textSize } from '../../components/the
 import { showAlert } from '../../services/alert';
 import { moderateScale } from '../../services/scale';
 import type { CartRecord } from '../../services/types';
-import { OverlayBox, OverlayText } from '../account/OverlayBox';
+import { OverlayBox, OverlayText } from '../../components/OverlayBox';
 import { AddToCartModal } from './AddToCartModal';
 import { removeCartLines } from './cartStore';
 import { CartRow } from './CartRow';

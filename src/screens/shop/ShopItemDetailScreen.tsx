@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
+import { ioniconName } from '../../components/iconNames';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { Button, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
 import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';

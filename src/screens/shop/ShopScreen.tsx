@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { activityColor, bgColor } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
-import { PagedList } from '../listings/PagedList';
+import { PagedList } from '../../components/PagedList';
 import { AddToCartModal } from './AddToCartModal';
 import { ProductCard } from './ProductCard';
 import { readProducts } from './shopAnswers';

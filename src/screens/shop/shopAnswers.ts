@@ -1,5 +1,5 @@
 // Readers for the catalogue's answers and for products handed between screens.
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { dataOf, isRecord, textOrNumberOf } from '../../services/answers';
 
 function isProductId(value: unknown): value is ProductRecord['id'] {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../app/hooks';
 import { updateLoginUser, updateShoppingCart } from '../../app/store';
-import { firstErrorMessage } from '../account/accountAnswers';
-import { forgetMember, SERVER_FAULT_MESSAGE } from '../account/accountRequests';
+import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { forgetMember } from '../../services/memberSession';
 import { showAlert } from '../../services/alert';
 import { ErrorType, Request } from '../../services/request';
 import type { CartRecord, MemberRecord } from '../../services/types';

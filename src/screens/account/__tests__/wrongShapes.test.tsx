@@ -15,7 +15,7 @@ import { makeStore } from '../../../app/store';
 import { showAlert } from '../../../services/alert';
 import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '../../../services/db';
 import { ErrorType } from '../../../services/request';
-import { SERVER_FAULT_MESSAGE } from '../accountRequests';
+import { SERVER_FAULT_MESSAGE } from '../../../services/answers';
 import { AccountScreen } from '../AccountScreen';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 import { lastPost } from './postStub';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { AnnouncementRecord } from '../../../app/navigation/paramRecords';
+import type { AnnouncementRecord } from '../../../services/records';
 import type { HomeScreenProps } from '../../../app/navigation/types';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
 import { PengumumanScreen } from '../PengumumanScreen';

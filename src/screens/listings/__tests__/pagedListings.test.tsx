@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
-import { isNearEnd } from '../PagedList';
+import { isNearEnd } from '../../../components/PagedList';
 import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
 import { Request } from '../../../services/request';
 import { answerRequest, sentRequests } from './answerRequest';

@@ -21,7 +21,7 @@ import { Tab } from '../../../app/navigation/Tab';
 import type { TabParamList } from '../../../app/navigation/types';
 import { makeStore } from '../../../app/store';
 import { lastPost } from '../../account/__tests__/postStub';
-import { SERVER_FAULT_MESSAGE } from '../../account/accountRequests';
+import { SERVER_FAULT_MESSAGE } from '../../../services/answers';
 import { showCode } from './fakeCamera';
 import { lastGet } from './requestStub';
 

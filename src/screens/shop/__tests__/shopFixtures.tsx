@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { settle } from '../../../../jest/fixtures';
 import type { ReactElement } from 'react';
 
-import type { ProductRecord } from '../../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../../services/records';
 import type { HomeScreenProps } from '../../../app/navigation/types';
 import * as banner from '../../../services/banner';
 import type { CartRecord } from '../../../services/types';

@@ -18,7 +18,7 @@ import { memberStore } from '../../../services/memberStore';
 import { ErrorType } from '../../../services/request';
 import type { CartRecord } from '../../../services/types';
 import { lastPost } from '../../account/__tests__/postStub';
-import { SERVER_FAULT_MESSAGE } from '../../account/accountRequests';
+import { SERVER_FAULT_MESSAGE } from '../../../services/answers';
 import { lastGet } from '../../scan/__tests__/requestStub';
 import { ShopCartScreen } from '../ShopCartScreen';
 import { EMPTY_SHOP_TEXT, ShopScreen } from '../ShopScreen';

@@ -1,11 +1,11 @@
 import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { SavedCopyNote } from '../../components/SavedCopyNote';
-import { scrollRegionProps } from '../../components/scrollRegion';
-import { activityColor, bgColor } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
-import type { PagedList as PagedListState } from '../../services/usePagedList';
+import { SavedCopyNote } from './SavedCopyNote';
+import { scrollRegionProps } from './scrollRegion';
+import { activityColor, bgColor } from './theme';
+import { moderateScale } from '../services/scale';
+import type { PagedList as PagedListState } from '../services/usePagedList';
 import { EmptyListText } from './EmptyListText';
 
 export interface PagedListProps<T> {

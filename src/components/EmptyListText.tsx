@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontColor } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
+import { fontColor } from './theme';
+import { moderateScale } from '../services/scale';
 
 /** What a list that came back empty says in place of its rows. */
 export function EmptyListText({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { activityColor, bgColor, fontColor, titleSize } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
+import { activityColor, bgColor, fontColor, titleSize } from './theme';
+import { moderateScale } from '../services/scale';
 
 const overlaySpinnerSize: 'large' | number =
   Platform.OS === 'android' ? moderateScale(45) : 'large';
