@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { activityColor, bgColor, fontColor, titleSize } from './theme';
+import { palette, scaledTitle, spacing } from './theme';
 import { moderateScale } from '../services/scale';
 
 const overlaySpinnerSize: 'large' | number =
@@ -53,7 +53,7 @@ export function WaitingContent({ message }: { message: string }) {
       <OverlayText>{message}</OverlayText>
       <ActivityIndicator
         size={overlaySpinnerSize}
-        color={activityColor}
+        color={palette.activity}
         accessibilityLabel="Memuat"
       />
     </>
@@ -64,19 +64,19 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: moderateScale(20),
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: spacing('xl'),
+    backgroundColor: palette.scrim,
   },
   box: {
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderRadius: 4,
-    padding: moderateScale(20),
+    padding: spacing('xl'),
     alignItems: 'center',
     gap: moderateScale(12),
   },
   text: {
-    color: fontColor,
-    fontSize: moderateScale(titleSize),
+    color: palette.text,
+    fontSize: scaledTitle(),
     textAlign: 'center',
   },
 });

@@ -5,13 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { updateLoginUser } from '../../app/store';
 import { Button, QRScannerView, type QRScannerHandle } from '../../components';
-import {
-  bgColor,
-  contentTitle,
-  errorColor,
-  normalTextSize,
-  textSize,
-} from '../../components/theme';
+import { contentTitle, normalTextSize, palette, scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { OverlayBox } from '../../components/OverlayBox';
 import { EventPanel } from './EventPanel';
@@ -99,14 +93,14 @@ export function QRScanScreen({ navigation }: HomeScreenProps<'QRScan'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: bgColor },
+  root: { flex: 1, backgroundColor: palette.background },
   notice: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: moderateScale(12),
-    padding: moderateScale(20),
-    backgroundColor: bgColor,
+    padding: spacing('xl'),
+    backgroundColor: palette.background,
   },
   noticeText: { textAlign: 'center' },
   refusal: {
@@ -115,9 +109,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     padding: moderateScale(12),
-    backgroundColor: errorColor,
-    color: bgColor,
-    fontSize: moderateScale(textSize + 2),
+    backgroundColor: palette.error,
+    color: palette.background,
+    fontSize: scaledText(2),
     textAlign: 'center',
   },
 });

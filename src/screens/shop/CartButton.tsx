@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { ioniconName } from '../../components/iconNames';
-import { fontColor } from '../../components/theme';
+import { palette, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 
 export interface CartButtonProps {
@@ -19,11 +19,11 @@ export function CartButton({ onPress }: CartButtonProps) {
       style={styles.button}
       testID="cart-button"
     >
-      <Ionicons name={ioniconName('md-cart')} size={moderateScale(25)} color={fontColor} />
+      <Ionicons name={ioniconName('md-cart')} size={moderateScale(25)} color={palette.text} />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: moderateScale(20) },
+  button: { marginRight: spacing('xl') },
 });

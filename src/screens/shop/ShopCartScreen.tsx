@@ -6,7 +6,7 @@ import type { ProductRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { emptyShopCart } from '../../assets';
 import { Button, CustomScrollView } from '../../components';
-import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';
+import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
 import { showAlert } from '../../services/alert';
 import { moderateScale } from '../../services/scale';
 import type { CartRecord } from '../../services/types';
@@ -121,14 +121,14 @@ export function ShopCartScreen({ navigation }: HomeScreenProps<'ShopCart'>) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   rows: {
     flex: 1,
   },
   empty: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -140,14 +140,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: fontColor,
-    paddingVertical: moderateScale(10),
+    borderColor: palette.text,
+    paddingVertical: spacing('m'),
   },
   total: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   totalLabel: {
     fontWeight: 'bold',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { ProductRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { activityColor, bgColor } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
 import { PagedList } from '../../components/PagedList';
@@ -20,7 +20,7 @@ export const EMPTY_SHOP_TEXT = 'Tidak ada item pada shop';
 export const shopSpinnerSize: 'large' | number =
   Platform.OS === 'android' ? moderateScale(80) : 'large';
 const shopFooter = (
-  <ActivityIndicator size={shopSpinnerSize} color={activityColor} accessibilityLabel="Memuat" />
+  <ActivityIndicator size={shopSpinnerSize} color={palette.activity} accessibilityLabel="Memuat" />
 );
 
 /** The grid's rows: two products each, the last row maybe one. */
@@ -85,7 +85,7 @@ export function ShopScreen({ navigation }: HomeScreenProps<'Shop'>) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   row: {
     flexDirection: 'row',

@@ -11,15 +11,13 @@ import {
   HTMLView,
   SavedCopyNote,
 } from '../../../components';
-import { bgColor, fontColor, titleSize } from '../../../components/theme';
+import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '../../../components/theme';
 import { formatDate } from '../../../services/dates';
 import { ErrorType, Request } from '../../../services/request';
 import { moderateScale } from '../../../services/scale';
 import { dataValue, textOrNull } from '../contentAnswers';
 import { DayPickerModal } from './DayPickerModal';
 import { devotionalBounds, devotionalPath, noDevotionalNotice } from './devotionalDates';
-
-const HEADER_RATIO = 0.5625;
 
 interface DevotionalState {
   content: string | null;
@@ -89,7 +87,7 @@ export function RenunganHarianScreen() {
   return (
     <View style={styles.root} testID="renungan-harian-screen">
       <CustomScrollView style={styles.scroll}>
-        <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_RATIO} />
+        <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_PICTURE_RATIO} />
         <Text style={styles.date}>{state.dateStr}</Text>
         <SavedCopyNote savedAt={state.savedAt} />
         <ArticleContainer isLoading={isLoading}>
@@ -120,24 +118,24 @@ export function RenunganHarianScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   scroll: {
     flex: 1,
   },
   date: {
     textAlign: 'center',
-    fontSize: moderateScale(titleSize),
-    color: fontColor,
+    fontSize: scaledTitle(),
+    color: palette.text,
     marginTop: 15,
   },
   box: {
-    padding: moderateScale(10),
+    padding: spacing('m'),
   },
   bar: {
     padding: moderateScale(2),
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderTopWidth: moderateScale(0.5),
-    borderTopColor: '#eee',
+    borderTopColor: palette.ruleLight,
   },
 });

@@ -11,7 +11,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { Tab } from '../../../app/navigation/Tab';
 import type { TabParamList } from '../../../app/navigation/types';
 import { makeStore } from '../../../app/store';
-import { fontColor, secondaryColor } from '../../../components/theme';
+import { palette } from '../../../components/theme';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType, Request } from '../../../services/request';
 import type { MemberRecord } from '../../../services/types';
@@ -118,9 +118,9 @@ describe('event panel', () => {
 
 describe('result box', () => {
   it.each<[string, string, string]>([
-    ['SCANNED', 'ALREADY SCANNED', '#d9534f'],
-    ['JOINED', 'SCAN SUCCESS', '#5cb85c'],
-    ['', 'SCAN SUCCESS', '#5cb85c'],
+    ['SCANNED', 'ALREADY SCANNED', palette.error],
+    ['JOINED', 'SCAN SUCCESS', palette.success],
+    ['', 'SCAN SUCCESS', palette.success],
   ])('after the message %p says %p in %s', async (message, status, color) => {
     await openWithEvents([ibadahRaya]);
     scanAndAnswer(message);
@@ -221,14 +221,14 @@ it('switches the torch on and off from the header', async () => {
   await openWithEvents([ibadahRaya]);
   const torch = () => screen.getByRole('switch', { name: 'Senter' });
   const icon = () => within(torch()).getByTestId('torch-icon');
-  expect(icon()).toHaveStyle({ color: fontColor });
+  expect(icon()).toHaveStyle({ color: palette.text });
 
   fireEvent.press(torch());
-  expect(icon()).toHaveStyle({ color: secondaryColor });
+  expect(icon()).toHaveStyle({ color: palette.accent });
   expect(torch()).toBeChecked();
 
   fireEvent.press(torch());
-  expect(icon()).toHaveStyle({ color: fontColor });
+  expect(icon()).toHaveStyle({ color: palette.text });
   expect(torch()).not.toBeChecked();
 });
 
