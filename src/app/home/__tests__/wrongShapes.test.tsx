@@ -10,7 +10,7 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import { lastGet } from '../../../screens/scan/__tests__/requestStub';
+import { lastGet } from '../../../../jest/requestStubs';
 import { showAlert } from '../../../services/alert';
 import { showBanner } from '../../../services/banner';
 import type { HomeScreenProps } from '../../navigation/types';

@@ -7,7 +7,7 @@ import { makeStore } from '../../../app/store';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType, Request } from '../../../services/request';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

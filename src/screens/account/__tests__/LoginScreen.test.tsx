@@ -9,7 +9,7 @@ import { memberStore } from '../../../services/memberStore';
 import { ErrorType, Request } from '../../../services/request';
 import { AccountScreen } from '../AccountScreen';
 import { DEVICE_ID_WAIT_MS } from '../accountRequests';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

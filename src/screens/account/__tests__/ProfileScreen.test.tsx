@@ -13,7 +13,7 @@ import { SESSION_TOKEN_KEY } from '../../../services/deviceSecrets.native';
 import { ErrorType } from '../../../services/request';
 import { moderateScale } from '../../../services/scale';
 import { AccountScreen } from '../AccountScreen';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

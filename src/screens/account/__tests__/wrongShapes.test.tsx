@@ -18,7 +18,7 @@ import { ErrorType } from '../../../services/request';
 import { SERVER_FAULT_MESSAGE } from '../../../services/answers';
 import { AccountScreen } from '../AccountScreen';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

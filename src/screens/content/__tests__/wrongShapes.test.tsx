@@ -13,7 +13,7 @@ import {
 import type { HomeScreenProps } from '../../../app/navigation/types';
 import { makeStore } from '../../../app/store';
 import { Request } from '../../../services/request';
-import { lastGet } from '../../scan/__tests__/requestStub';
+import { lastGet } from '../../../../jest/requestStubs';
 import * as articleScreens from '../articles/ArticlePageScreen';
 import { articlePages, type ArticleRoute } from '../articles/articlePages';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';

@@ -5,7 +5,7 @@ import type { HomeScreenProps } from '../../../app/navigation/types';
 import { makeStore } from '../../../app/store';
 import { DetailJadwalIbadahScreen } from '../DetailJadwalIbadahScreen';
 import { JadwalIbadahScreen } from '../JadwalIbadahScreen';
-import { answerRequest, sentRequests } from './answerRequest';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

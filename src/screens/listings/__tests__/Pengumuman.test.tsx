@@ -5,7 +5,7 @@ import type { AnnouncementRecord } from '../../../services/records';
 import type { HomeScreenProps } from '../../../app/navigation/types';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
 import { PengumumanScreen } from '../PengumumanScreen';
-import { answerRequest, sentRequests } from './answerRequest';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

@@ -5,7 +5,7 @@ import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
 import { isNearEnd } from '../../../components/PagedList';
 import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
 import { Request } from '../../../services/request';
-import { answerRequest, sentRequests } from './answerRequest';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
 jest.mock('../../../services/request', () => ({
   ...jest.requireActual('../../../services/request'),

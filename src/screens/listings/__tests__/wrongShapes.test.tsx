@@ -11,7 +11,7 @@ import {
 } from '../../../../jest/wrongShapes';
 import type { HomeRoute } from '../../../app/navigation/routes';
 import type { HomeScreenProps } from '../../../app/navigation/types';
-import { lastGet } from '../../scan/__tests__/requestStub';
+import { lastGet } from '../../../../jest/requestStubs';
 import { DetailJadwalIbadahScreen } from '../DetailJadwalIbadahScreen';
 import { JadwalIbadahScreen } from '../JadwalIbadahScreen';
 import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';

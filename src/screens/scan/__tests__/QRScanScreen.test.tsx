@@ -15,9 +15,9 @@ import { palette } from '../../../components/theme';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType, Request } from '../../../services/request';
 import type { MemberRecord } from '../../../services/types';
-import { lastPost } from '../../account/__tests__/postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 import { showCode } from './fakeCamera';
-import { lastGet, postsTo } from './requestStub';
+import { lastGet, postsTo } from '../../../../jest/requestStubs';
 
 jest.mock('expo-camera', () => jest.requireActual('./fakeCamera'));
 jest.mock('../../../services/request', () => ({

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ErrorType } from '../../../services/request';
-import { lastPost } from '../../account/__tests__/postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 import { REARM_AFTER_FAILURE_MS, useScanCycle } from '../useScanCycle';
 
 jest.mock('../../../services/request', () => ({

@@ -20,10 +20,10 @@ import {
 import { Tab } from '../../../app/navigation/Tab';
 import type { TabParamList } from '../../../app/navigation/types';
 import { makeStore } from '../../../app/store';
-import { lastPost } from '../../account/__tests__/postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 import { SERVER_FAULT_MESSAGE } from '../../../services/answers';
 import { showCode } from './fakeCamera';
-import { lastGet } from './requestStub';
+import { lastGet } from '../../../../jest/requestStubs';
 
 jest.mock('expo-camera', () => jest.requireActual('./fakeCamera'));
 jest.mock('../../../services/request', () => ({

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { makeStore } from '../../../app/store';
-import { showAlert, type AlertButton } from '../../../services/alert';
+import { showAlert } from '../../../services/alert';
 import { db, SHOPPING_CART, USER } from '../../../services/db';
 import { memberStore } from '../../../services/memberStore';
 import { ErrorType, Request } from '../../../services/request';
 import type { CartRecord, MemberRecord } from '../../../services/types';
-import { lastPost } from '../../account/__tests__/postStub';
+import { pressAlertButton } from '../../../../jest/alertStubs';
+import { lastPost } from '../../../../jest/requestStubs';
 import { ShopCartScreen } from '../ShopCartScreen';
 import { cartLine, expectCartBanner, shopScreenProps } from './shopFixtures';
 
@@ -30,12 +31,6 @@ async function renderCart(lines: CartRecord[] = twoLines, user: MemberRecord | n
   const view = renderWithProviders(<ShopCartScreen {...props} />, { store });
   await settle();
   return { ...view, navigation };
-}
-
-/** Presses the named button of the alert shown last. */
-function pressAlertButton(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
 const checkoutButton = () => screen.getByRole('button', { name: 'Checkout' });

@@ -5,7 +5,7 @@ import { settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { db, SHOPPING_CART } from '../../../services/db';
 import { moderateScale } from '../../../services/scale';
-import { answerRequest, sentRequests } from '../../listings/__tests__/answerRequest';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 import { ShopScreen } from '../ShopScreen';
 import {
   cartLine,
