@@ -4,13 +4,15 @@ import { act } from '@testing-library/react-native';
 
 import { Request, type ErrorType } from '../src/services/request';
 
+function newestCallTo<Call extends readonly unknown[]>(calls: Call[], path: string): Call {
+  const call = calls.filter(([p]) => p === path).at(-1);
+  if (!call) throw new Error(`nothing was sent to ${path}`);
+  return call;
+}
+
 /** The newest post to `path`, with ways to answer it the way the request client does. */
 export function lastPost(path: string) {
-  const call = jest
-    .mocked(Request.post)
-    .mock.calls.filter(([p]) => p === path)
-    .at(-1);
-  if (!call) throw new Error(`nothing was posted to ${path}`);
+  const call = newestCallTo(jest.mocked(Request.post).mock.calls, path);
   const [, body, , onSuccess, onError, onFinally] = call;
   return {
     body,
@@ -26,13 +28,10 @@ export function lastPost(path: string) {
     ignore: () => onFinally?.(),
   };
 }
+
 /** The newest GET of `path`, with a way to answer it the way the request client does. */
 export function lastGet(path: string) {
-  const call = jest
-    .mocked(Request.get)
-    .mock.calls.filter(([p]) => p === path)
-    .at(-1);
-  if (!call) throw new Error(`nothing was fetched from ${path}`);
+  const call = newestCallTo(jest.mocked(Request.get).mock.calls, path);
   const [, params, onSuccess, onError, onFinally] = call;
   return {
     params,

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette, scaledTitle, spacing } from './theme';
 import { moderateScale } from '../services/scale';
@@ -60,13 +68,16 @@ export function WaitingContent({ message }: { message: string }) {
   );
 }
 
+/** The dimmed screen a box floats on, centred with a margin: shared by every overlay dialog. */
+export const overlayBackdrop: ViewStyle = {
+  flex: 1,
+  justifyContent: 'center',
+  padding: spacing('xl'),
+  backgroundColor: palette.scrim,
+};
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing('xl'),
-    backgroundColor: palette.scrim,
-  },
+  backdrop: overlayBackdrop,
   box: {
     backgroundColor: palette.background,
     borderRadius: 4,

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components';
+import { overlayBackdrop } from '../../../components/OverlayBox';
 import { palette, scaledTitle, spacing } from '../../../components/theme';
 
 interface ThankYouModalProps {
@@ -26,12 +27,7 @@ export function ThankYouModal({ isVisible, message, onClose }: ThankYouModalProp
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing('xl'),
-    backgroundColor: palette.scrim,
-  },
+  backdrop: overlayBackdrop,
   box: {
     backgroundColor: palette.background,
     padding: spacing('l'),
