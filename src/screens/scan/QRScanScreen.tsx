@@ -1,9 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppSelector, useSessionExpired } from '../../app/hooks';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { updateLoginUser } from '../../app/store';
 import { Button, QRScannerView, type QRScannerHandle } from '../../components';
 import { contentTitle, normalTextSize, palette, scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
@@ -17,16 +16,13 @@ import { useScanCycle } from './useScanCycle';
 /** The committee's attendance scanner: each member code read goes into the active event. */
 export function QRScanScreen({ navigation }: HomeScreenProps<'QRScan'>) {
   const user = useAppSelector((state) => state.user);
-  const dispatch = useAppDispatch();
   // Only committee members scan; anyone else reaching this address is told so.
   const sessionToken = user?.isPanitia ? user.sessionToken : null;
   const scanner = useRef<QRScannerHandle>(null);
   const [flash, setFlash] = useState(false);
 
-  const onExpired = useCallback(() => {
-    dispatch(updateLoginUser(null));
-    navigation.navigate('Account');
-  }, [dispatch, navigation]);
+  const goToAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
+  const onExpired = useSessionExpired(goToAccount);
 
   const { eventList, activeEvent, chooseEvent } = useEventList(sessionToken, onExpired);
   const { isModalVisible, scanData, refusal, onSuccess, onConfirm } = useScanCycle({
