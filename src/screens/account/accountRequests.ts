@@ -1,7 +1,8 @@
 // The account's server conversations, free of any screen so they can be driven directly.
 import { db, ONE_SIGNAL } from '../../services/db';
 import { memberStore } from '../../services/memberStore';
-import { ErrorType, Request } from '../../services/request';
+import { postAnswered } from '../../services/postAnswered';
+import { ErrorType } from '../../services/request';
 import type { MemberRecord, PushDeviceRecord } from '../../services/types';
 import { forgetMember } from '../../services/memberSession';
 import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
@@ -18,33 +19,6 @@ export function loginProblem(username: string, password: string): string | null 
   if (username === '') return 'Username field is required';
   if (password === '') return 'Password field is required';
   return null;
-}
-
-// The request client runs the final callback after every answer; when neither of the others ran
-// the screen would otherwise wait for ever.
-function postAnswered(
-  path: string,
-  body: object,
-  onSuccess: (answer: unknown) => boolean,
-  onError: (kind: ErrorType, answer: unknown) => void,
-  onUnanswered: () => void,
-): Promise<void> {
-  let isAnswered = false;
-  return Request.post(
-    path,
-    body,
-    undefined,
-    (answer) => {
-      isAnswered = onSuccess(answer);
-    },
-    (kind, answer) => {
-      isAnswered = true;
-      onError(kind, answer);
-    },
-    () => {
-      if (!isAnswered) onUnanswered();
-    },
-  );
 }
 
 export interface LoginHandlers {
