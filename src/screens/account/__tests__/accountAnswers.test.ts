@@ -1,4 +1,4 @@
-import { firstErrorMessage } from '../../../services/answers';
+import { firstErrorMessage } from '@/services/answers';
 import { passwordErrorMessage, readMember } from '../accountAnswers';
 
 const loginData = {

@@ -1,17 +1,12 @@
 import { useCallback, type ComponentType } from 'react';
 
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import {
-  ArticleContainer,
-  CustomScrollView,
-  FullWidthImage,
-  SavedCopyNote,
-} from '../../../components';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { ArticleContainer, CustomScrollView, FullWidthImage, SavedCopyNote } from '@/components';
 import { articlePages, type ArticleRoute } from './articlePages';
 import { ArticleBody } from './ArticleBody';
 import { BulletinBody } from './BulletinBody';
 import { useArticle } from './useArticle';
-import { HEADER_PICTURE_RATIO } from '../../../components/theme';
+import { HEADER_PICTURE_RATIO } from '@/components/theme';
 
 type ArticleScreenProps = HomeScreenProps<ArticleRoute>;
 

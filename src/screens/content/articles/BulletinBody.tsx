@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { FullWidthImage, HTMLView } from '../../../components';
-import { contentTitle, palette, scaledTitle, spacing } from '../../../components/theme';
+import { FullWidthImage, HTMLView } from '@/components';
+import { contentTitle, palette, scaledTitle, spacing } from '@/components/theme';
 import type { ArticleState } from './useArticle';
 
 interface BulletinBodyProps {

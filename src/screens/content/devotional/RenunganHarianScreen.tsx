@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headerImage } from '../../../assets';
+import { headerImage } from '@/assets';
 import {
   ArticleContainer,
   BorderedContainer,
@@ -10,11 +10,11 @@ import {
   FullWidthImage,
   HTMLView,
   SavedCopyNote,
-} from '../../../components';
-import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '../../../components/theme';
-import { formatDate } from '../../../services/dates';
-import { ErrorType, Request } from '../../../services/request';
-import { moderateScale } from '../../../services/scale';
+} from '@/components';
+import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '@/components/theme';
+import { formatDate } from '@/services/dates';
+import { ErrorType, Request } from '@/services/request';
+import { moderateScale } from '@/services/scale';
 import { dataValue, textOrNull } from '../contentAnswers';
 import { DayPickerModal } from './DayPickerModal';
 import { devotionalBounds, devotionalPath, noDevotionalNotice } from './devotionalDates';

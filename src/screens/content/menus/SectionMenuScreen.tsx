@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useMemo, type ComponentType } from 'react';
 
-import { useAppSelector } from '../../../app/hooks';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '../../../components';
+import { useAppSelector } from '@/app/hooks';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '@/components';
 import { sectionMenus, type MenuRoute } from './sectionMenus';
 import { useDutyScheduleTile } from './useDutyScheduleTile';
-import { HEADER_PICTURE_RATIO } from '../../../components/theme';
+import { HEADER_PICTURE_RATIO } from '@/components/theme';
 
 type SectionMenuProps = HomeScreenProps<MenuRoute>;
 

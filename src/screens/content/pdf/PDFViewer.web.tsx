@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PDFViewerProps } from './types';
-import { palette } from '../../../components/theme';
+import { palette } from '@/components/theme';
 
 // Copied next to index.html by the web build (scripts/lib/setup.mjs), from the installed pdf.js.
 const WORKER_ADDRESS = '/pdf.worker.min.mjs';

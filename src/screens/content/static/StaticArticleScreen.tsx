@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ArticleContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../../components';
-import { contentTitle, HEADER_PICTURE_RATIO } from '../../../components/theme';
+import { ArticleContainer, CustomScrollView, FullWidthImage, HTMLView } from '@/components';
+import { contentTitle, HEADER_PICTURE_RATIO } from '@/components/theme';
 import { articlePictureRenderer } from './articlePictureRenderer';
 import { staticArticles, type StaticArticleRoute } from './staticArticles';
 

@@ -3,10 +3,10 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AccessibilityInfo, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { HomeRoute } from '../../../app/navigation/routes';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { showAlert } from '../../../services/alert';
-import { Request } from '../../../services/request';
+import type { HomeRoute } from '@/app/navigation/routes';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { showAlert } from '@/services/alert';
+import { Request } from '@/services/request';
 import { CONFIRM_DATE, pickerStub } from './datePickerStub';
 
 export { pressAlertButton } from '../../../../jest/alertStubs';

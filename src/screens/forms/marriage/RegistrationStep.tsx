@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
-import { palette, scaledText, scaledTitle, spacing } from '../../../components/theme';
+import { Button } from '@/components';
+import { palette, scaledText, scaledTitle, spacing } from '@/components/theme';
 import { FormFields } from '../registration/FormFields';
 import type { FieldSpec } from '../registration/formFields';
 import { useRegistrationStep, type OnFormDone } from './useRegistrationStep';

@@ -8,8 +8,8 @@ import {
   FullWidthImage,
   HTMLView,
   SavedCopyNote,
-} from '../../../components';
-import { contentTitle, HEADER_PICTURE_RATIO } from '../../../components/theme';
+} from '@/components';
+import { contentTitle, HEADER_PICTURE_RATIO } from '@/components/theme';
 import type { RegistrationPages } from './useRegistrationPages';
 
 interface RegistrationFrameProps {

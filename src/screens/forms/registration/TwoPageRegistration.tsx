@@ -1,12 +1,12 @@
 import { StyleSheet, View, type ImageRequireSource } from 'react-native';
 
-import { Button } from '../../../components';
-import { moderateScale } from '../../../services/scale';
+import { Button } from '@/components';
+import { moderateScale } from '@/services/scale';
 import { FormFields } from './FormFields';
 import { IntroPage, RegistrationFrame } from './RegistrationFrame';
 import { useRegistrationForm, type RegistrationForm } from './useRegistrationForm';
 import { INTRO, useRegistrationPages } from './useRegistrationPages';
-import { spacing } from '../../../components/theme';
+import { spacing } from '@/components/theme';
 
 const FORM = 1;
 

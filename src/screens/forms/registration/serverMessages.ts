@@ -1,9 +1,5 @@
-import { isRecord } from '../../../services/answers';
-import {
-  showFormGroupErrors,
-  type FieldHandle,
-  type FormGroupRef,
-} from '../../../components/formGroup';
+import { isRecord } from '@/services/answers';
+import { showFormGroupErrors, type FieldHandle, type FormGroupRef } from '@/components/formGroup';
 
 type FieldMessages = Readonly<Record<string, readonly string[]>>;
 

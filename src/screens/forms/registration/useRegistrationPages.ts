@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
-import { dataOf, isObjectLike, textOf } from '../../../services/answers';
-import { Request } from '../../../services/request';
+import { dataOf, isObjectLike, textOf } from '@/services/answers';
+import { Request } from '@/services/request';
 
 const FADE_MS = 150;
 

@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
-import { overlayBackdrop } from '../../../components/OverlayBox';
-import { palette, scaledTitle, spacing } from '../../../components/theme';
+import { Button } from '@/components';
+import { overlayBackdrop } from '@/components/OverlayBox';
+import { palette, scaledTitle, spacing } from '@/components/theme';
 
 interface ThankYouModalProps {
   isVisible: boolean;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, scaledTitle, spacing } from '../../../components/theme';
-import { moderateScale } from '../../../services/scale';
+import { palette, scaledTitle, spacing } from '@/components/theme';
+import { moderateScale } from '@/services/scale';
 
 /** The look the one-page forms share: the padded block, the title, the fields and the button. */
 export const shortFormStyles = StyleSheet.create({

@@ -8,24 +8,24 @@ import type * as ReactNative from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { Tab } from '../../../app/navigation/Tab';
-import type { TabParamList } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { palette } from '../../../components/theme';
-import { memberStore } from '../../../services/memberStore';
-import { ErrorType, Request } from '../../../services/request';
-import type { MemberRecord } from '../../../services/types';
+import { Tab } from '@/app/navigation/Tab';
+import type { TabParamList } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { palette } from '@/components/theme';
+import { memberStore } from '@/services/memberStore';
+import { ErrorType, Request } from '@/services/request';
+import type { MemberRecord } from '@/services/types';
 import { lastPost } from '../../../../jest/requestStubs';
 import { showCode } from './fakeCamera';
 import { lastGet, postsTo } from '../../../../jest/requestStubs';
 
 jest.mock('expo-camera', () => jest.requireActual('./fakeCamera'));
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn(() => Promise.resolve()) },
 }));
 // The real home screen talks to the server at start; here it is only the stack's first screen.
-jest.mock('../../../app/home/HomeScreen', () => {
+jest.mock('@/app/home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { HomeScreen: () => <Text>Beranda</Text> };
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { palette } from '../../../components/theme';
+import { palette } from '@/components/theme';
 
 export interface CloseViewerButtonProps {
   onPress: () => void;
