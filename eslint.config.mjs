@@ -67,6 +67,23 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
+    // Imports that would climb three folders or more name the module from src/ instead ("@/…").
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./){3,}(?!(\\.\\./)*jest/)',
+              message: 'Import from "@/…" rather than climbing three folders or more.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/assets/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

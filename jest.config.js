@@ -15,6 +15,8 @@ const project = (preset, displayName) => ({
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
+  // The same alias as tsconfig.json's "paths", which Metro reads for the app's builds.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
 });
 

@@ -14,8 +14,8 @@ export interface ChurchServer {
   output: () => string;
   /** The server's storage folder, where a test may place files it serves at /storage/. */
   storageDir: string;
-  /** Runs the church office's admin command on this server's database. */
-  admin: (...args: string[]) => void;
+  /** Runs the church office's admin command on this server's database; returns what it printed. */
+  admin: (...args: string[]) => string;
   /** Stops the server process; the database and storage stay for `restart`. */
   halt: () => Promise<void>;
   /** Starts the server again on the same port and database, after `halt`. */
@@ -29,7 +29,7 @@ async function startServer(
   const dir = await mkdtemp(path.join(tmpdir(), 'selvoran-e2e-'));
   const storageDir = path.join(dir, 'storage');
   const databaseFile = path.join(dir, 'selvoran.db');
-  const admin = (...args: string[]) => {
+  const admin = (...args: string[]): string =>
     execFileSync(
       process.execPath,
       ['--import', 'tsx', path.join('server', 'src', 'admin', 'main.ts'), ...args],
@@ -37,9 +37,9 @@ async function startServer(
         cwd: root,
         env: { ...process.env, DATABASE_FILE: databaseFile, STORAGE_DIR: storageDir },
         stdio: 'pipe',
+        encoding: 'utf8',
       },
     );
-  };
   let output = '';
   const launch = async (port: string) => {
     // A restart prints its address again: only what this start printed counts.

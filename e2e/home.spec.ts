@@ -32,7 +32,9 @@ test('a release of a phone app, forced or not, never asks the web app to update'
   pageErrors,
 }) => {
   server.admin('release', 'android', '2.0.0', '--force');
-  server.admin('release', 'ios', '1.0.1');
+  expect(server.admin('release', 'ios', '1.0.1')).toContain(
+    'android: newest app version 2.0.0, update required\nios: newest app version 1.0.1',
+  );
   for (let load = 0; load < 2; load += 1) {
     const version = page.waitForResponse((r) => r.url().endsWith('/api/version'));
     if (load === 0) await page.goto(server.url);

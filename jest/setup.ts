@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import type * as ExpoConstants from 'expo-constants';
+
 import type * as ImageManipulatorStandIn from './imageManipulator';
 
 declare global {
@@ -8,6 +10,17 @@ declare global {
 }
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// A build's app config carries the version app.config.js reads from package.json; tests have no
+// build, so they are given the same version from the same file.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual<typeof ExpoConstants>('expo-constants');
+  const { version } = jest.requireActual<{ version: string }>('../package.json');
+  const constants: typeof actual.default = Object.create(actual.default, {
+    expoConfig: { get: () => ({ name: '', slug: '', ...actual.default.expoConfig, version }) },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
 
 if (globalThis.__nodeFetch) globalThis.fetch = globalThis.__nodeFetch;
 

@@ -1,5 +1,5 @@
 // One source for every version number the stores see: package.json's "version" (which the app
-// also reads at run time) plus an optional build counter for re-uploads of the same version.
+// reads at run time from its app config) plus an optional build counter for re-uploads.
 // Both stores want the build number to grow with every upload, so it is derived, never typed.
 
 const MAX_BUILD = 99;

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
-import { bgColor, contentTitle, normalTextSize } from '../components/theme';
+import { contentTitle, normalTextSize, palette, spacing } from '../components/theme';
 import { moderateScale } from '../services/scale';
 
 export interface RootErrorBoundaryProps {
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
   notice: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: moderateScale(20),
-    backgroundColor: bgColor,
+    padding: spacing('xl'),
+    backgroundColor: palette.background,
   },
   text: {
     textAlign: 'center',
-    marginBottom: moderateScale(15),
+    marginBottom: spacing('l'),
   },
   button: {
     minWidth: moderateScale(160),

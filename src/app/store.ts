@@ -1,4 +1,9 @@
-import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import type { CartRecord, MemberRecord } from '../services/types';
 
@@ -27,16 +32,9 @@ const img = (state: RootState['img'] = null, action: UnknownAction): RootState['
 
 export const initialState: RootState = { user: null, shopCart: null, img: null };
 
-export function rootReducer(state: RootState = initialState, action: UnknownAction): RootState {
-  const next: RootState = {
-    user: user(state.user, action),
-    shopCart: shopCart(state.shopCart, action),
-    img: img(state.img, action),
-  };
-  const changed =
-    next.user !== state.user || next.shopCart !== state.shopCart || next.img !== state.img;
-  return changed ? next : state;
-}
+// The library's combiner hands back the same state when no slice changed, so screens that select
+// the whole state are not drawn again for actions of no slice.
+export const rootReducer = combineReducers({ user, shopCart, img });
 
 export function makeStore(preloadedState: Partial<RootState> = {}) {
   return configureStore({

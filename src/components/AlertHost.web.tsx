@@ -9,10 +9,10 @@ import {
 } from '../services/alertQueue';
 import type { AlertButton } from '../services/alertTypes';
 import { moderateScale } from '../services/scale';
-import { errorColor, fontColor, textSize, titleSize } from './theme';
+import { palette, scaledText, scaledTitle, spacing } from './theme';
 
 // The usual dialog-button blue, deepened to stay readable on the white box (4.5:1).
-const buttonColor = '#0062CC';
+const buttonColor = palette.dialogAction;
 
 /** Draws the alerts of the alert service in the browser, one at a time. */
 export function AlertHost() {
@@ -85,25 +85,25 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: moderateScale(20),
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: spacing('xl'),
+    backgroundColor: palette.scrim,
   },
   dialog: {
     width: '100%',
     maxWidth: 400,
     borderRadius: 8,
     padding: moderateScale(16),
-    backgroundColor: '#fff',
+    backgroundColor: palette.background,
   },
   title: {
-    color: '#000',
-    fontSize: moderateScale(titleSize),
+    color: palette.ink,
+    fontSize: scaledTitle(),
     fontWeight: 'bold',
-    marginBottom: moderateScale(8),
+    marginBottom: spacing('s'),
   },
   message: {
-    color: fontColor,
-    fontSize: moderateScale(textSize + 2),
+    color: palette.text,
+    fontSize: scaledText(2),
   },
   buttons: {
     flexDirection: 'row',
@@ -113,17 +113,17 @@ const styles = StyleSheet.create({
   },
   button: {
     paddingHorizontal: moderateScale(12),
-    paddingVertical: moderateScale(8),
+    paddingVertical: spacing('s'),
   },
   buttonText: {
     color: buttonColor,
-    fontSize: moderateScale(textSize + 2),
+    fontSize: scaledText(2),
     fontWeight: '600',
   },
   cancelText: {
     fontWeight: 'normal',
   },
   destructiveText: {
-    color: errorColor,
+    color: palette.error,
   },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { activityColor, waitingSpinnerSize } from './theme';
+import { palette, spacing, waitingSpinnerSize } from './theme';
 
 export interface ArticleContainerProps {
   /** While on, a spinner stands in place of the children. */
@@ -18,7 +18,7 @@ export function ArticleContainer({ isLoading = false, style, children }: Article
       <View style={styles.loading}>
         <ActivityIndicator
           size={waitingSpinnerSize}
-          color={activityColor}
+          color={palette.activity}
           accessibilityLabel="Memuat"
         />
       </View>
@@ -30,8 +30,8 @@ export function ArticleContainer({ isLoading = false, style, children }: Article
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    paddingHorizontal: moderateScale(15),
-    marginTop: moderateScale(15),
+    paddingHorizontal: spacing('l'),
+    marginTop: spacing('l'),
     marginBottom: moderateScale(40),
   },
   loading: {

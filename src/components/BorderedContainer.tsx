@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { bgColor, borderColor } from './theme';
+import { palette } from './theme';
 
 export interface BorderedContainerProps {
   style?: StyleProp<ViewStyle>;
@@ -28,8 +28,8 @@ export function BorderedContainer({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 2,
-    borderColor,
-    backgroundColor: bgColor,
+    borderColor: palette.border,
+    backgroundColor: palette.background,
   },
   rounded: {
     borderRadius: 10,

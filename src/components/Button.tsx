@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { activityColor, secondaryColor, textSize } from './theme';
+import { palette, scaledText, spacing } from './theme';
 
-export const inactiveButtonColor = '#d3d3d3';
+export const inactiveButtonColor = palette.inactive;
 
 export interface ButtonProps {
   text: string;
@@ -27,7 +27,7 @@ export interface ButtonProps {
 }
 
 const spinnerSize = Platform.select<'small' | number>({
-  android: moderateScale(textSize),
+  android: scaledText(),
   default: 'small',
 });
 
@@ -42,7 +42,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const isInactive = disable || isLoading;
-  const backgroundColor = isInactive ? inactiveButtonColor : (color ?? secondaryColor);
+  const backgroundColor = isInactive ? inactiveButtonColor : (color ?? palette.accent);
 
   // The area keeps fading under the finger while inactive; only the press itself is ignored.
   const handlePress = () => {
@@ -61,7 +61,7 @@ export function Button({
       <View style={styles.content}>
         {isLoading ? (
           <ActivityIndicator
-            color={activityColor}
+            color={palette.activity}
             size={spinnerSize}
             accessibilityLabel="Memuat"
             testID="button-spinner"
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
   },
   content: {
     alignItems: 'center',
-    paddingVertical: moderateScale(10),
+    paddingVertical: spacing('m'),
   },
   caption: {
-    color: '#fff',
-    fontSize: moderateScale(textSize),
+    color: palette.onDark,
+    fontSize: scaledText(),
   },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { bgColor, borderColor, fontColor, titleSize } from './theme';
+import { palette, scaledTitle, spacing } from './theme';
 
 interface ChooserModalProps {
   isVisible: boolean;
@@ -53,30 +53,30 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim,
   },
   box: {
     width: '85%',
     maxHeight: '80%',
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderRadius: 6,
-    padding: moderateScale(15),
+    padding: spacing('l'),
   },
   title: {
-    color: fontColor,
-    fontSize: moderateScale(titleSize - 2),
+    color: palette.text,
+    fontSize: scaledTitle(-2),
     fontWeight: 'bold',
-    marginBottom: moderateScale(10),
+    marginBottom: spacing('m'),
   },
   cancel: {
     alignSelf: 'flex-end',
-    marginTop: moderateScale(10),
+    marginTop: spacing('m'),
     paddingVertical: moderateScale(6),
-    paddingHorizontal: moderateScale(10),
-    borderTopColor: borderColor,
+    paddingHorizontal: spacing('m'),
+    borderTopColor: palette.border,
   },
   cancelText: {
-    color: fontColor,
+    color: palette.text,
     fontWeight: 'bold',
   },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scrollRegionProps } from './scrollRegion';
-import { bgColor } from './theme';
+import { palette } from './theme';
 
 export interface CustomScrollViewProps {
   /** Extra style; the white background always wins. */
@@ -34,6 +34,6 @@ export function CustomScrollView({
 
 const styles = StyleSheet.create({
   background: {
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
 });

@@ -1,9 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { moderateScale } from '../services/scale';
 import { fieldBox } from './FieldFrame';
-import { textSize } from './theme';
+import { palette, scaledText } from './theme';
 
 interface FieldButtonProps {
   /** The chosen value's text; the hint shows while it is empty. */
@@ -35,16 +34,16 @@ export function FieldButton({ text, hint, accessibilityLabel, onPress, ref }: Fi
 
 // Unlike a text field's placeholder, the hint is the box's only text: it must stay readable
 // (4.5:1 on white), so it is darker than the placeholder grey.
-const hintColor = '#757575';
+const hintColor = palette.hint;
 
 const styles = StyleSheet.create({
   box: fieldBox,
   value: {
-    color: '#000',
-    fontSize: moderateScale(textSize),
+    color: palette.ink,
+    fontSize: scaledText(),
   },
   hint: {
     color: hintColor,
-    fontSize: moderateScale(textSize),
+    fontSize: scaledText(),
   },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { errorColor, fontColor, textSize } from './theme';
+import { palette, scaledText, spacing } from './theme';
 
 interface FieldFrameProps {
   label?: string;
@@ -29,9 +29,9 @@ export function FieldFrame({ label, errorMsg, style, children }: FieldFrameProps
 /** The bordered box that every form field draws its value in. */
 export const fieldBox: ViewStyle = {
   borderWidth: 0.5,
-  borderColor: '#000',
+  borderColor: palette.ink,
   borderRadius: 3,
-  paddingHorizontal: moderateScale(5),
+  paddingHorizontal: spacing('xs'),
   paddingVertical: moderateScale(6),
   justifyContent: 'center',
   minHeight: moderateScale(34),
@@ -39,17 +39,17 @@ export const fieldBox: ViewStyle = {
 
 const styles = StyleSheet.create({
   frame: {
-    marginBottom: moderateScale(10),
+    marginBottom: spacing('m'),
   },
   label: {
-    color: fontColor,
-    fontSize: moderateScale(textSize),
+    color: palette.text,
+    fontSize: scaledText(),
     fontWeight: 'bold',
     marginBottom: moderateScale(4),
   },
   error: {
-    color: errorColor,
-    fontSize: moderateScale(textSize - 1),
+    color: palette.error,
+    fontSize: scaledText(-1),
     marginTop: moderateScale(3),
   },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { scrollRegionProps } from './scrollRegion';
-import { bgColor } from './theme';
+import { palette } from './theme';
 
 export interface FormScrollViewProps {
   style?: StyleProp<ViewStyle>;
@@ -52,5 +52,5 @@ export const FormScrollView = forwardRef<ScrollView, FormScrollViewProps>(functi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: { backgroundColor: bgColor },
+  background: { backgroundColor: palette.background },
 });

@@ -12,6 +12,7 @@ import {
 import { moderateScale } from '../services/scale';
 import { PhoneColumn } from './PhoneColumn';
 import { useEdgeInsets } from './safeArea';
+import { palette } from './theme';
 
 export interface FullModalProps extends Omit<
   ModalProps,
@@ -77,8 +78,8 @@ const headerHeight = Platform.OS === 'ios' ? moderateScale(40, 0.3) : moderateSc
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
-    backgroundColor: '#F8F8F8',
-    shadowColor: '#000',
+    backgroundColor: palette.bar,
+    shadowColor: palette.ink,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     elevation: 2,

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-nat
 import { moderateScale } from '../services/scale';
 import { FieldFrame, fieldBox } from './FieldFrame';
 import type { FieldHandle, ValidationRule } from './formGroup';
-import { textSize } from './theme';
+import { palette, scaledText, textSize } from './theme';
 import { useFieldHandle } from './useFieldHandle';
 
 export interface InputProps {
@@ -57,7 +57,7 @@ export function Input({
         value={value}
         onChangeText={onEdit}
         placeholder={placeholder}
-        placeholderTextColor="#C7C7CD"
+        placeholderTextColor={palette.placeholder}
         multiline={isMultiline}
         numberOfLines={numberOfLines}
         textAlignVertical={isMultiline ? 'top' : 'center'}
@@ -74,7 +74,7 @@ const lineHeight = moderateScale(textSize * 1.6);
 const styles = StyleSheet.create({
   input: {
     ...fieldBox,
-    color: '#000',
-    fontSize: moderateScale(textSize),
+    color: palette.ink,
+    fontSize: scaledText(),
   },
 });

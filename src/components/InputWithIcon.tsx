@@ -13,7 +13,7 @@ import {
 
 import { moderateScale } from '../services/scale';
 import type { FieldHandle } from './fieldHandle';
-import { errorColor, textSize } from './theme';
+import { palette, scaledText, spacing } from './theme';
 
 export interface InputWithIconProps {
   icon: ImageSourcePropType;
@@ -73,7 +73,7 @@ export function InputWithIcon({
           value={value}
           onChangeText={handleChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#C7C7CD"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel={placeholder}
           keyboardType={numeric ? 'numeric' : 'default'}
           secureTextEntry={secureTextEntry}
@@ -97,12 +97,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-start',
     borderWidth: 0.5,
-    borderColor: '#000',
+    borderColor: palette.ink,
     borderRadius: 3,
   },
   iconBox: {
     borderRightWidth: 0.5,
-    borderRightColor: '#000',
+    borderRightColor: palette.ink,
     paddingHorizontal: moderateScale(7),
     paddingVertical: moderateScale(3),
     margin: 0,
@@ -115,14 +115,14 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    color: '#000',
-    fontSize: moderateScale(textSize),
+    color: palette.ink,
+    fontSize: scaledText(),
     margin: 0,
     paddingVertical: 0,
-    paddingHorizontal: moderateScale(5),
+    paddingHorizontal: spacing('xs'),
   },
   error: {
-    color: errorColor,
-    fontSize: moderateScale(textSize),
+    color: palette.error,
+    fontSize: scaledText(),
   },
 });

@@ -2,8 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { HTMLViewDefaultRenderer, HTMLViewNode } from 'react-native-htmlview';
 
-import { moderateScale } from '../services/scale';
-import { textSize } from './theme';
+import { palette, scaledText } from './theme';
 
 export type ListType = 'ol' | 'ul';
 
@@ -75,7 +74,7 @@ export function List({ types, child, defaultRenderer }: ListProps) {
   );
 }
 
-const bulletSize = moderateScale(textSize) / 2.5;
+const bulletSize = scaledText() / 2.5;
 
 const styles = StyleSheet.create({
   list: {
@@ -92,14 +91,14 @@ const styles = StyleSheet.create({
     marginRight: 5,
   },
   number: {
-    fontSize: moderateScale(textSize),
+    fontSize: scaledText(),
   },
   bullet: {
     width: bulletSize,
     height: bulletSize,
     borderRadius: bulletSize,
     marginTop: bulletSize,
-    backgroundColor: '#000',
+    backgroundColor: palette.ink,
   },
   content: {
     flex: 1,

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { normalTextSize } from './theme';
+import { normalTextSize, spacing } from './theme';
 
 export interface MenuItem {
   /** A picture from the asset catalogue's `itemIcon` set. */
@@ -46,14 +46,14 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingHorizontal: moderateScale(8),
-    paddingVertical: moderateScale(10),
+    paddingHorizontal: spacing('s'),
+    paddingVertical: spacing('m'),
   },
   tile: {
     width: '33.333%',
     alignItems: 'center',
     paddingHorizontal: moderateScale(4),
-    paddingVertical: moderateScale(8),
+    paddingVertical: spacing('s'),
   },
   // A fixed size: percentage widths with an aspect ratio grow tall boxes on the web.
   icon: {

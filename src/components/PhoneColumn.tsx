@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isPhoneColumn, PHONE_COLUMN_WIDTH } from '../services/appWindow';
-import { bgColor } from './theme';
+import { palette } from './theme';
 
 /**
  * Fills the window, except on a desktop-wide browser window: there the content keeps to a
@@ -24,11 +24,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   desktop: {
     alignItems: 'center',
-    backgroundColor: '#e8e8ec',
+    backgroundColor: palette.desktopGround,
   },
   column: {
     width: PHONE_COLUMN_WIDTH,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     overflow: 'hidden',
   },
 });

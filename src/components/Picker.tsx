@@ -9,13 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { moderateScale } from '../services/scale';
 import { ChooserModal } from './ChooserModal';
 import { FieldButton } from './FieldButton';
 import { FieldFrame } from './FieldFrame';
 import { focusView } from './focusView';
 import type { FieldHandle, ValidationRule } from './formGroup';
-import { borderColor, fontColor, textSize } from './theme';
+import { palette, scaledText, spacing } from './theme';
 import { useFieldHandle } from './useFieldHandle';
 
 export interface PickerProps {
@@ -83,13 +82,13 @@ export function Picker({
 
 const styles = StyleSheet.create({
   option: {
-    paddingVertical: moderateScale(10),
+    paddingVertical: spacing('m'),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: borderColor,
+    borderBottomColor: palette.border,
   },
   optionText: {
-    color: fontColor,
-    fontSize: moderateScale(textSize + 1),
+    color: palette.text,
+    fontSize: scaledText(1),
   },
   selected: {
     fontWeight: 'bold',

@@ -1,9 +1,8 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../services/scale';
 import type { QRScannerViewProps } from './QRScannerViewCamera';
-import { activityColor, bgColor, normalTextSize, waitingSpinnerSize } from './theme';
+import { normalTextSize, palette, spacing, waitingSpinnerSize } from './theme';
 
 export type { QRScannerHandle, QRScannerViewProps, QRScanResult } from './QRScannerViewCamera';
 
@@ -57,7 +56,7 @@ export function QRScannerView(props: QRScannerViewProps) {
           <View style={styles.centre}>
             <ActivityIndicator
               size={waitingSpinnerSize}
-              color={activityColor}
+              color={palette.activity}
               accessibilityLabel="Memuat"
             />
           </View>
@@ -74,8 +73,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: moderateScale(20),
-    backgroundColor: bgColor,
+    padding: spacing('xl'),
+    backgroundColor: palette.background,
   },
   text: { textAlign: 'center' },
 });

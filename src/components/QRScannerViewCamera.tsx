@@ -18,7 +18,7 @@ import { ActivityIndicator, Linking, Platform, StyleSheet, Text, View } from 're
 import { moderateScale } from '../services/scale';
 import { Button } from './Button';
 import { checkCameraAvailability, type CameraAvailability } from './cameraAvailability';
-import { activityColor, bgColor, contentTitle, normalTextSize, waitingSpinnerSize } from './theme';
+import { contentTitle, normalTextSize, palette, spacing, waitingSpinnerSize } from './theme';
 
 /** What the screen holding the scanner can do with it. */
 export interface QRScannerHandle {
@@ -197,7 +197,7 @@ export function QRScannerViewCamera({
       <View style={styles.notice}>
         <ActivityIndicator
           size={waitingSpinnerSize}
-          color={activityColor}
+          color={palette.activity}
           accessibilityLabel="Memuat"
         />
       </View>
@@ -242,7 +242,7 @@ export function QRScannerViewCamera({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: palette.ink },
   picture: { flex: 1 },
   camera: { flex: 1 },
   notice: {
@@ -250,8 +250,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: moderateScale(12),
-    padding: moderateScale(20),
-    backgroundColor: bgColor,
+    padding: spacing('xl'),
+    backgroundColor: palette.background,
   },
   noticeText: { textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatDate } from '../services/dates';
-import { moderateScale } from '../services/scale';
-import { fontColor, textSize } from './theme';
+import { palette, scaledText, spacing } from './theme';
 
 /** The note's text: "Tersimpan 24 Desember 2026 pukul 19.56". */
 export function savedCopyText(savedAt: Date): string {
@@ -29,8 +28,8 @@ const styles = StyleSheet.create({
   note: {
     textAlign: 'center',
     fontStyle: 'italic',
-    fontSize: moderateScale(textSize - 2),
-    color: fontColor,
-    marginVertical: moderateScale(5),
+    fontSize: scaledText(-2),
+    color: palette.text,
+    marginVertical: spacing('xs'),
   },
 });

@@ -17,7 +17,7 @@ import { useAppArea } from '../services/appWindow';
 import { sizedPictureUrl } from '../services/pictureSize';
 import { moderateScale } from '../services/scale';
 import { scrollRegionProps } from './scrollRegion';
-import { bgColor, secondaryColor } from './theme';
+import { HEADER_PICTURE_RATIO, palette, spacing } from './theme';
 
 export interface Slide {
   /** A packaged picture or the address of a remote one. */
@@ -32,7 +32,7 @@ export interface SlideshowProps {
 
 const AUTO_ADVANCE_MS = 5000;
 // Slides are header pictures, which are 16:9.
-const SLIDE_RATIO = 0.5625;
+const SLIDE_RATIO = HEADER_PICTURE_RATIO;
 
 function sameSlides(a: readonly Slide[], b: readonly Slide[]): boolean {
   return a.length === b.length && a.every((slide, i) => slide.url === b[i]?.url);
@@ -144,7 +144,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessibilityLabel="Gambar sebelumnya"
             onPress={() => goTo(index - 1)}
           >
-            <Icon name="chevron-back" size={moderateScale(26)} color={bgColor} />
+            <Icon name="chevron-back" size={moderateScale(26)} color={palette.background} />
           </TouchableOpacity>
           <TouchableOpacity
             style={[styles.arrow, styles.next]}
@@ -152,7 +152,7 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessibilityLabel="Gambar berikutnya"
             onPress={() => goTo(index + 1)}
           >
-            <Icon name="chevron-forward" size={moderateScale(26)} color={bgColor} />
+            <Icon name="chevron-forward" size={moderateScale(26)} color={palette.background} />
           </TouchableOpacity>
         </>
       )}
@@ -180,11 +180,11 @@ const styles = StyleSheet.create({
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
     marginHorizontal: moderateScale(3),
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     opacity: 0.6,
   },
   activeDot: {
-    backgroundColor: secondaryColor,
+    backgroundColor: palette.accent,
     opacity: 1,
   },
   arrow: {
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: moderateScale(8),
+    paddingHorizontal: spacing('s'),
   },
   previous: {
     left: 0,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { moderateScale } from '../services/scale';
-import { fontColor } from './theme';
+import { palette, spacing } from './theme';
 
 export interface TimelineEntry {
   key: string;
@@ -21,7 +21,7 @@ export interface TimelineProps {
 /** A vertical line with a dotted circle on its left for each entry. */
 export function Timeline({
   entries,
-  color = fontColor,
+  color = palette.text,
   circleSize = moderateScale(18),
   testID,
 }: TimelineProps) {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   content: {
     flex: 1,
-    paddingLeft: moderateScale(10),
-    paddingBottom: moderateScale(10),
+    paddingLeft: spacing('m'),
+    paddingBottom: spacing('m'),
   },
 });

@@ -4,11 +4,7 @@ import type { FieldHandle } from './fieldHandle';
 
 export type { FieldHandle };
 
-/** A check with the message a field shows when the check answers false. */
-export interface ValidationRule {
-  validate: (value: unknown) => boolean;
-  errorMsg: string;
-}
+export type { ValidationRule } from '../services/validation';
 
 /**
  * Field handles keyed by the server's field key, in the order the fields first appeared.

@@ -1,10 +1,13 @@
-import manifest from '../../package.json';
+import Constants from 'expo-constants';
 
 export type ServerDateKind = 'date' | 'datetime';
 
-/** The running app's version, from the package manifest. */
+/**
+ * The running app's version as its build was given it (app.config.js takes it from
+ * package.json); empty only in a build without an app config, which then never asks to update.
+ */
 export function getAppVersion(): string {
-  return manifest.version;
+  return Constants.expoConfig?.version ?? '';
 }
 
 /** An instant as the server expects it, always in UTC: "YYYY-MM-DD" or "YYYY-MM-DD HH:mm:ss". */

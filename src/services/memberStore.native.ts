@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { db, SHOPPING_CART, USER } from './db';
 import { forgetDeviceSecrets, SESSION_TOKEN_KEY } from './deviceSecrets.native';
-import type { MemberStore } from './memberStore';
+import type { MemberStore } from './memberStoreTypes';
 import type { MemberRecord } from './types';
 
 export { SESSION_TOKEN_KEY };

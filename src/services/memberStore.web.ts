@@ -1,5 +1,5 @@
 import { db, SHOPPING_CART, USER } from './db';
-import type { MemberStore } from './memberStore';
+import type { MemberStore } from './memberStoreTypes';
 import type { MemberRecord } from './types';
 
 // Browsers have no secure storage, so the whole record, token included, stays in the record store.

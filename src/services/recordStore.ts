@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isRecord } from './answers';
+
 export const STORAGE_PREFIX = '@TOLM_';
 const VERSION_KEY = `${STORAGE_PREFIX}version`;
 
@@ -32,10 +34,6 @@ function serialiseKeyed(entries: KeyedEntries): string {
     ([key, record]) => `${JSON.stringify(key)}:${JSON.stringify(record)}`,
   );
   return `{${members.join(',')}}`;
-}
-
-function isPlainObject(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class RecordStoreError extends Error {
@@ -206,7 +204,7 @@ export class RecordStore {
 
   private asList(table: string, stored: unknown): StoredRecord[] {
     if (stored === undefined) return [];
-    if (!Array.isArray(stored) || !stored.every(isPlainObject)) {
+    if (!Array.isArray(stored) || !stored.every(isRecord)) {
       throw new RecordStoreError(`Table "${table}" does not hold a list of records`);
     }
     return stored;
@@ -214,7 +212,7 @@ export class RecordStore {
 
   private asEntries(table: string, stored: unknown): KeyedEntries {
     if (stored === undefined) return [];
-    if (!isPlainObject(stored) || !Object.values(stored).every(isPlainObject)) {
+    if (!isRecord(stored) || !Object.values(stored).every(isRecord)) {
       throw new RecordStoreError(`Table "${table}" does not hold keyed records`);
     }
     return orderEntries(Object.entries(stored) as KeyedEntries);

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { isObjectLike } from './answers';
 import { showBannerFor } from './banner';
 import { getAppVersion } from './helpers';
 import { loadAnswer, saveAnswer } from './savedAnswers';
@@ -99,7 +100,7 @@ async function readJson(response: Response): Promise<ResponseBody> {
 }
 
 function hasMessage(body: ResponseBody, message: string): boolean {
-  return typeof body === 'object' && body !== null && 'message' in body && body.message === message;
+  return isObjectLike(body) && body.message === message;
 }
 
 async function classify(response: Response): Promise<Outcome> {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isObjectLike } from './answers';
 import { db } from './db';
 
 // Beside the record store's "@TOLM_" entries, so no table name can ever meet a saved answer.
@@ -38,14 +39,7 @@ export function savedAnswerKey(address: string): string | null {
 }
 
 function isIndexEntry(value: unknown): value is IndexEntry {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'key' in value &&
-    typeof value.key === 'string' &&
-    'size' in value &&
-    typeof value.size === 'number'
-  );
+  return isObjectLike(value) && typeof value.key === 'string' && typeof value.size === 'number';
 }
 
 async function readIndex(): Promise<IndexEntry[]> {

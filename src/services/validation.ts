@@ -1,6 +1,8 @@
-import type { ValidationRule } from '../components/formGroup';
-
-export type { ValidationRule };
+/** A check with the message a field shows when the check answers false. */
+export interface ValidationRule {
+  validate: (value: unknown) => boolean;
+  errorMsg: string;
+}
 
 /** Present and not the empty text: blanks, 0, a date and a chosen photo all count as given. */
 export const required: ValidationRule = Object.freeze({

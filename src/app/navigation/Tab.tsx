@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 
-import { textSize } from '../../components/theme';
+import { scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { AccountStack } from './AccountStack';
 import { HomeStack } from './HomeStack';
-import { ioniconName, type GlyphName } from './iconNames';
+import { ioniconName, type GlyphName } from '../../components/iconNames';
 import { isTablet } from './isTablet';
 import { isTabBarVisible } from './tabBarVisibility';
 import type { TabParamList } from './types';
@@ -34,7 +34,7 @@ function tabOptions({ route }: { route: RouteProp<TabParamList> }): BottomTabNav
     tabBarAccessibilityLabel: route.name,
     tabBarActiveTintColor: 'tomato',
     tabBarInactiveTintColor: 'gray',
-    tabBarLabelStyle: { fontSize: moderateScale(textSize) },
+    tabBarLabelStyle: { fontSize: scaledText() },
     // The icon box is as tall as the icon, so icon and label fit the bar's height.
     tabBarIconStyle: { height: moderateScale(20) },
     tabBarStyle: isTabBarVisible(route) ? tabBarHeight : { ...tabBarHeight, display: 'none' },
@@ -43,7 +43,7 @@ function tabOptions({ route }: { route: RouteProp<TabParamList> }): BottomTabNav
         name={ioniconName(tabGlyph[route.name])}
         size={moderateScale(20)}
         color={color}
-        style={isTablet() ? { paddingRight: moderateScale(25) } : undefined}
+        style={isTablet() ? { paddingRight: spacing('xxl') } : undefined}
       />
     ),
   };

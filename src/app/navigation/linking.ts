@@ -1,5 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { isObjectLike } from '../../services/answers';
+
 import { ACCOUNT_START, HOME_ROUTES, HOME_START, type HomeRoute } from './routes';
 import type { TabParamList } from './types';
 
@@ -12,7 +14,7 @@ export function routePath(route: string): string {
 // A record never travels in the address, where anyone could write one for a link: the address
 // holds its id only, and a reloaded detail page loads the record again or goes back to its list.
 function recordId(record: unknown): string {
-  const id = typeof record === 'object' && record !== null ? Reflect.get(record, 'id') : undefined;
+  const id = isObjectLike(record) ? record.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 

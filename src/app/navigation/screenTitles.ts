@@ -1,4 +1,5 @@
 import { sectionMenus } from '../../screens/content/menus/sectionMenus';
+import { isObjectLike } from '../../services/answers';
 import { APP_NAME } from '../appName';
 import { mainMenu } from '../home/mainMenu';
 import type { StackRoute } from './routes';
@@ -30,9 +31,7 @@ export function screenTitle(route: string): string | undefined {
 }
 
 function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
+  return isObjectLike(record) ? record[key] : undefined;
 }
 
 function nonEmptyText(value: unknown): string | null {

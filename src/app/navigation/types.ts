@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { AnnouncementRecord, ProductRecord } from './paramRecords';
+import type { AnnouncementRecord, ProductRecord } from '../../services/records';
 import type { AccountRoute, HomeRoute } from './routes';
 
 // Only the routes that take parameters are listed; every other route takes none.

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '../../services/scale';
 import { Button, type ButtonProps } from '../Button';
+import { palette } from '../theme';
 
 type Case = [string, Partial<ButtonProps>, string, boolean];
 
@@ -19,9 +20,9 @@ describe('Button', () => {
   it.each<Case>([
     ['enabled without colour', {}, '#F9C814', true],
     ['enabled with a colour', { color: '#428bca' }, '#428bca', true],
-    ['loading', { isLoading: true, color: '#428bca' }, '#d3d3d3', false],
-    ['disabled', { disable: true, color: '#428bca' }, '#d3d3d3', false],
-    ['disabled and loading', { disable: true, isLoading: true }, '#d3d3d3', false],
+    ['loading', { isLoading: true, color: '#428bca' }, palette.inactive, false],
+    ['disabled', { disable: true, color: '#428bca' }, palette.inactive, false],
+    ['disabled and loading', { disable: true, isLoading: true }, palette.inactive, false],
   ])('%s: background %p, press calls onPress: %p', (_name, props, background, isCalled) => {
     const { onPress } = renderButton(props);
     fireEvent.press(screen.getByRole('button', { name: 'Submit Formulir' }));
@@ -41,7 +42,7 @@ describe('Button', () => {
   it('shows a white caption while enabled', () => {
     renderButton({});
     expect(StyleSheet.flatten(screen.getByText('Submit Formulir').props.style)).toMatchObject({
-      color: '#fff',
+      color: palette.onDark,
       fontSize: moderateScale(12),
     });
   });
@@ -56,7 +57,7 @@ describe('Button', () => {
 
   it('turns to its colour once it is no longer disabled', () => {
     const { onPress, rerender } = renderButton({ disable: true, color: '#428bca' });
-    rerender(<Button text="Submit Formulir" onPress={onPress} color="#428bca" />);
+    rerender(<Button text="Submit Formulir" onPress={onPress} color={palette.primary} />);
     expect(buttonStyle().backgroundColor).toBe('#428bca');
   });
 });

@@ -5,6 +5,7 @@ import { moderateScale } from '../../services/scale';
 import { FullWidthImage } from '../FullWidthImage';
 import { HTMLView, type HTMLViewNodeRenderer } from '../HTMLView';
 import { List } from '../List';
+import { palette } from '../theme';
 
 const flat = (style: unknown): TextStyle & ViewStyle => StyleSheet.flatten(style as TextStyle);
 
@@ -31,7 +32,7 @@ describe('HTMLView lists', () => {
       height: diameter,
       borderRadius: diameter,
       marginTop: diameter,
-      backgroundColor: '#000',
+      backgroundColor: palette.ink,
     });
   });
 
@@ -114,7 +115,7 @@ describe("HTMLView with the caller's renderNode", () => {
 describe('HTMLView links', () => {
   it('draws a link in a blue that reads on white', () => {
     render(<HTMLView value={'<p>Telepon: <a href="tel:0224201717">(022) 420-1717</a></p>'} />);
-    expect(flat(screen.getByText('(022) 420-1717').props.style).color).toBe('#0066cc');
+    expect(flat(screen.getByText('(022) 420-1717').props.style).color).toBe(palette.link);
   });
 
   it.each<[string, boolean]>([

@@ -7,6 +7,7 @@ import { ArticleContainer } from '../ArticleContainer';
 import { BorderedContainer } from '../BorderedContainer';
 import { CustomScrollView } from '../CustomScrollView';
 import { ImagePlaceholder } from '../ImagePlaceholder';
+import { palette } from '../theme';
 
 describe('ArticleContainer', () => {
   it('shows only the blue spinner while loading', () => {
@@ -58,7 +59,7 @@ it('CustomScrollView keeps its white background over a caller’s grey one', () 
   render(<CustomScrollView testID="scroll" style={{ backgroundColor: 'grey', padding: 4 }} />);
 
   expect(StyleSheet.flatten(screen.getByTestId('scroll').props.style)).toMatchObject({
-    backgroundColor: '#fff',
+    backgroundColor: palette.background,
     padding: 4,
   });
 });

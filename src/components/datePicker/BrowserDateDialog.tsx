@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from '../../services/scale';
 import { inactiveButtonColor } from '../Button';
 import { ChooserModal } from '../ChooserModal';
-import { fontColor, secondaryColor, textSize } from '../theme';
+import { palette, scaledText, spacing } from '../theme';
 import { clampInputValue } from './dateValue';
 
 export interface BrowserDateDialogProps {
@@ -70,28 +70,28 @@ export function BrowserDateDialog({
 
 // A DOM element takes a plain style object, not a StyleSheet entry.
 const inputStyle = {
-  fontSize: moderateScale(textSize + 2),
+  fontSize: scaledText(2),
   padding: moderateScale(6),
-  color: fontColor,
+  color: palette.text,
   width: '100%',
   boxSizing: 'border-box',
 } as const;
 
 const styles = StyleSheet.create({
   inputRow: {
-    marginBottom: moderateScale(10),
+    marginBottom: spacing('m'),
   },
   confirm: {
     alignItems: 'center',
-    backgroundColor: secondaryColor,
+    backgroundColor: palette.accent,
     borderRadius: 3,
-    paddingVertical: moderateScale(8),
+    paddingVertical: spacing('s'),
   },
   confirmDisabled: {
     backgroundColor: inactiveButtonColor,
   },
   confirmText: {
-    color: '#fff',
+    color: palette.onDark,
     fontWeight: 'bold',
   },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { useAppSelector } from '../../app/hooks';
 import type { AccountScreenProps } from '../../app/navigation/types';
 import { Button, FormScrollView } from '../../components';
-import { fontColor, textSize, titleSize } from '../../components/theme';
+import { palette, scaledText, spacing, titleSize } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import { OverlayBox, OverlayText, WaitingContent } from './OverlayBox';
+import { OverlayBox, OverlayText, WaitingContent } from '../../components/OverlayBox';
 import { BoxType, useChangePassword } from './useChangePassword';
 
 const MAX_PASSWORD_LENGTH = 25;
@@ -97,25 +97,25 @@ export function ChangePasswordScreen({ navigation }: AccountScreenProps<'ChangeP
 const styles = StyleSheet.create({
   root: {
     flexGrow: 1,
-    padding: moderateScale(15),
+    padding: spacing('l'),
   },
   label: {
-    color: fontColor,
+    color: palette.text,
     fontSize: moderateScale(titleSize, 0.3),
-    marginTop: moderateScale(10),
-    marginBottom: moderateScale(5),
+    marginTop: spacing('m'),
+    marginBottom: spacing('xs'),
   },
   field: {
     alignSelf: 'stretch',
-    color: '#000',
-    fontSize: moderateScale(textSize),
+    color: palette.ink,
+    fontSize: scaledText(),
     borderWidth: 0.5,
-    borderColor: '#000',
-    paddingHorizontal: moderateScale(5),
+    borderColor: palette.ink,
+    paddingHorizontal: spacing('xs'),
     paddingVertical: moderateScale(6),
   },
   confirm: {
     alignSelf: 'stretch',
-    marginTop: moderateScale(20),
+    marginTop: spacing('xl'),
   },
 });

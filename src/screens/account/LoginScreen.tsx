@@ -3,15 +3,16 @@ import { Image, StyleSheet, View } from 'react-native';
 import { headerImage, iconForm, iconOstrel } from '../../assets';
 import { Button, FormScrollView, FullWidthImage, InputWithIcon } from '../../components';
 import { moderateScale } from '../../services/scale';
-import { OverlayBox, WaitingContent } from './OverlayBox';
+import { OverlayBox, WaitingContent } from '../../components/OverlayBox';
 import { useLogin } from './useLogin';
+import { HEADER_PICTURE_RATIO, spacing } from '../../components/theme';
 
 export function LoginScreen() {
   const { username, setUsername, password, setPassword, isLoading, login } = useLogin();
 
   return (
     <FormScrollView testID="login-screen">
-      <FullWidthImage source={headerImage.login} ratio={0.5625} />
+      <FullWidthImage source={headerImage.login} ratio={HEADER_PICTURE_RATIO} />
       <View style={styles.form}>
         <Image
           source={iconOstrel}
@@ -46,8 +47,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   form: {
-    padding: moderateScale(15),
-    gap: moderateScale(15),
+    padding: spacing('l'),
+    gap: spacing('l'),
   },
   logo: {
     width: moderateScale(120),

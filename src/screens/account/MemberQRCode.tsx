@@ -4,6 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { qrMatrix } from '../../services/qrMatrix';
 import { moderateScale } from '../../services/scale';
+import { palette } from '../../components/theme';
 
 // The light border scanners need around the code, in modules.
 const QUIET_ZONE = 2;
@@ -38,8 +39,8 @@ export function MemberQRCode({ value }: { value: string }) {
       {/* An empty text encodes nothing a scanner could use. */}
       {drawing && (
         <Svg width={size} height={size} viewBox={`0 0 ${drawing.side} ${drawing.side}`}>
-          <Rect width={drawing.side} height={drawing.side} fill="#ffffff" />
-          <Path d={drawing.path} fill="#000000" />
+          <Rect width={drawing.side} height={drawing.side} fill={palette.codeLight} />
+          <Path d={drawing.path} fill={palette.codeDark} />
         </Svg>
       )}
     </View>

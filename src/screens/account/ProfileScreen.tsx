@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AccountScreenProps } from '../../app/navigation/types';
 import { userPlaceholder } from '../../assets';
 import { Button, CustomScrollView, ImagePlaceholder } from '../../components';
-import { fontColor, textSize } from '../../components/theme';
+import { palette, scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { MemberRecord } from '../../services/types';
 import { MemberQRCode } from './MemberQRCode';
-import { OverlayBox, WaitingContent } from './OverlayBox';
+import { OverlayBox, WaitingContent } from '../../components/OverlayBox';
 import { useLogout } from './useLogout';
 
 export interface ProfileScreenProps {
@@ -35,8 +35,13 @@ export function ProfileScreen({ member, navigation }: ProfileScreenProps) {
         <MemberQRCode value={member.qrtoken} />
         <Text style={styles.username}>{member.username}</Text>
         <View style={styles.buttons}>
-          <Button text="Ubah password" color="#428bca" onPress={onChangePasswordClick} />
-          <Button text="Logout" color="#d9534f" isLoading={isLoggingOut} onPress={onLogoutClick} />
+          <Button text="Ubah password" color={palette.primary} onPress={onChangePasswordClick} />
+          <Button
+            text="Logout"
+            color={palette.error}
+            isLoading={isLoggingOut}
+            onPress={onLogoutClick}
+          />
         </View>
       </View>
       <OverlayBox isVisible={isLoggingOut} testID="logout-waiting">
@@ -49,7 +54,7 @@ export function ProfileScreen({ member, navigation }: ProfileScreenProps) {
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    padding: moderateScale(15),
+    padding: spacing('l'),
     gap: moderateScale(6),
   },
   photo: {
@@ -57,21 +62,21 @@ const styles = StyleSheet.create({
     height: moderateScale(150),
   },
   name: {
-    color: fontColor,
-    fontSize: moderateScale(textSize + 2),
+    color: palette.text,
+    fontSize: scaledText(2),
   },
   text: {
-    color: fontColor,
-    fontSize: moderateScale(textSize),
+    color: palette.text,
+    fontSize: scaledText(),
     textAlign: 'center',
   },
   username: {
-    color: fontColor,
+    color: palette.text,
     fontSize: moderateScale(14),
-    marginBottom: moderateScale(20),
+    marginBottom: spacing('xl'),
   },
   buttons: {
     alignSelf: 'stretch',
-    gap: moderateScale(10),
+    gap: spacing('m'),
   },
 });

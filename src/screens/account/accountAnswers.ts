@@ -1,14 +1,13 @@
 // Readers for the answers of "login", "change-password" and their HTTP 400 bodies.
-import { dataOf } from '../../services/answers';
+import {
+  dataOf,
+  firstErrorMessage,
+  firstTextOf,
+  isRecord,
+  messageOf,
+  textOf,
+} from '../../services/answers';
 import type { MemberRecord } from '../../services/types';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -18,7 +17,7 @@ const isFilledText = (value: unknown): value is string => typeof value === 'stri
  */
 export function readMember(body: unknown): MemberRecord | null {
   const data = dataOf(body);
-  if (!isObject(data) || !isFilledText(data.username) || !isFilledText(data.session_token)) {
+  if (!isRecord(data) || !isFilledText(data.username) || !isFilledText(data.session_token)) {
     return null;
   }
   return {
@@ -37,29 +36,12 @@ export function readMember(body: unknown): MemberRecord | null {
 /** "change-password": the member's new session token. */
 export function readSessionToken(body: unknown): string | null {
   const data = dataOf(body);
-  return isObject(data) && isFilledText(data.session_token) ? data.session_token : null;
-}
-
-function messageOf(body: unknown): unknown {
-  return isObject(body) ? body.message : undefined;
-}
-
-function firstTextOf(list: unknown): string | null {
-  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : null;
-}
-
-/** A 400 body's message: a text as it is, or the first text listed under its first key. */
-export function firstErrorMessage(body: unknown): string | null {
-  const message = messageOf(body);
-  if (typeof message === 'string') return message;
-  if (!isObject(message)) return null;
-  const [firstKey] = Object.keys(message);
-  return firstKey === undefined ? null : firstTextOf(message[firstKey]);
+  return isRecord(data) && isFilledText(data.session_token) ? data.session_token : null;
 }
 
 /** A refused password change: the first text under "password", else the first message. */
 export function passwordErrorMessage(body: unknown): string | null {
   const message = messageOf(body);
-  const forPassword = isObject(message) ? firstTextOf(message.password) : null;
+  const forPassword = isRecord(message) ? firstTextOf(message.password) : null;
   return forPassword ?? firstErrorMessage(body);
 }

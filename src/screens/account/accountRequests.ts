@@ -1,17 +1,13 @@
 // The account's server conversations, free of any screen so they can be driven directly.
 import { db, ONE_SIGNAL } from '../../services/db';
 import { memberStore } from '../../services/memberStore';
-import { ErrorType, Request } from '../../services/request';
+import { postAnswered } from '../../services/postAnswered';
+import { ErrorType } from '../../services/request';
 import type { MemberRecord, PushDeviceRecord } from '../../services/types';
-import {
-  firstErrorMessage,
-  passwordErrorMessage,
-  readMember,
-  readSessionToken,
-} from './accountAnswers';
+import { forgetMember } from '../../services/memberSession';
+import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { passwordErrorMessage, readMember, readSessionToken } from './accountAnswers';
 
-/** Said when the server answers in a way the request client hands to neither callback. */
-export const SERVER_FAULT_MESSAGE = 'Terjadi kesalahan pada server. Silahkan coba lagi.';
 export const PASSWORD_MISMATCH_MESSAGE = 'Password baru tidak sesuai / tidak sama.';
 
 /** What ended a request without its wanted result: a text to show, or null when the banner said it. */
@@ -23,42 +19,6 @@ export function loginProblem(username: string, password: string): string | null 
   if (username === '') return 'Username field is required';
   if (password === '') return 'Password field is required';
   return null;
-}
-
-// The request client runs the final callback after every answer; when neither of the others ran
-// the screen would otherwise wait for ever.
-function postAnswered(
-  path: string,
-  body: object,
-  onSuccess: (answer: unknown) => boolean,
-  onError: (kind: ErrorType, answer: unknown) => void,
-  onUnanswered: () => void,
-): Promise<void> {
-  let isAnswered = false;
-  return Request.post(
-    path,
-    body,
-    undefined,
-    (answer) => {
-      isAnswered = onSuccess(answer);
-    },
-    (kind, answer) => {
-      isAnswered = true;
-      onError(kind, answer);
-    },
-    () => {
-      if (!isAnswered) onUnanswered();
-    },
-  );
-}
-
-/** Forgets the stored member; the app logs out in memory even if the storage fails. */
-export async function forgetMember(): Promise<void> {
-  try {
-    await memberStore.remove();
-  } catch (error) {
-    console.error('Could not remove the stored member', error);
-  }
 }
 
 export interface LoginHandlers {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch, useSessionExpired } from '../../app/hooks';
 import { updateLoginUser } from '../../app/store';
 import { showAlert } from '../../services/alert';
 import type { MemberRecord } from '../../services/types';
@@ -12,6 +12,7 @@ export type BoxType = (typeof BoxType)[keyof typeof BoxType];
 
 export function useChangePassword(member: MemberRecord | null, onExpired: () => void) {
   const dispatch = useAppDispatch();
+  const endSession = useSessionExpired(onExpired);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [verifyPassword, setVerifyPassword] = useState('');
@@ -47,10 +48,7 @@ export function useChangePassword(member: MemberRecord | null, onExpired: () => 
           setType(BoxType.Done);
         },
         onRefused: showError,
-        onExpired: () => {
-          dispatch(updateLoginUser(null));
-          onExpired();
-        },
+        onExpired: endSession,
         onFailed: (message) => {
           setShowModal(false);
           if (message !== null) showAlert('Terdapat kesalahan', message, [{ text: 'OK' }]);

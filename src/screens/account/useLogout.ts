@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch, useSessionExpired } from '../../app/hooks';
 import { updateLoginUser } from '../../app/store';
 import { showAlert } from '../../services/alert';
 import type { MemberRecord } from '../../services/types';
@@ -8,16 +8,14 @@ import { sendLogout } from './accountRequests';
 
 export function useLogout(member: MemberRecord, onExpired: () => void) {
   const dispatch = useAppDispatch();
+  const endSession = useSessionExpired(onExpired);
   const [isLoggingOut, setIsLoggingOut] = useState(false);
 
   const onLogoutClick = () => {
     setIsLoggingOut(true);
     void sendLogout(member.sessionToken, {
       onLoggedOut: () => dispatch(updateLoginUser(null)),
-      onExpired: () => {
-        dispatch(updateLoginUser(null));
-        onExpired();
-      },
+      onExpired: endSession,
       onFailed: (message) => {
         setIsLoggingOut(false);
         if (message !== null) showAlert('Logout', message, [{ text: 'OK' }]);

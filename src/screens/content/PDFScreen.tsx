@@ -2,13 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import {
-  activityColor,
-  bgColor,
-  errorColor,
-  normalTextSize,
-  secondaryColor,
-} from '../../components/theme';
+import { normalTextSize, palette, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { PDFViewer } from './pdf/PDFViewer';
 import { documentAddress } from './pdf/documentAddress';
@@ -59,7 +53,7 @@ export function PDFScreen({ route }: PDFScreenProps) {
       {loadState === 'loading' ? (
         <View style={styles.overlay} testID="pdf-loading">
           <ActivityIndicator
-            color={activityColor}
+            color={palette.activity}
             size={Platform.OS === 'ios' ? 'large' : moderateScale(36)}
             accessibilityLabel="Memuat dokumen"
           />
@@ -98,7 +92,7 @@ export function PDFScreen({ route }: PDFScreenProps) {
             accessibilityState={{ busy: saveState === 'saving' }}
           >
             {saveState === 'saving' ? (
-              <ActivityIndicator color={activityColor} size="small" />
+              <ActivityIndicator color={palette.activity} size="small" />
             ) : (
               <Text style={styles.actionText}>Unduh dokumen</Text>
             )}
@@ -112,7 +106,7 @@ export function PDFScreen({ route }: PDFScreenProps) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   viewer: {
     flex: 1,
@@ -122,31 +116,31 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: moderateScale(15),
+    padding: spacing('l'),
   },
   error: {
     ...normalTextSize,
-    color: errorColor,
+    color: palette.error,
     textAlign: 'center',
-    marginBottom: moderateScale(10),
+    marginBottom: spacing('m'),
   },
   saveBar: {
     alignItems: 'center',
-    padding: moderateScale(10),
+    padding: spacing('m'),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    backgroundColor: bgColor,
+    borderTopColor: palette.ruleMid,
+    backgroundColor: palette.background,
   },
   action: {
     minWidth: moderateScale(120),
     alignItems: 'center',
-    backgroundColor: secondaryColor,
+    backgroundColor: palette.accent,
     borderRadius: 3,
-    paddingVertical: moderateScale(10),
-    paddingHorizontal: moderateScale(15),
+    paddingVertical: spacing('m'),
+    paddingHorizontal: spacing('l'),
   },
   actionText: {
-    color: '#fff',
+    color: palette.onDark,
     fontSize: moderateScale(12),
   },
 });

@@ -1,18 +1,16 @@
 // Readers for the content pages' answers: only the fields a page uses, each checked for its type.
-import { dataOf } from '../../services/answers';
+import { dataOf, isObjectLike, textOrNull } from '../../services/answers';
 
 export { dataOf as dataValue };
 
 /** The `data` record of an answer body; anything else reads as an empty record. */
 export function dataRecord(body: unknown): Readonly<Record<string, unknown>> {
   const data = dataOf(body);
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return isObjectLike(data) ? data : {};
 }
 
 /**
  * A text field; an absent or null field, or one of another type, is null. A number is no page
  * text and no document address, so it is not printed as one.
  */
-export function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
+export { textOrNull };

@@ -1,6 +1,6 @@
 import { headerImage } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { branches } from './branches';
+import { branches } from '../../services/branches';
 import { genders } from './choices';
 import { TwoPageRegistration } from './registration/TwoPageRegistration';
 import type { RegistrationForm } from './registration/useRegistrationForm';

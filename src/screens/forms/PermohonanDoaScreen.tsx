@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headerImage, iconForm } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { FormScrollView, FullWidthImage, Input } from '../../components';
-import { fontColor, textSize } from '../../components/theme';
+import { HEADER_PICTURE_RATIO, palette, scaledText } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { validEmailFormat } from '../../services/validation';
 import { IconFields } from './shortForm/IconFields';
@@ -39,7 +39,7 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
 
   return (
     <FormScrollView testID="permohonan-doa-screen">
-      <FullWidthImage source={headerImage.permohonan_doa} ratio={0.5625} />
+      <FullWidthImage source={headerImage.permohonan_doa} ratio={HEADER_PICTURE_RATIO} />
       <View style={styles.block}>
         <Text style={styles.title} accessibilityRole="header">
           Permohonan Doa
@@ -89,8 +89,8 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
 const styles = StyleSheet.create({
   ...shortFormStyles,
   intro: {
-    color: fontColor,
-    fontSize: moderateScale(textSize),
+    color: palette.text,
+    fontSize: scaledText(),
     textAlign: 'center',
     marginBottom: moderateScale(7),
   },

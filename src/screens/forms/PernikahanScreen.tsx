@@ -2,9 +2,9 @@ import { useRef } from 'react';
 
 import { headerImage } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { Request } from '../../services/request';
 import { FormDataDiri } from './marriage/FormDataDiri';
 import { FormPemberkatan } from './marriage/FormPemberkatan';
+import { sendMarriage } from './marriage/marriageRequests';
 import { MARRIAGE_PATH } from './marriage/RegistrationStep';
 import type { OnFormDone } from './marriage/useRegistrationStep';
 import { showSentAlert } from './registration/alerts';
@@ -37,20 +37,10 @@ export function PernikahanScreen({ navigation }: HomeScreenProps<'Pernikahan'>) 
   // The registration: the man's, the woman's and the blessing's keys, in that order.
   const onSubmit: OnFormDone = (dataPemberkatan, endSending) => {
     const { dataPria, dataWanita } = accepted.current;
-    let isSent = false;
-    void Request.post(
-      MARRIAGE_PATH,
+    void sendMarriage(
       { ...dataPria, ...dataWanita, ...dataPemberkatan },
-      {},
-      () => {
-        isSent = true;
-        showSentAlert('Data untuk pernikahan telah sukses dikirim.', () => navigation.goBack());
-      },
-      undefined,
-      // After a failure, which the request client reports, the blessing can be sent again.
-      () => {
-        if (!isSent) endSending();
-      },
+      () => showSentAlert('Data untuk pernikahan telah sukses dikirim.', () => navigation.goBack()),
+      endSending,
     );
   };
 

@@ -10,6 +10,7 @@ import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { SubmitWithThanks } from './shortForm/SubmitWithThanks';
 import { useShortForm } from './shortForm/useShortForm';
+import { HEADER_PICTURE_RATIO } from '../../components/theme';
 
 export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>) {
   const [nama, setNama] = useState('');
@@ -38,7 +39,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
 
   return (
     <FormScrollView testID="persembahan-screen">
-      <FullWidthImage source={headerImage.persembahan} ratio={0.5625} />
+      <FullWidthImage source={headerImage.persembahan} ratio={HEADER_PICTURE_RATIO} />
       <View style={styles.block}>
         <Text style={styles.title} accessibilityRole="header">
           Persembahan

@@ -2,10 +2,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { BorderedContainer, SavedCopyNote } from '../../components';
-import { bgColor, fontColor, normalTextSize, titleSize } from '../../components/theme';
+import { normalTextSize, palette, scaledTitle, spacing } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
-import { moderateScale } from '../../services/scale';
-import { EmptyListText } from './EmptyListText';
+import { EmptyListText } from '../../components/EmptyListText';
 import { readLocation, type LocationRecord } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
@@ -65,24 +64,24 @@ export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwa
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   entry: {
-    padding: moderateScale(10),
-    margin: moderateScale(15),
+    padding: spacing('m'),
+    margin: spacing('l'),
   },
   name: {
-    fontSize: moderateScale(titleSize),
-    color: fontColor,
+    fontSize: scaledTitle(),
+    color: palette.text,
   },
   contact: {
-    marginBottom: moderateScale(15),
+    marginBottom: spacing('l'),
   },
   day: {
     ...normalTextSize,
     fontWeight: 'bold',
   },
   activity: {
-    paddingBottom: moderateScale(10),
+    paddingBottom: spacing('m'),
   },
 });

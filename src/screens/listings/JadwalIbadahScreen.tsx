@@ -11,10 +11,11 @@ import {
   type MenuItem,
 } from '../../components';
 import { moderateScale } from '../../services/scale';
-import { EmptyListText } from './EmptyListText';
+import { EmptyListText } from '../../components/EmptyListText';
 import { readRegion } from './listingAnswers';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
+import { HEADER_PICTURE_RATIO } from '../../components/theme';
 
 export const NO_REGIONS_TEXT = 'Belum ada jadwal ibadah';
 
@@ -31,7 +32,7 @@ export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah
     <CustomScrollView testID="jadwal-ibadah-screen">
       <FullWidthImage
         source={headerImg === null ? undefined : { uri: headerImg }}
-        ratio={0.5625}
+        ratio={HEADER_PICTURE_RATIO}
         testID="jadwal-ibadah-header"
       />
       {regions.isRequesting ? (

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BorderedContainer, FullWidthImage } from '../../components';
-import { bgColor, fontColor, textSize } from '../../components/theme';
+import { palette, scaledText, spacing } from '../../components/theme';
 import { formatDate } from '../../services/dates';
-import { moderateScale } from '../../services/scale';
 import { hasDataList } from '../../services/answers';
 import { usePagedList } from '../../services/usePagedList';
 import { readDataList, readSpeaker } from './listingAnswers';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../components/PagedList';
 
 export const SPEAKER_PAGE_SIZE = 3;
 export const SPEAKER_DATE_PATTERN = 'dddd, Do MMMM YYYY';
@@ -51,17 +50,17 @@ export function JadwalPembicaraScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   entry: {
-    margin: moderateScale(15),
-    padding: moderateScale(10),
+    margin: spacing('l'),
+    padding: spacing('m'),
   },
   date: {
     fontWeight: 'bold',
-    fontSize: moderateScale(textSize + 2),
-    color: fontColor,
-    marginBottom: moderateScale(10),
+    fontSize: scaledText(2),
+    color: palette.text,
+    marginBottom: spacing('m'),
   },
   poster: {
     alignSelf: 'center',

@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage } from '../../assets';
 import { BorderedContainer, FullWidthImage, HTMLView } from '../../components';
-import { bgColor, fontColor, textSize } from '../../components/theme';
+import { HEADER_PICTURE_RATIO, palette, scaledText, spacing } from '../../components/theme';
 import { hasDataList } from '../../services/answers';
 import { formatDate } from '../../services/dates';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
 import { readDataList, readVacancy } from './listingAnswers';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../components/PagedList';
 
 export const VACANCY_PAGE_SIZE = 10;
 export const VACANCY_DATE_PATTERN = 'Do MMMM YYYY, h:mm';
@@ -30,7 +30,11 @@ export function LowonganPekerjaanScreen() {
         testID="lowongan-list"
         emptyText="Tidak ada lowongan pekerjaan pada saat ini"
         header={
-          <FullWidthImage source={headerImage.lowongan} ratio={0.5625} testID="lowongan-header" />
+          <FullWidthImage
+            source={headerImage.lowongan}
+            ratio={HEADER_PICTURE_RATIO}
+            testID="lowongan-header"
+          />
         }
         keyOf={(item, index) => `${index}-${item.company}`}
         renderItem={({ item }) => (
@@ -50,22 +54,22 @@ export function LowonganPekerjaanScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   entry: {
-    padding: moderateScale(10),
-    margin: moderateScale(15),
+    padding: spacing('m'),
+    margin: spacing('l'),
   },
   company: {
     fontWeight: 'bold',
-    fontSize: moderateScale(textSize + 1),
-    color: fontColor,
+    fontSize: scaledText(1),
+    color: palette.text,
   },
   date: {
     fontStyle: 'italic',
-    fontSize: moderateScale(textSize - 1),
-    color: fontColor,
+    fontSize: scaledText(-1),
+    color: palette.text,
     marginTop: moderateScale(2),
-    marginBottom: moderateScale(8),
+    marginBottom: spacing('s'),
   },
 });

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { BorderedContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
-import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';
+import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
 import { formatDate } from '../../services/dates';
-import { moderateScale } from '../../services/scale';
 import { readAnnouncement } from './listingAnswers';
 
 export const ANNOUNCEMENT_DATE_PATTERN = 'Do MMMM YYYY, h:mm:ss';
@@ -49,22 +48,22 @@ export function PengumumanDetailScreen({ navigation, route }: HomeScreenProps<'P
 
 const styles = StyleSheet.create({
   page: {
-    paddingHorizontal: moderateScale(15),
+    paddingHorizontal: spacing('l'),
   },
   missing: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   date: {
-    fontSize: moderateScale(textSize - 2),
-    color: fontColor,
+    fontSize: scaledText(-2),
+    color: palette.text,
   },
   picture: {
     alignSelf: 'center',
-    marginVertical: moderateScale(15),
+    marginVertical: spacing('l'),
   },
   content: {
-    marginVertical: moderateScale(15),
-    padding: moderateScale(15),
+    marginVertical: spacing('l'),
+    padding: spacing('l'),
   },
 });

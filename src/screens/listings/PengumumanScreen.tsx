@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import type { AnnouncementRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { bgColor, fontColor, textSize, titleSize } from '../../components/theme';
+import { palette, scaledText, scaledTitle, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import { PagedList } from './PagedList';
+import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
 
 export function PengumumanScreen({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
@@ -53,20 +53,20 @@ export function PengumumanScreen({ navigation, route }: HomeScreenProps<'Pengumu
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   title: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: moderateScale(titleSize + 4),
-    marginVertical: moderateScale(15),
-    color: fontColor,
+    fontSize: scaledTitle(4),
+    marginVertical: spacing('l'),
+    color: palette.text,
   },
   row: {
     height: moderateScale(70),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: moderateScale(15),
+    paddingHorizontal: spacing('l'),
   },
   texts: {
     flex: 1,
@@ -75,16 +75,16 @@ const styles = StyleSheet.create({
   },
   rowTitle: {
     fontWeight: 'bold',
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   date: {
-    fontSize: moderateScale(textSize - 2),
-    color: fontColor,
+    fontSize: scaledText(-2),
+    color: palette.text,
   },
   picture: {
     width: moderateScale(40),
     height: moderateScale(40),
-    marginLeft: moderateScale(10),
+    marginLeft: spacing('m'),
   },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { activityColor, waitingSpinnerSize } from '../../components/theme';
+import { palette, waitingSpinnerSize } from '../../components/theme';
 
 export interface WaitingSpinnerProps {
   style?: StyleProp<ViewStyle>;
@@ -13,7 +13,7 @@ export function WaitingSpinner({ style, testID }: WaitingSpinnerProps) {
     <View style={[styles.box, style]} testID={testID}>
       <ActivityIndicator
         size={waitingSpinnerSize}
-        color={activityColor}
+        color={palette.activity}
         accessibilityLabel="Memuat"
       />
     </View>

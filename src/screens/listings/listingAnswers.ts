@@ -1,7 +1,7 @@
 // Readers for the listing answers: screens only see records these have checked.
-import { dataOf } from '../../services/answers';
+import { dataOf, isRecord, textOrNumberOf } from '../../services/answers';
 
-import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import type { AnnouncementRecord } from '../../services/records';
 
 export interface VacancyRecord {
   company: string;
@@ -33,15 +33,6 @@ export interface LocationRecord {
   schedule: [day: string, activities: ActivityRecord[]][];
 }
 
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 // Dates come as text; a bare number would be read as a year and shown as a made-up date.
 const dateTextOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -59,52 +50,52 @@ function idOf(value: unknown): number | null {
 }
 
 export function readAnnouncement(value: unknown): AnnouncementRecord | null {
-  if (!isFields(value)) return null;
+  if (!isRecord(value)) return null;
   const id = idOf(value.id);
   if (id === null) return null;
   return {
     id,
-    title: textOf(value.title),
+    title: textOrNumberOf(value.title),
     image: typeof value.image === 'string' && value.image !== '' ? value.image : null,
     created_at: dateTextOf(value.created_at),
-    content: textOf(value.content),
+    content: textOrNumberOf(value.content),
   };
 }
 
 export function readVacancy(value: unknown): VacancyRecord | null {
-  if (!isFields(value)) return null;
+  if (!isRecord(value)) return null;
   return {
-    company: textOf(value.company),
+    company: textOrNumberOf(value.company),
     created_at: dateTextOf(value.created_at),
-    description: textOf(value.description),
+    description: textOrNumberOf(value.description),
   };
 }
 
 export function readSpeaker(value: unknown): SpeakerRecord | null {
-  if (!isFields(value) || typeof value.image !== 'string') return null;
+  if (!isRecord(value) || typeof value.image !== 'string') return null;
   return { created_at: dateTextOf(value.created_at), image: value.image };
 }
 
 export function readRegion(value: unknown): RegionRecord | null {
-  if (!isFields(value)) return null;
+  if (!isRecord(value)) return null;
   const { key } = value;
   if (typeof key !== 'string' && typeof key !== 'number') return null;
-  return { name: textOf(value.name), key };
+  return { name: textOrNumberOf(value.name), key };
 }
 
 function readActivity(value: unknown): ActivityRecord | null {
-  if (!isFields(value)) return null;
-  return { time: textOf(value.time), activity: textOf(value.activity) };
+  if (!isRecord(value)) return null;
+  return { time: textOrNumberOf(value.time), activity: textOrNumberOf(value.activity) };
 }
 
 export function readLocation(value: unknown): LocationRecord | null {
-  if (!isFields(value)) return null;
-  const days = isFields(value.schedule) ? Object.entries(value.schedule) : [];
+  if (!isRecord(value)) return null;
+  const days = isRecord(value.schedule) ? Object.entries(value.schedule) : [];
   return {
-    name: textOf(value.name),
-    pastor: textOf(value.pastor),
-    address: textOf(value.address),
-    contact: textOf(value.contact),
+    name: textOrNumberOf(value.name),
+    pastor: textOrNumberOf(value.pastor),
+    address: textOrNumberOf(value.address),
+    contact: textOrNumberOf(value.contact),
     schedule: days.map(([day, activities]) => [
       day,
       Array.isArray(activities)

@@ -1,4 +1,4 @@
-import type { AnnouncementRecord } from '../../app/navigation/paramRecords';
+import type { AnnouncementRecord } from '../../services/records';
 import { hasDataList } from '../../services/answers';
 import { usePagedList, type PagedList } from '../../services/usePagedList';
 import { readAnnouncement, readDataList } from './listingAnswers';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picker } from '../../components';
-import { bgColor, titleSize } from '../../components/theme';
+import { palette, scaledTitle, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { EventRecord } from './scanAnswers';
 import type { ActiveEvent } from './scanRequests';
@@ -32,12 +32,12 @@ export function EventPanel({ eventList, activeEvent, onEventChosen }: EventPanel
 const styles = StyleSheet.create({
   panel: {
     height: moderateScale(100),
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     justifyContent: 'center',
-    paddingHorizontal: moderateScale(15),
+    paddingHorizontal: spacing('l'),
   },
   heading: {
-    color: '#000',
-    fontSize: moderateScale(titleSize),
+    color: palette.ink,
+    fontSize: scaledTitle(),
   },
 });

@@ -1,19 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppSelector, useSessionExpired } from '../../app/hooks';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { updateLoginUser } from '../../app/store';
 import { Button, QRScannerView, type QRScannerHandle } from '../../components';
-import {
-  bgColor,
-  contentTitle,
-  errorColor,
-  normalTextSize,
-  textSize,
-} from '../../components/theme';
+import { contentTitle, normalTextSize, palette, scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import { OverlayBox } from '../account/OverlayBox';
+import { OverlayBox } from '../../components/OverlayBox';
 import { EventPanel } from './EventPanel';
 import { ScanResultBox } from './ScanResultBox';
 import { TorchButton } from './TorchButton';
@@ -23,16 +16,13 @@ import { useScanCycle } from './useScanCycle';
 /** The committee's attendance scanner: each member code read goes into the active event. */
 export function QRScanScreen({ navigation }: HomeScreenProps<'QRScan'>) {
   const user = useAppSelector((state) => state.user);
-  const dispatch = useAppDispatch();
   // Only committee members scan; anyone else reaching this address is told so.
   const sessionToken = user?.isPanitia ? user.sessionToken : null;
   const scanner = useRef<QRScannerHandle>(null);
   const [flash, setFlash] = useState(false);
 
-  const onExpired = useCallback(() => {
-    dispatch(updateLoginUser(null));
-    navigation.navigate('Account');
-  }, [dispatch, navigation]);
+  const goToAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
+  const onExpired = useSessionExpired(goToAccount);
 
   const { eventList, activeEvent, chooseEvent } = useEventList(sessionToken, onExpired);
   const { isModalVisible, scanData, refusal, onSuccess, onConfirm } = useScanCycle({
@@ -99,14 +89,14 @@ export function QRScanScreen({ navigation }: HomeScreenProps<'QRScan'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: bgColor },
+  root: { flex: 1, backgroundColor: palette.background },
   notice: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: moderateScale(12),
-    padding: moderateScale(20),
-    backgroundColor: bgColor,
+    padding: spacing('xl'),
+    backgroundColor: palette.background,
   },
   noticeText: { textAlign: 'center' },
   refusal: {
@@ -115,9 +105,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     padding: moderateScale(12),
-    backgroundColor: errorColor,
-    color: bgColor,
-    fontSize: moderateScale(textSize + 2),
+    backgroundColor: palette.error,
+    color: palette.background,
+    fontSize: scaledText(2),
     textAlign: 'center',
   },
 });

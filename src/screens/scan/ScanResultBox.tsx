@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { userPlaceholder } from '../../assets';
 import { Button, ImagePlaceholder } from '../../components';
-import { normalTextSize } from '../../components/theme';
+import { normalTextSize, palette } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { ScanAnswer } from './scanAnswers';
 
-export const SCANNED_COLOR = '#d9534f';
-export const SUCCESS_COLOR = '#5cb85c';
+export const SCANNED_COLOR = palette.error;
+export const SUCCESS_COLOR = palette.success;
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (

@@ -1,8 +1,8 @@
 import { Icon } from '../../components/icons/Icon';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
-import { fontColor, secondaryColor } from '../../components/theme';
+import { ioniconName } from '../../components/iconNames';
+import { palette, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 
 export interface TorchButtonProps {
@@ -25,7 +25,7 @@ export function TorchButton({ flashOn = false, onPress }: TorchButtonProps) {
       <Icon
         name={ioniconName('md-flashlight')}
         size={moderateScale(25)}
-        color={flashOn ? secondaryColor : fontColor}
+        color={flashOn ? palette.accent : palette.text}
         testID="torch-icon"
       />
     </TouchableOpacity>
@@ -33,5 +33,5 @@ export function TorchButton({ flashOn = false, onPress }: TorchButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: moderateScale(20) },
+  button: { marginRight: spacing('xl') },
 });

@@ -1,5 +1,5 @@
 // Readers for the answers of "events" and "join-event".
-import { dataOf } from '../../services/answers';
+import { dataOf, isRecord, textOrNumberOf } from '../../services/answers';
 
 /** An event open for scanning; `id` is what each scan names it by. */
 export interface EventRecord {
@@ -19,15 +19,6 @@ export interface ScanAnswer {
   /** The member had been registered for this event before. */
   isUserScanned: boolean;
   user: ScannedMember;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
 }
 
 function readEvent(item: unknown): EventRecord | null {
@@ -50,14 +41,14 @@ export function readScanAnswer(body: unknown): ScanAnswer | null {
   if (!isRecord(data) || !isRecord(data.user)) return null;
   const { user } = data;
   // A result about no member id tells the committee nothing about whom they scanned.
-  if (textOf(user.username) === '') return null;
+  if (textOrNumberOf(user.username) === '') return null;
   return {
     isUserScanned: isRecord(body) && body.message === 'SCANNED',
     user: {
-      image: textOf(user.image),
-      username: textOf(user.username),
-      fullname: textOf(user.fullname),
-      phone: textOf(user.phone),
+      image: textOrNumberOf(user.image),
+      username: textOrNumberOf(user.username),
+      fullname: textOrNumberOf(user.fullname),
+      phone: textOrNumberOf(user.phone),
     },
   };
 }

@@ -1,6 +1,7 @@
 // The scan screen's server conversations, free of any screen so they can be driven directly.
-import { firstErrorMessage } from '../account/accountAnswers';
-import { forgetMember, SERVER_FAULT_MESSAGE } from '../account/accountRequests';
+import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { forgetMember } from '../../services/memberSession';
+import { postAnswered } from '../../services/postAnswered';
 import { ErrorType, Request } from '../../services/request';
 import { readEventList, readScanAnswer, type EventRecord, type ScanAnswer } from './scanAnswers';
 
@@ -52,27 +53,23 @@ export function sendJoinEvent(
   qrtoken: string,
   { onJoined, onExpired, onFailed }: JoinEventHandlers,
 ): Promise<void> {
-  let isAnswered = false;
-  return Request.post(
+  return postAnswered(
     'join-event',
     joinEventBody(activeEvent, qrtoken),
-    { session_token: sessionToken },
     (answer) => {
       const result = readScanAnswer(answer);
-      if (!result) return;
-      isAnswered = true;
+      if (!result) return false;
       onJoined(result);
+      return true;
     },
     (kind, answer) => {
-      isAnswered = true;
       if (kind === ErrorType.UnauthorizedAccess) void forgetMember().then(onExpired);
       else if (kind === ErrorType.RequestError) {
         onFailed(firstErrorMessage(answer) ?? SERVER_FAULT_MESSAGE);
       } else onFailed(null);
     },
     // An answer the client hands to neither callback (an HTTP 500, a broken body) is a failure too.
-    () => {
-      if (!isAnswered) onFailed(SERVER_FAULT_MESSAGE);
-    },
+    () => onFailed(SERVER_FAULT_MESSAGE),
+    { session_token: sessionToken },
   );
 }

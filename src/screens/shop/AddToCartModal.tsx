@@ -1,9 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { FullModal } from '../../components';
-import { textSize } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
+import { palette, scaledText, spacing } from '../../components/theme';
 import { AddToCartPanel } from './AddToCartPanel';
 import type { ShopNavigation } from './shopNavigation';
 
@@ -42,15 +41,15 @@ export function AddToCartModal({ product, isVisible, onClose, navigation }: AddT
 
 const styles = StyleSheet.create({
   left: {
-    paddingLeft: moderateScale(10),
+    paddingLeft: spacing('m'),
   },
   close: {
-    fontSize: moderateScale(textSize),
-    color: '#007AFF',
+    fontSize: scaledText(),
+    color: palette.action,
   },
   title: {
-    fontSize: moderateScale(textSize),
-    color: '#000',
+    fontSize: scaledText(),
+    color: palette.ink,
     fontWeight: 'bold',
   },
 });

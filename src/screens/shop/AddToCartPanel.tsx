@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { Button, FormScrollView } from '../../components';
 import { useEdgeInsets } from '../../components/safeArea';
-import { bgColor, borderColor, fontColor, textSize } from '../../components/theme';
+import { palette, scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { convertToRupiah } from './convertToRupiah';
 import { LoginRequiredBox } from './LoginRequiredBox';
@@ -106,13 +106,13 @@ const styles = StyleSheet.create({
   },
   panel: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     padding,
   },
   section: {
     paddingVertical: moderateScale(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor,
+    borderColor: palette.border,
   },
   row: {
     flexDirection: 'row',
@@ -132,39 +132,39 @@ const styles = StyleSheet.create({
   },
   name: {
     fontWeight: 'bold',
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   price: {
-    fontSize: moderateScale(textSize),
+    fontSize: scaledText(),
     color: priceColor,
   },
   label: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   step: {
-    paddingHorizontal: moderateScale(10),
+    paddingHorizontal: spacing('m'),
   },
   minus: {
     fontSize: moderateScale(35),
-    color: fontColor,
+    color: palette.text,
   },
   plus: {
     fontSize: moderateScale(25),
-    color: fontColor,
+    color: palette.text,
   },
   quantity: {
     width: moderateScale(30),
     height: moderateScale(30),
     padding: 0,
     borderWidth: 1,
-    borderColor,
+    borderColor: palette.border,
     textAlign: 'center',
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   order: {
-    marginTop: moderateScale(20),
+    marginTop: spacing('xl'),
   },
 });

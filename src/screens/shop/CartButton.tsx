@@ -1,8 +1,8 @@
 import { Icon } from '../../components/icons/Icon';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
-import { fontColor } from '../../components/theme';
+import { ioniconName } from '../../components/iconNames';
+import { palette, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 
 export interface CartButtonProps {
@@ -19,11 +19,11 @@ export function CartButton({ onPress }: CartButtonProps) {
       style={styles.button}
       testID="cart-button"
     >
-      <Icon name={ioniconName('md-cart')} size={moderateScale(25)} color={fontColor} />
+      <Icon name={ioniconName('md-cart')} size={moderateScale(25)} color={palette.text} />
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: moderateScale(20) },
+  button: { marginRight: spacing('xl') },
 });

@@ -1,9 +1,9 @@
 import { Icon } from '../../components/icons/Icon';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
+import { ioniconName } from '../../components/iconNames';
 import { BorderedContainer } from '../../components';
-import { fontColor, textSize } from '../../components/theme';
+import { palette, scaledText, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import type { CartRecord } from '../../services/types';
 import { convertToRupiah } from './convertToRupiah';
@@ -42,7 +42,7 @@ export function CartRow({ line, onPress, onDelete }: CartRowProps) {
         onPress={() => onDelete(line)}
         style={styles.trash}
       >
-        <Icon name={ioniconName('md-trash')} size={moderateScale(25)} color={fontColor} />
+        <Icon name={ioniconName('md-trash')} size={moderateScale(25)} color={palette.text} />
       </TouchableOpacity>
     </BorderedContainer>
   );
@@ -50,12 +50,12 @@ export function CartRow({ line, onPress, onDelete }: CartRowProps) {
 
 const styles = StyleSheet.create({
   frame: {
-    marginHorizontal: moderateScale(10),
-    marginTop: moderateScale(10),
+    marginHorizontal: spacing('m'),
+    marginTop: spacing('m'),
   },
   row: {
     flexDirection: 'row',
-    padding: moderateScale(10),
+    padding: spacing('m'),
   },
   picture: {
     width: moderateScale(80),
@@ -63,21 +63,21 @@ const styles = StyleSheet.create({
   },
   details: {
     flex: 1,
-    marginLeft: moderateScale(10),
+    marginLeft: spacing('m'),
     justifyContent: 'space-between',
   },
   name: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
     fontWeight: 'bold',
   },
   price: {
-    fontSize: moderateScale(textSize),
+    fontSize: scaledText(),
     color: priceColor,
   },
   text: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   trash: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { Button } from '../../components';
-import { OverlayBox, OverlayText } from '../account/OverlayBox';
+import { OverlayBox, OverlayText } from '../../components/OverlayBox';
 
 export const LOGIN_REQUIRED_TEXT = 'Silahkan login terlebih dahulu untuk melanjutkan belanja.';
 

@@ -1,8 +1,8 @@
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { BorderedContainer, Button } from '../../components';
-import { fontColor, textSize } from '../../components/theme';
+import { palette, scaledText, spacing } from '../../components/theme';
 import { useAppArea } from '../../services/appWindow';
 import { moderateScale } from '../../services/scale';
 import { convertToRupiah } from './convertToRupiah';
@@ -11,7 +11,7 @@ import { priceColor } from './shopTheme';
 // Every name takes two lines, so the cards of a row match. A fixed height does this on every
 // platform; a filler of blanks would not, as browsers let trailing blanks hang.
 const NAME_LINES = 2;
-const nameSize = moderateScale(textSize);
+const nameSize = scaledText();
 const nameLineHeight = Math.round(nameSize * 1.4);
 // Browsers cut a line-limited text with "…" whatever the cut mode; there the fixed height alone
 // cuts the name, which wraps onto a third line that stays hidden.
@@ -51,10 +51,10 @@ export function ProductCard({ item, onItemClicked, addItemToCart }: ProductCardP
 
 const styles = StyleSheet.create({
   card: {
-    padding: moderateScale(5),
+    padding: spacing('xs'),
   },
   box: {
-    padding: moderateScale(8),
+    padding: spacing('s'),
   },
   picture: {
     width: moderateScale(100),
@@ -66,19 +66,19 @@ const styles = StyleSheet.create({
     fontSize: nameSize,
     lineHeight: nameLineHeight,
     height: nameLineHeight * NAME_LINES,
-    color: fontColor,
+    color: palette.text,
     marginTop: moderateScale(6),
     overflow: 'hidden',
   },
   subtitle: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   price: {
-    fontSize: moderateScale(textSize),
+    fontSize: scaledText(),
     color: priceColor,
   },
   add: {
-    marginTop: moderateScale(5),
+    marginTop: spacing('xs'),
   },
 });

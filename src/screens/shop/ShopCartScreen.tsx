@@ -2,15 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { emptyShopCart } from '../../assets';
 import { Button, CustomScrollView } from '../../components';
-import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';
+import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
 import { showAlert } from '../../services/alert';
 import { moderateScale } from '../../services/scale';
 import type { CartRecord } from '../../services/types';
-import { OverlayBox, OverlayText } from '../account/OverlayBox';
+import { OverlayBox, OverlayText } from '../../components/OverlayBox';
 import { AddToCartModal } from './AddToCartModal';
 import { removeCartLines } from './cartStore';
 import { CartRow } from './CartRow';
@@ -121,14 +121,14 @@ export function ShopCartScreen({ navigation }: HomeScreenProps<'ShopCart'>) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   rows: {
     flex: 1,
   },
   empty: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -140,14 +140,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: fontColor,
-    paddingVertical: moderateScale(10),
+    borderColor: palette.text,
+    paddingVertical: spacing('m'),
   },
   total: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   totalLabel: {
     fontWeight: 'bold',

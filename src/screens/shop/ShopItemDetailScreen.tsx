@@ -2,10 +2,16 @@ import { Icon } from '../../components/icons/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ioniconName } from '../../app/navigation/iconNames';
+import { ioniconName } from '../../components/iconNames';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { Button, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
-import { bgColor, contentTitle, fontColor, textSize } from '../../components/theme';
+import {
+  contentTitle,
+  HEADER_PICTURE_RATIO,
+  palette,
+  scaledText,
+  spacing,
+} from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { AddToCartModal } from './AddToCartModal';
 import { convertToRupiah } from './convertToRupiah';
@@ -39,11 +45,15 @@ export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'Sho
           activeOpacity={0.9}
           onPress={() => setImageViewer(true)}
         >
-          <FullWidthImage source={{ uri: item.image }} ratio={0.5625} testID="shop-item-picture" />
+          <FullWidthImage
+            source={{ uri: item.image }}
+            ratio={HEADER_PICTURE_RATIO}
+            testID="shop-item-picture"
+          />
           <Icon
             name={ioniconName('ios-expand')}
             size={moderateScale(25)}
-            color={fontColor}
+            color={palette.text}
             style={styles.expand}
           />
         </TouchableOpacity>
@@ -76,7 +86,7 @@ export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'Sho
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   scroll: {
     flex: 1,
@@ -87,15 +97,15 @@ const styles = StyleSheet.create({
     bottom: moderateScale(10),
   },
   content: {
-    padding: moderateScale(15),
+    padding: spacing('l'),
   },
   subtitle: {
-    fontSize: moderateScale(textSize),
-    color: fontColor,
+    fontSize: scaledText(),
+    color: palette.text,
   },
   price: {
-    fontSize: moderateScale(textSize),
+    fontSize: scaledText(),
     color: priceColor,
-    marginBottom: moderateScale(10),
+    marginBottom: spacing('m'),
   },
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { activityColor, bgColor } from '../../components/theme';
+import { palette } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
-import { PagedList } from '../listings/PagedList';
+import { PagedList } from '../../components/PagedList';
 import { AddToCartModal } from './AddToCartModal';
 import { ProductCard } from './ProductCard';
 import { readProducts } from './shopAnswers';
@@ -20,7 +20,7 @@ export const EMPTY_SHOP_TEXT = 'Tidak ada item pada shop';
 export const shopSpinnerSize: 'large' | number =
   Platform.OS === 'android' ? moderateScale(80) : 'large';
 const shopFooter = (
-  <ActivityIndicator size={shopSpinnerSize} color={activityColor} accessibilityLabel="Memuat" />
+  <ActivityIndicator size={shopSpinnerSize} color={palette.activity} accessibilityLabel="Memuat" />
 );
 
 /** The grid's rows: two products each, the last row maybe one. */
@@ -85,7 +85,7 @@ export function ShopScreen({ navigation }: HomeScreenProps<'Shop'>) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   row: {
     flexDirection: 'row',

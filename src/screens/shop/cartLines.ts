@@ -1,5 +1,5 @@
 // Cart lines and the products they come from.
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import type { CartRecord } from '../../services/types';
 
 /** A cart line turned back into the product whose panel changes it. */

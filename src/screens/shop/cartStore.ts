@@ -1,7 +1,6 @@
 // The cart's side of the record store. Every change is followed by a full read, so that the
 // global cart equals the table.
 import { db, SHOPPING_CART } from '../../services/db';
-import { memberStore } from '../../services/memberStore';
 import { RecordStore } from '../../services/recordStore';
 import type { CartRecord } from '../../services/types';
 
@@ -28,9 +27,4 @@ export async function writeCartLine(line: CartRecord): Promise<void> {
 /** Takes lines out of the cart; lines that are not there are passed over. */
 export async function removeCartLines(lines: readonly CartRecord[]): Promise<void> {
   for (const line of lines) await db.remove(SHOPPING_CART, line);
-}
-
-/** Whether a member is kept on this device: only members may put goods in the cart. */
-export async function hasStoredMember(): Promise<boolean> {
-  return (await memberStore.restore()) !== null;
 }

@@ -1,15 +1,6 @@
 // Readers for the catalogue's answers and for products handed between screens.
-import type { ProductRecord } from '../../app/navigation/paramRecords';
-import { dataOf } from '../../services/answers';
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import type { ProductRecord } from '../../services/records';
+import { dataOf, isRecord, textOrNumberOf } from '../../services/answers';
 
 function isProductId(value: unknown): value is ProductRecord['id'] {
   return (
@@ -41,15 +32,15 @@ const RECORD_NAMES: FieldNames = {
 };
 
 function productFrom(value: unknown, names: FieldNames): ProductRecord | null {
-  if (!isFields(value) || !isProductId(value.id)) return null;
+  if (!isRecord(value) || !isProductId(value.id)) return null;
   const price = priceOf(value.price);
   if (price === null) return null;
   return {
     id: value.id,
-    productName: textOf(value[names.productName]),
-    image: textOf(value[names.image]),
-    desc: textOf(value[names.desc]),
-    subtitle: textOf(value[names.subtitle]),
+    productName: textOrNumberOf(value[names.productName]),
+    image: textOrNumberOf(value[names.image]),
+    desc: textOrNumberOf(value[names.desc]),
+    subtitle: textOrNumberOf(value[names.subtitle]),
     price,
   };
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { ProductRecord } from '../../app/navigation/paramRecords';
+import type { ProductRecord } from '../../services/records';
 import { showAlert } from '../../services/alert';
 import { showBannerFor } from '../../services/banner';
-import { findCartLine, hasStoredMember, writeCartLine } from './cartStore';
+import { hasStoredMember } from '../../services/memberSession';
+import { findCartLine, writeCartLine } from './cartStore';
 import { editedQuantity, orderQuantity, steppedQuantity, type StepDirection } from './quantity';
 import { lineOfProduct } from './cartLines';
 import type { ShopNavigation } from './shopNavigation';

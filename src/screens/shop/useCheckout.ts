@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../app/hooks';
-import { updateLoginUser, updateShoppingCart } from '../../app/store';
-import { firstErrorMessage } from '../account/accountAnswers';
-import { forgetMember, SERVER_FAULT_MESSAGE } from '../account/accountRequests';
+import { useAppDispatch, useSessionExpired } from '../../app/hooks';
+import { updateShoppingCart } from '../../app/store';
+import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { forgetMember } from '../../services/memberSession';
 import { showAlert } from '../../services/alert';
 import { ErrorType, Request } from '../../services/request';
 import type { CartRecord, MemberRecord } from '../../services/types';
@@ -28,6 +28,8 @@ export interface CheckoutOptions {
 
 export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
   const dispatch = useAppDispatch();
+  const goToAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
+  const endSession = useSessionExpired(goToAccount);
   // Stays on after success, and after a failure without an answer: the order may have reached
   // the server, so only reopening the screen allows another.
   const [isSendingData, setIsSendingData] = useState(false);
@@ -63,10 +65,7 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
           isSending.current = false;
           setIsSendingData(false);
         } else if (kind === ErrorType.UnauthorizedAccess) {
-          void forgetMember().then(() => {
-            dispatch(updateLoginUser(null));
-            navigation.navigate('Account');
-          });
+          void forgetMember().then(endSession);
         }
       },
     );

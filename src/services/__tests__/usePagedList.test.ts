@@ -1,9 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  answerRequest as answer,
-  sentRequests as sentQueries,
-} from '../../screens/listings/__tests__/answerRequest';
+import { answerRequest as answer, sentRequests as sentQueries } from '../../../jest/requestStubs';
 import { Request } from '../request';
 import { usePagedList, type FirstRequest } from '../usePagedList';
 

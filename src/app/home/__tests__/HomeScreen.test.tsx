@@ -3,35 +3,35 @@ import { Linking, Platform, Text } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { showAlert } from '../../../services/alert';
-import { hideBanner, showBanner } from '../../../services/banner';
-import { db, ONE_SIGNAL, USER } from '../../../services/db';
-import { memberStore } from '../../../services/memberStore';
-import { push } from '../../../services/push';
-import type { PushEvents } from '../../../services/push/types';
-import { Request, type OnSuccess } from '../../../services/request';
-import { APP_STORE_LINK, PLAY_STORE_LINK } from '../../../services/settings';
-import type { MemberRecord } from '../../../services/types';
+import { showAlert } from '@/services/alert';
+import { hideBanner, showBanner } from '@/services/banner';
+import { db, ONE_SIGNAL, USER } from '@/services/db';
+import { memberStore } from '@/services/memberStore';
+import { push } from '@/services/push';
+import type { PushEvents } from '@/services/push/types';
+import { Request, type OnSuccess } from '@/services/request';
+import { APP_STORE_LINK, PLAY_STORE_LINK } from '@/services/settings';
+import type { MemberRecord } from '@/services/types';
 import type { HomeScreenProps } from '../../navigation/types';
 import { StartupTasks } from '../../startup/StartupTasks';
 import { HomeScreen } from '../HomeScreen';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 let mockPushAppId: string | null = 'uji-push-app-id';
 // Read when the start-up work runs, so each test can build with or without a push account.
-jest.mock('../../../services/settings', () =>
+jest.mock('@/services/settings', () =>
   Object.defineProperty(
-    { ...jest.requireActual<object>('../../../services/settings') },
+    { ...jest.requireActual<object>('@/services/settings') },
     'oneSignalAppKey',
     { get: () => mockPushAppId, enumerable: true },
   ),
 );
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../services/banner', () => ({ showBanner: jest.fn(), hideBanner: jest.fn() }));
-jest.mock('../../../services/push', () => {
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/banner', () => ({ showBanner: jest.fn(), hideBanner: jest.fn() }));
+jest.mock('@/services/push', () => {
   const handlers: { [E in keyof PushEvents]: Set<PushEvents[E]> } = {
     opened: new Set(),
     ids: new Set(),
@@ -54,7 +54,7 @@ jest.mock('../../../services/push', () => {
 });
 
 const pushHandlers = (
-  jest.requireMock('../../../services/push') as {
+  jest.requireMock('@/services/push') as {
     mockHandlers: { [E in keyof PushEvents]: Set<PushEvents[E]> };
   }
 ).mockHandlers;

@@ -10,20 +10,20 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import { lastGet } from '../../../screens/scan/__tests__/requestStub';
-import { showAlert } from '../../../services/alert';
-import { showBanner } from '../../../services/banner';
+import { lastGet } from '../../../../jest/requestStubs';
+import { showAlert } from '@/services/alert';
+import { showBanner } from '@/services/banner';
 import type { HomeScreenProps } from '../../navigation/types';
 import { StartupTasks } from '../../startup/StartupTasks';
 import { HomeScreen } from '../HomeScreen';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../services/banner', () => ({ showBanner: jest.fn(), hideBanner: jest.fn() }));
-jest.mock('../../../services/push', () => ({
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/banner', () => ({ showBanner: jest.fn(), hideBanner: jest.fn() }));
+jest.mock('@/services/push', () => ({
   push: {
     init: jest.fn(),
     inFocusDisplaying: jest.fn(),

@@ -8,7 +8,7 @@ import type * as ReactNative from 'react-native';
 import { Platform } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { moderateScale } from '../../../services/scale';
+import { moderateScale } from '@/services/scale';
 import { headerOptions } from '../headerOptions';
 import { Tab } from '../Tab';
 import type { TabParamList } from '../types';

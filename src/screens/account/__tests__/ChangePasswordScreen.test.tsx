@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { AccountScreenProps } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { memberStore } from '../../../services/memberStore';
-import { ErrorType, Request } from '../../../services/request';
+import type { AccountScreenProps } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { memberStore } from '@/services/memberStore';
+import { ErrorType, Request } from '@/services/request';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 const member = demoMember({ isPelayanan: true });
 
 function renderForm() {

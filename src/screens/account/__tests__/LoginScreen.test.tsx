@@ -2,20 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { AccountScreenProps } from '../../../app/navigation/types';
-import { showAlert } from '../../../services/alert';
-import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '../../../services/db';
-import { memberStore } from '../../../services/memberStore';
-import { ErrorType, Request } from '../../../services/request';
+import type { AccountScreenProps } from '@/app/navigation/types';
+import { showAlert } from '@/services/alert';
+import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '@/services/db';
+import { memberStore } from '@/services/memberStore';
+import { ErrorType, Request } from '@/services/request';
 import { AccountScreen } from '../AccountScreen';
 import { DEVICE_ID_WAIT_MS } from '../accountRequests';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 function renderAccount() {
   const props = {
     navigation: { navigate: jest.fn() },

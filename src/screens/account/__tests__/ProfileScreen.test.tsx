@@ -4,22 +4,22 @@ import { StyleSheet } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { AccountScreenProps } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { showAlert } from '../../../services/alert';
-import { db, SHOPPING_CART, USER } from '../../../services/db';
-import { memberStore } from '../../../services/memberStore';
-import { SESSION_TOKEN_KEY } from '../../../services/deviceSecrets.native';
-import { ErrorType } from '../../../services/request';
-import { moderateScale } from '../../../services/scale';
+import type { AccountScreenProps } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { showAlert } from '@/services/alert';
+import { db, SHOPPING_CART, USER } from '@/services/db';
+import { memberStore } from '@/services/memberStore';
+import { SESSION_TOKEN_KEY } from '@/services/deviceSecrets.native';
+import { ErrorType } from '@/services/request';
+import { moderateScale } from '@/services/scale';
 import { AccountScreen } from '../AccountScreen';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 const member = demoMember();
 
 async function renderProfile() {

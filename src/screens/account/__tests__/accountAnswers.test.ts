@@ -1,4 +1,5 @@
-import { firstErrorMessage, passwordErrorMessage, readMember } from '../accountAnswers';
+import { firstErrorMessage } from '@/services/answers';
+import { passwordErrorMessage, readMember } from '../accountAnswers';
 
 const loginData = {
   username: 'maria',

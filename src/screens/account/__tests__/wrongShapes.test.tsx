@@ -10,21 +10,21 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import type { AccountScreenProps } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { showAlert } from '../../../services/alert';
-import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '../../../services/db';
-import { ErrorType } from '../../../services/request';
-import { SERVER_FAULT_MESSAGE } from '../accountRequests';
+import type { AccountScreenProps } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { showAlert } from '@/services/alert';
+import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '@/services/db';
+import { ErrorType } from '@/services/request';
+import { SERVER_FAULT_MESSAGE } from '@/services/answers';
 import { AccountScreen } from '../AccountScreen';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
-import { lastPost } from './postStub';
+import { lastPost } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 const loginAnswer = {
   username: 'maria',

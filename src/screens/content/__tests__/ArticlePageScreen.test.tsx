@@ -3,15 +3,15 @@ import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { ErrorType, Request } from '../../../services/request';
-import { CHURCH_ADDRESS, CHURCH_EMAIL, CHURCH_PHONE } from '../../../services/settings';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { ErrorType, Request } from '@/services/request';
+import { CHURCH_ADDRESS, CHURCH_EMAIL, CHURCH_PHONE } from '@/services/settings';
 import * as articleScreens from '../articles/ArticlePageScreen';
 import type { ArticleRoute } from '../articles/articlePages';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { baseStorage } from '../../../services/settings';
+import { baseStorage } from '@/services/settings';
 import { PDFScreen, type PDFScreenProps } from '../PDFScreen';
 import { saveDocument } from '../pdf/saveDocument';
 import type { PDFViewerProps } from '../pdf/types';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { ErrorType, Request } from '../../../services/request';
+import { ErrorType, Request } from '@/services/request';
 import type { DayPickerModalProps } from '../devotional/dayPickerTypes';
 import { devotionalBounds } from '../devotional/devotionalDates';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 jest.mock('../devotional/DayPickerModal', () => {

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { HomeRoute } from '../../../app/navigation/routes';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { Request } from '../../../services/request';
-import type { MemberRecord } from '../../../services/types';
+import type { HomeRoute } from '@/app/navigation/routes';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { Request } from '@/services/request';
+import type { MemberRecord } from '@/services/types';
 import * as menuScreens from '../menus/SectionMenuScreen';
 import type { MenuRoute } from '../menus/sectionMenus';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

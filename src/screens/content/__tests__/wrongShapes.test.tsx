@@ -10,17 +10,17 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { Request } from '../../../services/request';
-import { lastGet } from '../../scan/__tests__/requestStub';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { Request } from '@/services/request';
+import { lastGet } from '../../../../jest/requestStubs';
 import * as articleScreens from '../articles/ArticlePageScreen';
 import { articlePages, type ArticleRoute } from '../articles/articlePages';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
 import { InfoUpdateScreen } from '../menus/SectionMenuScreen';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

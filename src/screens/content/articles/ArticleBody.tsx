@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { HTMLView } from '../../../components';
-import { contentTitle } from '../../../components/theme';
+import { HTMLView } from '@/components';
+import { contentTitle } from '@/components/theme';
 import type { ArticlePage } from './articlePages';
 import { DocumentButton } from './DocumentButton';
 import type { ArticleState } from './useArticle';

@@ -1,18 +1,12 @@
 import { useCallback, type ComponentType } from 'react';
 
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import {
-  ArticleContainer,
-  CustomScrollView,
-  FullWidthImage,
-  SavedCopyNote,
-} from '../../../components';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { ArticleContainer, CustomScrollView, FullWidthImage, SavedCopyNote } from '@/components';
 import { articlePages, type ArticleRoute } from './articlePages';
 import { ArticleBody } from './ArticleBody';
 import { BulletinBody } from './BulletinBody';
 import { useArticle } from './useArticle';
-
-const HEADER_RATIO = 0.5625;
+import { HEADER_PICTURE_RATIO } from '@/components/theme';
 
 type ArticleScreenProps = HomeScreenProps<ArticleRoute>;
 
@@ -30,7 +24,7 @@ function ArticlePageBody({ route, navigation }: ArticleScreenProps) {
 
   return (
     <CustomScrollView testID={page.testID}>
-      {page.header ? <FullWidthImage source={page.header} ratio={HEADER_RATIO} /> : null}
+      {page.header ? <FullWidthImage source={page.header} ratio={HEADER_PICTURE_RATIO} /> : null}
       <SavedCopyNote savedAt={state.savedAt} />
       <ArticleContainer isLoading={isLoading}>
         {page.isBulletin ? (

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { FullWidthImage, HTMLView } from '../../../components';
-import { contentTitle, fontColor, titleSize } from '../../../components/theme';
-import { moderateScale } from '../../../services/scale';
+import { FullWidthImage, HTMLView } from '@/components';
+import { contentTitle, palette, scaledTitle, spacing } from '@/components/theme';
 import type { ArticleState } from './useArticle';
 
 interface BulletinBodyProps {
@@ -33,11 +32,11 @@ export function BulletinBody({ state, content }: BulletinBodyProps) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: moderateScale(titleSize + 4),
+    fontSize: scaledTitle(4),
     fontWeight: 'bold',
     textAlign: 'center',
-    color: fontColor,
-    marginBottom: moderateScale(10),
+    color: palette.text,
+    marginBottom: spacing('m'),
   },
   picture: {
     alignSelf: 'center',

@@ -1,5 +1,5 @@
-import { Button } from '../../../components';
-import { moderateScale } from '../../../services/scale';
+import { Button } from '@/components';
+import { moderateScale } from '@/services/scale';
 import type { DocumentButtonSpec } from './articlePages';
 
 interface DocumentButtonProps {

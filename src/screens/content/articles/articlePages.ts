@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 
-import { headerImage } from '../../../assets';
+import { headerImage } from '@/assets';
 
 export type ArticleRoute =
   | 'VESK'

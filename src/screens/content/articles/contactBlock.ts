@@ -4,7 +4,7 @@ import {
   CHURCH_EMAIL,
   CHURCH_PHONE,
   CHURCH_POSTAL_CODE,
-} from '../../../services/settings';
+} from '@/services/settings';
 
 /** A dialling address: the number's digits (and a leading "+") without its spaces and brackets. */
 export function telAddress(phone: string): string {

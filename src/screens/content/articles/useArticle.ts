@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Request } from '../../../services/request';
+import { Request } from '@/services/request';
 import { dataRecord, textOrNull } from '../contentAnswers';
 import type { ArticlePage } from './articlePages';
 import { contactBlockHtml } from './contactBlock';

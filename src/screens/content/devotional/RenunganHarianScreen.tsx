@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headerImage } from '../../../assets';
+import { headerImage } from '@/assets';
 import {
   ArticleContainer,
   BorderedContainer,
@@ -10,86 +9,22 @@ import {
   FullWidthImage,
   HTMLView,
   SavedCopyNote,
-} from '../../../components';
-import { bgColor, fontColor, titleSize } from '../../../components/theme';
-import { formatDate } from '../../../services/dates';
-import { ErrorType, Request } from '../../../services/request';
-import { moderateScale } from '../../../services/scale';
-import { dataValue, textOrNull } from '../contentAnswers';
+} from '@/components';
+import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '@/components/theme';
+import { moderateScale } from '@/services/scale';
 import { DayPickerModal } from './DayPickerModal';
-import { devotionalBounds, devotionalPath, noDevotionalNotice } from './devotionalDates';
-
-const HEADER_RATIO = 0.5625;
-
-interface DevotionalState {
-  content: string | null;
-  date: Date;
-  dateStr: string;
-  isDateVisible: boolean;
-  /** When the devotional shown was saved on the device; null for the server's own answer. */
-  savedAt: Date | null;
-}
-
-function stateFor(date: Date): DevotionalState {
-  return {
-    date,
-    dateStr: formatDate(date, 'LL'),
-    content: '',
-    isDateVisible: false,
-    savedAt: null,
-  };
-}
-
-const hasDevotional = (body: unknown) => (textOrNull(dataValue(body)) ?? '') !== '';
+import { useDevotional } from './useDevotional';
 
 /** The devotional of one day, today's first; the user may go back one month. */
 export function RenunganHarianScreen() {
-  const [bounds] = useState(() => devotionalBounds(new Date()));
-  const [state, setState] = useState(() => stateFor(bounds.latest));
-  // Only the newest request may fill the page, and none after the user has left.
-  const latestRequest = useRef(0);
-
-  const requestDevotional = useCallback(({ date, dateStr }: DevotionalState) => {
-    latestRequest.current += 1;
-    const request = latestRequest.current;
-    const setContent = (content: string | null, savedAt: Date | null = null) => {
-      if (request === latestRequest.current) {
-        setState((shown) => ({ ...shown, content, savedAt }));
-      }
-    };
-    void Request.get(
-      devotionalPath(date),
-      undefined,
-      (body, savedCopy) => setContent(textOrNull(dataValue(body)), savedCopy?.savedAt),
-      (kind) => {
-        // Other failures are reported by the request client; the page keeps waiting.
-        if (kind === ErrorType.RequestError) setContent(noDevotionalNotice(dateStr));
-      },
-      undefined,
-      { keepIf: hasDevotional },
-    );
-  }, []);
-
-  useEffect(() => {
-    requestDevotional(stateFor(bounds.latest));
-    return () => {
-      latestRequest.current = -1;
-    };
-  }, [bounds, requestDevotional]);
-
-  const changeDate = (picked: Date) => {
-    const next = stateFor(picked);
-    setState(next);
-    requestDevotional(next);
-  };
-
+  const { bounds, state, setState, changeDate } = useDevotional();
   const content = state.content ?? '';
   const isLoading = content === '';
 
   return (
     <View style={styles.root} testID="renungan-harian-screen">
       <CustomScrollView style={styles.scroll}>
-        <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_RATIO} />
+        <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_PICTURE_RATIO} />
         <Text style={styles.date}>{state.dateStr}</Text>
         <SavedCopyNote savedAt={state.savedAt} />
         <ArticleContainer isLoading={isLoading}>
@@ -120,24 +55,24 @@ export function RenunganHarianScreen() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   scroll: {
     flex: 1,
   },
   date: {
     textAlign: 'center',
-    fontSize: moderateScale(titleSize),
-    color: fontColor,
+    fontSize: scaledTitle(),
+    color: palette.text,
     marginTop: 15,
   },
   box: {
-    padding: moderateScale(10),
+    padding: spacing('m'),
   },
   bar: {
     padding: moderateScale(2),
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderTopWidth: moderateScale(0.5),
-    borderTopColor: '#eee',
+    borderTopColor: palette.ruleLight,
   },
 });

@@ -1,4 +1,4 @@
-import { localDate } from '../../../services/dates';
+import { localDate } from '@/services/dates';
 
 export interface DevotionalBounds {
   earliest: Date;

@@ -1,13 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useMemo, type ComponentType } from 'react';
 
-import { useAppSelector } from '../../../app/hooks';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '../../../components';
+import { useAppSelector } from '@/app/hooks';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '@/components';
 import { sectionMenus, type MenuRoute } from './sectionMenus';
 import { useDutyScheduleTile } from './useDutyScheduleTile';
-
-const HEADER_RATIO = 0.5625;
+import { HEADER_PICTURE_RATIO } from '@/components/theme';
 
 type SectionMenuProps = HomeScreenProps<MenuRoute>;
 
@@ -16,7 +15,7 @@ function SectionMenuHeader({ route }: { route: MenuRoute }) {
   const img = useAppSelector((state) => state.img);
   // Until the server names the common picture, the box keeps its size and stays empty.
   const source = header === 'remote' ? (img === null ? undefined : { uri: img }) : header;
-  return <FullWidthImage source={source} ratio={HEADER_RATIO} />;
+  return <FullWidthImage source={source} ratio={HEADER_PICTURE_RATIO} />;
 }
 
 function SectionMenuBody({ route, navigation }: SectionMenuProps) {

@@ -1,8 +1,8 @@
 import type { ImageRequireSource } from 'react-native';
 
-import type { HomeRoute } from '../../../app/navigation/routes';
-import type { HomeStackParamList } from '../../../app/navigation/types';
-import { headerImage, itemIcon } from '../../../assets';
+import type { HomeRoute } from '@/app/navigation/routes';
+import type { HomeStackParamList } from '@/app/navigation/types';
+import { headerImage, itemIcon } from '@/assets';
 
 /** The routes a tile can open by name alone. */
 type RouteOpenedByName = {

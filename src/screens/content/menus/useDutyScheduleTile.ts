@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { useAppSelector } from '../../../app/hooks';
-import { itemIcon } from '../../../assets';
-import type { MenuItem } from '../../../components';
-import { Request } from '../../../services/request';
+import { useAppSelector } from '@/app/hooks';
+import { itemIcon } from '@/assets';
+import type { MenuItem } from '@/components';
+import { Request } from '@/services/request';
 import { dataValue, textOrNull } from '../contentAnswers';
 
 export const DUTY_SCHEDULE_PATH = 'jadwal-pelayanan';

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PDFViewerProps } from './types';
+import { palette } from '@/components/theme';
 
 // Copied next to index.html by the web build (scripts/lib/setup.mjs), from the installed pdf.js.
 const WORKER_ADDRESS = '/pdf.worker.min.mjs';
@@ -71,6 +72,6 @@ export function PDFViewer({ uri, onLoaded, onError, style }: PDFViewerProps) {
 
 const styles = StyleSheet.create({
   scroller: {
-    backgroundColor: '#e5e5e5',
+    backgroundColor: palette.documentGround,
   },
 });

@@ -1,4 +1,4 @@
-import { baseStorage, documentOrigins } from '../../../services/settings';
+import { baseStorage, documentOrigins } from '@/services/settings';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // Scheme and authority: everything up to the first "/", "?" or "#" after "//".

@@ -1,12 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ArticleContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../../components';
-import { contentTitle } from '../../../components/theme';
+import { ArticleContainer, CustomScrollView, FullWidthImage, HTMLView } from '@/components';
+import { contentTitle, HEADER_PICTURE_RATIO } from '@/components/theme';
 import { articlePictureRenderer } from './articlePictureRenderer';
 import { staticArticles, type StaticArticleRoute } from './staticArticles';
-
-const HEADER_RATIO = 0.5625;
 
 function StaticArticleBody({ article }: { article: StaticArticleRoute }) {
   const { title, header, content, pictures, testID } = staticArticles[article];
@@ -16,7 +14,7 @@ function StaticArticleBody({ article }: { article: StaticArticleRoute }) {
   );
   return (
     <CustomScrollView testID={testID}>
-      <FullWidthImage source={header} ratio={HEADER_RATIO} />
+      <FullWidthImage source={header} ratio={HEADER_PICTURE_RATIO} />
       <ArticleContainer isLoading={false}>
         <Text style={styles.title} accessibilityRole="header">
           {title}

@@ -1,9 +1,9 @@
 import type { ImageRequireSource } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { FullWidthImage } from '../../../components';
-import type { HTMLViewNodeRenderer } from '../../../components/HTMLView';
-import { moderateScale } from '../../../services/scale';
+import { FullWidthImage } from '@/components';
+import type { HTMLViewNodeRenderer } from '@/components/HTMLView';
+import { spacing } from '@/components/theme';
 
 /** Draws `img` elements as the packaged picture at the position their `src` names. */
 export function articlePictureRenderer(
@@ -22,6 +22,6 @@ export function articlePictureRenderer(
 const styles = StyleSheet.create({
   picture: {
     alignSelf: 'center',
-    marginBottom: moderateScale(25),
+    marginBottom: spacing('xxl'),
   },
 });

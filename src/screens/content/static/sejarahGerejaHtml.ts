@@ -1,4 +1,4 @@
-import { branches as branchOptions } from '../../forms/branches';
+import { branches as branchOptions } from '@/services/branches';
 
 // Pictures are written as their position in the page's picture list.
 

@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 
-import { headerImage, profilGembala, sejarahGereja } from '../../../assets';
+import { headerImage, profilGembala, sejarahGereja } from '@/assets';
 import { profilGembalaHtml } from './profilGembalaHtml';
 import { sejarahGerejaHtml } from './sejarahGerejaHtml';
 import { visiMisiHtml } from './visiMisiHtml';

@@ -3,10 +3,10 @@ import { ScrollView } from 'react-native';
 
 import { redrawNextAs } from '../../../../jest/imageManipulator';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { showAlert } from '../../../services/alert';
-import { ErrorType, Request } from '../../../services/request';
+import { showAlert } from '@/services/alert';
+import { ErrorType, Request } from '@/services/request';
 import { BaptisanScreen } from '../BaptisanScreen';
-import { branches } from '../branches';
+import { branches } from '@/services/branches';
 import {
   alertsShown,
   answerIntro,
@@ -25,11 +25,11 @@ import {
   watchFocus,
 } from './formKit';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => jest.requireActual('./datePickerStub'));
 

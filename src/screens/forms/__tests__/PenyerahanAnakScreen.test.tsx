@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { ErrorType, Request } from '../../../services/request';
+import { ErrorType, Request } from '@/services/request';
 import { PenyerahanAnakScreen } from '../PenyerahanAnakScreen';
 import {
   alertsShown,
@@ -21,11 +21,11 @@ import {
   watchFocus,
 } from './formKit';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('react-native-modal-datetime-picker', () => jest.requireActual('./datePickerStub'));
 

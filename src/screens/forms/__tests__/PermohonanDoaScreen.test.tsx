@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { ErrorType, Request } from '../../../services/request';
+import { ErrorType, Request } from '@/services/request';
 import { PermohonanDoaScreen } from '../PermohonanDoaScreen';
 import { alertsShown, lastPost, postsTo, screenProps } from './formKit';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 const PATH = 'permohonan-doa';
 

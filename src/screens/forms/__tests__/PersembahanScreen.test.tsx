@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { redrawNextAs } from '../../../../jest/imageManipulator';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { showAlert } from '../../../services/alert';
-import { Request } from '../../../services/request';
+import { showAlert } from '@/services/alert';
+import { Request } from '@/services/request';
 import { PersembahanScreen } from '../PersembahanScreen';
 import { alertsShown, lastPost, PHOTO_BASE64, pickPhoto, postsTo, screenProps } from './formKit';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const PATH = 'persembahan';

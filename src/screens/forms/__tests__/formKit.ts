@@ -3,13 +3,14 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AccessibilityInfo, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { HomeRoute } from '../../../app/navigation/routes';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { showAlert, type AlertButton } from '../../../services/alert';
-import { Request } from '../../../services/request';
+import type { HomeRoute } from '@/app/navigation/routes';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { showAlert } from '@/services/alert';
+import { Request } from '@/services/request';
 import { CONFIRM_DATE, pickerStub } from './datePickerStub';
 
-export { lastPost } from '../../account/__tests__/postStub';
+export { pressAlertButton } from '../../../../jest/alertStubs';
+export { lastPost, postsTo } from '../../../../jest/requestStubs';
 
 export const REQUIRED = 'This field is required';
 
@@ -95,16 +96,4 @@ export function answerIntro(path: string, content: string) {
 /** The alerts shown so far, as title and message. */
 export function alertsShown(): [string, string | undefined][] {
   return jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
-}
-
-/** Presses a button of the newest alert. */
-export function pressAlertButton(text: string) {
-  const call = jest.mocked(showAlert).mock.calls.at(-1);
-  const button = call?.[2]?.find((b: AlertButton) => b.text === text);
-  if (!button) throw new Error(`the newest alert has no button ${text}`);
-  act(() => button.onPress?.());
-}
-
-export function postsTo(path: string): number {
-  return jest.mocked(Request.post).mock.calls.filter(([p]) => p === path).length;
 }

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { demoMember } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { makeStore } from '../../../app/store';
+import { makeStore } from '@/app/store';
 import { AccountScreen } from '../../account/AccountScreen';
 import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
 import { BaptisanScreen } from '../BaptisanScreen';
@@ -14,11 +14,11 @@ import { PernikahanScreen } from '../PernikahanScreen';
 import { PersembahanScreen } from '../PersembahanScreen';
 import { screenProps } from './formKit';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => new Promise(() => {})), post: jest.fn() },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 // Every screen with text fields: with the keyboard open, a tap on a button presses it, and

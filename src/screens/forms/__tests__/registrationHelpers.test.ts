@@ -1,4 +1,4 @@
-import { createFormGroup, type FieldHandle } from '../../../components/formGroup';
+import { createFormGroup, type FieldHandle } from '@/components/formGroup';
 import { recordOf, withKeyPrefix, type FieldSpec } from '../registration/formFields';
 import { fieldMessagesOf, showServerMessages } from '../registration/serverMessages';
 

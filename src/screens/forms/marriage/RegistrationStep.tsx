@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
-import { errorColor, fontColor, textSize, titleSize } from '../../../components/theme';
-import { moderateScale } from '../../../services/scale';
+import { Button } from '@/components';
+import { palette, scaledText, scaledTitle, spacing } from '@/components/theme';
 import { FormFields } from '../registration/FormFields';
 import type { FieldSpec } from '../registration/formFields';
 import { useRegistrationStep, type OnFormDone } from './useRegistrationStep';
@@ -49,16 +48,16 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: {
-    color: fontColor,
-    fontSize: moderateScale(titleSize),
+    color: palette.text,
+    fontSize: scaledTitle(),
     marginVertical: 3,
   },
   notice: {
-    color: errorColor,
-    fontSize: moderateScale(textSize - 1),
+    color: palette.error,
+    fontSize: scaledText(-1),
     marginBottom: 10,
   },
   button: {
-    marginTop: moderateScale(20),
+    marginTop: spacing('xl'),
   },
 });

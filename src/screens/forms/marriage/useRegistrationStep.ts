@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useFormGroup, verifyFormGroup } from '../../../components/formGroup';
-import { ErrorType, Request } from '../../../services/request';
+import { useFormGroup, verifyFormGroup } from '@/components/formGroup';
+import { ErrorType, Request } from '@/services/request';
 import { showCheckFormAlert } from '../registration/alerts';
 import {
   recordOf,

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PickedPhoto } from '../../../components';
+import type { PickedPhoto } from '@/components';
 import { pictureKindOf } from './pictureKind';
 import { decodedSize } from './photoSize';
 

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../../../components';
+import type { PickedPhoto } from '@/components';
 
 export type PictureKind = 'jpeg' | 'png';
 

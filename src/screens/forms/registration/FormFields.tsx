@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { DatePicker, ImagePicker, Input, Picker, type PickedPhoto } from '../../../components';
-import type { FormGroup } from '../../../components/formGroup';
-import { required } from '../../../services/validation';
+import { DatePicker, ImagePicker, Input, Picker, type PickedPhoto } from '@/components';
+import type { FormGroup } from '@/components/formGroup';
+import { required } from '@/services/validation';
 import { keepFittedPhoto, tellNotAPicture } from '../photo/fitForSending';
 import type { FieldSpec, FieldValue, FormValues } from './formFields';
 

@@ -8,11 +8,9 @@ import {
   FullWidthImage,
   HTMLView,
   SavedCopyNote,
-} from '../../../components';
-import { contentTitle } from '../../../components/theme';
+} from '@/components';
+import { contentTitle, HEADER_PICTURE_RATIO } from '@/components/theme';
 import type { RegistrationPages } from './useRegistrationPages';
-
-const HEADER_RATIO = 0.5625;
 
 interface RegistrationFrameProps {
   pages: Pick<RegistrationPages, 'fadeAnimation' | 'scrollRef'>;
@@ -26,7 +24,7 @@ interface RegistrationFrameProps {
 export function RegistrationFrame({ pages, header, testID, children }: RegistrationFrameProps) {
   return (
     <FormScrollView ref={pages.scrollRef} testID={testID}>
-      <FullWidthImage source={header} ratio={HEADER_RATIO} />
+      <FullWidthImage source={header} ratio={HEADER_PICTURE_RATIO} />
       <Animated.View style={{ opacity: pages.fadeAnimation }}>{children}</Animated.View>
     </FormScrollView>
   );

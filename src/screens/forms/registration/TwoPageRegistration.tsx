@@ -1,11 +1,12 @@
 import { StyleSheet, View, type ImageRequireSource } from 'react-native';
 
-import { Button } from '../../../components';
-import { moderateScale } from '../../../services/scale';
+import { Button } from '@/components';
+import { moderateScale } from '@/services/scale';
 import { FormFields } from './FormFields';
 import { IntroPage, RegistrationFrame } from './RegistrationFrame';
 import { useRegistrationForm, type RegistrationForm } from './useRegistrationForm';
 import { INTRO, useRegistrationPages } from './useRegistrationPages';
+import { spacing } from '@/components/theme';
 
 const FORM = 1;
 
@@ -63,9 +64,9 @@ export function TwoPageRegistration({
 
 const styles = StyleSheet.create({
   form: {
-    margin: moderateScale(15),
+    margin: spacing('l'),
   },
   submit: {
-    marginTop: moderateScale(10),
+    marginTop: spacing('m'),
   },
 });

@@ -1,4 +1,4 @@
-import { showAlert } from '../../../services/alert';
+import { showAlert } from '@/services/alert';
 
 /** The one notice of a registration that went through; its button leaves the form. */
 export function showSentAlert(message: string, onOk: () => void): void {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { PickedPhoto } from '../../../components';
-import { formatDateToServer } from '../../../services/helpers';
+import type { PickedPhoto } from '@/components';
+import { formatDateToServer } from '@/services/helpers';
 
 /** One field of a registration form; `key` is the server's key for its value. */
 export type FieldSpec =

@@ -1,14 +1,7 @@
-import {
-  showFormGroupErrors,
-  type FieldHandle,
-  type FormGroupRef,
-} from '../../../components/formGroup';
+import { isRecord } from '@/services/answers';
+import { showFormGroupErrors, type FieldHandle, type FormGroupRef } from '@/components/formGroup';
 
 type FieldMessages = Readonly<Record<string, readonly string[]>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textsOf(entry: unknown): string[] {
   if (typeof entry === 'string') return [entry];

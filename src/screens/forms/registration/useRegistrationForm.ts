@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useFormGroup, verifyFormGroup } from '../../../components/formGroup';
-import { ErrorType, Request } from '../../../services/request';
+import { useFormGroup, verifyFormGroup } from '@/components/formGroup';
+import { ErrorType, Request } from '@/services/request';
 import { showSentAlert } from './alerts';
 import { recordOf, useFormValues, type FieldSpec } from './formFields';
 import { showServerMessages } from './serverMessages';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
-import { dataOf } from '../../../services/answers';
-import { Request } from '../../../services/request';
+import { dataOf, isObjectLike, textOf } from '@/services/answers';
+import { Request } from '@/services/request';
 
 const FADE_MS = 150;
 
@@ -11,8 +11,7 @@ export const INTRO = 0;
 
 function introTextOf(body: unknown): string {
   const data = dataOf(body);
-  const content = typeof data === 'object' && data !== null && 'content' in data && data.content;
-  return typeof content === 'string' ? content : '';
+  return isObjectLike(data) ? textOf(data.content) : '';
 }
 
 const fadeTo = (value: Animated.Value, toValue: number) =>

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { InputWithIcon } from '../../../components';
+import { InputWithIcon } from '@/components';
 import { shortFormStyles } from './shortFormStyles';
 
 export interface IconField {

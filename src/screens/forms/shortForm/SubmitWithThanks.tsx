@@ -1,4 +1,4 @@
-import { Button } from '../../../components';
+import { Button } from '@/components';
 import { shortFormStyles } from './shortFormStyles';
 import { ThankYouModal } from './ThankYouModal';
 

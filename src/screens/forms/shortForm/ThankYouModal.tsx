@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../components';
-import { bgColor, fontColor, titleSize } from '../../../components/theme';
-import { moderateScale } from '../../../services/scale';
+import { Button } from '@/components';
+import { overlayBackdrop } from '@/components/OverlayBox';
+import { palette, scaledTitle, spacing } from '@/components/theme';
 
 interface ThankYouModalProps {
   isVisible: boolean;
@@ -27,24 +27,19 @@ export function ThankYouModal({ isVisible, message, onClose }: ThankYouModalProp
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: moderateScale(20),
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: overlayBackdrop,
   box: {
-    backgroundColor: bgColor,
-    padding: moderateScale(15),
+    backgroundColor: palette.background,
+    padding: spacing('l'),
     alignItems: 'center',
     justifyContent: 'center',
   },
   message: {
-    color: fontColor,
-    fontSize: moderateScale(titleSize),
+    color: palette.text,
+    fontSize: scaledTitle(),
     textAlign: 'center',
   },
   close: {
-    marginTop: moderateScale(15),
+    marginTop: spacing('l'),
   },
 });

@@ -1,22 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { fontColor, titleSize } from '../../../components/theme';
-import { moderateScale } from '../../../services/scale';
+import { palette, scaledTitle, spacing } from '@/components/theme';
+import { moderateScale } from '@/services/scale';
 
 /** The look the one-page forms share: the padded block, the title, the fields and the button. */
 export const shortFormStyles = StyleSheet.create({
   block: {
-    margin: moderateScale(15),
+    margin: spacing('l'),
   },
   title: {
-    color: fontColor,
-    fontSize: moderateScale(titleSize),
+    color: palette.text,
+    fontSize: scaledTitle(),
     textAlign: 'center',
   },
   field: {
     marginVertical: moderateScale(7),
   },
   submit: {
-    marginTop: moderateScale(10),
+    marginTop: spacing('m'),
   },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { showAlert } from '../../../services/alert';
-import { ErrorType, Request } from '../../../services/request';
-import { firstErrorMessage } from '../../account/accountAnswers';
+import { showAlert } from '@/services/alert';
+import { ErrorType, Request } from '@/services/request';
+import { firstErrorMessage } from '@/services/answers';
 
 /** A check of one field: it fails when `fails` is on, and then `message` tells the user why. */
 export interface FieldCheck {

@@ -1,14 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
 import { DetailJadwalIbadahScreen } from '../DetailJadwalIbadahScreen';
 import { JadwalIbadahScreen } from '../JadwalIbadahScreen';
-import { answerRequest, sentRequests } from './answerRequest';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { AnnouncementRecord } from '../../../app/navigation/paramRecords';
-import type { HomeScreenProps } from '../../../app/navigation/types';
+import type { AnnouncementRecord } from '@/services/records';
+import type { HomeScreenProps } from '@/app/navigation/types';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
 import { PengumumanScreen } from '../PengumumanScreen';
-import { answerRequest, sentRequests } from './answerRequest';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
-import { isNearEnd } from '../PagedList';
+import { isNearEnd } from '@/components/PagedList';
 import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
-import { Request } from '../../../services/request';
-import { answerRequest, sentRequests } from './answerRequest';
+import { Request } from '@/services/request';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

@@ -9,9 +9,9 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import type { HomeRoute } from '../../../app/navigation/routes';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import { lastGet } from '../../scan/__tests__/requestStub';
+import type { HomeRoute } from '@/app/navigation/routes';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { lastGet } from '../../../../jest/requestStubs';
 import { DetailJadwalIbadahScreen } from '../DetailJadwalIbadahScreen';
 import { JadwalIbadahScreen } from '../JadwalIbadahScreen';
 import { JadwalPembicaraScreen } from '../JadwalPembicaraScreen';
@@ -19,8 +19,8 @@ import { LowonganPekerjaanScreen } from '../LowonganPekerjaanScreen';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
 import { PengumumanScreen } from '../PengumumanScreen';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

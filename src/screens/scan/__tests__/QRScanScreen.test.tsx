@@ -8,24 +8,23 @@ import type * as ReactNative from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { Tab } from '../../../app/navigation/Tab';
-import type { TabParamList } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { fontColor, secondaryColor } from '../../../components/theme';
-import { memberStore } from '../../../services/memberStore';
-import { ErrorType, Request } from '../../../services/request';
-import type { MemberRecord } from '../../../services/types';
-import { lastPost } from '../../account/__tests__/postStub';
+import { Tab } from '@/app/navigation/Tab';
+import type { TabParamList } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { palette } from '@/components/theme';
+import { memberStore } from '@/services/memberStore';
+import { ErrorType, Request } from '@/services/request';
+import type { MemberRecord } from '@/services/types';
+import { lastPost, lastGet, postsTo } from '../../../../jest/requestStubs';
 import { showCode } from './fakeCamera';
-import { lastGet, postsTo } from './requestStub';
 
 jest.mock('expo-camera', () => jest.requireActual('./fakeCamera'));
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn(() => Promise.resolve()) },
 }));
 // The real home screen talks to the server at start; here it is only the stack's first screen.
-jest.mock('../../../app/home/HomeScreen', () => {
+jest.mock('@/app/home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { HomeScreen: () => <Text>Beranda</Text> };
 });
@@ -118,9 +117,9 @@ describe('event panel', () => {
 
 describe('result box', () => {
   it.each<[string, string, string]>([
-    ['SCANNED', 'ALREADY SCANNED', '#d9534f'],
-    ['JOINED', 'SCAN SUCCESS', '#5cb85c'],
-    ['', 'SCAN SUCCESS', '#5cb85c'],
+    ['SCANNED', 'ALREADY SCANNED', palette.error],
+    ['JOINED', 'SCAN SUCCESS', palette.success],
+    ['', 'SCAN SUCCESS', palette.success],
   ])('after the message %p says %p in %s', async (message, status, color) => {
     await openWithEvents([ibadahRaya]);
     scanAndAnswer(message);
@@ -221,14 +220,14 @@ it('switches the torch on and off from the header', async () => {
   await openWithEvents([ibadahRaya]);
   const torch = () => screen.getByRole('switch', { name: 'Senter' });
   const icon = () => within(torch()).getByTestId('torch-icon');
-  expect(icon()).toHaveStyle({ color: fontColor });
+  expect(icon()).toHaveStyle({ color: palette.text });
 
   fireEvent.press(torch());
-  expect(icon()).toHaveStyle({ color: secondaryColor });
+  expect(icon()).toHaveStyle({ color: palette.accent });
   expect(torch()).toBeChecked();
 
   fireEvent.press(torch());
-  expect(icon()).toHaveStyle({ color: fontColor });
+  expect(icon()).toHaveStyle({ color: palette.text });
   expect(torch()).not.toBeChecked();
 });
 

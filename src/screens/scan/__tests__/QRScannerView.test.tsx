@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
-import { QRScannerView, type QRScannerHandle } from '../../../components';
+import { QRScannerView, type QRScannerHandle } from '@/components';
 import {
   cameraProps,
   DENIED,

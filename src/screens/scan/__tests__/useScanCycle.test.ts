@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ErrorType } from '../../../services/request';
-import { lastPost } from '../../account/__tests__/postStub';
+import { ErrorType } from '@/services/request';
+import { lastPost } from '../../../../jest/requestStubs';
 import { REARM_AFTER_FAILURE_MS, useScanCycle } from '../useScanCycle';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
 

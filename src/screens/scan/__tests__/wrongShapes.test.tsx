@@ -17,20 +17,19 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import { Tab } from '../../../app/navigation/Tab';
-import type { TabParamList } from '../../../app/navigation/types';
-import { makeStore } from '../../../app/store';
-import { lastPost } from '../../account/__tests__/postStub';
-import { SERVER_FAULT_MESSAGE } from '../../account/accountRequests';
+import { Tab } from '@/app/navigation/Tab';
+import type { TabParamList } from '@/app/navigation/types';
+import { makeStore } from '@/app/store';
+import { lastPost, lastGet } from '../../../../jest/requestStubs';
+import { SERVER_FAULT_MESSAGE } from '@/services/answers';
 import { showCode } from './fakeCamera';
-import { lastGet } from './requestStub';
 
 jest.mock('expo-camera', () => jest.requireActual('./fakeCamera'));
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../app/home/HomeScreen', () => {
+jest.mock('@/app/home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { HomeScreen: () => <Text>Beranda</Text> };
 });

@@ -3,8 +3,8 @@ import { TextInput } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { db, SHOPPING_CART } from '../../../services/db';
-import { memberStore } from '../../../services/memberStore';
+import { db, SHOPPING_CART } from '@/services/db';
+import { memberStore } from '@/services/memberStore';
 import { AddToCartPanel } from '../AddToCartPanel';
 import type { ShopNavigation } from '../shopNavigation';
 import { cartLine, expectCartBanner, product, shopScreenProps } from './shopFixtures';

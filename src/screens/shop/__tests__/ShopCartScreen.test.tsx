@@ -2,21 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { makeStore } from '../../../app/store';
-import { showAlert, type AlertButton } from '../../../services/alert';
-import { db, SHOPPING_CART, USER } from '../../../services/db';
-import { memberStore } from '../../../services/memberStore';
-import { ErrorType, Request } from '../../../services/request';
-import type { CartRecord, MemberRecord } from '../../../services/types';
-import { lastPost } from '../../account/__tests__/postStub';
+import { makeStore } from '@/app/store';
+import { showAlert } from '@/services/alert';
+import { db, SHOPPING_CART, USER } from '@/services/db';
+import { memberStore } from '@/services/memberStore';
+import { ErrorType, Request } from '@/services/request';
+import type { CartRecord, MemberRecord } from '@/services/types';
+import { pressAlertButton } from '../../../../jest/alertStubs';
+import { lastPost } from '../../../../jest/requestStubs';
 import { ShopCartScreen } from '../ShopCartScreen';
 import { cartLine, expectCartBanner, shopScreenProps } from './shopFixtures';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 const member = demoMember();
 const twoLines = [cartLine(3, 1500, 2), cartLine(12, 500, 3)];
@@ -30,12 +31,6 @@ async function renderCart(lines: CartRecord[] = twoLines, user: MemberRecord | n
   const view = renderWithProviders(<ShopCartScreen {...props} />, { store });
   await settle();
   return { ...view, navigation };
-}
-
-/** Presses the named button of the alert shown last. */
-function pressAlertButton(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
 const checkoutButton = () => screen.getByRole('button', { name: 'Checkout' });

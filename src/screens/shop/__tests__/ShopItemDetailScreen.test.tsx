@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { memberStore } from '../../../services/memberStore';
+import { memberStore } from '@/services/memberStore';
 import { ShopItemDetailScreen } from '../ShopItemDetailScreen';
 import { expectCartBanner, product, renderHeaderRight, shopScreenProps } from './shopFixtures';
 

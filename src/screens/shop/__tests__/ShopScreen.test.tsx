@@ -3,9 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import { db, SHOPPING_CART } from '../../../services/db';
-import { moderateScale } from '../../../services/scale';
-import { answerRequest, sentRequests } from '../../listings/__tests__/answerRequest';
+import { db, SHOPPING_CART } from '@/services/db';
+import { moderateScale } from '@/services/scale';
+import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 import { ShopScreen } from '../ShopScreen';
 import {
   cartLine,
@@ -15,8 +15,8 @@ import {
   shopScreenProps,
 } from './shopFixtures';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 

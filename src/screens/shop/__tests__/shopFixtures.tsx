@@ -3,10 +3,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { settle } from '../../../../jest/fixtures';
 import type { ReactElement } from 'react';
 
-import type { ProductRecord } from '../../../app/navigation/paramRecords';
-import type { HomeScreenProps } from '../../../app/navigation/types';
-import * as banner from '../../../services/banner';
-import type { CartRecord } from '../../../services/types';
+import type { ProductRecord } from '@/services/records';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import * as banner from '@/services/banner';
+import type { CartRecord } from '@/services/types';
 import { CART_BANNER_MS } from '../useAddToCart';
 import type { ShopRoute } from '../shopNavigation';
 

@@ -11,24 +11,23 @@ import {
   withWrongFields,
   type LabelledBody,
 } from '../../../../jest/wrongShapes';
-import { makeStore } from '../../../app/store';
-import { showAlert } from '../../../services/alert';
-import { db, SHOPPING_CART } from '../../../services/db';
-import { memberStore } from '../../../services/memberStore';
-import { ErrorType } from '../../../services/request';
-import type { CartRecord } from '../../../services/types';
-import { lastPost } from '../../account/__tests__/postStub';
-import { SERVER_FAULT_MESSAGE } from '../../account/accountRequests';
-import { lastGet } from '../../scan/__tests__/requestStub';
+import { makeStore } from '@/app/store';
+import { showAlert } from '@/services/alert';
+import { db, SHOPPING_CART } from '@/services/db';
+import { memberStore } from '@/services/memberStore';
+import { ErrorType } from '@/services/request';
+import type { CartRecord } from '@/services/types';
+import { lastPost, lastGet } from '../../../../jest/requestStubs';
+import { SERVER_FAULT_MESSAGE } from '@/services/answers';
 import { ShopCartScreen } from '../ShopCartScreen';
 import { EMPTY_SHOP_TEXT, ShopScreen } from '../ShopScreen';
 import { cartLine, serverProduct, shopScreenProps } from './shopFixtures';
 
-jest.mock('../../../services/request', () => ({
-  ...jest.requireActual('../../../services/request'),
+jest.mock('@/services/request', () => ({
+  ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 async function renderShop(body: unknown) {
   const { props } = shopScreenProps('Shop');

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette } from '@/components/theme';
 
 export interface CloseViewerButtonProps {
   onPress: () => void;
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: palette.scrimStrong,
   },
   text: {
-    color: '#fff',
+    color: palette.onDark,
     fontSize: 22,
   },
 });

@@ -11,6 +11,7 @@ import {
 
 import { CloseViewerButton } from './CloseViewerButton';
 import type { ImageViewerProps } from './types';
+import { palette } from '@/components/theme';
 
 // The native viewer's gesture code has no web build: pictures page sideways in a plain modal.
 export function ImageViewer({ images, imageIndex, visible, onRequestClose }: ImageViewerProps) {
@@ -62,6 +63,6 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose }: Ima
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#000',
+    backgroundColor: palette.ink,
   },
 });

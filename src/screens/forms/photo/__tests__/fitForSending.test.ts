@@ -1,12 +1,12 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { REDRAWN_JPEG_BASE64, redrawNextAs } from '../../../../../jest/imageManipulator';
-import type { PickedPhoto } from '../../../../components';
-import { showAlert } from '../../../../services/alert';
+import type { PickedPhoto } from '@/components';
+import { showAlert } from '@/services/alert';
 import { keepFittedPhoto, NOT_A_PICTURE_MESSAGE, NOT_A_PICTURE_TITLE } from '../fitForSending';
 import { pictureKindOf } from '../pictureKind';
 
-jest.mock('../../../../services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 
 const SMALL_PNG = 'iVBORw0KGgoAAAANSUhEUg==';
 // Two megabytes once decoded, behind a JPEG's first bytes.

@@ -1,4 +1,4 @@
-import type { IconName } from '../../components/icons/iconProps';
+import type { IconName } from './icons/iconProps';
 
 export type IoniconName = IconName;
 

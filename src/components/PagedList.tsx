@@ -1,11 +1,11 @@
 import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { SavedCopyNote } from '../../components/SavedCopyNote';
-import { scrollRegionProps } from '../../components/scrollRegion';
-import { activityColor, bgColor } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
-import type { PagedList as PagedListState } from '../../services/usePagedList';
+import { SavedCopyNote } from './SavedCopyNote';
+import { scrollRegionProps } from './scrollRegion';
+import { palette } from './theme';
+import { moderateScale } from '../services/scale';
+import type { PagedList as PagedListState } from '../services/usePagedList';
 import { EmptyListText } from './EmptyListText';
 
 export interface PagedListProps<T> {
@@ -22,7 +22,7 @@ export interface PagedListProps<T> {
   loadingFooter?: ReactElement;
 }
 
-const separatorColor = '#CED0CE';
+const separatorColor = palette.separator;
 
 export interface ListMetrics {
   visibleHeight: number;
@@ -110,7 +110,11 @@ export function PagedList<T>({
         list.isLoading
           ? (loadingFooter ?? (
               <View style={styles.footer}>
-                <ActivityIndicator size="large" color={activityColor} accessibilityLabel="Memuat" />
+                <ActivityIndicator
+                  size="large"
+                  color={palette.activity}
+                  accessibilityLabel="Memuat"
+                />
               </View>
             ))
           : null
@@ -123,7 +127,7 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   list: {
     flex: 1,
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
   },
   separator: {
     height: moderateScale(1),

@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { activityColor, bgColor, fontColor, titleSize } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
+import { palette, scaledTitle, spacing } from './theme';
+import { moderateScale } from '../services/scale';
 
 const overlaySpinnerSize: 'large' | number =
   Platform.OS === 'android' ? moderateScale(45) : 'large';
@@ -53,30 +61,33 @@ export function WaitingContent({ message }: { message: string }) {
       <OverlayText>{message}</OverlayText>
       <ActivityIndicator
         size={overlaySpinnerSize}
-        color={activityColor}
+        color={palette.activity}
         accessibilityLabel="Memuat"
       />
     </>
   );
 }
 
+/** The dimmed screen a box floats on, centred with a margin: shared by every overlay dialog. */
+export const overlayBackdrop: ViewStyle = {
+  flex: 1,
+  justifyContent: 'center',
+  padding: spacing('xl'),
+  backgroundColor: palette.scrim,
+};
+
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: moderateScale(20),
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: overlayBackdrop,
   box: {
-    backgroundColor: bgColor,
+    backgroundColor: palette.background,
     borderRadius: 4,
-    padding: moderateScale(20),
+    padding: spacing('xl'),
     alignItems: 'center',
     gap: moderateScale(12),
   },
   text: {
-    color: fontColor,
-    fontSize: moderateScale(titleSize),
+    color: palette.text,
+    fontSize: scaledTitle(),
     textAlign: 'center',
   },
 });

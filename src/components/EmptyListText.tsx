@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontColor } from '../../components/theme';
-import { moderateScale } from '../../services/scale';
+import { palette, spacing } from './theme';
+import { moderateScale } from '../services/scale';
 
 /** What a list that came back empty says in place of its rows. */
 export function EmptyListText({ text }: { text: string }) {
@@ -12,8 +12,8 @@ const styles = StyleSheet.create({
   empty: {
     textAlign: 'center',
     fontSize: moderateScale(30),
-    color: fontColor,
+    color: palette.text,
     paddingTop: moderateScale(60),
-    paddingHorizontal: moderateScale(15),
+    paddingHorizontal: spacing('l'),
   },
 });

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { formatDate } from '@/services/dates';
+import { ErrorType, Request } from '@/services/request';
+import { dataValue, textOrNull } from '../contentAnswers';
+import { devotionalBounds, devotionalPath, noDevotionalNotice } from './devotionalDates';
+
+export interface DevotionalState {
+  content: string | null;
+  date: Date;
+  dateStr: string;
+  isDateVisible: boolean;
+  /** When the devotional shown was saved on the device; null for the server's own answer. */
+  savedAt: Date | null;
+}
+
+function stateFor(date: Date): DevotionalState {
+  return {
+    date,
+    dateStr: formatDate(date, 'LL'),
+    content: '',
+    isDateVisible: false,
+    savedAt: null,
+  };
+}
+
+const hasDevotional = (body: unknown) => (textOrNull(dataValue(body)) ?? '') !== '';
+
+/** The devotional of one day, today's first, and the day the member picks; one month back at most. */
+export function useDevotional() {
+  const [bounds] = useState(() => devotionalBounds(new Date()));
+  const [state, setState] = useState(() => stateFor(bounds.latest));
+  // Only the newest request may fill the page, and none after the user has left.
+  const latestRequest = useRef(0);
+
+  const requestDevotional = useCallback(({ date, dateStr }: DevotionalState) => {
+    latestRequest.current += 1;
+    const request = latestRequest.current;
+    const setContent = (content: string | null, savedAt: Date | null = null) => {
+      if (request === latestRequest.current) {
+        setState((shown) => ({ ...shown, content, savedAt }));
+      }
+    };
+    void Request.get(
+      devotionalPath(date),
+      undefined,
+      (body, savedCopy) => setContent(textOrNull(dataValue(body)), savedCopy?.savedAt),
+      (kind) => {
+        // Other failures are reported by the request client; the page keeps waiting.
+        if (kind === ErrorType.RequestError) setContent(noDevotionalNotice(dateStr));
+      },
+      undefined,
+      { keepIf: hasDevotional },
+    );
+  }, []);
+
+  useEffect(() => {
+    requestDevotional(stateFor(bounds.latest));
+    return () => {
+      latestRequest.current = -1;
+    };
+  }, [bounds, requestDevotional]);
+
+  const changeDate = (picked: Date) => {
+    const next = stateFor(picked);
+    setState(next);
+    requestDevotional(next);
+  };
+
+  return { bounds, state, setState, changeDate };
+}
