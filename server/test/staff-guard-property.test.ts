@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from './helpers';
 import { notObject, notText, noiseFields } from './fuzz/malformed';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 
-type Role = 'any' | 'admin' | 'editor';
+type Role = 'any' | 'admin' | 'editor' | 'pastoral' | 'office';
 
 interface StaffPath {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -71,11 +71,46 @@ const staffPaths: StaffPath[] = [
   { method: 'POST', route: '/slides', role: 'editor', bodyKeys: ['picture'] },
   { method: 'PUT', route: '/slides/order', role: 'editor', bodyKeys: ['ids'] },
   { method: 'DELETE', route: '/slides/:id', role: 'editor' },
+  { method: 'GET', route: '/inbox-counts', role: 'any' },
+  ...inboxPaths(),
 ];
 
+function inboxPaths(): StaffPath[] {
+  const kinds = [
+    ['prayer-requests', 'pastoral', false],
+    ['offering-proofs', 'office', true],
+    ['baptisms', 'pastoral', true],
+    ['child-dedications', 'pastoral', true],
+    ['marriages', 'pastoral', false],
+  ] as const;
+  return kinds.flatMap(([kind, role, photo]): StaffPath[] => [
+    { method: 'GET', route: `/${kind}`, role },
+    { method: 'GET', route: `/${kind}/export`, role: kind === 'prayer-requests' ? 'admin' : role },
+    { method: 'GET', route: `/${kind}/:id`, role },
+    {
+      method: 'PUT',
+      route: `/${kind}/:id/status`,
+      role,
+      bodyKeys: ['status', 'note', 'appointment_at'],
+    },
+    ...(photo ? [{ method: 'GET' as const, route: `/${kind}/:id/photo`, role }] : []),
+  ]);
+}
+
 /** A role that lacks the path's right, signed in as one of the demo staff. */
-const outsiderOf: Record<Exclude<Role, 'any'>, string> = { admin: 'redaksi', editor: 'gembala' };
-const rightful: Record<Role, string> = { any: 'kantor', admin: 'sekretariat', editor: 'redaksi' };
+const outsiderOf: Record<Exclude<Role, 'any'>, string> = {
+  admin: 'redaksi',
+  editor: 'gembala',
+  pastoral: 'kantor',
+  office: 'gembala',
+};
+const rightful: Record<Role, string> = {
+  any: 'kantor',
+  admin: 'sekretariat',
+  editor: 'redaksi',
+  pastoral: 'gembala',
+  office: 'kantor',
+};
 
 const contentTables = [
   'articles',
@@ -88,6 +123,8 @@ const contentTables = [
   'staff_accounts',
   'audit_log',
   'push_messages',
+  'inbox_status',
+  'inbox_history',
 ];
 
 describe('every staff path refuses what it must', () => {

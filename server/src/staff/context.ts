@@ -5,6 +5,7 @@ import { announcementRepository } from '../repositories/announcements';
 import { articleRepository } from '../repositories/articles';
 import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
+import { inboxRepository } from '../repositories/inbox';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
 import { vacancyRepository } from '../repositories/vacancies';
@@ -39,6 +40,7 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     vacancies: vacancyRepository(db),
     speakers: speakerRepository(db),
     pushes: pushMessageRepository(db),
+    inbox: inboxRepository(db, () => new Date(now())),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {
       return db.transaction(() => {

@@ -5,6 +5,7 @@ import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
+import { inboxRoutes } from './routes/inbox';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -21,6 +22,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   listingRoutes,
   slideRoutes,
   pushRoutes,
+  inboxRoutes,
 ];
 
 /** The staff API under /api/staff/; cookies are read only here. */

@@ -6,6 +6,7 @@ import serviceRequests from './004-service-requests';
 import shop from './005-shop';
 import eventsAndAttendance from './006-events-and-attendance';
 import staffAccountsAndAudit from './007-staff-accounts-and-audit';
+import inboxStatus from './008-inbox-status';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   shop,
   eventsAndAttendance,
   staffAccountsAndAudit,
+  inboxStatus,
 ];
