@@ -4,11 +4,13 @@ import { ConsoleLayout } from './ConsoleLayout';
 import { Dashboard } from './Dashboard';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/messages';
+import { inboxKinds } from './inboxKinds';
 import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
 import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
 import { AuditList, PushList } from './resources/history';
+import { inboxList, inboxShow } from './resources/inbox';
 import {
   HeaderImageEdit,
   SpeakerCreate,
@@ -36,6 +38,16 @@ export function App() {
       disableTelemetry
     >
       {(roles: StaffRole[]) => [
+        ...inboxKinds
+          .filter((kind) => mayUse(roles, kind.role))
+          .map((kind) => (
+            <Resource
+              key={kind.name}
+              name={kind.name}
+              list={inboxList(kind)}
+              show={inboxShow(kind)}
+            />
+          )),
         ...(mayUse(roles, 'editor')
           ? [
               <Resource

@@ -1,0 +1,111 @@
+// Texts of the office side: the inbox and what comes after it.
+const person = {
+  name: 'Nama',
+  fullname: 'Nama lengkap',
+  address: 'Alamat',
+  phone: 'Telepon',
+  email: 'E-mail',
+  gender: 'Jenis kelamin',
+  birthplace: 'Tempat lahir',
+  birthdate: 'Tanggal lahir',
+  father: 'Ayah',
+  mother: 'Ibu',
+  postal_code: 'Kode pos',
+};
+
+const inboxFields = {
+  id: 'No.',
+  received_at: 'Diterima',
+  received_local: 'Diterima',
+  status: 'Status',
+  appointment_at: 'Janji temu',
+  q: 'Cari',
+  from: 'Diterima sejak',
+  to: 'Diterima sampai',
+};
+
+export const officeResources = {
+  'prayer-requests': {
+    name: 'Permohonan doa |||| Permohonan doa',
+    fields: { ...inboxFields, ...person, message: 'Pokok doa' },
+  },
+  'offering-proofs': {
+    name: 'Bukti persembahan |||| Bukti persembahan',
+    fields: {
+      ...inboxFields,
+      ...person,
+      offering_type: 'Jenis persembahan',
+      place_of_worship: 'Tempat ibadah',
+      photo: 'Foto bukti',
+    },
+  },
+  baptisms: {
+    name: 'Pendaftaran baptisan |||| Pendaftaran baptisan',
+    fields: {
+      ...inboxFields,
+      ...person,
+      kecamatan: 'Kecamatan',
+      kelurahan: 'Kelurahan',
+      baptism_date: 'Tanggal baptisan',
+      branch: 'Cabang',
+      photo: 'Foto',
+    },
+  },
+  'child-dedications': {
+    name: 'Pendaftaran penyerahan anak |||| Pendaftaran penyerahan anak',
+    fields: {
+      ...inboxFields,
+      ...person,
+      father_baptism_status: 'Status baptis ayah',
+      mother_baptism_status: 'Status baptis ibu',
+      dedication_date: 'Tanggal penyerahan',
+      service_time: 'Jam ibadah',
+      pastor: 'Gembala',
+      photo: 'Foto',
+    },
+  },
+  marriages: {
+    name: 'Pendaftaran pernikahan |||| Pendaftaran pernikahan',
+    fields: {
+      ...inboxFields,
+      name: 'Pasangan',
+      blessing_at: 'Pemberkatan (UTC)',
+      blessing_place: 'Tempat pemberkatan',
+    },
+  },
+};
+
+export const officeTexts = {
+  statuses: { new: 'Baru', in_progress: 'Diproses', done: 'Selesai', declined: 'Ditolak' },
+  inbox: {
+    new_count: '%{count} baru',
+    status_title: 'Status dan tindak lanjut',
+    next_status: 'Status baru',
+    note: 'Catatan',
+    appointment: 'Janji temu (waktu gereja)',
+    save: 'Simpan status',
+    saved: 'Status disimpan',
+    history: 'Riwayat',
+    no_history: 'Belum ada tindak lanjut.',
+    history_line: '%{at} · %{status} oleh %{who}',
+    export: 'Unduh CSV',
+    partner_male: 'Calon suami',
+    partner_female: 'Calon istri',
+    photo_alt: 'Foto kiriman no. %{id}',
+    dashboard_title: 'Kiriman baru',
+  },
+  partner: {
+    fullname: 'Nama lengkap',
+    marital_status: 'Status pernikahan',
+    baptism_date: 'Tanggal baptis',
+    family_card_number: 'No. kartu keluarga jemaat',
+    baptism_place: 'Tempat baptis',
+    birthplace: 'Tempat lahir',
+    birthdate: 'Tanggal lahir',
+    ktp: 'No. KTP',
+    address: 'Alamat',
+    phone: 'Telepon',
+    father: 'Ayah',
+    mother: 'Ibu',
+  },
+};
