@@ -6,6 +6,8 @@ import { requestBodies } from '../forms/request-bodies';
 import { submissionStore } from '../forms/submissions';
 import { ApiError, ok } from '../http/answer';
 import { parseBody } from '../http/validation';
+import type { InboxKindName } from '../inbox/kinds';
+import { inboxNotifier } from '../inbox/mail';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -17,27 +19,41 @@ import type { ApiRoutes } from './context';
 export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
   const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
   const store = submissionStore(db, config.storageDir);
+  const notify = inboxNotifier(
+    config.mail,
+    api.log,
+    config.publicUrl ? `${config.publicUrl.replace(/\/$/, '')}/staff/` : null,
+  );
   // Only the paths that carry a photo take bodies larger than the server's usual limit.
   const photoPath = { bodyLimit: photoBodyLimit(config.photoLimitBytes) };
 
   const accept =
-    <S extends z.ZodType>(schema: S, save: (submission: z.output<S>) => void) =>
+    <S extends z.ZodType>(
+      schema: S,
+      save: (submission: z.output<S>) => void,
+      kind: InboxKindName,
+    ) =>
     async (request: FastifyRequest) => {
       save(parseBody(schema, request.body));
+      notify(kind);
       return ok(null);
     };
 
-  api.post('/permohonan-doa', accept(bodies.prayerRequest, store.prayerRequest));
-  api.post('/persembahan', photoPath, accept(bodies.offeringProof, store.offeringProof));
-  api.post('/pastoral/baptisan', photoPath, accept(bodies.baptism, store.baptism));
+  api.post('/permohonan-doa', accept(bodies.prayerRequest, store.prayerRequest, 'prayer-requests'));
+  api.post(
+    '/persembahan',
+    photoPath,
+    accept(bodies.offeringProof, store.offeringProof, 'offering-proofs'),
+  );
+  api.post('/pastoral/baptisan', photoPath, accept(bodies.baptism, store.baptism, 'baptisms'));
   api.post(
     '/pastoral/penyerahan-anak',
     photoPath,
-    accept(bodies.childDedication, store.childDedication),
+    accept(bodies.childDedication, store.childDedication, 'child-dedications'),
   );
   // The marriage form posts each step alone for checking: it is answered like any incomplete
   // registration, with the keys of the other steps listed as missing.
-  api.post('/pastoral/pernikahan', accept(bodies.marriage, store.marriage));
+  api.post('/pastoral/pernikahan', accept(bodies.marriage, store.marriage, 'marriages'));
 
   for (const path of introPaths) {
     api.get(`/${path}`, async (request) => {
