@@ -14,6 +14,7 @@ import { startupBytes } from './bench/bundles.mjs';
 import { coldStarts } from './bench/cold-start.mjs';
 import { benchConsoleList } from './bench/console.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
+import { benchInboxList, seedSubmissions } from './bench/inbox.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
 import { tileToContent } from './bench/navigation.mjs';
@@ -33,12 +34,16 @@ const HEAP_RUNS = 3;
 const LOAD = { connections: 100, seconds: 3, runs: 3 };
 const OUR_TILE = 'Tentang Gereja';
 const CONSOLE_RUNS = 5;
+const SUBMISSIONS = 10_000;
+// One staff member's requests one after another: the time each list answer takes.
+const INBOX_LOAD = { connections: 1, seconds: 2, runs: 3 };
 
 const targets = {
   coldStartRatio: 1.5,
   startupJsRatio: 2,
   publicGetP99Ms: 20,
   heapGrowth: 1.2,
+  inboxListP99Ms: 50,
 };
 
 ensureDependencies();
@@ -239,6 +244,7 @@ try {
   // The announcements list: refill the database with the server stopped.
   await stopServer(ours);
   seedAnnouncements(ours.databaseFile, ANNOUNCEMENTS);
+  seedSubmissions(ours.databaseFile, SUBMISSIONS);
   ours = await start('ours', ourBuild, consoleBuild);
   const heapRuns = [];
   for (let run = 0; run < HEAP_RUNS; run += 1) {
@@ -328,6 +334,23 @@ try {
         (figures.failed > 0 ? `, ${figures.failed} failed` : ''),
       target: load.isPublicGet ? `p99 ≤ ${targets.publicGetP99Ms} ms` : '',
       verdict: load.isPublicGet ? verdict(figures.p99 <= targets.publicGetP99Ms) : undefined,
+    });
+  }
+
+  // The office inbox's list on the 10,000 prayer requests seeded above.
+  const inbox = await benchInboxList({
+    address: ours.address,
+    username: 'gembala',
+    password: benchPassword,
+    load: INBOX_LOAD,
+  });
+  results.inbox = inbox;
+  for (const figure of inbox) {
+    rows.push({
+      figure: `staff inbox, ${SUBMISSIONS} prayer requests: ${figure.name} (${figure.total} match)`,
+      ours: `p50 ${figure.p50} ms, p99 ${figure.p99} ms${figure.failed > 0 ? `, ${figure.failed} failed` : ''}`,
+      target: `p99 < ${targets.inboxListP99Ms} ms`,
+      verdict: verdict(figure.p99 < targets.inboxListP99Ms && figure.failed === 0),
     });
   }
 

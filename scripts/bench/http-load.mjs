@@ -11,7 +11,15 @@ function runOnce(options) {
 }
 
 /** Requests per second, p50 and p99 in milliseconds, and how many answers were no 2xx. */
-export async function loadPath({ url, method = 'GET', body, connections, seconds, runs }) {
+export async function loadPath({
+  url,
+  method = 'GET',
+  body,
+  headers = {},
+  connections,
+  seconds,
+  runs,
+}) {
   const results = [];
   for (let run = 0; run < runs; run += 1) {
     results.push(
@@ -23,10 +31,8 @@ export async function loadPath({ url, method = 'GET', body, connections, seconds
         // (the server's profile stays half idle), and would time itself instead of the server.
         workers: 2,
         duration: seconds,
-        ...(body && {
-          body: JSON.stringify(body),
-          headers: { 'content-type': 'application/json' },
-        }),
+        headers: { ...headers, ...(body && { 'content-type': 'application/json' }) },
+        ...(body && { body: JSON.stringify(body) }),
       }),
     );
   }
