@@ -186,7 +186,8 @@ function StatusForm({ kind, record }: { kind: InboxKind; record: InboxRecord }) 
 function InboxDetail({ kind }: { kind: InboxKind }) {
   const record = useRecordContext<InboxRecord>();
   const translate = useTranslate();
-  if (!record) return null;
+  // A row of the list stands in for the item while it loads; it has no fields yet.
+  if (!record?.fields) return null;
   const field = (column: string) => translate(`resources.${kind.name}.fields.${column}`);
   const rows: [string, string][] = [
     [field('received_local'), record.received_local],
