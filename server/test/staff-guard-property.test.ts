@@ -73,6 +73,23 @@ const staffPaths: StaffPath[] = [
   { method: 'DELETE', route: '/slides/:id', role: 'editor' },
   { method: 'GET', route: '/inbox-counts', role: 'any' },
   ...inboxPaths(),
+  { method: 'GET', route: '/members', role: 'office' },
+  { method: 'GET', route: '/members/export', role: 'office' },
+  { method: 'GET', route: '/members/:id', role: 'office' },
+  {
+    method: 'POST',
+    route: '/members',
+    role: 'office',
+    bodyKeys: ['username', 'fullname', 'phone', 'address', 'is_pelayanan', 'is_panitia', 'active'],
+  },
+  {
+    method: 'PUT',
+    route: '/members/:id',
+    role: 'office',
+    bodyKeys: ['fullname', 'phone', 'address', 'is_pelayanan', 'is_panitia', 'active', 'photo'],
+  },
+  { method: 'POST', route: '/members/:id/reset-password', role: 'office' },
+  { method: 'POST', route: '/members/import', role: 'office', bodyKeys: ['csv', 'confirm'] },
 ];
 
 function inboxPaths(): StaffPath[] {
@@ -125,6 +142,8 @@ const contentTables = [
   'push_messages',
   'inbox_status',
   'inbox_history',
+  'members',
+  'sessions',
 ];
 
 describe('every staff path refuses what it must', () => {
@@ -162,6 +181,7 @@ describe('every staff path refuses what it must', () => {
     ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');
+    ids.set('members', pluck("SELECT id FROM members WHERE username = 'budi'"));
     expired = await signIn(server.baseUrl, 'sekretariat');
     clock.now += 61 * 60_000;
     for (const username of ['sekretariat', 'redaksi', 'gembala', 'kantor']) {

@@ -13,6 +13,7 @@ export interface MemberRow {
   password_salt: Buffer;
   is_pelayanan: number;
   is_panitia: number;
+  active: number;
 }
 
 /** The member as the app keeps it after login; the flags are the texts "1" and "0". */
@@ -29,7 +30,7 @@ export interface MemberAnswer {
 }
 
 const memberColumns = `id, username, fullname, address, phone, qrtoken, photo_file,
-  password_hash, password_salt, is_pelayanan, is_panitia`;
+  password_hash, password_salt, is_pelayanan, is_panitia, active`;
 
 export function findMemberById(db: Db, id: number): MemberRow | undefined {
   return db

@@ -50,7 +50,9 @@ export const accountRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
     const { username, password, player_id } = parseBody(loginBody, request.body);
     // Answered as a form error, so the login screen shows it like any other refusal.
     if (throttle.isBlocked(username)) throw new ApiError(400, tooManyLoginsMessage);
-    const member = findMemberByUsername(db, username);
+    const found = findMemberByUsername(db, username);
+    // A deactivated member is answered like an unknown one.
+    const member = found?.active === 1 ? found : undefined;
     if (!member) {
       await spendPasswordCheck(password);
       throttle.recordFailure(username);

@@ -6,6 +6,8 @@ import { articleRepository } from '../repositories/articles';
 import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
 import { inboxRepository } from '../repositories/inbox';
+import { memberRepository } from '../repositories/members';
+import { sessionStore } from '../members/sessions';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
 import { vacancyRepository } from '../repositories/vacancies';
@@ -41,6 +43,8 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     speakers: speakerRepository(db),
     pushes: pushMessageRepository(db),
     inbox: inboxRepository(db, () => new Date(now())),
+    members: memberRepository(db),
+    memberSessions: sessionStore(db, { sessionDays: config.sessionDays }),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {
       return db.transaction(() => {

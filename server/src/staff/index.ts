@@ -6,6 +6,7 @@ import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
 import { inboxRoutes } from './routes/inbox';
+import { memberRoutes } from './routes/members';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -23,6 +24,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   slideRoutes,
   pushRoutes,
   inboxRoutes,
+  memberRoutes,
 ];
 
 /** The staff API under /api/staff/; cookies are read only here. */

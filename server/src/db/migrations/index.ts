@@ -7,6 +7,7 @@ import shop from './005-shop';
 import eventsAndAttendance from './006-events-and-attendance';
 import staffAccountsAndAudit from './007-staff-accounts-and-audit';
 import inboxStatus from './008-inbox-status';
+import memberActive from './009-member-active';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   eventsAndAttendance,
   staffAccountsAndAudit,
   inboxStatus,
+  memberActive,
 ];
