@@ -1,4 +1,5 @@
-import { Admin, Resource } from 'react-admin';
+import { Admin, CustomRoutes, Resource } from 'react-admin';
+import { Route, useParams } from 'react-router-dom';
 import { authProvider, mayUse, type StaffRole } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { Dashboard } from './Dashboard';
@@ -11,6 +12,13 @@ import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
 import { AuditList, PushList } from './resources/history';
 import { inboxList, inboxShow } from './resources/inbox';
+import {
+  MemberCard,
+  MemberCreate,
+  MemberEdit,
+  MemberImport,
+  MemberList,
+} from './resources/members';
 import {
   HeaderImageEdit,
   SpeakerCreate,
@@ -48,6 +56,23 @@ export function App() {
               show={inboxShow(kind)}
             />
           )),
+        ...(mayUse(roles, 'office')
+          ? [
+              <Resource
+                key="members"
+                name="members"
+                list={MemberList}
+                create={MemberCreate}
+                edit={MemberEdit}
+                recordRepresentation="fullname"
+              >
+                <Route path=":id/card" element={<MemberCardPage />} />
+              </Resource>,
+              <CustomRoutes key="member-routes">
+                <Route path="/members-import" element={<MemberImport />} />
+              </CustomRoutes>,
+            ]
+          : []),
         ...(mayUse(roles, 'editor')
           ? [
               <Resource
@@ -100,4 +125,9 @@ export function App() {
       ]}
     </Admin>
   );
+}
+
+function MemberCardPage() {
+  const { id = '' } = useParams();
+  return <MemberCard id={id} />;
 }

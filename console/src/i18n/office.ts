@@ -24,7 +24,25 @@ const inboxFields = {
   to: 'Diterima sampai',
 };
 
+const memberResources = {
+  members: {
+    name: 'Jemaat |||| Jemaat',
+    fields: {
+      username: 'Nama pengguna',
+      fullname: 'Nama lengkap',
+      phone: 'Telepon',
+      address: 'Alamat',
+      photo: 'Foto',
+      is_pelayanan: 'Melayani di pelayanan',
+      is_panitia: 'Panitia acara',
+      active: 'Aktif',
+      q: 'Cari',
+    },
+  },
+};
+
 export const officeResources = {
+  ...memberResources,
   'prayer-requests': {
     name: 'Permohonan doa |||| Permohonan doa',
     fields: { ...inboxFields, ...person, message: 'Pokok doa' },
@@ -76,6 +94,27 @@ export const officeResources = {
 };
 
 export const officeTexts = {
+  members: {
+    one_time_password:
+      'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; hanya ditampilkan sekali. Jemaat dapat menggantinya di aplikasi.',
+    reset: 'Buat kata sandi sementara baru',
+    card: 'Kartu jemaat',
+    card_heading: 'Kartu Jemaat Selvoran',
+    photo_of: 'Foto %{name}',
+    qr_alt: 'Kode QR jemaat',
+    print: 'Cetak kartu',
+    import: 'Impor CSV',
+    import_intro:
+      'Pilih berkas CSV dengan kolom username, fullname, phone, address, pelayanan, panitia (ya/tidak). Jemaat yang nama penggunanya sudah ada diperbarui, tidak ditambah lagi. Tidak ada yang disimpan sebelum Anda menekan tombol impor.',
+    import_file: 'Berkas CSV',
+    line: 'Baris',
+    action: 'Tindakan',
+    problems: 'Masalah',
+    create: 'Tambah',
+    update: 'Perbarui',
+    confirm_import: 'Impor %{count} baris',
+    imported: '%{count} baris diimpor',
+  },
   statuses: { new: 'Baru', in_progress: 'Diproses', done: 'Selesai', declined: 'Ditolak' },
   inbox: {
     new_count: '%{count} baru',
