@@ -90,6 +90,17 @@ const staffPaths: StaffPath[] = [
   },
   { method: 'POST', route: '/members/:id/reset-password', role: 'office' },
   { method: 'POST', route: '/members/import', role: 'office', bodyKeys: ['csv', 'confirm'] },
+  { method: 'GET', route: '/members/:id/attendance', role: 'office' },
+  { method: 'GET', route: '/attendance-events', role: 'office' },
+  { method: 'GET', route: '/attendance-events/:id', role: 'office' },
+  { method: 'GET', route: '/attendance-events/:id/export', role: 'office' },
+  {
+    method: 'POST',
+    route: '/attendance-events/:id/check-in',
+    role: 'office',
+    bodyKeys: ['member_id'],
+  },
+  { method: 'GET', route: '/attendance-weeks', role: 'office' },
 ];
 
 function inboxPaths(): StaffPath[] {
@@ -144,6 +155,7 @@ const contentTables = [
   'inbox_history',
   'members',
   'sessions',
+  'attendances',
 ];
 
 describe('every staff path refuses what it must', () => {
@@ -181,6 +193,7 @@ describe('every staff path refuses what it must', () => {
     ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');
+    ids.set('attendance-events', pluck('SELECT max(id) FROM events'));
     ids.set('members', pluck("SELECT id FROM members WHERE username = 'budi'"));
     expired = await signIn(server.baseUrl, 'sekretariat');
     clock.now += 61 * 60_000;

@@ -7,6 +7,7 @@ import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
 import { inboxRepository } from '../repositories/inbox';
 import { memberRepository } from '../repositories/members';
+import { attendanceRepository } from '../repositories/attendance';
 import { sessionStore } from '../members/sessions';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
@@ -44,6 +45,7 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     pushes: pushMessageRepository(db),
     inbox: inboxRepository(db, () => new Date(now())),
     members: memberRepository(db),
+    attendance: attendanceRepository(db),
     memberSessions: sessionStore(db, { sessionDays: config.sessionDays }),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {

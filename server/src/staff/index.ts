@@ -7,6 +7,7 @@ import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
 import { inboxRoutes } from './routes/inbox';
 import { memberRoutes } from './routes/members';
+import { attendanceRoutes } from './routes/attendance';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -25,6 +26,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   pushRoutes,
   inboxRoutes,
   memberRoutes,
+  attendanceRoutes,
 ];
 
 /** The staff API under /api/staff/; cookies are read only here. */

@@ -8,6 +8,7 @@ import eventsAndAttendance from './006-events-and-attendance';
 import staffAccountsAndAudit from './007-staff-accounts-and-audit';
 import inboxStatus from './008-inbox-status';
 import memberActive from './009-member-active';
+import manualCheckIn from './010-manual-check-in';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   staffAccountsAndAudit,
   inboxStatus,
   memberActive,
+  manualCheckIn,
 ];
