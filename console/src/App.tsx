@@ -11,6 +11,7 @@ import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resour
 import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
 import { AuditList, PushList } from './resources/history';
+import { AttendanceEventList, AttendanceEventShow } from './resources/attendance';
 import { inboxList, inboxShow } from './resources/inbox';
 import {
   MemberCard,
@@ -68,6 +69,12 @@ export function App() {
               >
                 <Route path=":id/card" element={<MemberCardPage />} />
               </Resource>,
+              <Resource
+                key="attendance-events"
+                name="attendance-events"
+                list={AttendanceEventList}
+                show={AttendanceEventShow}
+              />,
               <CustomRoutes key="member-routes">
                 <Route path="/members-import" element={<MemberImport />} />
               </CustomRoutes>,

@@ -1,11 +1,13 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { Link, Title, useGetIdentity, usePermissions, useTranslate } from 'react-admin';
+import { mayUse, type StaffRole } from './authProvider';
 import { useInboxCounts } from './inboxCounts';
+import { WeeklyAttendanceChart } from './resources/attendance';
 
 export function Dashboard() {
   const translate = useTranslate();
   const { data: identity } = useGetIdentity();
-  const { permissions } = usePermissions<string[]>();
+  const { permissions } = usePermissions<StaffRole[]>();
   const hasSections = (permissions ?? []).length > 0;
   const counts = useInboxCounts();
   return (
@@ -35,6 +37,7 @@ export function Dashboard() {
             </ul>
           </>
         ) : null}
+        {mayUse(permissions, 'office') ? <WeeklyAttendanceChart /> : null}
       </CardContent>
     </Card>
   );

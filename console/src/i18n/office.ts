@@ -24,6 +24,22 @@ const inboxFields = {
   to: 'Diterima sampai',
 };
 
+const attendanceResources = {
+  'attendance-events': {
+    name: 'Kehadiran |||| Kehadiran',
+    fields: {
+      day: 'Tanggal',
+      time: 'Jam',
+      name: 'Acara',
+      location: 'Tempat',
+      attendees: 'Hadir',
+      q: 'Cari',
+      from: 'Sejak',
+      to: 'Sampai',
+    },
+  },
+};
+
 const memberResources = {
   members: {
     name: 'Jemaat |||| Jemaat',
@@ -43,6 +59,7 @@ const memberResources = {
 
 export const officeResources = {
   ...memberResources,
+  ...attendanceResources,
   'prayer-requests': {
     name: 'Permohonan doa |||| Permohonan doa',
     fields: { ...inboxFields, ...person, message: 'Pokok doa' },
@@ -94,6 +111,18 @@ export const officeResources = {
 };
 
 export const officeTexts = {
+  attendance: {
+    member: 'Jemaat yang hadir',
+    check_in: 'Catat hadir',
+    checked_in: 'Kehadiran dicatat',
+    counts: '%{total} hadir, %{manual} dicatat manual',
+    time: 'Waktu',
+    how: 'Cara',
+    by: 'Oleh',
+    manual: 'Manual',
+    scan: 'Pindai QR',
+    per_week: 'Kehadiran per minggu (12 minggu terakhir)',
+  },
   members: {
     one_time_password:
       'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; hanya ditampilkan sekali. Jemaat dapat menggantinya di aplikasi.',
