@@ -101,6 +101,24 @@ const staffPaths: StaffPath[] = [
     bodyKeys: ['member_id'],
   },
   { method: 'GET', route: '/attendance-weeks', role: 'office' },
+  { method: 'GET', route: '/products', role: 'office' },
+  { method: 'GET', route: '/products/:id', role: 'office' },
+  {
+    method: 'POST',
+    route: '/products',
+    role: 'office',
+    bodyKeys: ['name', 'subtitle', 'description_html', 'price', 'is_withdrawn', 'picture'],
+  },
+  {
+    method: 'PUT',
+    route: '/products/:id',
+    role: 'office',
+    bodyKeys: ['name', 'subtitle', 'description_html', 'price', 'is_withdrawn', 'picture'],
+  },
+  { method: 'GET', route: '/orders', role: 'office' },
+  { method: 'GET', route: '/orders/export', role: 'office' },
+  { method: 'GET', route: '/orders/:id', role: 'office' },
+  { method: 'PUT', route: '/orders/:id/status', role: 'office', bodyKeys: ['status'] },
 ];
 
 function inboxPaths(): StaffPath[] {
@@ -156,6 +174,9 @@ const contentTables = [
   'members',
   'sessions',
   'attendances',
+  'products',
+  'orders',
+  'order_history',
 ];
 
 describe('every staff path refuses what it must', () => {
@@ -193,6 +214,7 @@ describe('every staff path refuses what it must', () => {
     ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');
+    ids.set('products', pluck('SELECT max(id) FROM products'));
     ids.set('attendance-events', pluck('SELECT max(id) FROM events'));
     ids.set('members', pluck("SELECT id FROM members WHERE username = 'budi'"));
     expired = await signIn(server.baseUrl, 'sekretariat');

@@ -8,6 +8,7 @@ import { devotionalRepository } from '../repositories/devotionals';
 import { inboxRepository } from '../repositories/inbox';
 import { memberRepository } from '../repositories/members';
 import { attendanceRepository } from '../repositories/attendance';
+import { shopRepository } from '../repositories/shop';
 import { sessionStore } from '../members/sessions';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
@@ -46,6 +47,7 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     inbox: inboxRepository(db, () => new Date(now())),
     members: memberRepository(db),
     attendance: attendanceRepository(db),
+    shop: shopRepository(db, () => new Date(now())),
     memberSessions: sessionStore(db, { sessionDays: config.sessionDays }),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {

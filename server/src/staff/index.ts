@@ -8,6 +8,7 @@ import { devotionalRoutes } from './routes/devotionals';
 import { inboxRoutes } from './routes/inbox';
 import { memberRoutes } from './routes/members';
 import { attendanceRoutes } from './routes/attendance';
+import { shopRoutes } from './routes/shop';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
@@ -27,6 +28,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   inboxRoutes,
   memberRoutes,
   attendanceRoutes,
+  shopRoutes,
 ];
 
 /** The staff API under /api/staff/; cookies are read only here. */

@@ -9,6 +9,7 @@ import staffAccountsAndAudit from './007-staff-accounts-and-audit';
 import inboxStatus from './008-inbox-status';
 import memberActive from './009-member-active';
 import manualCheckIn from './010-manual-check-in';
+import orderStatus from './011-order-status';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   inboxStatus,
   memberActive,
   manualCheckIn,
+  orderStatus,
 ];
