@@ -13,6 +13,7 @@ import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/de
 import { AuditList, PushList } from './resources/history';
 import { AttendanceEventList, AttendanceEventShow } from './resources/attendance';
 import { inboxList, inboxShow } from './resources/inbox';
+import { OrderList, OrderShow, ProductCreate, ProductEdit, ProductList } from './resources/shop';
 import {
   MemberCard,
   MemberCreate,
@@ -74,6 +75,14 @@ export function App() {
                 name="attendance-events"
                 list={AttendanceEventList}
                 show={AttendanceEventShow}
+              />,
+              <Resource key="orders" name="orders" list={OrderList} show={OrderShow} />,
+              <Resource
+                key="products"
+                name="products"
+                list={ProductList}
+                create={ProductCreate}
+                edit={ProductEdit}
               />,
               <CustomRoutes key="member-routes">
                 <Route path="/members-import" element={<MemberImport />} />

@@ -66,6 +66,7 @@ const writableFields: Record<string, readonly string[]> = {
   speakers: ['picture', 'created_at'],
   'header-image': ['picture'],
   accounts: ['username', 'name', 'roles', 'active'],
+  products: ['name', 'subtitle', 'description_html', 'price', 'picture', 'is_withdrawn'],
   members: [
     'username',
     'fullname',

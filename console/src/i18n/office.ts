@@ -40,6 +40,34 @@ const attendanceResources = {
   },
 };
 
+const shopResources = {
+  products: {
+    name: 'Produk |||| Produk',
+    fields: {
+      name: 'Nama produk',
+      subtitle: 'Keterangan singkat',
+      price: 'Harga (Rp)',
+      description_html: 'Deskripsi',
+      picture: 'Gambar produk',
+      is_withdrawn: 'Ditarik dari toko',
+      q: 'Cari',
+    },
+  },
+  orders: {
+    name: 'Pesanan |||| Pesanan',
+    fields: {
+      id: 'No. pesanan',
+      placed_local: 'Waktu',
+      member_name: 'Jemaat',
+      total: 'Total',
+      status: 'Status',
+      q: 'Cari nama atau #nomor',
+      from: 'Sejak',
+      to: 'Sampai',
+    },
+  },
+};
+
 const memberResources = {
   members: {
     name: 'Jemaat |||| Jemaat',
@@ -60,6 +88,7 @@ const memberResources = {
 export const officeResources = {
   ...memberResources,
   ...attendanceResources,
+  ...shopResources,
   'prayer-requests': {
     name: 'Permohonan doa |||| Permohonan doa',
     fields: { ...inboxFields, ...person, message: 'Pokok doa' },
@@ -111,6 +140,17 @@ export const officeResources = {
 };
 
 export const officeTexts = {
+  orders: {
+    statuses: { new: 'Baru', paid: 'Dibayar', collected: 'Diambil', cancelled: 'Batal' },
+    to: { paid: 'Tandai dibayar', collected: 'Tandai diambil', cancelled: 'Batalkan' },
+    saved: 'Status pesanan disimpan',
+    heading: 'Pesanan #%{id} · %{name}',
+    product: 'Produk',
+    qty: 'Jumlah',
+    price: 'Harga',
+    subtotal: 'Subtotal',
+    total: 'Total: %{total}',
+  },
   attendance: {
     member: 'Jemaat yang hadir',
     check_in: 'Catat hadir',
