@@ -162,6 +162,14 @@ const consolePages = [
   ['a vacancy', '#/vacancies/1'],
   ['slideshow', '#/slides'],
   ['header picture', '#/header-image'],
+  ['duty schedule', '#/duty-schedule'],
+  ['weekly services', '#/event-series'],
+  ['a weekly service', '#/event-series/1'],
+  ['one-off events', '#/events'],
+  ['new one-off event', '#/events/create'],
+  ['worship regions', '#/regions'],
+  ['worship locations', '#/locations'],
+  ['a worship location', '#/locations/1'],
   ['article pages', '#/articles'],
   ['the weekly bulletin', '#/articles/warta'],
   ['a page with a document', '#/articles/vesk'],
@@ -177,7 +185,7 @@ test('axe finds nothing serious on the sign-in page and every console page', asy
   page,
   server,
 }) => {
-  // Seventeen pages, each drawn and checked.
+  // Every page drawn and checked in turn.
   test.setTimeout(120_000);
   const findings: string[] = [];
   const check = async (name: string) => {

@@ -106,7 +106,7 @@ async function startServer(
 }
 
 interface Fixtures {
-  /** Extra server settings, e.g. the push service's address; a spec overrides this fixture. */
+  /** Extra server settings, e.g. the push service's address; a test file overrides this fixture. */
   serverEnv: Record<string, string>;
   server: ChurchServer;
   /** Errors the page threw or logged while the test ran. */

@@ -10,6 +10,14 @@ import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
 import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
+import {
+  EventCreate,
+  EventEdit,
+  EventList,
+  SeriesCreate,
+  SeriesEdit,
+  SeriesList,
+} from './resources/events';
 import { AuditList, PushList } from './resources/history';
 import { AttendanceEventList, AttendanceEventShow } from './resources/attendance';
 import { inboxList, inboxShow } from './resources/inbox';
@@ -22,6 +30,7 @@ import {
   MemberList,
 } from './resources/members';
 import {
+  DutyScheduleEdit,
   HeaderImageEdit,
   SpeakerCreate,
   SpeakerEdit,
@@ -31,6 +40,14 @@ import {
   VacancyList,
 } from './resources/listings';
 import { SlideCreate, SlideList } from './resources/slides';
+import {
+  LocationCreate,
+  LocationEdit,
+  LocationList,
+  RegionCreate,
+  RegionEdit,
+  RegionList,
+} from './resources/worship';
 import { consoleTheme } from './theme';
 
 /** Only the sections the signed-in roles may use are in the menu; the server checks again. */
@@ -108,6 +125,37 @@ export function App() {
               <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
               <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
               <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
+              <Resource
+                key="regions"
+                name="regions"
+                list={RegionList}
+                create={RegionCreate}
+                edit={RegionEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="locations"
+                name="locations"
+                list={LocationList}
+                create={LocationCreate}
+                edit={LocationEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="event-series"
+                name="event-series"
+                list={SeriesList}
+                create={SeriesCreate}
+                edit={SeriesEdit}
+              />,
+              <Resource
+                key="events"
+                name="events"
+                list={EventList}
+                create={EventCreate}
+                edit={EventEdit}
+              />,
+              <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
               <Resource
                 key="vacancies"
                 name="vacancies"

@@ -65,6 +65,11 @@ const writableFields: Record<string, readonly string[]> = {
   vacancies: ['company', 'html', 'created_at'],
   speakers: ['picture', 'created_at'],
   'header-image': ['picture'],
+  'duty-schedule': ['document'],
+  regions: ['key', 'name', 'position'],
+  'event-series': ['name', 'weekday', 'time', 'location'],
+  events: ['name', 'day', 'time', 'location'],
+  locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
   accounts: ['username', 'name', 'roles', 'active'],
   products: ['name', 'subtitle', 'description_html', 'price', 'picture', 'is_withdrawn'],
   members: [
@@ -88,8 +93,8 @@ function pick(resource: string, data: Record<string, unknown>, forUpdate: boolea
   return Object.fromEntries(Object.entries(data).filter(([key]) => kept.includes(key)));
 }
 
-// The header picture is one record, reached without an id.
-const singletons = new Set(['header-image']);
+// The header picture and the duty schedule are one record each, reached without an id.
+const singletons = new Set(['header-image', 'duty-schedule']);
 
 const path = (resource: string, id?: Identifier) =>
   id === undefined || singletons.has(resource)

@@ -54,6 +54,43 @@ const staffPaths: StaffPath[] = [
   { method: 'POST', route: '/speakers', role: 'editor', bodyKeys: ['picture'] },
   { method: 'PUT', route: '/speakers/:id', role: 'editor', bodyKeys: ['picture'] },
   { method: 'DELETE', route: '/speakers/:id', role: 'editor' },
+  { method: 'GET', route: '/regions', role: 'editor' },
+  { method: 'GET', route: '/regions/:id', role: 'editor' },
+  { method: 'POST', route: '/regions', role: 'editor', bodyKeys: ['key', 'name'] },
+  { method: 'PUT', route: '/regions/:id', role: 'editor', bodyKeys: ['key', 'name'] },
+  { method: 'DELETE', route: '/regions/:id', role: 'editor' },
+  { method: 'GET', route: '/locations', role: 'editor' },
+  { method: 'GET', route: '/locations/:id', role: 'editor' },
+  {
+    method: 'POST',
+    route: '/locations',
+    role: 'editor',
+    bodyKeys: ['region_id', 'name', 'services'],
+  },
+  {
+    method: 'PUT',
+    route: '/locations/:id',
+    role: 'editor',
+    bodyKeys: ['region_id', 'name', 'services'],
+  },
+  { method: 'DELETE', route: '/locations/:id', role: 'editor' },
+  { method: 'GET', route: '/event-series', role: 'editor' },
+  { method: 'GET', route: '/event-series/:id', role: 'editor' },
+  { method: 'POST', route: '/event-series', role: 'editor', bodyKeys: ['name', 'weekday', 'time'] },
+  {
+    method: 'PUT',
+    route: '/event-series/:id',
+    role: 'editor',
+    bodyKeys: ['name', 'weekday', 'time'],
+  },
+  { method: 'DELETE', route: '/event-series/:id', role: 'editor' },
+  { method: 'GET', route: '/events', role: 'editor' },
+  { method: 'GET', route: '/events/:id', role: 'editor' },
+  { method: 'POST', route: '/events', role: 'editor', bodyKeys: ['name', 'day', 'time'] },
+  { method: 'PUT', route: '/events/:id', role: 'editor', bodyKeys: ['name', 'day', 'time'] },
+  { method: 'DELETE', route: '/events/:id', role: 'editor' },
+  { method: 'GET', route: '/duty-schedule', role: 'editor' },
+  { method: 'PUT', route: '/duty-schedule', role: 'editor', bodyKeys: ['document'] },
   { method: 'GET', route: '/header-image', role: 'editor' },
   { method: 'PUT', route: '/header-image', role: 'editor', bodyKeys: ['picture'] },
   { method: 'GET', route: '/articles', role: 'editor' },
@@ -163,6 +200,12 @@ const contentTables = [
   'vacancies',
   'speakers',
   'app_settings',
+  'documents',
+  'regions',
+  'locations',
+  'location_services',
+  'event_series',
+  'events',
   'announcements',
   'devotionals',
   'slides',
@@ -217,6 +260,10 @@ describe('every staff path refuses what it must', () => {
     ids.set('products', pluck('SELECT max(id) FROM products'));
     ids.set('attendance-events', pluck('SELECT max(id) FROM events'));
     ids.set('members', pluck("SELECT id FROM members WHERE username = 'budi'"));
+    ids.set('regions', pluck('SELECT max(id) FROM regions'));
+    ids.set('event-series', pluck('SELECT max(id) FROM event_series'));
+    ids.set('events', pluck('SELECT coalesce(max(id), 1) FROM events WHERE series_id IS NULL'));
+    ids.set('locations', pluck('SELECT max(id) FROM locations'));
     expired = await signIn(server.baseUrl, 'sekretariat');
     clock.now += 61 * 60_000;
     for (const username of ['sekretariat', 'redaksi', 'gembala', 'kantor']) {

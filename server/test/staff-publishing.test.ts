@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { fetchBytes, getJson, startTestServer, type TestServer } from './helpers';
-import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+import { addDays, churchDay } from '../src/events/church-calendar';
+import { login } from './events-fixture';
+import { fetchBytes, getJson, postJson, startTestServer, type TestServer } from './helpers';
+import { demoStaffPassword, signIn, staffFetch, type StaffBrowser } from './staff-client';
 
 async function photo(width: number, format: 'jpeg' | 'png' | 'webp' = 'jpeg'): Promise<Buffer> {
   return sharp({
@@ -217,6 +219,53 @@ describe('publishing through the staff API', () => {
     }
   });
 
+  it('a new slide comes last in the slideshow; deleting it removes it and its file', async () => {
+    const [status, answer] = await staffFetch(server.baseUrl, editor, '/slides', {
+      method: 'POST',
+      body: { picture: { data: (await photo(1280)).toString('base64') } },
+    });
+    assert.equal(status, 200);
+    const slide = (answer as { data: { id: number; picture: string } }).data;
+    const [, shown] = await getJson(`${server.baseUrl}/api/slideshows`);
+    assert.equal((shown as { data: string[] }).data.at(-1), slide.picture);
+    assert.equal(
+      (await staffFetch(server.baseUrl, editor, `/slides/${slide.id}`, { method: 'DELETE' }))[0],
+      200,
+    );
+    const [, after] = await getJson(`${server.baseUrl}/api/slideshows`);
+    assert.ok(!(after as { data: string[] }).data.includes(slide.picture));
+    assert.equal((await fetch(slide.picture)).status, 404);
+  });
+
+  it('editing keeps, replaces or takes away the picture; deleting removes an uploaded one', async () => {
+    const [, created] = await publish({
+      title: 'Sebelum',
+      html: '<p>isi</p>',
+      picture: { data: (await photo(400)).toString('base64') },
+    });
+    const { id, picture } = (created as { data: Announcement }).data;
+    const edit = (body: unknown) =>
+      staffFetch(server.baseUrl, editor, `/announcements/${id}`, { method: 'PUT', body });
+    const [, kept] = await edit({ title: 'Sesudah', html: '<p>isi</p>', picture });
+    assert.equal((kept as { data: Announcement }).data.picture, picture);
+    const [, replaced] = await edit({
+      title: 'Sesudah',
+      html: '<p>isi</p>',
+      picture: { data: (await photo(500, 'png')).toString('base64') },
+    });
+    const second = (replaced as { data: Announcement }).data.picture ?? '';
+    assert.notEqual(second, picture);
+    assert.equal((await fetch(picture ?? '')).status, 404);
+    const [, removed] = await edit({ title: 'Sesudah', html: '<p>isi</p>', picture: null });
+    assert.equal((removed as { data: Announcement }).data.picture, null);
+    assert.equal((await fetch(second)).status, 404);
+    assert.equal(
+      (await staffFetch(server.baseUrl, editor, `/announcements/${id}`, { method: 'DELETE' }))[0],
+      200,
+    );
+    assert.equal((await staffFetch(server.baseUrl, editor, `/announcements/${id}`))[0], 404);
+  });
+
   it('records every write in the audit log with the editor and the record', async () => {
     const admin = await signIn(server.baseUrl, 'sekretariat');
     const [, log] = await staffFetch(
@@ -369,5 +418,149 @@ describe('vacancies, speaker posters and the header picture through the staff AP
     const picture = (answer as { data: { picture: string } }).data.picture;
     assert.match(picture, /\/storage\/sampul-[0-9a-f]{16}\.webp$/);
     assert.deepEqual(await getJson(`${server.baseUrl}/api/header-image`), [200, { data: picture }]);
+  });
+
+  it('a new duty schedule PDF replaces the one serving members open; anything else is refused', async () => {
+    const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');
+    const put = (data: Buffer) =>
+      staffFetch(server.baseUrl, editor, '/duty-schedule', {
+        method: 'PUT',
+        body: { document: { data: data.toString('base64') } },
+      });
+    assert.equal((await put(Buffer.from('GIF89a')))[0], 400);
+    const [status, answer] = await put(pdf);
+    assert.equal(status, 200);
+    const address = (answer as { data: { document: string } }).data.document;
+    assert.match(address, /\/storage\/jadwal-[0-9a-f]{16}\.pdf$/);
+    const [, login] = await postJson(`${server.baseUrl}/api/login`, {
+      username: 'maria',
+      password: demoStaffPassword,
+      player_id: 'uji',
+    });
+    const token = (login as { data: { session_token: string } }).data.session_token;
+    assert.deepEqual(
+      await getJson(`${server.baseUrl}/api/jadwal-pelayanan?session_token=${token}`),
+      [200, { data: address }],
+    );
+  });
+});
+
+describe('worship schedule through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  it('a new region and location with services are what members read, in weekday order', async () => {
+    const [, region] = await staffFetch(server.baseUrl, editor, '/regions', {
+      method: 'POST',
+      body: { key: 'lembang', name: 'Lembang', position: 99 },
+    });
+    const regionId = (region as { data: { id: number } }).data.id;
+    assert.equal(
+      (
+        await staffFetch(server.baseUrl, editor, '/regions', {
+          method: 'POST',
+          body: { key: 'lembang', name: 'Lembang Lagi' },
+        })
+      )[0],
+      400,
+    );
+    const [status] = await staffFetch(server.baseUrl, editor, '/locations', {
+      method: 'POST',
+      body: {
+        region_id: regionId,
+        name: 'GKS Lembang',
+        pastor: 'Pdt. Lukas Siregar',
+        address: 'Jl. Raya Lembang 12, Lembang',
+        contact: '0812-1111-2222',
+        services: [
+          { weekday: 3, time: '19.00 WIB', activity: 'Doa Malam' },
+          { weekday: 0, time: '08.00 WIB', activity: 'Ibadah Raya 1' },
+          { weekday: 0, time: '10.30 WIB', activity: 'Ibadah Raya 2' },
+        ],
+      },
+    });
+    assert.equal(status, 200);
+    const [, regions] = await getJson(`${server.baseUrl}/api/regions`);
+    assert.deepEqual((regions as { data: unknown[] }).data.at(-1), {
+      key: 'lembang',
+      name: 'Lembang',
+    });
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/locations/lembang`), [
+      200,
+      {
+        data: [
+          {
+            name: 'GKS Lembang',
+            pastor: 'Pdt. Lukas Siregar',
+            address: 'Jl. Raya Lembang 12, Lembang',
+            contact: '0812-1111-2222',
+            schedule: {
+              Minggu: [
+                { time: '08.00 WIB', activity: 'Ibadah Raya 1' },
+                { time: '10.30 WIB', activity: 'Ibadah Raya 2' },
+              ],
+              Rabu: [{ time: '19.00 WIB', activity: 'Doa Malam' }],
+            },
+          },
+        ],
+      },
+    ]);
+    assert.equal(
+      (await staffFetch(server.baseUrl, editor, `/regions/${regionId}`, { method: 'DELETE' }))[0],
+      200,
+    );
+    assert.deepEqual(await getJson(`${server.baseUrl}/api/locations/lembang`), [200, { data: [] }]);
+  });
+});
+
+describe('events through the staff API', () => {
+  let server: TestServer;
+  let editor: StaffBrowser;
+  before(async () => {
+    server = await startTestServer();
+    editor = await signIn(server.baseUrl, 'redaksi');
+  });
+  after(() => server.close());
+
+  it('a one-off event and a weekly service are open for scanning in their window', async () => {
+    const tomorrow = addDays(churchDay(new Date(), server.config.timeZone), 1);
+    const weekday = new Date(`${tomorrow}T00:00:00Z`).getUTCDay();
+    const post = (path: string, body: unknown) =>
+      staffFetch(server.baseUrl, editor, path, { method: 'POST', body });
+    assert.equal(
+      (
+        await post('/events', {
+          name: 'Konser Natal Anak',
+          day: tomorrow,
+          time: '16:00',
+          location: 'Aula',
+        })
+      )[0],
+      200,
+    );
+    assert.equal(
+      (
+        await post('/event-series', {
+          name: 'Doa Subuh',
+          weekday,
+          time: '05:00',
+          location: 'Kapel',
+        })
+      )[0],
+      200,
+    );
+    assert.equal((await post('/events', { name: 'Salah', day: tomorrow, time: '25:00' }))[0], 400);
+    const committee = await login(server, 'yohanes');
+    const [, open] = await getJson(
+      `${server.baseUrl}/api/events?session_token=${encodeURIComponent(committee.token)}`,
+    );
+    const text = JSON.stringify(open);
+    assert.match(text, /Konser Natal Anak/);
+    assert.match(text, /Doa Subuh/);
   });
 });

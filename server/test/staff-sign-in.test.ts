@@ -5,6 +5,7 @@ import { runAdmin } from '../src/admin/main';
 import { createStaffCommand } from '../src/admin/staff';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
+import { cookieOptions } from '../src/staff/routes/session';
 import { signInLimits } from '../src/staff/sign-in-limits';
 import { makeTempDir, startTestServer, type TestServer } from './helpers';
 import {
@@ -275,5 +276,35 @@ describe('create-staff command', () => {
       /One-time password: \S{16}/,
     );
     assert.throws(() => runAdmin(['create-staff', 'ANI', '--role', 'editor'], env), /already/);
+    const db = openDatabase(`${dir}/s.db`);
+    const logged = db
+      .prepare('SELECT staff_id, staff_username, table_name, action, summary FROM audit_log')
+      .all();
+    db.close();
+    assert.deepEqual(logged, [
+      {
+        staff_id: null,
+        staff_username: 'admin command',
+        table_name: 'staff_accounts',
+        action: 'create',
+        summary: 'Akun ani (admin)',
+      },
+    ]);
   });
+});
+
+describe('session cookie attributes', () => {
+  for (const [protocol, secure] of [
+    ['https', true],
+    ['http', false],
+  ] as const) {
+    it(`a request over ${protocol} gets a cookie with Secure ${secure ? 'set' : 'unset'}`, () => {
+      assert.deepEqual(cookieOptions({ protocol }), {
+        path: '/api/staff',
+        httpOnly: true,
+        sameSite: 'strict',
+        secure,
+      });
+    });
+  }
 });

@@ -24,6 +24,45 @@ const consoleMessages = {
       name: 'Jadwal pembicara |||| Jadwal pembicara',
       fields: { picture: 'Poster', created_at: 'Tanggal' },
     },
+    'event-series': {
+      name: 'Ibadah mingguan |||| Ibadah mingguan',
+      fields: { name: 'Nama ibadah', weekday: 'Hari', time: 'Jam', location: 'Tempat' },
+    },
+    events: {
+      name: 'Acara khusus |||| Acara khusus',
+      fields: {
+        name: 'Nama acara',
+        day: 'Tanggal',
+        time: 'Jam',
+        location: 'Tempat',
+        from: 'Dari tanggal',
+        to: 'Sampai tanggal',
+      },
+    },
+    regions: {
+      name: 'Wilayah ibadah |||| Wilayah ibadah',
+      key_help: 'Dipakai di alamat aplikasi, mis. bandung-kota',
+      fields: { name: 'Nama wilayah', key: 'Kunci', position: 'Urutan' },
+    },
+    locations: {
+      name: 'Tempat ibadah |||| Tempat ibadah',
+      fields: {
+        region_id: 'Wilayah',
+        name: 'Nama tempat',
+        pastor: 'Gembala',
+        address: 'Alamat',
+        contact: 'Kontak',
+        position: 'Urutan',
+        services: 'Jadwal ibadah mingguan',
+        'services.weekday': 'Hari',
+        'services.time': 'Jam',
+        'services.activity': 'Kegiatan',
+      },
+    },
+    'duty-schedule': {
+      name: 'Jadwal pelayanan |||| Jadwal pelayanan',
+      fields: { document: 'Jadwal pelayanan (PDF)' },
+    },
     'header-image': {
       name: 'Gambar header |||| Gambar header',
       fields: { picture: 'Gambar header halaman menu' },

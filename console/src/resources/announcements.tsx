@@ -22,6 +22,7 @@ import {
 } from 'react-admin';
 import { Alert } from '@mui/material';
 import { dataProvider } from '../dataProvider';
+import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
 
 interface PushAnswer {
@@ -117,6 +118,7 @@ export function AnnouncementCreate() {
         <HtmlInput source="html" />
         <PictureInput />
         <PushChoice />
+        <AppPreview withTitle />
       </SimpleForm>
     </Create>
   );
@@ -152,6 +154,7 @@ export function AnnouncementEdit() {
         <TextInput source="created_at" helperText="YYYY-MM-DD HH:MM:SS" />
         <HtmlInput source="html" />
         <PictureInput />
+        <AppPreview withTitle />
       </SimpleForm>
     </Edit>
   );

@@ -18,6 +18,7 @@ import {
 } from 'react-admin';
 import { Box, Card, CardContent, TextField as DayField, Typography } from '@mui/material';
 import { dataProvider } from '../dataProvider';
+import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
 import { monthGrid, monthName, shiftMonth } from './calendar';
 
@@ -40,7 +41,7 @@ function DevotionalCalendar() {
   });
   const filled = new Set(data.map((row) => String(row.id)));
   return (
-    <Card sx={{ ml: { md: 2 }, mt: { xs: 2, md: 8 }, minWidth: 280, alignSelf: 'flex-start' }}>
+    <Card sx={{ ml: { md: 2 }, mt: { xs: 2, md: 8 }, flexShrink: 0, alignSelf: 'flex-start' }}>
       <CardContent>
         <Typography component="h2" variant="subtitle1">
           {translate('console.devotionals.calendar')}
@@ -114,6 +115,7 @@ export function DevotionalCreate() {
       <SimpleForm defaultValues={day ? { day } : undefined}>
         <DateInput source="day" validate={required()} />
         <HtmlInput source="html" validate={required()} />
+        <AppPreview />
       </SimpleForm>
     </Create>
   );
@@ -157,6 +159,7 @@ export function DevotionalEdit() {
       <SimpleForm>
         <TextField source="day" />
         <HtmlInput source="html" validate={required()} />
+        <AppPreview />
       </SimpleForm>
     </Edit>
   );

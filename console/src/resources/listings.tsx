@@ -3,6 +3,8 @@ import {
   Datagrid,
   DeleteButton,
   Edit,
+  FileField,
+  FileInput,
   ImageField,
   ImageInput,
   List,
@@ -137,6 +139,42 @@ export function HeaderImageEdit() {
         }
       >
         <PosterInput source="picture" resource="header-image" />
+      </SimpleForm>
+    </Edit>
+  );
+}
+
+/** The duty schedule PDF of the serving members, replaced in place. */
+export function DutyScheduleEdit() {
+  const translate = useTranslate();
+  return (
+    <Edit
+      id="duty-schedule"
+      resource="duty-schedule"
+      redirect={false}
+      mutationMode="pessimistic"
+      title={translate('resources.duty-schedule.name', { smart_count: 1 })}
+    >
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
+        <FileInput
+          source="document"
+          format={asPictureValue}
+          validate={required()}
+          inputProps={{ 'aria-label': translate('resources.duty-schedule.fields.document') }}
+          accept={{ 'application/pdf': [] }}
+        >
+          <FileField
+            source="src"
+            title={translate('console.articles.current_document')}
+            target="_blank"
+          />
+        </FileInput>
       </SimpleForm>
     </Edit>
   );

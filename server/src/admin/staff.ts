@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { hashPasswordSync } from '../members/passwords';
+import { auditLogRepository } from '../repositories/audit-log';
 import { staffAccountRepository } from '../repositories/staff-accounts';
 import { oneTimePassword } from '../staff/passwords';
 import { isStaffRole, staffRoles, type StaffRole } from '../staff/roles';
@@ -49,14 +50,14 @@ export function createStaffCommand(db: Db, args: readonly string[]): string {
       password: hashPasswordSync(password),
       mustChangePassword: true,
     });
-    db.prepare(
-      `INSERT INTO audit_log (staff_id, staff_username, at, table_name, record_id, action, summary)
-       VALUES (NULL, 'admin command', ?, 'staff_accounts', ?, 'create', ?)`,
-    ).run(
-      new Date().toISOString(),
-      String(created.id),
-      `Akun ${created.username} (${created.roles.join(', ')})`,
-    );
+    auditLogRepository(db).record({
+      staffId: null,
+      staffUsername: 'admin command',
+      table: 'staff_accounts',
+      recordId: created.id,
+      action: 'create',
+      summary: `Akun ${created.username} (${created.roles.join(', ')})`,
+    });
     return created;
   })();
   return [

@@ -22,6 +22,8 @@ export function serveConsole(app: FastifyInstance, consoleDir: string): void {
         redirect: false,
         dotfiles: 'ignore',
         decorateReply: false,
+        // Our own caching headers below, not the plugin's "max-age=0".
+        cacheControl: false,
         allowedPath: (pathname) => !pathname.split(/[\\/]/).includes('..'),
         setHeaders: (reply, filePath) => {
           // Vite names every asset by its content; only the page itself may change.

@@ -12,7 +12,8 @@ export interface AuditEntry {
 }
 
 export interface AuditWrite {
-  staffId: number;
+  /** Null for the admin command on the server, which no staff account runs. */
+  staffId: number | null;
   staffUsername: string;
   table: string;
   recordId: string | number;

@@ -10,9 +10,11 @@ import { memberRepository } from '../repositories/members';
 import { attendanceRepository } from '../repositories/attendance';
 import { shopRepository } from '../repositories/shop';
 import { sessionStore } from '../members/sessions';
+import { eventRepository } from '../repositories/events';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
 import { vacancyRepository } from '../repositories/vacancies';
+import { worshipScheduleRepository } from '../repositories/worship-schedule';
 import { staffAccountRepository } from '../repositories/staff-accounts';
 import { pushMessageRepository } from '../repositories/push-messages';
 import { knownBrowserStore } from './known-browsers';
@@ -43,6 +45,8 @@ export function staffContext(db: Db, config: Config, options: StaffContextOption
     slides: slideRepository(db),
     vacancies: vacancyRepository(db),
     speakers: speakerRepository(db),
+    worship: worshipScheduleRepository(db),
+    events: eventRepository(db),
     pushes: pushMessageRepository(db),
     inbox: inboxRepository(db, () => new Date(now())),
     members: memberRepository(db),

@@ -9,9 +9,12 @@ import { inboxRoutes } from './routes/inbox';
 import { memberRoutes } from './routes/members';
 import { attendanceRoutes } from './routes/attendance';
 import { shopRoutes } from './routes/shop';
+import { dutyScheduleRoutes } from './routes/duty-schedule';
+import { eventRoutes } from './routes/events';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
 import { slideRoutes } from './routes/slides';
+import { worshipScheduleRoutes } from './routes/worship-schedule';
 import { auditRoutes } from './routes/audit';
 import { sessionRoutes } from './routes/session';
 
@@ -23,7 +26,10 @@ const staffRoutes: readonly StaffRoutes[] = [
   articleRoutes,
   devotionalRoutes,
   listingRoutes,
+  dutyScheduleRoutes,
   slideRoutes,
+  worshipScheduleRoutes,
+  eventRoutes,
   pushRoutes,
   inboxRoutes,
   memberRoutes,

@@ -5,6 +5,7 @@ import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import type { ArticleRow } from '../../repositories/articles';
 import { removeStoredFile, saveFile } from '../../storage/files';
+import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
@@ -31,10 +32,6 @@ const updateBody = z
 
 const ownPicturePrefix = 'warta';
 const ownDocumentPrefix = 'berkas';
-
-function isPdf(bytes: Uint8Array): boolean {
-  return Buffer.from(bytes.subarray(0, 5)).toString('latin1') === '%PDF-';
-}
 
 function removeOwnFile(storageDir: string, name: string | null, prefix: string): void {
   if (name?.startsWith(`${prefix}-`)) removeStoredFile(storageDir, name);

@@ -32,7 +32,8 @@ function publicAccount(account: StaffAccount) {
   };
 }
 
-function cookieOptions(request: FastifyRequest) {
+/** The session cookies' attributes: Secure whenever the request itself came over HTTPS. */
+export function cookieOptions(request: Pick<FastifyRequest, 'protocol'>) {
   return {
     path: cookiePath,
     httpOnly: true,

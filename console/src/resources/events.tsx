@@ -1,0 +1,107 @@
+import {
+  Create,
+  Datagrid,
+  DateInput,
+  DeleteButton,
+  Edit,
+  List,
+  SelectField,
+  SelectInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+  required,
+} from 'react-admin';
+
+const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
+  (name, id) => ({ id, name }),
+);
+const timeHelp = 'HH:MM, mis. 09:30';
+
+export function SeriesList() {
+  return (
+    <List sort={{ field: 'weekday', order: 'ASC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <SelectField source="weekday" choices={weekdays} />
+        <TextField source="time" />
+        <TextField source="name" />
+        <TextField source="location" sortable={false} />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function SeriesForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="name" validate={required()} fullWidth />
+      <SelectInput source="weekday" choices={weekdays} validate={required()} />
+      <TextInput source="time" validate={required()} helperText={timeHelp} />
+      <TextInput source="location" fullWidth />
+    </SimpleForm>
+  );
+}
+
+export function SeriesCreate() {
+  return (
+    <Create redirect="list">
+      <SeriesForm />
+    </Create>
+  );
+}
+
+export function SeriesEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <SeriesForm />
+    </Edit>
+  );
+}
+
+export function EventList() {
+  return (
+    <List
+      sort={{ field: 'day', order: 'DESC' }}
+      filters={[
+        <DateInput key="from" source="from" alwaysOn />,
+        <DateInput key="to" source="to" alwaysOn />,
+      ]}
+    >
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="day" />
+        <TextField source="time" sortable={false} />
+        <TextField source="name" />
+        <TextField source="location" sortable={false} />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function EventForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="name" validate={required()} fullWidth />
+      <DateInput source="day" validate={required()} />
+      <TextInput source="time" validate={required()} helperText={timeHelp} />
+      <TextInput source="location" fullWidth />
+    </SimpleForm>
+  );
+}
+
+export function EventCreate() {
+  return (
+    <Create redirect="list">
+      <EventForm />
+    </Create>
+  );
+}
+
+export function EventEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <EventForm />
+    </Edit>
+  );
+}

@@ -1,0 +1,120 @@
+import {
+  ArrayInput,
+  Create,
+  Datagrid,
+  DeleteButton,
+  Edit,
+  List,
+  NumberField,
+  NumberInput,
+  ReferenceField,
+  ReferenceInput,
+  SelectInput,
+  SimpleForm,
+  SimpleFormIterator,
+  TextField,
+  TextInput,
+  required,
+} from 'react-admin';
+
+const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
+  (name, id) => ({ id, name }),
+);
+
+export function RegionList() {
+  return (
+    <List sort={{ field: 'position', order: 'ASC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <NumberField source="position" />
+        <TextField source="name" />
+        <TextField source="key" />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function RegionForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="name" validate={required()} />
+      <TextInput source="key" validate={required()} helperText="resources.regions.key_help" />
+      <NumberInput source="position" defaultValue={0} />
+    </SimpleForm>
+  );
+}
+
+export function RegionCreate() {
+  return (
+    <Create redirect="list">
+      <RegionForm />
+    </Create>
+  );
+}
+
+export function RegionEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <RegionForm />
+    </Edit>
+  );
+}
+
+const locationFilters = [
+  <ReferenceInput key="region" source="region_id" reference="regions" alwaysOn>
+    <SelectInput optionText="name" />
+  </ReferenceInput>,
+];
+
+export function LocationList() {
+  return (
+    <List filters={locationFilters} sort={{ field: 'position', order: 'ASC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <ReferenceField source="region_id" reference="regions" link={false} sortable={false}>
+          <TextField source="name" />
+        </ReferenceField>
+        <TextField source="name" />
+        <TextField source="pastor" sortable={false} />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function LocationForm() {
+  return (
+    <SimpleForm>
+      <ReferenceInput source="region_id" reference="regions">
+        <SelectInput optionText="name" validate={required()} />
+      </ReferenceInput>
+      <TextInput source="name" validate={required()} fullWidth />
+      <TextInput source="pastor" fullWidth />
+      <TextInput source="address" fullWidth />
+      <TextInput source="contact" />
+      <NumberInput source="position" defaultValue={0} />
+      <ArrayInput source="services">
+        <SimpleFormIterator inline>
+          <SelectInput source="weekday" choices={weekdays} validate={required()} />
+          <TextInput source="time" validate={required()} helperText={false} />
+          <TextInput source="activity" validate={required()} helperText={false} />
+        </SimpleFormIterator>
+      </ArrayInput>
+    </SimpleForm>
+  );
+}
+
+export function LocationCreate() {
+  return (
+    <Create redirect="list">
+      <LocationForm />
+    </Create>
+  );
+}
+
+export function LocationEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <LocationForm />
+    </Edit>
+  );
+}

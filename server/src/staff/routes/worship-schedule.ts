@@ -1,0 +1,171 @@
+import { z } from 'zod';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { parseListQuery } from '../../repositories/list-query';
+import { locationSortFields, regionSortFields } from '../../repositories/worship-schedule';
+import type { StaffRoutes } from '../context';
+import { authorize } from '../guard';
+import { listAnswer } from '../list-answer';
+import { idParams } from './content-helpers';
+
+const text = (max: number) => z.string().trim().max(max);
+const position = z.number().int().min(0).max(10_000);
+
+const regionBody = z
+  .object({
+    key: z
+      .string()
+      .regex(/^[a-z0-9-]{1,40}$/, 'Huruf kecil, angka dan tanda minus; paling banyak 40'),
+    name: text(100).min(1, 'Nama wilayah wajib diisi'),
+    position: position.default(0),
+    id: z.number().optional(),
+  })
+  .strict();
+
+const serviceBody = z
+  .object({
+    weekday: z.number().int().min(0).max(6),
+    time: text(40).min(1, 'Jam wajib diisi'),
+    activity: text(100).min(1, 'Kegiatan wajib diisi'),
+  })
+  .strict();
+
+const locationBody = z
+  .object({
+    region_id: z.number().int().positive(),
+    position: position.default(0),
+    name: text(200).min(1, 'Nama tempat wajib diisi'),
+    pastor: text(200).default(''),
+    address: text(500).default(''),
+    contact: text(200).default(''),
+    services: z.array(serviceBody).max(100).default([]),
+    id: z.number().optional(),
+  })
+  .strict();
+
+/** Worship schedule: regions, and each region's locations with their weekly services. */
+export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
+  const { worship } = context;
+  const audit = (
+    session: ReturnType<typeof authorize>,
+    table: string,
+    recordId: number,
+    action: 'create' | 'update' | 'delete',
+    summary: string,
+  ) => ({
+    staffId: session.account.id,
+    staffUsername: session.account.username,
+    table,
+    recordId,
+    action,
+    summary,
+  });
+
+  const keyTaken = (key: string, id?: number) => {
+    const other = worship.findRegionByKey(key);
+    return other !== undefined && other.id !== id;
+  };
+
+  api.get('/regions', async (request) => {
+    authorize(context, request, 'editor');
+    const query = parseListQuery(request.query, regionSortFields, {
+      sort: 'position',
+      order: 'ASC',
+    });
+    return listAnswer(worship.listRegions(query), (row) => row);
+  });
+  api.get('/regions/:id', async (request) => {
+    authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const row = worship.findRegion(id);
+    if (!row) throw new ApiError(404, 'Wilayah tidak ditemukan');
+    return ok(row);
+  });
+  api.post('/regions', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { key, name, position: at } = parseBody(regionBody, request.body);
+    if (keyTaken(key)) throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
+    const row = context.write(
+      (created) => audit(session, 'regions', created.id, 'create', created.name),
+      () => worship.createRegion({ key, name, position: at }),
+    );
+    return ok(row);
+  });
+  api.put('/regions/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const { key, name, position: at } = parseBody(regionBody, request.body);
+    if (!worship.findRegion(id)) throw new ApiError(404, 'Wilayah tidak ditemukan');
+    if (keyTaken(key, id))
+      throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
+    const row = context.write(
+      () => audit(session, 'regions', id, 'update', name),
+      () => worship.updateRegion({ id, key, name, position: at }),
+    );
+    return ok(row);
+  });
+  api.delete('/regions/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const before = worship.findRegion(id);
+    if (!before) throw new ApiError(404, 'Wilayah tidak ditemukan');
+    context.write(
+      () => audit(session, 'regions', id, 'delete', `${before.name} dengan tempat-tempatnya`),
+      () => worship.removeRegion(id),
+    );
+    return ok(before);
+  });
+
+  api.get('/locations', async (request) => {
+    authorize(context, request, 'editor');
+    const query = parseListQuery(
+      request.query,
+      locationSortFields,
+      { sort: 'position', order: 'ASC' },
+      ['region_id'],
+    );
+    return listAnswer(worship.listLocations(query), (row) => row);
+  });
+  api.get('/locations/:id', async (request) => {
+    authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const row = worship.findLocation(id);
+    if (!row) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
+    return ok(row);
+  });
+  api.post('/locations', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { services, id: _id, ...fields } = parseBody(locationBody, request.body);
+    if (!worship.findRegion(fields.region_id))
+      throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
+    const row = context.write(
+      (created) => audit(session, 'locations', created.id, 'create', created.name),
+      () => worship.createLocation(fields, services),
+    );
+    return ok(worship.findLocation(row.id));
+  });
+  api.put('/locations/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const { services, id: _id, ...fields } = parseBody(locationBody, request.body);
+    if (!worship.findLocation(id)) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
+    if (!worship.findRegion(fields.region_id))
+      throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
+    context.write(
+      () => audit(session, 'locations', id, 'update', fields.name),
+      () => worship.updateLocation({ id, ...fields }, services),
+    );
+    return ok(worship.findLocation(id));
+  });
+  api.delete('/locations/:id', async (request) => {
+    const session = authorize(context, request, 'editor');
+    const { id } = parseParams(idParams, request.params);
+    const before = worship.findLocation(id);
+    if (!before) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
+    context.write(
+      () => audit(session, 'locations', id, 'delete', before.name),
+      () => worship.removeLocation(id),
+    );
+    return ok(before);
+  });
+};
