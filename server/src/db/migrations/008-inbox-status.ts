@@ -34,6 +34,11 @@ const migration: Migration = {
       CREATE INDEX baptism_registrations_by_received ON baptism_registrations (received_at);
       CREATE INDEX child_dedications_by_received ON child_dedications (received_at);
       CREATE INDEX marriage_registrations_by_received ON marriage_registrations (received_at);
+      -- Lists sorted by name walk these instead of sorting every row.
+      CREATE INDEX prayer_requests_by_name ON prayer_requests (name, id);
+      CREATE INDEX offering_proofs_by_name ON offering_proofs (name, id);
+      CREATE INDEX baptism_registrations_by_name ON baptism_registrations (fullname, id);
+      CREATE INDEX child_dedications_by_name ON child_dedications (fullname, id);
     `);
   },
 };
