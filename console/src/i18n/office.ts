@@ -168,6 +168,7 @@ export const officeTexts = {
       'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; hanya ditampilkan sekali. Jemaat dapat menggantinya di aplikasi.',
     reset: 'Buat kata sandi sementara baru',
     card: 'Kartu jemaat',
+    attended: 'Acara yang dihadiri (%{count})',
     card_heading: 'Kartu Jemaat Selvoran',
     photo_of: 'Foto %{name}',
     qr_alt: 'Kode QR jemaat',

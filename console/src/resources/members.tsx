@@ -150,9 +150,43 @@ function MemberEditActions() {
   );
 }
 
+/** The events this member attended, newest first. */
+function AttendedEvents() {
+  const record = useRecordContext();
+  const translate = useTranslate();
+  const [events, setEvents] = useState<{ id: number; name: string; day: string; time: string }[]>(
+    [],
+  );
+  const id = record?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    let live = true;
+    callApi<{ data: { id: number; name: string; day: string; time: string }[] }>(
+      `/members/${id}/attendance`,
+    )
+      .then((answer) => live && setEvents(answer.data))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" variant="h6">
+        {translate('office.members.attended', { count: events.length })}
+      </Typography>
+      <Box component="ul" sx={{ pl: 2 }}>
+        {events.map((event) => (
+          <li key={event.id}>{`${event.day} ${event.time} · ${event.name}`}</li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 export function MemberEdit() {
   return (
-    <Edit mutationMode="pessimistic" actions={<MemberEditActions />}>
+    <Edit mutationMode="pessimistic" actions={<MemberEditActions />} aside={<AttendedEvents />}>
       {/* Members are deactivated, never deleted: their attendance and orders stay theirs. */}
       <SimpleForm
         toolbar={
