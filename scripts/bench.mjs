@@ -15,6 +15,7 @@ import { coldStarts } from './bench/cold-start.mjs';
 import { benchDurability } from './bench/durability.mjs';
 import { benchConsoleList } from './bench/console.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
+import { benchInboxList, seedSubmissions } from './bench/inbox.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
 import { lighthouseApps, opensOffline } from './bench/lighthouse.mjs';
@@ -42,12 +43,16 @@ const LOAD = { connections: 100, seconds: 3, runs: 3 };
 const OUR_TILE = 'Tentang Gereja';
 const DURABILITY_COMMITS = 2000;
 const CONSOLE_RUNS = 5;
+const SUBMISSIONS = 10_000;
+// One staff member's requests one after another: the time each list answer takes.
+const INBOX_LOAD = { connections: 1, seconds: 2, runs: 3 };
 
 const targets = {
   coldStartRatio: 1.5,
   startupJsRatio: 1.3,
   publicGetP99Ms: 20,
   heapGrowth: 1.2,
+  inboxListP99Ms: 50,
 };
 
 ensureDependencies();
@@ -281,6 +286,7 @@ try {
   // The announcements list: refill the database with the server stopped.
   await stopServer(ours);
   seedAnnouncements(ours.databaseFile, ANNOUNCEMENTS);
+  seedSubmissions(ours.databaseFile, SUBMISSIONS);
   ours = await start('ours', ourBuild, consoleBuild);
   const heapRuns = [];
   for (let run = 0; run < HEAP_RUNS; run += 1) {
@@ -381,6 +387,23 @@ try {
     rows.push({
       figure: `checkout-shaped commit, WAL synchronous=${mode} (median of ${durability.runs} × ${DURABILITY_COMMITS})`,
       ours: `p50 ${fixed(figures.median, 3)} ms, p99 ${fixed(figures.p99, 3)} ms, ${figures.commitsPerSecond.toFixed(0)} commits/s`,
+    });
+  }
+
+  // The office inbox's list on the 10,000 prayer requests seeded above.
+  const inbox = await benchInboxList({
+    address: ours.address,
+    username: 'gembala',
+    password: benchPassword,
+    load: INBOX_LOAD,
+  });
+  results.inbox = inbox;
+  for (const figure of inbox) {
+    rows.push({
+      figure: `staff inbox, ${SUBMISSIONS} prayer requests: ${figure.name} (${figure.total} match)`,
+      ours: `p50 ${figure.p50} ms, p99 ${figure.p99} ms${figure.failed > 0 ? `, ${figure.failed} failed` : ''}`,
+      target: `p99 < ${targets.inboxListP99Ms} ms`,
+      verdict: verdict(figure.p99 < targets.inboxListP99Ms && figure.failed === 0),
     });
   }
 

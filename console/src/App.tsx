@@ -1,9 +1,11 @@
-import { Admin, Resource } from 'react-admin';
+import { Admin, CustomRoutes, Resource } from 'react-admin';
+import { Route, useParams } from 'react-router-dom';
 import { authProvider, mayUse, type StaffRole } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { Dashboard } from './Dashboard';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/messages';
+import { inboxKinds } from './inboxKinds';
 import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
 import { ArticleEdit, ArticleList } from './resources/articles';
@@ -17,6 +19,16 @@ import {
   SeriesList,
 } from './resources/events';
 import { AuditList, PushList } from './resources/history';
+import { AttendanceEventList, AttendanceEventShow } from './resources/attendance';
+import { inboxList, inboxShow } from './resources/inbox';
+import { OrderList, OrderShow, ProductCreate, ProductEdit, ProductList } from './resources/shop';
+import {
+  MemberCard,
+  MemberCreate,
+  MemberEdit,
+  MemberImport,
+  MemberList,
+} from './resources/members';
 import {
   DutyScheduleEdit,
   HeaderImageEdit,
@@ -53,6 +65,47 @@ export function App() {
       disableTelemetry
     >
       {(roles: StaffRole[]) => [
+        ...inboxKinds
+          .filter((kind) => mayUse(roles, kind.role))
+          .map((kind) => (
+            <Resource
+              key={kind.name}
+              name={kind.name}
+              list={inboxList(kind)}
+              show={inboxShow(kind)}
+            />
+          )),
+        ...(mayUse(roles, 'office')
+          ? [
+              <Resource
+                key="members"
+                name="members"
+                list={MemberList}
+                create={MemberCreate}
+                edit={MemberEdit}
+                recordRepresentation="fullname"
+              >
+                <Route path=":id/card" element={<MemberCardPage />} />
+              </Resource>,
+              <Resource
+                key="attendance-events"
+                name="attendance-events"
+                list={AttendanceEventList}
+                show={AttendanceEventShow}
+              />,
+              <Resource key="orders" name="orders" list={OrderList} show={OrderShow} />,
+              <Resource
+                key="products"
+                name="products"
+                list={ProductList}
+                create={ProductCreate}
+                edit={ProductEdit}
+              />,
+              <CustomRoutes key="member-routes">
+                <Route path="/members-import" element={<MemberImport />} />
+              </CustomRoutes>,
+            ]
+          : []),
         ...(mayUse(roles, 'editor')
           ? [
               <Resource
@@ -136,4 +189,9 @@ export function App() {
       ]}
     </Admin>
   );
+}
+
+function MemberCardPage() {
+  const { id = '' } = useParams();
+  return <MemberCard id={id} />;
 }

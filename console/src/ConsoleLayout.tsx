@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Layout, useGetIdentity } from 'react-admin';
 import { ChangePassword } from './ChangePassword';
+import { ConsoleMenu } from './ConsoleMenu';
 
 /** The usual layout, unless the account must first replace its one-time password. */
 export function ConsoleLayout({ children }: { children: ReactNode }) {
@@ -9,5 +10,5 @@ export function ConsoleLayout({ children }: { children: ReactNode }) {
   if (identity?.mustChangePassword && !changed) {
     return <ChangePassword onDone={() => setChanged(true)} />;
   }
-  return <Layout>{children}</Layout>;
+  return <Layout menu={ConsoleMenu}>{children}</Layout>;
 }

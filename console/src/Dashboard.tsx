@@ -1,11 +1,15 @@
 import { Card, CardContent, Typography } from '@mui/material';
-import { Title, useGetIdentity, usePermissions, useTranslate } from 'react-admin';
+import { Link, Title, useGetIdentity, usePermissions, useTranslate } from 'react-admin';
+import { mayUse, type StaffRole } from './authProvider';
+import { useInboxCounts } from './inboxCounts';
+import { WeeklyAttendanceChart } from './resources/attendance';
 
 export function Dashboard() {
   const translate = useTranslate();
   const { data: identity } = useGetIdentity();
-  const { permissions } = usePermissions<string[]>();
-  const hasSections = (permissions ?? []).some((role) => role === 'admin' || role === 'editor');
+  const { permissions } = usePermissions<StaffRole[]>();
+  const hasSections = (permissions ?? []).length > 0;
+  const counts = useInboxCounts();
   return (
     <Card sx={{ mt: 2 }}>
       <Title title={translate('console.title')} />
@@ -16,6 +20,24 @@ export function Dashboard() {
         <Typography>
           {translate(hasSections ? 'console.dashboard.intro' : 'console.dashboard.nothing')}
         </Typography>
+        {Object.keys(counts).length > 0 ? (
+          <>
+            <Typography component="h2" variant="h6" sx={{ mt: 2 }}>
+              {translate('office.inbox.dashboard_title')}
+            </Typography>
+            <ul>
+              {Object.entries(counts).map(([name, count]) => (
+                <li key={name}>
+                  <Link to={`/${name}`}>
+                    {translate(`resources.${name}.name`, { smart_count: 2 })}
+                  </Link>
+                  : {translate('office.inbox.new_count', { count })}
+                </li>
+              ))}
+            </ul>
+          </>
+        ) : null}
+        {mayUse(permissions, 'office') ? <WeeklyAttendanceChart /> : null}
       </CardContent>
     </Card>
   );

@@ -36,7 +36,7 @@ function readAsBase64(file: File): Promise<string> {
   });
 }
 
-const fileFields = ['picture', 'document'] as const;
+const fileFields = ['picture', 'document', 'photo'] as const;
 
 /** New files travel as Base64 in the JSON body; a kept one as its address; none as null. */
 async function withPictures(data: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -71,6 +71,17 @@ const writableFields: Record<string, readonly string[]> = {
   events: ['name', 'day', 'time', 'location'],
   locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
   accounts: ['username', 'name', 'roles', 'active'],
+  products: ['name', 'subtitle', 'description_html', 'price', 'picture', 'is_withdrawn'],
+  members: [
+    'username',
+    'fullname',
+    'phone',
+    'address',
+    'photo',
+    'is_pelayanan',
+    'is_panitia',
+    'active',
+  ],
 };
 
 function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {

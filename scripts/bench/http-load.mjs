@@ -11,7 +11,15 @@ function runOnce(options) {
 }
 
 /** Requests per second, p50 and p99 in milliseconds, and how many answers were no 2xx. */
-export async function loadPath({ url, method = 'GET', body, connections, seconds, runs }) {
+export async function loadPath({
+  url,
+  method = 'GET',
+  body,
+  headers = {},
+  connections,
+  seconds,
+  runs,
+}) {
   const results = [];
   for (let run = 0; run < runs; run += 1) {
     results.push(
@@ -26,6 +34,7 @@ export async function loadPath({ url, method = 'GET', body, connections, seconds
         // As a browser asks: large answers come back compressed, and that cost counts.
         headers: {
           'accept-encoding': 'br, gzip',
+          ...headers,
           ...(body && { 'content-type': 'application/json' }),
         },
         ...(body && { body: JSON.stringify(body) }),

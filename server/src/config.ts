@@ -85,6 +85,22 @@ export interface Config {
   staffIdleMinutes: number;
   /** The push service: PUSH_APP_ID, PUSH_API_KEY (a secret), PUSH_API_BASE. */
   push: PushSettings;
+  /** E-mail about new inbox items: off unless SMTP_HOST and SMTP_FROM are set. */
+  mail: MailSettings;
+}
+
+export interface MailSettings {
+  /** SMTP_HOST, SMTP_PORT (default 587), SMTP_SECURE (TLS from the start, default off). */
+  host: string | null;
+  port: number;
+  secure: boolean;
+  /** SMTP_USER and SMTP_PASSWORD (a secret), when the server asks for a login. */
+  user: string | null;
+  password: string | null;
+  /** SMTP_FROM: the sender address. */
+  from: string | null;
+  /** INBOX_MAIL_PASTORAL and INBOX_MAIL_OFFICE: comma-separated addresses of each role's staff. */
+  to: { pastoral: string[]; office: string[] };
 }
 
 export interface PushSettings {
@@ -133,6 +149,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       apiKey: nonEmpty(env.PUSH_API_KEY) ?? null,
       apiBase: parseHttpBase('PUSH_API_BASE', env.PUSH_API_BASE, 'https://api.onesignal.com'),
     },
+    mail: {
+      host: nonEmpty(env.SMTP_HOST) ?? null,
+      port: parseWholeNumber('SMTP_PORT', env.SMTP_PORT, 587, 1, 65535),
+      secure: parseSwitch('SMTP_SECURE', env.SMTP_SECURE, false),
+      user: nonEmpty(env.SMTP_USER) ?? null,
+      password: nonEmpty(env.SMTP_PASSWORD) ?? null,
+      from: nonEmpty(env.SMTP_FROM) ?? null,
+      to: {
+        pastoral: addressList('INBOX_MAIL_PASTORAL', env.INBOX_MAIL_PASTORAL),
+        office: addressList('INBOX_MAIL_OFFICE', env.INBOX_MAIL_OFFICE),
+      },
+    },
   };
 }
 
@@ -165,6 +193,21 @@ function parseTimeouts(env: NodeJS.ProcessEnv) {
   }
   const keepAliveTimeoutMs = wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600) * seconds;
   return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
+}
+
+function addressList(name: string, value: string | undefined): string[] {
+  const addresses = (value ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+  for (const address of addresses) {
+    if (!/^[^\s@,<>]+@[^\s@,<>]+$/.test(address)) {
+      throw new ConfigError(
+        `${name} must list e-mail addresses separated by commas, not "${address}"`,
+      );
+    }
+  }
+  return addresses;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

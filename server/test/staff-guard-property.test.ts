@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from './helpers';
 import { notObject, notText, noiseFields } from './fuzz/malformed';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 
-type Role = 'any' | 'admin' | 'editor';
+type Role = 'any' | 'admin' | 'editor' | 'pastoral' | 'office';
 
 interface StaffPath {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -108,11 +108,92 @@ const staffPaths: StaffPath[] = [
   { method: 'POST', route: '/slides', role: 'editor', bodyKeys: ['picture'] },
   { method: 'PUT', route: '/slides/order', role: 'editor', bodyKeys: ['ids'] },
   { method: 'DELETE', route: '/slides/:id', role: 'editor' },
+  { method: 'GET', route: '/inbox-counts', role: 'any' },
+  ...inboxPaths(),
+  { method: 'GET', route: '/members', role: 'office' },
+  { method: 'GET', route: '/members/export', role: 'office' },
+  { method: 'GET', route: '/members/:id', role: 'office' },
+  {
+    method: 'POST',
+    route: '/members',
+    role: 'office',
+    bodyKeys: ['username', 'fullname', 'phone', 'address', 'is_pelayanan', 'is_panitia', 'active'],
+  },
+  {
+    method: 'PUT',
+    route: '/members/:id',
+    role: 'office',
+    bodyKeys: ['fullname', 'phone', 'address', 'is_pelayanan', 'is_panitia', 'active', 'photo'],
+  },
+  { method: 'POST', route: '/members/:id/reset-password', role: 'office' },
+  { method: 'POST', route: '/members/import', role: 'office', bodyKeys: ['csv', 'confirm'] },
+  { method: 'GET', route: '/members/:id/attendance', role: 'office' },
+  { method: 'GET', route: '/attendance-events', role: 'office' },
+  { method: 'GET', route: '/attendance-events/:id', role: 'office' },
+  { method: 'GET', route: '/attendance-events/:id/export', role: 'office' },
+  {
+    method: 'POST',
+    route: '/attendance-events/:id/check-in',
+    role: 'office',
+    bodyKeys: ['member_id'],
+  },
+  { method: 'GET', route: '/attendance-weeks', role: 'office' },
+  { method: 'GET', route: '/products', role: 'office' },
+  { method: 'GET', route: '/products/:id', role: 'office' },
+  {
+    method: 'POST',
+    route: '/products',
+    role: 'office',
+    bodyKeys: ['name', 'subtitle', 'description_html', 'price', 'is_withdrawn', 'picture'],
+  },
+  {
+    method: 'PUT',
+    route: '/products/:id',
+    role: 'office',
+    bodyKeys: ['name', 'subtitle', 'description_html', 'price', 'is_withdrawn', 'picture'],
+  },
+  { method: 'GET', route: '/orders', role: 'office' },
+  { method: 'GET', route: '/orders/export', role: 'office' },
+  { method: 'GET', route: '/orders/:id', role: 'office' },
+  { method: 'PUT', route: '/orders/:id/status', role: 'office', bodyKeys: ['status'] },
 ];
 
+function inboxPaths(): StaffPath[] {
+  const kinds = [
+    ['prayer-requests', 'pastoral', false],
+    ['offering-proofs', 'office', true],
+    ['baptisms', 'pastoral', true],
+    ['child-dedications', 'pastoral', true],
+    ['marriages', 'pastoral', false],
+  ] as const;
+  return kinds.flatMap(([kind, role, photo]): StaffPath[] => [
+    { method: 'GET', route: `/${kind}`, role },
+    { method: 'GET', route: `/${kind}/export`, role: kind === 'prayer-requests' ? 'admin' : role },
+    { method: 'GET', route: `/${kind}/:id`, role },
+    {
+      method: 'PUT',
+      route: `/${kind}/:id/status`,
+      role,
+      bodyKeys: ['status', 'note', 'appointment_at'],
+    },
+    ...(photo ? [{ method: 'GET' as const, route: `/${kind}/:id/photo`, role }] : []),
+  ]);
+}
+
 /** A role that lacks the path's right, signed in as one of the demo staff. */
-const outsiderOf: Record<Exclude<Role, 'any'>, string> = { admin: 'redaksi', editor: 'gembala' };
-const rightful: Record<Role, string> = { any: 'kantor', admin: 'sekretariat', editor: 'redaksi' };
+const outsiderOf: Record<Exclude<Role, 'any'>, string> = {
+  admin: 'redaksi',
+  editor: 'gembala',
+  pastoral: 'kantor',
+  office: 'gembala',
+};
+const rightful: Record<Role, string> = {
+  any: 'kantor',
+  admin: 'sekretariat',
+  editor: 'redaksi',
+  pastoral: 'gembala',
+  office: 'kantor',
+};
 
 const contentTables = [
   'articles',
@@ -131,6 +212,14 @@ const contentTables = [
   'staff_accounts',
   'audit_log',
   'push_messages',
+  'inbox_status',
+  'inbox_history',
+  'members',
+  'sessions',
+  'attendances',
+  'products',
+  'orders',
+  'order_history',
 ];
 
 describe('every staff path refuses what it must', () => {
@@ -168,6 +257,9 @@ describe('every staff path refuses what it must', () => {
     ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');
+    ids.set('products', pluck('SELECT max(id) FROM products'));
+    ids.set('attendance-events', pluck('SELECT max(id) FROM events'));
+    ids.set('members', pluck("SELECT id FROM members WHERE username = 'budi'"));
     ids.set('regions', pluck('SELECT max(id) FROM regions'));
     ids.set('event-series', pluck('SELECT max(id) FROM event_series'));
     ids.set('events', pluck('SELECT coalesce(max(id), 1) FROM events WHERE series_id IS NULL'));

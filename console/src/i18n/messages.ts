@@ -1,5 +1,6 @@
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 import { indonesianFrameworkMessages } from './indonesian';
+import { officeResources, officeTexts } from './office';
 
 /** The console's own texts: menu entries, fields and its messages. */
 const consoleMessages = {
@@ -213,7 +214,12 @@ const editorMessages = {
 };
 
 export const i18nProvider = polyglotI18nProvider(
-  () => ({ ...editorMessages, ...consoleMessages }),
+  () => ({
+    ...editorMessages,
+    ...consoleMessages,
+    resources: { ...consoleMessages.resources, ...officeResources },
+    office: officeTexts,
+  }),
   'id',
   [{ locale: 'id', name: 'Bahasa Indonesia' }],
 );

@@ -69,7 +69,7 @@ export function sessionStore(
         throw new ApiError(400, invalidSessionTokenMessage);
       }
       const member = findMemberById(db, session.member_id);
-      if (!member) throw new ApiError(400, invalidSessionTokenMessage);
+      if (!member || member.active !== 1) throw new ApiError(400, invalidSessionTokenMessage);
       touch.run(at, session.id);
       return { member, token, playerId: session.player_id };
     },

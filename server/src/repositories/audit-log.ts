@@ -17,7 +17,7 @@ export interface AuditWrite {
   staffUsername: string;
   table: string;
   recordId: string | number;
-  action: 'create' | 'update' | 'delete' | 'send';
+  action: 'create' | 'update' | 'delete' | 'send' | 'read' | 'export';
   summary: string;
 }
 

@@ -36,7 +36,7 @@ export const eventRoutes: ApiRoutes = (api, context) => {
   const { db, config } = context;
   const events = eventStore(db);
   const memberByQrToken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM members WHERE qrtoken = ?',
+    'SELECT id FROM members WHERE qrtoken = ? AND active = 1',
   );
   const window = () => scanWindowAt(context.now(), config.timeZone);
 

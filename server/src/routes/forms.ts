@@ -7,6 +7,8 @@ import { submissionStore } from '../forms/submissions';
 import { ApiError, ok } from '../http/answer';
 import { formRateLimit, refuseUploadsWhenDiskLow } from '../http/form-limits';
 import { parseBody } from '../http/validation';
+import type { InboxKindName } from '../inbox/kinds';
+import { inboxNotifier } from '../inbox/mail';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -20,6 +22,11 @@ export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
   const store = submissionStore(db, config.storageDir);
   // Every form post counts towards its address's budget, before its body is read.
   const formPath = { config: { rateLimit: formRateLimit(config) } };
+  const notify = inboxNotifier(
+    config.mail,
+    api.log,
+    config.publicUrl ? `${config.publicUrl.replace(/\/$/, '')}/staff/` : null,
+  );
   // Only the paths that carry a photo take bodies larger than the server's usual limit.
   const photoPath = {
     ...formPath,
@@ -28,23 +35,36 @@ export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
   };
 
   const accept =
-    <S extends z.ZodType>(schema: S, save: (submission: z.output<S>) => void) =>
+    <S extends z.ZodType>(
+      schema: S,
+      save: (submission: z.output<S>) => void,
+      kind: InboxKindName,
+    ) =>
     async (request: FastifyRequest) => {
       save(parseBody(schema, request.body));
+      notify(kind);
       return ok(null);
     };
 
-  api.post('/permohonan-doa', formPath, accept(bodies.prayerRequest, store.prayerRequest));
-  api.post('/persembahan', photoPath, accept(bodies.offeringProof, store.offeringProof));
-  api.post('/pastoral/baptisan', photoPath, accept(bodies.baptism, store.baptism));
+  api.post(
+    '/permohonan-doa',
+    formPath,
+    accept(bodies.prayerRequest, store.prayerRequest, 'prayer-requests'),
+  );
+  api.post(
+    '/persembahan',
+    photoPath,
+    accept(bodies.offeringProof, store.offeringProof, 'offering-proofs'),
+  );
+  api.post('/pastoral/baptisan', photoPath, accept(bodies.baptism, store.baptism, 'baptisms'));
   api.post(
     '/pastoral/penyerahan-anak',
     photoPath,
-    accept(bodies.childDedication, store.childDedication),
+    accept(bodies.childDedication, store.childDedication, 'child-dedications'),
   );
   // The marriage form posts each step alone for checking: it is answered like any incomplete
   // registration, with the keys of the other steps listed as missing.
-  api.post('/pastoral/pernikahan', formPath, accept(bodies.marriage, store.marriage));
+  api.post('/pastoral/pernikahan', formPath, accept(bodies.marriage, store.marriage, 'marriages'));
 
   for (const path of introPaths) {
     api.get(`/${path}`, async (request) => {

@@ -14,3 +14,14 @@ export function churchDateTime(at: Date, timeZone: string): string {
     parts.find((candidate) => candidate.type === type)?.value ?? '00';
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
+
+/** The UTC moment the church's calendar day `day` ("YYYY-MM-DD") begins. */
+export function churchDayStart(day: string, timeZone: string): Date {
+  const midnightUtc = Date.parse(`${day}T00:00:00Z`);
+  // The zone's offset at a moment, from the wall clock it shows then; asked twice so a day on
+  // which the offset changes still starts at its own midnight.
+  const offsetAt = (moment: number) =>
+    Date.parse(`${churchDateTime(new Date(moment), timeZone).replace(' ', 'T')}Z`) - moment;
+  const guess = midnightUtc - offsetAt(midnightUtc);
+  return new Date(midnightUtc - offsetAt(guess));
+}

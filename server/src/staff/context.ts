@@ -6,6 +6,11 @@ import { announcementRepository } from '../repositories/announcements';
 import { articleRepository } from '../repositories/articles';
 import { auditLogRepository, type AuditWrite } from '../repositories/audit-log';
 import { devotionalRepository } from '../repositories/devotionals';
+import { inboxRepository } from '../repositories/inbox';
+import { memberRepository } from '../repositories/members';
+import { attendanceRepository } from '../repositories/attendance';
+import { shopRepository } from '../repositories/shop';
+import { sessionStore } from '../members/sessions';
 import { eventRepository } from '../repositories/events';
 import { slideRepository } from '../repositories/slides';
 import { speakerRepository } from '../repositories/speakers';
@@ -50,6 +55,11 @@ export function staffContext(
     worship: worshipScheduleRepository(db),
     events: eventRepository(db),
     pushes: pushMessageRepository(db),
+    inbox: inboxRepository(db, () => new Date(now())),
+    members: memberRepository(db),
+    attendance: attendanceRepository(db),
+    shop: shopRepository(db, () => new Date(now())),
+    memberSessions: sessionStore(db, { sessionDays: config.sessionDays }),
     /** Runs a change and its audit record as one transaction, so neither stands without the other. */
     write<T>(entry: (result: T) => AuditWrite, change: () => T): T {
       return db.transaction(() => {

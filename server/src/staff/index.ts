@@ -5,6 +5,10 @@ import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
 import { devotionalRoutes } from './routes/devotionals';
+import { inboxRoutes } from './routes/inbox';
+import { memberRoutes } from './routes/members';
+import { attendanceRoutes } from './routes/attendance';
+import { shopRoutes } from './routes/shop';
 import { dutyScheduleRoutes } from './routes/duty-schedule';
 import { eventRoutes } from './routes/events';
 import { listingRoutes } from './routes/listings';
@@ -27,6 +31,10 @@ const staffRoutes: readonly StaffRoutes[] = [
   worshipScheduleRoutes,
   eventRoutes,
   pushRoutes,
+  inboxRoutes,
+  memberRoutes,
+  attendanceRoutes,
+  shopRoutes,
 ];
 
 /** The staff API under /api/staff/; cookies are read only here. */

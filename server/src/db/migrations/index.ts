@@ -10,6 +10,9 @@ import memberStatusAndPhotoLookup from './008-member-status-and-photo-lookup';
 import devotionalRota from './009-devotional-rota';
 import releasesPerPlatform from './010-releases-per-platform';
 import staffAccountsAndAudit from './011-staff-accounts-and-audit';
+import inboxStatus from './012-inbox-status';
+import manualCheckIn from './013-manual-check-in';
+import orderStatus from './014-order-status';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -32,4 +35,7 @@ export const migrations: readonly Migration[] = [
   devotionalRota,
   releasesPerPlatform,
   staffAccountsAndAudit,
+  inboxStatus,
+  manualCheckIn,
+  orderStatus,
 ];

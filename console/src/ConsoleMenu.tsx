@@ -1,0 +1,30 @@
+import { Menu, useResourceDefinitions, useTranslate } from 'react-admin';
+import { useInboxCounts } from './inboxCounts';
+
+/** The usual menu, with the count of new items behind each inbox. */
+export function ConsoleMenu() {
+  const resources = useResourceDefinitions();
+  const counts = useInboxCounts();
+  const translate = useTranslate();
+  return (
+    <Menu>
+      <Menu.DashboardItem />
+      {Object.values(resources)
+        .filter((resource) => resource.hasList)
+        .map((resource) => {
+          const count = counts[resource.name];
+          const label = translate(`resources.${resource.name}.name`, { smart_count: 2 });
+          return (
+            <Menu.Item
+              key={resource.name}
+              to={`/${resource.name}`}
+              primaryText={
+                count ? `${label} (${translate('office.inbox.new_count', { count })})` : label
+              }
+              leftIcon={resource.icon ? <resource.icon /> : undefined}
+            />
+          );
+        })}
+    </Menu>
+  );
+}

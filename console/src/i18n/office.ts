@@ -1,0 +1,220 @@
+// Texts of the office side: the inbox and what comes after it.
+const person = {
+  name: 'Nama',
+  fullname: 'Nama lengkap',
+  address: 'Alamat',
+  phone: 'Telepon',
+  email: 'E-mail',
+  gender: 'Jenis kelamin',
+  birthplace: 'Tempat lahir',
+  birthdate: 'Tanggal lahir',
+  father: 'Ayah',
+  mother: 'Ibu',
+  postal_code: 'Kode pos',
+};
+
+const inboxFields = {
+  id: 'No.',
+  received_at: 'Diterima',
+  received_local: 'Diterima',
+  status: 'Status',
+  appointment_at: 'Janji temu',
+  q: 'Cari',
+  from: 'Diterima sejak',
+  to: 'Diterima sampai',
+};
+
+const attendanceResources = {
+  'attendance-events': {
+    name: 'Kehadiran |||| Kehadiran',
+    fields: {
+      day: 'Tanggal',
+      time: 'Jam',
+      name: 'Acara',
+      location: 'Tempat',
+      attendees: 'Hadir',
+      q: 'Cari',
+      from: 'Sejak',
+      to: 'Sampai',
+    },
+  },
+};
+
+const shopResources = {
+  products: {
+    name: 'Produk |||| Produk',
+    fields: {
+      name: 'Nama produk',
+      subtitle: 'Keterangan singkat',
+      price: 'Harga (Rp)',
+      description_html: 'Deskripsi',
+      picture: 'Gambar produk',
+      is_withdrawn: 'Ditarik dari toko',
+      q: 'Cari',
+    },
+  },
+  orders: {
+    name: 'Pesanan |||| Pesanan',
+    fields: {
+      id: 'No. pesanan',
+      placed_local: 'Waktu',
+      member_name: 'Jemaat',
+      total: 'Total',
+      status: 'Status',
+      q: 'Cari nama atau #nomor',
+      from: 'Sejak',
+      to: 'Sampai',
+    },
+  },
+};
+
+const memberResources = {
+  members: {
+    name: 'Jemaat |||| Jemaat',
+    fields: {
+      username: 'Nama pengguna',
+      fullname: 'Nama lengkap',
+      phone: 'Telepon',
+      address: 'Alamat',
+      photo: 'Foto',
+      is_pelayanan: 'Melayani di pelayanan',
+      is_panitia: 'Panitia acara',
+      active: 'Aktif',
+      q: 'Cari',
+    },
+  },
+};
+
+export const officeResources = {
+  ...memberResources,
+  ...attendanceResources,
+  ...shopResources,
+  'prayer-requests': {
+    name: 'Permohonan doa |||| Permohonan doa',
+    fields: { ...inboxFields, ...person, message: 'Pokok doa' },
+  },
+  'offering-proofs': {
+    name: 'Bukti persembahan |||| Bukti persembahan',
+    fields: {
+      ...inboxFields,
+      ...person,
+      offering_type: 'Jenis persembahan',
+      place_of_worship: 'Tempat ibadah',
+      photo: 'Foto bukti',
+    },
+  },
+  baptisms: {
+    name: 'Pendaftaran baptisan |||| Pendaftaran baptisan',
+    fields: {
+      ...inboxFields,
+      ...person,
+      kecamatan: 'Kecamatan',
+      kelurahan: 'Kelurahan',
+      baptism_date: 'Tanggal baptisan',
+      branch: 'Cabang',
+      photo: 'Foto',
+    },
+  },
+  'child-dedications': {
+    name: 'Pendaftaran penyerahan anak |||| Pendaftaran penyerahan anak',
+    fields: {
+      ...inboxFields,
+      ...person,
+      father_baptism_status: 'Status baptis ayah',
+      mother_baptism_status: 'Status baptis ibu',
+      dedication_date: 'Tanggal penyerahan',
+      service_time: 'Jam ibadah',
+      pastor: 'Gembala',
+      photo: 'Foto',
+    },
+  },
+  marriages: {
+    name: 'Pendaftaran pernikahan |||| Pendaftaran pernikahan',
+    fields: {
+      ...inboxFields,
+      name: 'Pasangan',
+      blessing_at: 'Pemberkatan (UTC)',
+      blessing_place: 'Tempat pemberkatan',
+    },
+  },
+};
+
+export const officeTexts = {
+  orders: {
+    statuses: { new: 'Baru', paid: 'Dibayar', collected: 'Diambil', cancelled: 'Batal' },
+    to: { paid: 'Tandai dibayar', collected: 'Tandai diambil', cancelled: 'Batalkan' },
+    saved: 'Status pesanan disimpan',
+    heading: 'Pesanan #%{id} · %{name}',
+    product: 'Produk',
+    qty: 'Jumlah',
+    price: 'Harga',
+    subtotal: 'Subtotal',
+    total: 'Total: %{total}',
+  },
+  attendance: {
+    member: 'Jemaat yang hadir',
+    check_in: 'Catat hadir',
+    checked_in: 'Kehadiran dicatat',
+    counts: '%{total} hadir, %{manual} dicatat manual',
+    time: 'Waktu',
+    how: 'Cara',
+    by: 'Oleh',
+    manual: 'Manual',
+    scan: 'Pindai QR',
+    per_week: 'Kehadiran per minggu (12 minggu terakhir)',
+  },
+  members: {
+    one_time_password:
+      'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; hanya ditampilkan sekali. Jemaat dapat menggantinya di aplikasi.',
+    reset: 'Buat kata sandi sementara baru',
+    card: 'Kartu jemaat',
+    attended: 'Acara yang dihadiri (%{count})',
+    card_heading: 'Kartu Jemaat Selvoran',
+    photo_of: 'Foto %{name}',
+    qr_alt: 'Kode QR jemaat',
+    print: 'Cetak kartu',
+    import: 'Impor CSV',
+    import_intro:
+      'Pilih berkas CSV dengan kolom username, fullname, phone, address, pelayanan, panitia (ya/tidak). Jemaat yang nama penggunanya sudah ada diperbarui, tidak ditambah lagi. Tidak ada yang disimpan sebelum Anda menekan tombol impor.',
+    import_file: 'Berkas CSV',
+    line: 'Baris',
+    action: 'Tindakan',
+    problems: 'Masalah',
+    create: 'Tambah',
+    update: 'Perbarui',
+    confirm_import: 'Impor %{count} baris',
+    imported: '%{count} baris diimpor',
+  },
+  statuses: { new: 'Baru', in_progress: 'Diproses', done: 'Selesai', declined: 'Ditolak' },
+  inbox: {
+    new_count: '%{count} baru',
+    status_title: 'Status dan tindak lanjut',
+    next_status: 'Status baru',
+    note: 'Catatan',
+    appointment: 'Janji temu (waktu gereja)',
+    save: 'Simpan status',
+    saved: 'Status disimpan',
+    history: 'Riwayat',
+    no_history: 'Belum ada tindak lanjut.',
+    history_line: '%{at} · %{status} oleh %{who}',
+    export: 'Unduh CSV',
+    partner_male: 'Calon suami',
+    partner_female: 'Calon istri',
+    photo_alt: 'Foto kiriman no. %{id}',
+    dashboard_title: 'Kiriman baru',
+  },
+  partner: {
+    fullname: 'Nama lengkap',
+    marital_status: 'Status pernikahan',
+    baptism_date: 'Tanggal baptis',
+    family_card_number: 'No. kartu keluarga jemaat',
+    baptism_place: 'Tempat baptis',
+    birthplace: 'Tempat lahir',
+    birthdate: 'Tanggal lahir',
+    ktp: 'No. KTP',
+    address: 'Alamat',
+    phone: 'Telepon',
+    father: 'Ayah',
+    mother: 'Ibu',
+  },
+};

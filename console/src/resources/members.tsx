@@ -1,0 +1,355 @@
+import { Box, Button as MuiButton, Typography } from '@mui/material';
+import QRCode from 'qrcode';
+import { useEffect, useState, type ChangeEvent } from 'react';
+import {
+  BooleanField,
+  BooleanInput,
+  Create,
+  Datagrid,
+  Edit,
+  ImageField,
+  ImageInput,
+  List,
+  NullableBooleanInput,
+  SaveButton,
+  SearchInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+  Title,
+  Toolbar,
+  TopToolbar,
+  CreateButton,
+  required,
+  useGetOne,
+  useNotify,
+  useRecordContext,
+  useRedirect,
+  useTranslate,
+  type RaRecord,
+} from 'react-admin';
+import { apiBase, callApi } from '../api';
+
+const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
+
+function useOneTimePasswordNotice() {
+  const notify = useNotify();
+  return (member: RaRecord) =>
+    notify('office.members.one_time_password', {
+      type: 'info',
+      autoHideDuration: null,
+      messageArgs: {
+        username: String(member.username ?? ''),
+        password: String(member.oneTimePassword ?? ''),
+      },
+    });
+}
+
+function MemberListActions() {
+  const translate = useTranslate();
+  return (
+    <TopToolbar>
+      <CreateButton />
+      <MuiButton href="#/members-import">{translate('office.members.import')}</MuiButton>
+      <MuiButton href={`${apiBase}/members/export`} download="jemaat.csv">
+        {translate('office.inbox.export')}
+      </MuiButton>
+    </TopToolbar>
+  );
+}
+
+export function MemberList() {
+  return (
+    <List
+      filters={[
+        <SearchInput key="q" source="q" alwaysOn />,
+        <NullableBooleanInput key="active" source="active" />,
+      ]}
+      sort={{ field: 'fullname', order: 'ASC' }}
+      actions={<MemberListActions />}
+    >
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="fullname" />
+        <TextField source="username" />
+        <TextField source="phone" sortable={false} />
+        <BooleanField source="is_pelayanan" sortable={false} />
+        <BooleanField source="is_panitia" sortable={false} />
+        <BooleanField source="active" sortable={false} />
+      </Datagrid>
+    </List>
+  );
+}
+
+function MemberFields() {
+  const translate = useTranslate();
+  return (
+    <>
+      <TextInput source="fullname" validate={required()} />
+      <TextInput source="phone" />
+      <TextInput source="address" multiline />
+      <ImageInput
+        source="photo"
+        inputProps={{ 'aria-label': translate('resources.members.fields.photo') }}
+        accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
+        format={asPictureValue}
+      >
+        <ImageField source="src" title="title" />
+      </ImageInput>
+      <BooleanInput source="is_pelayanan" />
+      <BooleanInput source="is_panitia" />
+      <BooleanInput source="active" />
+    </>
+  );
+}
+
+export function MemberCreate() {
+  const notice = useOneTimePasswordNotice();
+  const redirect = useRedirect();
+  // Our own success step replaces react-admin's, so it also opens the new member.
+  const created = (member: RaRecord) => {
+    notice(member);
+    redirect('edit', 'members', member.id);
+  };
+  return (
+    <Create mutationOptions={{ onSuccess: created }}>
+      <SimpleForm
+        defaultValues={{
+          is_pelayanan: false,
+          is_panitia: false,
+          active: true,
+          phone: '',
+          address: '',
+        }}
+      >
+        <TextInput source="username" validate={required()} />
+        <MemberFields />
+      </SimpleForm>
+    </Create>
+  );
+}
+
+function MemberEditActions() {
+  const record = useRecordContext();
+  const translate = useTranslate();
+  const notice = useOneTimePasswordNotice();
+  const notify = useNotify();
+  if (!record) return null;
+  return (
+    <TopToolbar>
+      <MuiButton href={`#/members/${record.id}/card`}>{translate('office.members.card')}</MuiButton>
+      <MuiButton
+        onClick={() =>
+          callApi<{ data: RaRecord }>(`/members/${record.id}/reset-password`, { method: 'POST' })
+            .then(({ data }) => notice(data))
+            .catch((error: Error) => notify(error.message, { type: 'error' }))
+        }
+      >
+        {translate('office.members.reset')}
+      </MuiButton>
+    </TopToolbar>
+  );
+}
+
+/** The events this member attended, newest first. */
+function AttendedEvents() {
+  const record = useRecordContext();
+  const translate = useTranslate();
+  const [events, setEvents] = useState<{ id: number; name: string; day: string; time: string }[]>(
+    [],
+  );
+  const id = record?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    let live = true;
+    callApi<{ data: { id: number; name: string; day: string; time: string }[] }>(
+      `/members/${id}/attendance`,
+    )
+      .then((answer) => live && setEvents(answer.data))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" variant="h6">
+        {translate('office.members.attended', { count: events.length })}
+      </Typography>
+      <Box component="ul" sx={{ pl: 2 }}>
+        {events.map((event) => (
+          <li key={event.id}>{`${event.day} ${event.time} · ${event.name}`}</li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function MemberEdit() {
+  return (
+    <Edit mutationMode="pessimistic" actions={<MemberEditActions />} aside={<AttendedEvents />}>
+      {/* Members are deactivated, never deleted: their attendance and orders stay theirs. */}
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
+        <TextField source="username" />
+        <MemberFields />
+      </SimpleForm>
+    </Edit>
+  );
+}
+
+/** A card to print for a member without a phone: the same QR the app's member card shows. */
+export function MemberCard({ id }: { id: string }) {
+  const translate = useTranslate();
+  const { data: member } = useGetOne<RaRecord>('members', { id });
+  const [qr, setQr] = useState<string | null>(null);
+  const token = typeof member?.qrtoken === 'string' ? member.qrtoken : null;
+  useEffect(() => {
+    if (token === null) return;
+    let live = true;
+    void QRCode.toDataURL(token, { errorCorrectionLevel: 'M', margin: 2, width: 240 }).then(
+      (url) => live && setQr(url),
+    );
+    return () => {
+      live = false;
+    };
+  }, [token]);
+  if (!member) return null;
+  return (
+    <Box sx={{ p: 2 }}>
+      <Title title={translate('office.members.card')} />
+      <Box
+        data-testid="member-card"
+        sx={{
+          width: 320,
+          border: '1px solid #333',
+          borderRadius: 2,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          breakInside: 'avoid',
+        }}
+      >
+        <Typography component="h1" variant="h6">
+          {translate('office.members.card_heading')}
+        </Typography>
+        {typeof member.photo === 'string' ? (
+          <Box
+            component="img"
+            src={member.photo}
+            alt={translate('office.members.photo_of', { name: String(member.fullname) })}
+            sx={{ width: 96, height: 96, objectFit: 'cover', borderRadius: '50%' }}
+          />
+        ) : null}
+        <Typography sx={{ fontWeight: 600 }}>{String(member.fullname)}</Typography>
+        {qr ? (
+          <img src={qr} width={240} height={240} alt={translate('office.members.qr_alt')} />
+        ) : null}
+      </Box>
+      <MuiButton
+        variant="contained"
+        sx={{ mt: 2, displayPrint: 'none' }}
+        onClick={() => window.print()}
+      >
+        {translate('office.members.print')}
+      </MuiButton>
+    </Box>
+  );
+}
+
+interface Preview {
+  rows: { line: number; username: string; action: 'create' | 'update'; errors: string[] }[];
+  fileErrors: string[];
+  imported: boolean;
+}
+
+/** Import from a CSV file: a preview first, with each row's problems; nothing is kept until confirmed. */
+export function MemberImport() {
+  const translate = useTranslate();
+  const notify = useNotify();
+  const [csv, setCsv] = useState<string | null>(null);
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const send = (text: string, confirm: boolean) =>
+    callApi<{ data: Preview }>('/members/import', { method: 'POST', body: { csv: text, confirm } })
+      .then(({ data }) => {
+        setPreview(data);
+        if (data.imported)
+          notify('office.members.imported', {
+            type: 'success',
+            messageArgs: { count: data.rows.length },
+          });
+      })
+      .catch((error: Error) => notify(error.message, { type: 'error' }));
+  const choose = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    if (!file) return;
+    void file.text().then((text) => {
+      setCsv(text);
+      void send(text, false);
+    });
+  };
+  const blocked =
+    !preview || preview.fileErrors.length > 0 || preview.rows.some((row) => row.errors.length > 0);
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Title title={translate('office.members.import')} />
+      <Typography>{translate('office.members.import_intro')}</Typography>
+      <label>
+        {translate('office.members.import_file')}{' '}
+        <input type="file" accept=".csv,text/csv" onChange={choose} />
+      </label>
+      {preview ? (
+        <>
+          {preview.fileErrors.map((error) => (
+            <Typography key={error} color="error">
+              {error}
+            </Typography>
+          ))}
+          <Box
+            component="table"
+            sx={{ borderCollapse: 'collapse', '& td, & th': { border: '1px solid #ccc', p: 0.5 } }}
+          >
+            <thead>
+              <tr>
+                <th>{translate('office.members.line')}</th>
+                <th>{translate('resources.members.fields.username')}</th>
+                <th>{translate('office.members.action')}</th>
+                <th>{translate('office.members.problems')}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {preview.rows.map((row) => (
+                <tr key={row.line}>
+                  <td>{row.line}</td>
+                  <td>{row.username}</td>
+                  <td>{translate(`office.members.${row.action}`)}</td>
+                  <td>{row.errors.join('; ')}</td>
+                </tr>
+              ))}
+            </tbody>
+          </Box>
+          {preview.imported ? (
+            <Typography>
+              {translate('office.members.imported', { count: preview.rows.length })}
+            </Typography>
+          ) : (
+            <MuiButton
+              variant="contained"
+              disabled={blocked || csv === null}
+              onClick={() => csv !== null && void send(csv, true)}
+              sx={{ alignSelf: 'flex-start' }}
+            >
+              {translate('office.members.confirm_import', { count: preview.rows.length })}
+            </MuiButton>
+          )}
+        </>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,251 @@
+import { Box, Button as MuiButton, Typography } from '@mui/material';
+import {
+  BooleanField,
+  BooleanInput,
+  Create,
+  Datagrid,
+  DateInput,
+  Edit,
+  FunctionField,
+  ImageField,
+  ImageInput,
+  List,
+  NumberField,
+  NumberInput,
+  SearchInput,
+  SelectInput,
+  Show,
+  SimpleForm,
+  TextField,
+  TextInput,
+  TopToolbar,
+  required,
+  useListContext,
+  useNotify,
+  useRecordContext,
+  useRefresh,
+  useTranslate,
+  type RaRecord,
+} from 'react-admin';
+import { apiBase, callApi } from '../api';
+import { HtmlInput } from '../HtmlInput';
+
+const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
+const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
+type OrderStatus = (typeof orderStatuses)[number];
+const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
+  new: ['paid', 'cancelled'],
+  paid: ['collected', 'cancelled'],
+  collected: [],
+  cancelled: [],
+};
+const rupiah = (amount: number) => `Rp ${amount.toLocaleString('id-ID')}`;
+
+export function ProductList() {
+  return (
+    <List
+      filters={[<SearchInput key="q" source="q" alwaysOn />]}
+      sort={{ field: 'position', order: 'ASC' }}
+    >
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="name" />
+        <TextField source="subtitle" sortable={false} />
+        <NumberField
+          source="price"
+          locales="id-ID"
+          options={{ style: 'currency', currency: 'IDR', maximumFractionDigits: 0 }}
+        />
+        <BooleanField source="is_withdrawn" sortable={false} />
+      </Datagrid>
+    </List>
+  );
+}
+
+function ProductFields() {
+  const translate = useTranslate();
+  return (
+    <>
+      <TextInput source="name" validate={required()} />
+      <TextInput source="subtitle" />
+      <NumberInput source="price" min={0} step={1000} validate={required()} />
+      <HtmlInput source="description_html" />
+      <ImageInput
+        source="picture"
+        inputProps={{ 'aria-label': translate('resources.products.fields.picture') }}
+        accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
+        format={asPictureValue}
+        validate={required()}
+      >
+        <ImageField source="src" title="title" />
+      </ImageInput>
+      <BooleanInput source="is_withdrawn" />
+    </>
+  );
+}
+
+export function ProductCreate() {
+  return (
+    <Create redirect="list">
+      <SimpleForm defaultValues={{ subtitle: '', description_html: '', is_withdrawn: false }}>
+        <ProductFields />
+      </SimpleForm>
+    </Create>
+  );
+}
+
+export function ProductEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <SimpleForm>
+        <ProductFields />
+      </SimpleForm>
+    </Edit>
+  );
+}
+
+function OrderExport() {
+  const translate = useTranslate();
+  const { filterValues } = useListContext();
+  const filled = Object.fromEntries(
+    Object.entries(filterValues as Record<string, unknown>).filter(
+      ([, value]) => typeof value === 'string' && value !== '',
+    ),
+  );
+  return (
+    <TopToolbar>
+      <MuiButton
+        href={`${apiBase}/orders/export?${new URLSearchParams({ filter: JSON.stringify(filled) })}`}
+        download="pesanan.csv"
+      >
+        {translate('office.inbox.export')}
+      </MuiButton>
+    </TopToolbar>
+  );
+}
+
+function OrderStatusField() {
+  const translate = useTranslate();
+  return (
+    <FunctionField<RaRecord>
+      source="status"
+      render={(record) => translate(`office.orders.statuses.${String(record.status)}`)}
+    />
+  );
+}
+
+export function OrderList() {
+  const translate = useTranslate();
+  const choices = orderStatuses.map((id) => ({
+    id,
+    name: translate(`office.orders.statuses.${id}`),
+  }));
+  return (
+    <List
+      filters={[
+        <SearchInput key="q" source="q" alwaysOn />,
+        <SelectInput key="status" source="status" choices={choices} alwaysOn />,
+        <DateInput key="from" source="from" />,
+        <DateInput key="to" source="to" />,
+      ]}
+      sort={{ field: 'placed_at', order: 'DESC' }}
+      actions={<OrderExport />}
+    >
+      <Datagrid rowClick="show" bulkActionButtons={false}>
+        <TextField source="id" />
+        <TextField source="placed_local" sortBy="placed_at" />
+        <TextField source="member_name" sortable={false} />
+        <FunctionField<RaRecord> source="total" render={(record) => rupiah(Number(record.total))} />
+        <OrderStatusField />
+      </Datagrid>
+    </List>
+  );
+}
+
+interface OrderDetailRecord extends RaRecord {
+  status: OrderStatus;
+  member_name: string;
+  placed_local: string;
+  total: number;
+  lines: { product_id: number; product_name: string; unit_price: number; qty: number }[];
+  history: { status: OrderStatus; staff_username: string; at_local: string }[];
+}
+
+function OrderDetail() {
+  const record = useRecordContext<OrderDetailRecord>();
+  const translate = useTranslate();
+  const notify = useNotify();
+  const refresh = useRefresh();
+  if (!record?.lines) return null;
+  const move = (status: OrderStatus) =>
+    callApi(`/orders/${record.id}/status`, { method: 'PUT', body: { status } })
+      .then(() => {
+        notify('office.orders.saved', { type: 'success' });
+        refresh();
+      })
+      .catch((error: Error) => notify(error.message, { type: 'error' }));
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h2" variant="h6">
+        {translate('office.orders.heading', { id: record.id, name: record.member_name })}
+      </Typography>
+      <Typography>
+        {record.placed_local} · {translate(`office.orders.statuses.${record.status}`)}
+      </Typography>
+      <Box
+        component="table"
+        sx={{
+          borderCollapse: 'collapse',
+          '& td, & th': { borderBottom: '1px solid #ccc', p: 1, textAlign: 'left' },
+        }}
+      >
+        <thead>
+          <tr>
+            <th>{translate('office.orders.product')}</th>
+            <th>{translate('office.orders.qty')}</th>
+            <th>{translate('office.orders.price')}</th>
+            <th>{translate('office.orders.subtotal')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {record.lines.map((line) => (
+            <tr key={line.product_id}>
+              <td>{line.product_name}</td>
+              <td>{line.qty}</td>
+              <td>{rupiah(line.unit_price)}</td>
+              <td>{rupiah(line.unit_price * line.qty)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+      <Typography sx={{ fontWeight: 600 }}>
+        {translate('office.orders.total', { total: rupiah(record.total) })}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        {nextStatuses[record.status].map((status) => (
+          <MuiButton key={status} variant="contained" onClick={() => void move(status)}>
+            {translate(`office.orders.to.${status}`)}
+          </MuiButton>
+        ))}
+      </Box>
+      <Box component="ul" sx={{ pl: 2 }}>
+        {record.history.map((entry) => (
+          <li key={`${entry.at_local}-${entry.status}`}>
+            {translate('office.inbox.history_line', {
+              at: entry.at_local,
+              status: translate(`office.orders.statuses.${entry.status}`),
+              who: entry.staff_username,
+            })}
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function OrderShow() {
+  return (
+    <Show actions={false}>
+      <OrderDetail />
+    </Show>
+  );
+}

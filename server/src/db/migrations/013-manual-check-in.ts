@@ -1,0 +1,14 @@
+import type { Migration } from './index';
+
+const migration: Migration = {
+  version: 13,
+  name: 'manual check-in by office staff',
+  up(db) {
+    db.exec(`
+      -- Set when office staff checked a member in by name instead of a committee member's scan.
+      ALTER TABLE attendances ADD COLUMN checked_in_by_staff TEXT;
+    `);
+  },
+};
+
+export default migration;

@@ -1,0 +1,115 @@
+import type { Db } from '../db/database';
+import type { ListPage, ListQuery } from './list-query';
+
+export interface AttendanceEventRow {
+  id: number;
+  name: string;
+  day: string;
+  time: string;
+  location: string;
+  attendees: number;
+}
+
+export interface AttendeeRow {
+  member_id: number;
+  username: string;
+  fullname: string;
+  scanned_at: number;
+  scanned_by: string | null;
+  checked_in_by_staff: string | null;
+}
+
+export interface AttendedEventRow {
+  id: number;
+  name: string;
+  day: string;
+  time: string;
+  scanned_at: number;
+}
+
+export const attendanceEventSortFields = ['day', 'name', 'attendees', 'id'] as const;
+export type AttendanceEventSort = (typeof attendanceEventSortFields)[number];
+
+/** Who attended which event, as the office reads it. */
+export function attendanceRepository(db: Db) {
+  const eventColumns = `e.id, e.name, e.day, e.time, e.location,
+    (SELECT count(*) FROM attendances a WHERE a.event_id = e.id) AS attendees`;
+  return {
+    events(query: ListQuery<AttendanceEventSort>): ListPage<AttendanceEventRow> {
+      const conditions: string[] = [];
+      const values = {
+        search: query.filter.q ? `%${query.filter.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
+        from: query.filter.from ?? null,
+        to: query.filter.to ?? null,
+      };
+      if (values.search !== null) conditions.push("e.name LIKE @search ESCAPE '\\'");
+      if (values.from !== null) conditions.push('e.day >= @from');
+      if (values.to !== null) conditions.push('e.day <= @to');
+      const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+      const order =
+        query.sort === 'day'
+          ? `e.day ${query.order}, e.time ${query.order}`
+          : `${query.sort} ${query.order}`;
+      const data = db
+        .prepare<typeof values & { limit: number; offset: number }, AttendanceEventRow>(
+          `SELECT ${eventColumns} FROM events e ${where} ORDER BY ${order}, e.id ${query.order}
+           LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...values, limit: query.end - query.start, offset: query.start });
+      const total = db
+        .prepare<typeof values, number>(`SELECT count(*) FROM events e ${where}`)
+        .pluck()
+        .get(values) as number;
+      return { data, total };
+    },
+    event(id: number): AttendanceEventRow | undefined {
+      return db
+        .prepare<[number], AttendanceEventRow>(
+          `SELECT ${eventColumns} FROM events e WHERE e.id = ?`,
+        )
+        .get(id);
+    },
+    attendees(eventId: number): AttendeeRow[] {
+      return db
+        .prepare<[number], AttendeeRow>(
+          `SELECT a.member_id, m.username, m.fullname, a.scanned_at,
+             s.fullname AS scanned_by, a.checked_in_by_staff
+           FROM attendances a JOIN members m ON m.id = a.member_id
+           LEFT JOIN members s ON s.id = a.scanned_by
+           WHERE a.event_id = ? ORDER BY a.scanned_at, m.fullname`,
+        )
+        .all(eventId);
+    },
+    attendedBy(memberId: number): AttendedEventRow[] {
+      return db
+        .prepare<[number], AttendedEventRow>(
+          `SELECT e.id, e.name, e.day, e.time, a.scanned_at FROM attendances a
+           JOIN events e ON e.id = a.event_id WHERE a.member_id = ?
+           ORDER BY e.day DESC, e.time DESC`,
+        )
+        .all(memberId);
+    },
+    /** Recorded once per member and event, like a scan; false when already there. */
+    checkIn(eventId: number, memberId: number, staffUsername: string, at: number): boolean {
+      return (
+        db
+          .prepare(
+            `INSERT INTO attendances (event_id, member_id, scanned_at, scanned_by, checked_in_by_staff)
+             VALUES (?, ?, ?, NULL, ?) ON CONFLICT DO NOTHING`,
+          )
+          .run(eventId, memberId, at, staffUsername).changes > 0
+      );
+    },
+    /** Attendances per week (weeks starting on Monday, by event day) from `fromDay` on. */
+    perWeek(fromDay: string): { week: string; attendances: number }[] {
+      return db
+        .prepare<[string], { week: string; attendances: number }>(
+          `SELECT date(e.day, '-' || ((CAST(strftime('%w', e.day) AS INTEGER) + 6) % 7) || ' days')
+             AS week, count(*) AS attendances
+           FROM attendances a JOIN events e ON e.id = a.event_id
+           WHERE e.day >= ? GROUP BY week ORDER BY week`,
+        )
+        .all(fromDay);
+    },
+  };
+}

@@ -1,0 +1,201 @@
+import type { Db } from '../db/database';
+import type { ListPage, ListQuery } from './list-query';
+
+export const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
+export type OrderStatus = (typeof orderStatuses)[number];
+
+const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
+  new: ['paid', 'cancelled'],
+  paid: ['collected', 'cancelled'],
+  collected: [],
+  cancelled: [],
+};
+
+export function canMoveOrder(from: OrderStatus, to: OrderStatus): boolean {
+  return nextStatuses[from].includes(to);
+}
+
+export interface StaffProductRow {
+  id: number;
+  position: number;
+  name: string;
+  subtitle: string;
+  description_html: string;
+  price: number;
+  picture_file: string;
+  is_withdrawn: number;
+}
+
+export interface ProductFields {
+  name: string;
+  subtitle: string;
+  description_html: string;
+  price: number;
+  is_withdrawn: boolean;
+}
+
+export interface StaffOrderRow {
+  id: number;
+  member_id: number;
+  member_name: string;
+  username: string;
+  total: number;
+  placed_at: string;
+  status: OrderStatus;
+}
+
+export interface OrderLineRow {
+  product_id: number;
+  product_name: string;
+  unit_price: number;
+  qty: number;
+}
+
+export const productSortFields = ['position', 'name', 'price', 'id'] as const;
+export const orderSortFields = ['placed_at', 'id', 'total', 'status'] as const;
+
+const escapeLike = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Products and orders as the office handles them; the member API reads the same tables. */
+export function shopRepository(db: Db, now: () => Date = () => new Date()) {
+  const productColumns =
+    'id, position, name, subtitle, description_html, price, picture_file, is_withdrawn';
+  const productById = db.prepare<[number], StaffProductRow>(
+    `SELECT ${productColumns} FROM products WHERE id = ?`,
+  );
+  const orderColumns = `o.id, o.member_id, m.fullname AS member_name, m.username, o.total,
+    o.placed_at, o.status`;
+  const orderFrame = 'FROM orders o JOIN members m ON m.id = o.member_id';
+  const orderWhere = (filter: Record<string, string>) => {
+    const conditions: string[] = [];
+    if (filter.status) conditions.push('o.status = @status');
+    if (filter.from) conditions.push('o.placed_at >= @from');
+    if (filter.before) conditions.push('o.placed_at < @before');
+    if (filter.q) {
+      conditions.push(
+        "(m.fullname LIKE @search ESCAPE '\\' OR m.username LIKE @search ESCAPE '\\' OR CAST(o.id AS TEXT) = @exact)",
+      );
+    }
+    return {
+      where: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '',
+      values: {
+        status: filter.status ?? null,
+        from: filter.from ?? null,
+        before: filter.before ?? null,
+        search: filter.q ? escapeLike(filter.q) : null,
+        exact: filter.q?.replace(/^#/, '') ?? null,
+      },
+    };
+  };
+
+  return {
+    products(query: ListQuery<(typeof productSortFields)[number]>): ListPage<StaffProductRow> {
+      const search = query.filter.q ? escapeLike(query.filter.q) : null;
+      const where =
+        search === null
+          ? ''
+          : "WHERE name LIKE @search ESCAPE '\\' OR subtitle LIKE @search ESCAPE '\\'";
+      const data = db
+        .prepare<{ search: string | null; limit: number; offset: number }, StaffProductRow>(
+          `SELECT ${productColumns} FROM products ${where}
+           ORDER BY ${query.sort} ${query.order}, id ${query.order} LIMIT @limit OFFSET @offset`,
+        )
+        .all({ search, limit: query.end - query.start, offset: query.start });
+      const total = db
+        .prepare<{ search: string | null }, number>(`SELECT count(*) FROM products ${where}`)
+        .pluck()
+        .get({ search }) as number;
+      return { data, total };
+    },
+    product(id: number): StaffProductRow | undefined {
+      return productById.get(id);
+    },
+    createProduct(fields: ProductFields, pictureFile: string): StaffProductRow {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO products (position, name, subtitle, description_html, price, picture_file,
+             is_withdrawn)
+           VALUES ((SELECT coalesce(max(position), 0) + 1 FROM products), ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          fields.name,
+          fields.subtitle,
+          fields.description_html,
+          fields.price,
+          pictureFile,
+          fields.is_withdrawn ? 1 : 0,
+        );
+      return productById.get(Number(lastInsertRowid)) as StaffProductRow;
+    },
+    /** Answers the picture file it replaced, for the caller to remove. */
+    updateProduct(id: number, fields: ProductFields, pictureFile: string | null): string | null {
+      const before = productById.get(id);
+      db.prepare(
+        `UPDATE products SET name = ?, subtitle = ?, description_html = ?, price = ?,
+           is_withdrawn = ?, picture_file = coalesce(?, picture_file) WHERE id = ?`,
+      ).run(
+        fields.name,
+        fields.subtitle,
+        fields.description_html,
+        fields.price,
+        fields.is_withdrawn ? 1 : 0,
+        pictureFile,
+        id,
+      );
+      return pictureFile !== null && before && before.picture_file !== pictureFile
+        ? before.picture_file
+        : null;
+    },
+    orders(
+      query: ListQuery<(typeof orderSortFields)[number]>,
+      filter: Record<string, string>,
+    ): ListPage<StaffOrderRow> {
+      const { where, values } = orderWhere(filter);
+      const data = db
+        .prepare<typeof values & { limit: number; offset: number }, StaffOrderRow>(
+          `SELECT ${orderColumns} ${orderFrame} ${where}
+           ORDER BY o.${query.sort} ${query.order}, o.id ${query.order} LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...values, limit: query.end - query.start, offset: query.start });
+      const total = db
+        .prepare<typeof values, number>(`SELECT count(*) ${orderFrame} ${where}`)
+        .pluck()
+        .get(values) as number;
+      return { data, total };
+    },
+    allOrders(filter: Record<string, string>): StaffOrderRow[] {
+      const { where, values } = orderWhere(filter);
+      return db
+        .prepare<typeof values, StaffOrderRow>(
+          `SELECT ${orderColumns} ${orderFrame} ${where} ORDER BY o.placed_at DESC, o.id DESC`,
+        )
+        .all(values);
+    },
+    order(id: number): StaffOrderRow | undefined {
+      return db
+        .prepare<[number], StaffOrderRow>(`SELECT ${orderColumns} ${orderFrame} WHERE o.id = ?`)
+        .get(id);
+    },
+    lines(orderId: number): OrderLineRow[] {
+      return db
+        .prepare<[number], OrderLineRow>(
+          `SELECT product_id, product_name, unit_price, qty FROM order_lines
+           WHERE order_id = ? ORDER BY position`,
+        )
+        .all(orderId);
+    },
+    history(orderId: number): { status: OrderStatus; staff_username: string; at: string }[] {
+      return db
+        .prepare<[number], { status: OrderStatus; staff_username: string; at: string }>(
+          'SELECT status, staff_username, at FROM order_history WHERE order_id = ? ORDER BY id DESC',
+        )
+        .all(orderId);
+    },
+    setOrderStatus(orderId: number, status: OrderStatus, staffUsername: string): void {
+      db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
+      db.prepare(
+        'INSERT INTO order_history (order_id, status, staff_username, at) VALUES (?, ?, ?, ?)',
+      ).run(orderId, status, staffUsername, now().toISOString());
+    },
+  };
+}

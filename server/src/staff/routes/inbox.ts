@@ -1,0 +1,244 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { stringify } from 'csv-stringify/sync';
+import { z } from 'zod';
+import { addDays } from '../../events/church-calendar';
+import { uploadDir } from '../../forms/submissions';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { inboxKindNames, inboxKinds, partnerColumns, type InboxKind } from '../../inbox/kinds';
+import { canMove, inboxStatuses, statusLabels } from '../../inbox/status';
+import type { InboxFilter, InboxItem, InboxRow } from '../../repositories/inbox';
+import { inboxSortFields } from '../../repositories/inbox';
+import { parseListQuery } from '../../repositories/list-query';
+import { isStoredFileName } from '../../storage/files';
+import { churchDateTime, churchDayStart } from '../church-time';
+import type { StaffRouteContext, StaffRoutes } from '../context';
+import { authorize } from '../guard';
+import { listAnswer } from '../list-answer';
+import { hasRole } from '../roles';
+import { idParams } from './content-helpers';
+
+const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Tanggal harus YYYY-MM-DD');
+
+const filterSchema = z.object({
+  status: z.enum(inboxStatuses).optional(),
+  from: day.optional(),
+  to: day.optional(),
+  q: z.string().trim().optional(),
+});
+
+const statusBody = z
+  .object({
+    status: z.enum(inboxStatuses),
+    note: z.string().trim().max(1000).default(''),
+    // The church's wall clock, as the console's date-and-time field gives it.
+    appointment_at: z
+      .string()
+      .regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}$/, 'Waktu harus YYYY-MM-DD JJ:MM')
+      .transform((text) => text.replace('T', ' '))
+      .nullable()
+      .optional(),
+  })
+  .strict();
+
+const photoTypes: Record<string, string> = { '.jpg': 'image/jpeg', '.png': 'image/png' };
+
+/** The received-from and received-to days as UTC bounds of received_at. */
+function inboxFilter(filter: Record<string, string>, timeZone: string): InboxFilter {
+  const result = filterSchema.safeParse(filter);
+  if (!result.success) throw new ApiError(400, 'Saringan tidak dikenal');
+  const { status, from, to, q } = result.data;
+  return {
+    status,
+    from: from ? churchDayStart(from, timeZone).toISOString() : undefined,
+    before: to ? churchDayStart(addDays(to, 1), timeZone).toISOString() : undefined,
+    q: q || undefined,
+  };
+}
+
+function rowForConsole(context: StaffRouteContext, row: InboxRow) {
+  return {
+    ...row,
+    received_local: churchDateTime(new Date(row.received_at), context.config.timeZone),
+  };
+}
+
+function itemForConsole(context: StaffRouteContext, kind: InboxKind, item: InboxItem) {
+  const { photo_file: photoFile, ...rest } = item;
+  return {
+    ...rowForConsole(context, item),
+    ...rest,
+    photo: photoFile === null ? null : `/api/staff/${kind.name}/${item.id}/photo`,
+    history: item.history.map((entry) => ({
+      ...entry,
+      at_local: churchDateTime(new Date(entry.at), context.config.timeZone),
+    })),
+  };
+}
+
+function csvOf(context: StaffRouteContext, kind: InboxKind, items: Iterable<InboxItem>): string {
+  const header = ['id', 'received_at', 'status', ...kind.columns];
+  if (kind.hasAppointment) header.push('appointment_at');
+  if (kind.name === 'marriages') {
+    for (const role of ['male', 'female'] as const) {
+      header.push(...partnerColumns.map((column) => `${role}_${column}`));
+    }
+  }
+  const rows: string[][] = [];
+  for (const item of items) {
+    const row = [
+      String(item.id),
+      churchDateTime(new Date(item.received_at), context.config.timeZone),
+      statusLabels[item.status],
+      ...kind.columns.map((column) => item.fields[column] ?? ''),
+    ];
+    if (kind.hasAppointment) row.push(item.appointment_at ?? '');
+    if (item.partners) {
+      for (const role of ['male', 'female'] as const) {
+        row.push(...partnerColumns.map((column) => item.partners?.[role][column] ?? ''));
+      }
+    }
+    rows.push(row);
+  }
+  // The BOM makes spreadsheet programs read the file as UTF-8.
+  return stringify(rows, { header: true, columns: header, bom: true });
+}
+
+/** The office inbox: one list per kind of what members send, with a status and its history. */
+export const inboxRoutes: StaffRoutes = (api, context) => {
+  const { inbox } = context;
+
+  api.get('/inbox-counts', async (request) => {
+    const session = authorize(context, request, 'any');
+    const counts: Record<string, number> = {};
+    for (const name of inboxKindNames) {
+      if (hasRole(session.account.roles, inboxKinds[name].role))
+        counts[name] = inbox.countNew(name);
+    }
+    return ok(counts);
+  });
+
+  for (const name of inboxKindNames) {
+    const kind = inboxKinds[name];
+    const found = (id: number) => {
+      const item = inbox.find(name, id);
+      if (!item) throw new ApiError(404, 'Kiriman tidak ditemukan');
+      return item;
+    };
+
+    api.get(`/${name}`, async (request) => {
+      authorize(context, request, kind.role);
+      const query = parseListQuery(
+        request.query,
+        inboxSortFields,
+        { sort: 'received_at', order: 'DESC' },
+        ['status', 'from', 'to'],
+      );
+      const filter = inboxFilter(query.filter, context.config.timeZone);
+      return listAnswer(inbox.list(name, query, filter), (row) => rowForConsole(context, row));
+    });
+
+    api.get(`/${name}/export`, async (request, reply) => {
+      const session = authorize(context, request, kind.private ? 'admin' : kind.role);
+      const query = parseListQuery(
+        request.query,
+        inboxSortFields,
+        {
+          sort: 'received_at',
+          order: 'DESC',
+        },
+        ['status', 'from', 'to'],
+      );
+      const filter = inboxFilter(query.filter, context.config.timeZone);
+      const csv = csvOf(context, kind, inbox.all(name, filter));
+      if (kind.private) {
+        context.audit.record({
+          staffId: session.account.id,
+          staffUsername: session.account.username,
+          table: kind.table,
+          recordId: '*',
+          action: 'export',
+          summary: `CSV ${kind.label}`,
+        });
+      }
+      return reply
+        .type('text/csv; charset=utf-8')
+        .header('content-disposition', `attachment; filename="${name}.csv"`)
+        .send(csv);
+    });
+
+    api.get(`/${name}/:id`, async (request) => {
+      const session = authorize(context, request, kind.role);
+      const { id } = parseParams(idParams, request.params);
+      const item = found(id);
+      if (kind.private) {
+        context.audit.record({
+          staffId: session.account.id,
+          staffUsername: session.account.username,
+          table: kind.table,
+          recordId: id,
+          action: 'read',
+          summary: `Dibaca: ${kind.label}`,
+        });
+      }
+      return ok(itemForConsole(context, kind, item));
+    });
+
+    api.put(`/${name}/:id/status`, async (request) => {
+      const session = authorize(context, request, kind.role);
+      const { id } = parseParams(idParams, request.params);
+      const body = parseBody(statusBody, request.body);
+      const item = found(id);
+      if (!kind.hasAppointment && body.appointment_at) {
+        throw new ApiError(400, { appointment_at: ['Kiriman ini tidak memiliki janji temu'] });
+      }
+      const appointmentAt =
+        body.appointment_at === undefined ? item.appointment_at : body.appointment_at;
+      const unchanged = body.status === item.status && appointmentAt === item.appointment_at;
+      if (unchanged || (body.status !== item.status && !canMove(item.status, body.status))) {
+        throw new ApiError(400, {
+          status: [
+            `Status tidak dapat diubah dari ${statusLabels[item.status]} ke ${statusLabels[body.status]}`,
+          ],
+        });
+      }
+      context.write(
+        () => ({
+          staffId: session.account.id,
+          staffUsername: session.account.username,
+          table: kind.table,
+          recordId: id,
+          action: 'update',
+          summary: `Status ${statusLabels[body.status]}${appointmentAt ? `, janji ${appointmentAt}` : ''}`,
+        }),
+        () =>
+          inbox.setStatus(name, id, {
+            status: body.status,
+            note: body.note,
+            appointmentAt,
+            staffUsername: session.account.username,
+          }),
+      );
+      return ok(itemForConsole(context, kind, found(id)));
+    });
+
+    if (kind.hasPhoto) {
+      api.get(`/${name}/:id/photo`, async (request, reply) => {
+        authorize(context, request, kind.role);
+        const { id } = parseParams(idParams, request.params);
+        const item = found(id);
+        const file = item.photo_file;
+        if (!file || !isStoredFileName(file)) throw new ApiError(404, 'Foto tidak ditemukan');
+        const location = path.join(uploadDir(context.config.storageDir), file);
+        const type = photoTypes[path.extname(file)] ?? 'application/octet-stream';
+        try {
+          const bytes = await fs.promises.readFile(location);
+          return reply.type(type).header('x-content-type-options', 'nosniff').send(bytes);
+        } catch {
+          throw new ApiError(404, 'Foto tidak ditemukan');
+        }
+      });
+    }
+  }
+};

@@ -1,0 +1,279 @@
+import { stringify } from 'csv-stringify/sync';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { addDays } from '../../events/church-calendar';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { parseListQuery } from '../../repositories/list-query';
+import {
+  canMoveOrder,
+  orderSortFields,
+  orderStatuses,
+  productSortFields,
+  type StaffOrderRow,
+  type StaffProductRow,
+} from '../../repositories/shop';
+import { removeStoredFile } from '../../storage/files';
+import { pictureBytes, storePicture } from '../../storage/pictures';
+import { churchDateTime, churchDayStart } from '../church-time';
+import type { StaffRouteContext, StaffRoutes } from '../context';
+import { authorize, type StaffSession } from '../guard';
+import { listAnswer } from '../list-answer';
+import {
+  htmlForConsole,
+  htmlForStorage,
+  idParams,
+  pictureBodyLimit,
+  pictureUpload,
+} from './content-helpers';
+
+const productFields = {
+  name: z.string().trim().min(1, 'Nama produk wajib diisi').max(200),
+  subtitle: z.string().trim().max(200),
+  description_html: z.string().max(200_000),
+  price: z.number().int().min(0).max(1_000_000_000),
+  is_withdrawn: z.boolean(),
+};
+const createBody = z.object({ ...productFields, picture: pictureUpload }).strict();
+const updateBody = z
+  .object({ ...productFields, picture: z.union([pictureUpload, z.string()]).optional() })
+  .strict();
+const statusBody = z.object({ status: z.enum(orderStatuses) }).strict();
+const orderFilter = z.object({
+  status: z.enum(orderStatuses).optional(),
+  from: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/)
+    .optional(),
+  to: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/)
+    .optional(),
+  q: z.string().trim().optional(),
+});
+const statusLabels = { new: 'Baru', paid: 'Dibayar', collected: 'Diambil', cancelled: 'Batal' };
+
+function productForConsole(
+  context: StaffRouteContext,
+  request: FastifyRequest,
+  row: StaffProductRow,
+) {
+  return {
+    id: row.id,
+    position: row.position,
+    name: row.name,
+    subtitle: row.subtitle,
+    description_html: htmlForConsole(context, request, row.description_html),
+    price: row.price,
+    picture: context.fileUrl(request, row.picture_file),
+    is_withdrawn: row.is_withdrawn === 1,
+  };
+}
+
+function orderForConsole(context: StaffRouteContext, row: StaffOrderRow) {
+  return { ...row, placed_local: churchDateTime(new Date(row.placed_at), context.config.timeZone) };
+}
+
+const auditOf = (
+  session: StaffSession,
+  table: string,
+  recordId: number | string,
+  summary: string,
+) => ({
+  staffId: session.account.id,
+  staffUsername: session.account.username,
+  table,
+  recordId,
+  summary,
+});
+
+/** The shop for the office: products on sale or withdrawn, and orders through their status. */
+export const shopRoutes: StaffRoutes = (api, context) => {
+  const { shop } = context;
+  const storage = context.config.storageDir;
+  const photoBody = { bodyLimit: pictureBodyLimit(context.config.photoLimitBytes) };
+  const productFound = (id: number) => {
+    const product = shop.product(id);
+    if (!product) throw new ApiError(404, 'Produk tidak ditemukan');
+    return product;
+  };
+  const orderFound = (id: number) => {
+    const order = shop.order(id);
+    if (!order) throw new ApiError(404, 'Pesanan tidak ditemukan');
+    return order;
+  };
+  const filterOf = (filter: Record<string, string>) => {
+    const result = orderFilter.safeParse(filter);
+    if (!result.success) throw new ApiError(400, 'Saringan tidak dikenal');
+    const { status, from, to, q } = result.data;
+    const zone = context.config.timeZone;
+    return Object.fromEntries(
+      Object.entries({
+        status,
+        from: from ? churchDayStart(from, zone).toISOString() : undefined,
+        before: to ? churchDayStart(addDays(to, 1), zone).toISOString() : undefined,
+        q: q || undefined,
+      }).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+  };
+  const orderQuery = (request: FastifyRequest) =>
+    parseListQuery(request.query, orderSortFields, { sort: 'placed_at', order: 'DESC' }, [
+      'status',
+      'from',
+      'to',
+    ]);
+
+  api.get('/products', async (request) => {
+    authorize(context, request, 'office');
+    const query = parseListQuery(request.query, productSortFields, {
+      sort: 'position',
+      order: 'ASC',
+    });
+    return listAnswer(shop.products(query), (row) => productForConsole(context, request, row));
+  });
+
+  api.get('/products/:id', async (request) => {
+    authorize(context, request, 'office');
+    const { id } = parseParams(idParams, request.params);
+    return ok(productForConsole(context, request, productFound(id)));
+  });
+
+  api.post('/products', photoBody, async (request) => {
+    const session = authorize(context, request, 'office');
+    const { picture, ...body } = parseBody(createBody, request.body);
+    const fields = {
+      ...body,
+      description_html: htmlForStorage(context, request, body.description_html),
+    };
+    const file = await storePicture(storage, pictureBytes(picture.data), 'produk');
+    try {
+      const product = context.write(
+        (created) => ({
+          ...auditOf(session, 'products', created.id, `Produk ${created.name}`),
+          action: 'create',
+        }),
+        () => shop.createProduct(fields, file),
+      );
+      return ok(productForConsole(context, request, product));
+    } catch (error) {
+      removeStoredFile(storage, file);
+      throw error;
+    }
+  });
+
+  api.put('/products/:id', photoBody, async (request) => {
+    const session = authorize(context, request, 'office');
+    const { id } = parseParams(idParams, request.params);
+    const { picture, ...body } = parseBody(updateBody, request.body);
+    productFound(id);
+    const fields = {
+      ...body,
+      description_html: htmlForStorage(context, request, body.description_html),
+    };
+    const file =
+      picture && typeof picture === 'object'
+        ? await storePicture(storage, pictureBytes(picture.data), 'produk')
+        : null;
+    const replaced = context.write(
+      () => ({
+        ...auditOf(
+          session,
+          'products',
+          id,
+          `Produk ${fields.name}${fields.is_withdrawn ? ', ditarik' : ''}`,
+        ),
+        action: 'update',
+      }),
+      () => shop.updateProduct(id, fields, file),
+    );
+    if (replaced) removeStoredFile(storage, replaced);
+    return ok(productForConsole(context, request, productFound(id)));
+  });
+
+  api.get('/orders', async (request) => {
+    authorize(context, request, 'office');
+    const query = orderQuery(request);
+    return listAnswer(shop.orders(query, filterOf(query.filter)), (row) =>
+      orderForConsole(context, row),
+    );
+  });
+
+  api.get('/orders/export', async (request, reply) => {
+    authorize(context, request, 'office');
+    const query = orderQuery(request);
+    const rows = shop
+      .allOrders(filterOf(query.filter))
+      .flatMap((order) =>
+        shop
+          .lines(order.id)
+          .map((line) => [
+            String(order.id),
+            churchDateTime(new Date(order.placed_at), context.config.timeZone),
+            order.username,
+            order.member_name,
+            statusLabels[order.status],
+            line.product_name,
+            String(line.qty),
+            String(line.unit_price),
+            String(line.qty * line.unit_price),
+            String(order.total),
+          ]),
+      );
+    const csv = stringify(rows, {
+      header: true,
+      columns: [
+        'pesanan',
+        'waktu',
+        'username',
+        'nama',
+        'status',
+        'produk',
+        'jumlah',
+        'harga',
+        'subtotal',
+        'total',
+      ],
+      bom: true,
+    });
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', 'attachment; filename="pesanan.csv"')
+      .send(csv);
+  });
+
+  api.get('/orders/:id', async (request) => {
+    authorize(context, request, 'office');
+    const { id } = parseParams(idParams, request.params);
+    const order = orderFound(id);
+    return ok({
+      ...orderForConsole(context, order),
+      lines: shop.lines(id),
+      history: shop.history(id).map((entry) => ({
+        ...entry,
+        at_local: churchDateTime(new Date(entry.at), context.config.timeZone),
+      })),
+    });
+  });
+
+  api.put('/orders/:id/status', async (request) => {
+    const session = authorize(context, request, 'office');
+    const { id } = parseParams(idParams, request.params);
+    const { status } = parseBody(statusBody, request.body);
+    const order = orderFound(id);
+    if (!canMoveOrder(order.status, status)) {
+      throw new ApiError(400, {
+        status: [
+          `Pesanan ${statusLabels[order.status]} tidak dapat menjadi ${statusLabels[status]}`,
+        ],
+      });
+    }
+    context.write(
+      () => ({
+        ...auditOf(session, 'orders', id, `Pesanan #${id}: ${statusLabels[status]}`),
+        action: 'update',
+      }),
+      () => shop.setOrderStatus(id, status, session.account.username),
+    );
+    return ok(orderForConsole(context, orderFound(id)));
+  });
+};

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './helpers';
+import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+
+interface EventDetail {
+  attendees: number;
+  manual: number;
+  list: { username: string; at_local: string; manual: boolean; by: string }[];
+}
+
+describe('attendance in the office console', () => {
+  let server: TestServer;
+  let office: StaffBrowser;
+  let eventId = 0;
+  const memberId = (username: string) =>
+    Number(server.db.prepare('SELECT id FROM members WHERE username = ?').pluck().get(username));
+  const call = (path: string, init: Parameters<typeof staffFetch>[3] = {}) =>
+    staffFetch(server.baseUrl, office, path, init);
+
+  before(async () => {
+    // Monday 2 March 2026, 10:00 in Jakarta.
+    const now = Date.parse('2026-03-02T03:00:00Z');
+    server = await startTestServer({ staff: { now: () => now } });
+    office = await signIn(server.baseUrl, 'kantor');
+    eventId = Number(
+      server.db
+        .prepare(
+          "INSERT INTO events (name, day, time, location) VALUES ('Ibadah Raya', '2026-03-01', '09:00', 'Gedung utama')",
+        )
+        .run().lastInsertRowid,
+    );
+    // Yohanes (committee) scanned Maria at 09:05 Jakarta time.
+    server.db
+      .prepare(
+        'INSERT INTO attendances (event_id, member_id, scanned_at, scanned_by) VALUES (?, ?, ?, ?)',
+      )
+      .run(eventId, memberId('maria'), Date.parse('2026-03-01T02:05:00Z'), memberId('yohanes'));
+  });
+  after(() => server.close());
+
+  it('checks a member in by name, once, recorded as manual and by whom', async () => {
+    const checkIn = () =>
+      call(`/attendance-events/${eventId}/check-in`, {
+        method: 'POST',
+        body: { member_id: memberId('budi') },
+      });
+    assert.equal((await checkIn())[0], 200);
+    const [again, refusal] = await checkIn();
+    assert.deepEqual(
+      [again, refusal],
+      [400, { message: { member_id: ['Budi Santoso sudah tercatat hadir'] } }],
+    );
+    const [, answer] = await call(`/attendance-events/${eventId}`);
+    const detail = (answer as { data: EventDetail }).data;
+    assert.equal(detail.attendees, 2);
+    assert.equal(detail.manual, 1);
+    assert.deepEqual(
+      detail.list.map(({ username, at_local, manual, by }) => [username, at_local, manual, by]),
+      [
+        ['maria', '2026-03-01 09:05:00', false, 'Yohanes Pardede'],
+        ['budi', '2026-03-02 10:00:00', true, 'kantor'],
+      ],
+    );
+    assert.equal(
+      (
+        await call('/attendance-events/999999/check-in', { method: 'POST', body: { member_id: 1 } })
+      )[0],
+      404,
+    );
+  });
+
+  it('exports an event as CSV and lists the events a member attended', async () => {
+    const response = await fetch(
+      `${server.baseUrl}/api/staff/attendance-events/${eventId}/export`,
+      {
+        headers: { cookie: office.cookie },
+      },
+    );
+    const text = (await response.text()).replace(/^\uFEFF/, '');
+    assert.deepEqual(text.trim().split('\n'), [
+      'username,fullname,waktu,cara,oleh',
+      'maria,Maria Simanjuntak,2026-03-01 09:05:00,scan,Yohanes Pardede',
+      'budi,Budi Santoso,2026-03-02 10:00:00,manual,kantor',
+    ]);
+    const [, attended] = await call(`/members/${memberId('maria')}/attendance`);
+    assert.deepEqual(
+      (attended as { data: { name: string; day: string }[] }).data.map((row) => [
+        row.name,
+        row.day,
+      ]),
+      [['Ibadah Raya', '2026-03-01']],
+    );
+  });
+
+  it('counts attendance per week for the start page chart', async () => {
+    const [, answer] = await call('/attendance-weeks');
+    const weeks = (answer as { data: { week: string; attendances: number }[] }).data;
+    assert.equal(weeks.length, 12);
+    // Sunday 1 March belongs to the week from Monday 23 February.
+    assert.deepEqual(weeks.at(-2), { week: '2026-02-23', attendances: 2 });
+    assert.deepEqual(weeks.at(-1), { week: '2026-03-02', attendances: 0 });
+  });
+
+  it('lists events with their counts, filtered by name and days', async () => {
+    const query = new URLSearchParams({
+      filter: JSON.stringify({ q: 'Ibadah Raya', from: '2026-03-01', to: '2026-03-01' }),
+    });
+    const [, answer] = await call(`/attendance-events?${query}`);
+    const list = answer as { data: { id: number; attendees: number }[]; total: number };
+    assert.equal(list.total, 1);
+    assert.equal(list.data[0]?.attendees, 2);
+    const bad = new URLSearchParams({ filter: JSON.stringify({ from: 'kemarin' }) });
+    assert.equal((await call(`/attendance-events?${bad}`))[0], 400);
+  });
+});
