@@ -1,5 +1,4 @@
-// Every screen the home screen does not need, gathered so the web build makes them one chunk:
-// code shared by several chunks would otherwise go to a common chunk that loads at start.
+// Every screen the home screen does not need, for the web build's one chunk of later screens.
 export * as account from '../../screens/account/AccountScreen';
 export * as changePassword from '../../screens/account/ChangePasswordScreen';
 export * as articles from '../../screens/content/articles/ArticlePageScreen';

@@ -11,32 +11,31 @@ import {
 } from '../../screens/content/menus/SectionMenuScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
+import {
+  account,
+  announcement,
+  announcements,
+  articles,
+  baptism,
+  cart,
+  changePassword,
+  childDedication,
+  devotional,
+  marriage,
+  offering,
+  pdf,
+  prayerRequest,
+  scanner,
+  shop,
+  shopItem,
+  speakers,
+  staticArticles,
+  vacancies,
+  worshipDetail,
+  worshipSchedule,
+} from './screenLoaders';
 import type { AccountRoute, HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
-
-// Screens the home screen does not need are fetched when one of them first opens.
-const later = () => import('./laterScreens');
-const account = () => later().then((screens) => screens.account);
-const changePassword = () => later().then((screens) => screens.changePassword);
-const articles = () => later().then((screens) => screens.articles);
-const pdf = () => later().then((screens) => screens.pdf);
-const worshipSchedule = () => later().then((screens) => screens.worshipSchedule);
-const worshipDetail = () => later().then((screens) => screens.worshipDetail);
-const speakers = () => later().then((screens) => screens.speakers);
-const vacancies = () => later().then((screens) => screens.vacancies);
-const announcements = () => later().then((screens) => screens.announcements);
-const devotional = () => later().then((screens) => screens.devotional);
-const staticArticles = () => later().then((screens) => screens.staticArticles);
-const baptism = () => later().then((screens) => screens.baptism);
-const childDedication = () => later().then((screens) => screens.childDedication);
-const prayerRequest = () => later().then((screens) => screens.prayerRequest);
-const marriage = () => later().then((screens) => screens.marriage);
-const offering = () => later().then((screens) => screens.offering);
-const announcement = () => later().then((screens) => screens.announcement);
-const scanner = () => later().then((screens) => screens.scanner);
-const cart = () => later().then((screens) => screens.cart);
-const shopItem = () => later().then((screens) => screens.shopItem);
-const shop = () => later().then((screens) => screens.shop);
 
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
