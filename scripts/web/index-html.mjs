@@ -20,7 +20,25 @@ function fontPreloads(dir) {
     );
 }
 
-/** Adds the description, the manifest, the theme colour and font preloads to `dir`/index.html. */
+// The slideshow's packaged placeholder, the home screen's largest picture until the slides
+// arrive: fetched with the scripts rather than after they have run.
+const slideshowPlaceholder = {
+  folder: 'assets/src/assets/other',
+  name: /^placeholder_header\.[0-9a-f]+\.png$/,
+};
+
+function placeholderPreloads(dir) {
+  const folder = path.join(dir, slideshowPlaceholder.folder);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => slideshowPlaceholder.name.test(name))
+    .map(
+      (name) =>
+        `<link rel="preload" href="/${slideshowPlaceholder.folder}/${name}" as="image" fetchpriority="high" />`,
+    );
+}
+
+/** Adds the description, the manifest, the theme colour and the font and placeholder preloads to `dir`/index.html. */
 export function completeIndexHtml(dir, { description, manifestFile, themeColor, lang }) {
   const file = path.join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
@@ -31,6 +49,7 @@ export function completeIndexHtml(dir, { description, manifestFile, themeColor, 
     `<link rel="manifest" href="/${manifestFile}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     ...fontPreloads(dir),
+    ...placeholderPreloads(dir),
   ];
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   html = html.replace('</head>', `${head.map((tag) => `  ${tag}\n`).join('')}</head>`);

@@ -239,8 +239,9 @@ export function placeholder(width, height) {
   return svg(
     width,
     height,
-    `<defs>${linear('bg', '#eef1f5', '#d9dee6')}</defs>
-    <rect width="${width}" height="${height}" fill="url(#bg)"/>
+    // A flat ground: it is the home screen's first large paint, and a gradient's dithering
+    // made the file many times bigger.
+    `<rect width="${width}" height="${height}" fill="#e4e8ee"/>
     ${emblem(width / 2, height / 2, unit * 0.32, { field: '#c5ccd6', line: '#eef1f5', cross: '#eef1f5' })}`,
   );
 }

@@ -1,7 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { CustomScrollView, MenuGrid, Slideshow } from '../../components';
+// Straight from their files: the components index also carries what only later screens need.
+import { CustomScrollView } from '../../components/CustomScrollView';
+import { MenuGrid } from '../../components/MenuGrid';
+import { Slideshow } from '../../components/Slideshow';
 import { useAppSelector } from '../hooks';
 import type { HomeScreenProps } from '../navigation/types';
 import { useStartupSlideshow } from '../startup/StartupTasks';

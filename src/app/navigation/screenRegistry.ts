@@ -11,31 +11,31 @@ import {
 } from '../../screens/content/menus/SectionMenuScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
+import {
+  account,
+  announcement,
+  announcements,
+  articles,
+  baptism,
+  cart,
+  changePassword,
+  childDedication,
+  devotional,
+  marriage,
+  offering,
+  pdf,
+  prayerRequest,
+  scanner,
+  shop,
+  shopItem,
+  speakers,
+  staticArticles,
+  vacancies,
+  worshipDetail,
+  worshipSchedule,
+} from './screenLoaders';
 import type { AccountRoute, HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
-
-// Screens the home screen does not need are fetched when they first open.
-const account = () => import('../../screens/account/AccountScreen');
-const changePassword = () => import('../../screens/account/ChangePasswordScreen');
-const articles = () => import('../../screens/content/articles/ArticlePageScreen');
-const pdf = () => import('../../screens/content/PDFScreen');
-const worshipSchedule = () => import('../../screens/listings/JadwalIbadahScreen');
-const worshipDetail = () => import('../../screens/listings/DetailJadwalIbadahScreen');
-const speakers = () => import('../../screens/listings/JadwalPembicaraScreen');
-const vacancies = () => import('../../screens/listings/LowonganPekerjaanScreen');
-const announcements = () => import('../../screens/listings/PengumumanScreen');
-const devotional = () => import('../../screens/content/devotional/RenunganHarianScreen');
-const staticArticles = () => import('../../screens/content/static/StaticArticleScreen');
-const baptism = () => import('../../screens/forms/BaptisanScreen');
-const childDedication = () => import('../../screens/forms/PenyerahanAnakScreen');
-const prayerRequest = () => import('../../screens/forms/PermohonanDoaScreen');
-const marriage = () => import('../../screens/forms/PernikahanScreen');
-const offering = () => import('../../screens/forms/PersembahanScreen');
-const announcement = () => import('../../screens/listings/PengumumanDetailScreen');
-const scanner = () => import('../../screens/scan/QRScanScreen');
-const cart = () => import('../../screens/shop/ShopCartScreen');
-const shopItem = () => import('../../screens/shop/ShopItemDetailScreen');
-const shop = () => import('../../screens/shop/ShopScreen');
 
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };

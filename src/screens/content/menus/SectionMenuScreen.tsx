@@ -3,7 +3,10 @@ import { useCallback, useMemo, type ComponentType } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { CustomScrollView, FullWidthImage, MenuGrid, type MenuItem } from '@/components';
+// Straight from their files: the components index also carries what only later screens need.
+import { CustomScrollView } from '@/components/CustomScrollView';
+import { FullWidthImage } from '@/components/FullWidthImage';
+import { MenuGrid, type MenuItem } from '@/components/MenuGrid';
 import { sectionMenus, type MenuRoute } from './sectionMenus';
 import { useDutyScheduleTile } from './useDutyScheduleTile';
 import { HEADER_PICTURE_RATIO } from '@/components/theme';
