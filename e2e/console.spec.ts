@@ -178,6 +178,8 @@ const consolePages = [
   ['vacancies', '#/vacancies'],
   ['speaker posters', '#/speakers'],
   ['push history', '#/pushes'],
+  ['app releases', '#/releases'],
+  ['the Android release', '#/releases/android'],
   ['staff accounts', '#/accounts'],
   ['new staff account', '#/accounts/create'],
   ['audit log', '#/audit-log'],
