@@ -16,7 +16,8 @@ import {
   type RaRecord,
 } from 'react-admin';
 
-function PlatformName() {
+// The label is read by the list's header from the element's own props.
+function PlatformName(_props: { label?: string }) {
   const translate = useTranslate();
   return (
     <FunctionField
@@ -32,7 +33,7 @@ export function ReleaseList() {
   return (
     <List pagination={false} exporter={false}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <PlatformName />
+        <PlatformName label="resources.releases.fields.id" />
         <TextField source="appVersion" sortable={false} />
         <BooleanField source="forceUpdate" sortable={false} />
       </Datagrid>
