@@ -145,13 +145,44 @@ test('a role without the right has no menu entry and the API answers 403', async
 }) => {
   await signInToConsole(page, server.url, 'gembala');
   await expect(page.getByRole('menuitem', { name: 'Beranda' })).toBeVisible();
-  for (const entry of ['Pengumuman', 'Renungan', 'Slide beranda', 'Akun petugas']) {
+  for (const entry of [
+    'Pengumuman',
+    'Renungan',
+    'Slide beranda',
+    'Akun petugas',
+    'Rilis aplikasi',
+  ]) {
     await expect(page.getByRole('menuitem', { name: entry })).toHaveCount(0);
   }
   const status = await page.evaluate(async () => (await fetch('/api/staff/announcements')).status);
   expect(status).toBe(403);
   await page.goto(`${server.url}/staff/#/announcements`);
   await expect(page.getByRole('table')).toHaveCount(0);
+});
+
+test('a new Android release set in the console is what the Android app is told', async ({
+  page,
+  server,
+}) => {
+  await signInToConsole(page, server.url, 'redaksi');
+  await page.getByRole('menuitem', { name: 'Rilis aplikasi' }).click();
+  await page.getByRole('cell', { name: 'Android' }).click();
+  const version = page.getByRole('textbox', { name: 'Versi terbaru' });
+  await version.fill('3.1');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Versi harus berbentuk 1.2.3')).toBeVisible();
+  await version.fill('3.1.0');
+  await page.getByRole('switch', { name: 'Pembaruan wajib' }).check();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('row', { name: /Android 3\.1\.0/ })).toBeVisible();
+  const told = async (platform: string) => {
+    const response = await fetch(`${server.url}/api/version`, {
+      headers: { 'x-platform': platform },
+    });
+    return ((await response.json()) as { data: unknown }).data;
+  };
+  expect(await told('android')).toEqual({ app_version: '3.1.0', force_update: true });
+  expect(await told('web')).toEqual({ app_version: '0.0.0', force_update: false });
 });
 
 const consolePages = [
@@ -178,6 +209,8 @@ const consolePages = [
   ['vacancies', '#/vacancies'],
   ['speaker posters', '#/speakers'],
   ['push history', '#/pushes'],
+  ['app releases', '#/releases'],
+  ['the Android release', '#/releases/android'],
   ['staff accounts', '#/accounts'],
   ['new staff account', '#/accounts/create'],
   ['audit log', '#/audit-log'],

@@ -39,6 +39,7 @@ import {
   VacancyEdit,
   VacancyList,
 } from './resources/listings';
+import { ReleaseEdit, ReleaseList } from './resources/releases';
 import { SlideCreate, SlideList } from './resources/slides';
 import {
   LocationCreate,
@@ -171,6 +172,7 @@ export function App() {
                 edit={SpeakerEdit}
               />,
               <Resource key="pushes" name="pushes" list={PushList} />,
+              <Resource key="releases" name="releases" list={ReleaseList} edit={ReleaseEdit} />,
             ]
           : []),
         ...(mayUse(roles, 'admin')

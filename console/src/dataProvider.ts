@@ -66,6 +66,7 @@ const writableFields: Record<string, readonly string[]> = {
   speakers: ['picture', 'created_at'],
   'header-image': ['picture'],
   'duty-schedule': ['document'],
+  releases: ['appVersion', 'forceUpdate'],
   regions: ['key', 'name', 'position'],
   'event-series': ['name', 'weekday', 'time', 'location'],
   events: ['name', 'day', 'time', 'location'],

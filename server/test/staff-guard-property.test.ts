@@ -97,6 +97,14 @@ const staffPaths: StaffPath[] = [
   { method: 'GET', route: '/articles/:id', role: 'editor' },
   { method: 'PUT', route: '/articles/:id', role: 'editor', bodyKeys: ['html'] },
   { method: 'GET', route: '/pushes', role: 'editor' },
+  { method: 'GET', route: '/releases', role: 'editor' },
+  { method: 'GET', route: '/releases/:platform', role: 'editor' },
+  {
+    method: 'PUT',
+    route: '/releases/:platform',
+    role: 'editor',
+    bodyKeys: ['appVersion', 'forceUpdate'],
+  },
   { method: 'GET', route: '/devotionals', role: 'editor' },
   { method: 'GET', route: '/devotionals/:id', role: 'editor' },
   { method: 'POST', route: '/devotionals', role: 'editor', bodyKeys: ['day', 'html'] },
@@ -220,6 +228,7 @@ const contentTables = [
   'products',
   'orders',
   'order_history',
+  'app_releases',
 ];
 
 describe('every staff path refuses what it must', () => {
@@ -232,7 +241,7 @@ describe('every staff path refuses what it must', () => {
   const ids = new Map<string, string>();
   const concrete = (path: StaffPath) => {
     const section = path.route.split('/')[1] ?? '';
-    return path.route.replace(':id', ids.get(section) ?? '1');
+    return path.route.replace(':id', ids.get(section) ?? '1').replace(':platform', 'android');
   };
   const contentSnapshot = () =>
     contentTables.map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());

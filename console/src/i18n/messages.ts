@@ -63,6 +63,14 @@ const consoleMessages = {
       name: 'Jadwal pelayanan |||| Jadwal pelayanan',
       fields: { document: 'Jadwal pelayanan (PDF)' },
     },
+    releases: {
+      name: 'Rilis aplikasi |||| Rilis aplikasi',
+      fields: {
+        id: 'Platform',
+        appVersion: 'Versi terbaru',
+        forceUpdate: 'Pembaruan wajib',
+      },
+    },
     'header-image': {
       name: 'Gambar header |||| Gambar header',
       fields: { picture: 'Gambar header halaman menu' },
@@ -180,6 +188,12 @@ const consoleMessages = {
       },
     },
     html: { heading: 'Judul bagian', heading_short: 'Judul' },
+    releases: {
+      platforms: { android: 'Android', ios: 'iOS' },
+      version_form: 'Versi harus berbentuk 1.2.3',
+      version_help: 'Versi yang sudah tersedia di toko aplikasi, mis. 1.4.0',
+      force_help: 'Anggota dengan versi lebih lama harus memperbarui aplikasi sebelum memakainya',
+    },
   },
 };
 

@@ -13,6 +13,7 @@ import { dutyScheduleRoutes } from './routes/duty-schedule';
 import { eventRoutes } from './routes/events';
 import { listingRoutes } from './routes/listings';
 import { pushRoutes } from './routes/pushes';
+import { releaseRoutes } from './routes/releases';
 import { slideRoutes } from './routes/slides';
 import { worshipScheduleRoutes } from './routes/worship-schedule';
 import { auditRoutes } from './routes/audit';
@@ -31,6 +32,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   worshipScheduleRoutes,
   eventRoutes,
   pushRoutes,
+  releaseRoutes,
   inboxRoutes,
   memberRoutes,
   attendanceRoutes,
