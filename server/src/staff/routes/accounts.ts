@@ -6,6 +6,7 @@ import { staffSortFields } from '../../repositories/staff-accounts';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { oneTimePassword } from '../passwords';
 import { staffRoles } from '../roles';
 
@@ -60,14 +61,14 @@ export const accountRoutes: StaffRoutes = (api, context) => {
     const password = oneTimePassword();
     const hash = await context.passwords.hash(password);
     const account = context.write(
-      (created) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'staff_accounts',
-        recordId: created.id,
-        action: 'create',
-        summary: `Akun ${created.username} (${created.roles.join(', ')})`,
-      }),
+      (created) =>
+        auditEntry(
+          session,
+          'staff_accounts',
+          created.id,
+          'create',
+          `Akun ${created.username} (${created.roles.join(', ')})`,
+        ),
       () => accounts.create({ ...body, password: hash, mustChangePassword: true }),
     );
     return ok({ ...account, oneTimePassword: password });
@@ -85,14 +86,14 @@ export const accountRoutes: StaffRoutes = (api, context) => {
       );
     }
     const account = context.write(
-      (updated) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'staff_accounts',
-        recordId: id,
-        action: 'update',
-        summary: `Akun ${updated?.username ?? id}: ${body.roles.join(', ')}${body.active ? '' : ', nonaktif'}`,
-      }),
+      (updated) =>
+        auditEntry(
+          session,
+          'staff_accounts',
+          id,
+          'update',
+          `Akun ${updated?.username ?? id}: ${body.roles.join(', ')}${body.active ? '' : ', nonaktif'}`,
+        ),
       () => {
         const updated = accounts.update(id, body);
         if (!body.active) sessions.endAllOf(id);
@@ -110,14 +111,14 @@ export const accountRoutes: StaffRoutes = (api, context) => {
     const password = oneTimePassword();
     const hash = await context.passwords.hash(password);
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'staff_accounts',
-        recordId: id,
-        action: 'update',
-        summary: `Kata sandi sementara baru untuk ${account.username}`,
-      }),
+      () =>
+        auditEntry(
+          session,
+          'staff_accounts',
+          id,
+          'update',
+          `Kata sandi sementara baru untuk ${account.username}`,
+        ),
       () => {
         accounts.setPassword(id, hash, true);
         sessions.endAllOf(id);

@@ -10,6 +10,7 @@ import { churchDateTime } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize, type StaffSession } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push-sender';
 import {
   dateTime,
@@ -81,14 +82,14 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
     });
     if (!('notConfigured' in outcome)) {
       context.write(
-        (record) => ({
-          staffId: session.account.id,
-          staffUsername: session.account.username,
-          table: 'push_messages',
-          recordId: record.id,
-          action: 'send',
-          summary: `Push pengumuman ${row.id}: ${outcome.sent ? 'terkirim' : `gagal (${outcome.status})`}`,
-        }),
+        (record) =>
+          auditEntry(
+            session,
+            'push_messages',
+            record.id,
+            'send',
+            `Push pengumuman ${row.id}: ${outcome.sent ? 'terkirim' : `gagal (${outcome.status})`}`,
+          ),
         () =>
           context.pushes.record({
             announcement_id: row.id,
@@ -129,14 +130,7 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
       ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
       : null;
     const row = context.write(
-      (created) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'announcements',
-        recordId: created.id,
-        action: 'create',
-        summary: created.title,
-      }),
+      (created) => auditEntry(session, 'announcements', created.id, 'create', created.title),
       () =>
         announcements.create({
           title: body.title,
@@ -162,14 +156,7 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
           ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
           : before.picture_file;
     const row = context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'announcements',
-        recordId: id,
-        action: 'update',
-        summary: body.title,
-      }),
+      () => auditEntry(session, 'announcements', id, 'update', body.title),
       () =>
         announcements.update(id, {
           title: body.title,
@@ -190,14 +177,7 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
     const before = announcements.find(id);
     if (!before) throw new ApiError(404, 'Pengumuman tidak ditemukan');
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'announcements',
-        recordId: id,
-        action: 'delete',
-        summary: before.title,
-      }),
+      () => auditEntry(session, 'announcements', id, 'delete', before.title),
       () => announcements.remove(id),
     );
     if (before.picture_file) removeOwnPicture(config.storageDir, before.picture_file);

@@ -6,6 +6,7 @@ import { parseListQuery } from '../../repositories/list-query';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { idParams } from './content-helpers';
 
 const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Jam: HH:MM, mis. 09:30');
@@ -34,20 +35,6 @@ const oneOffBody = z
 /** Weekly services and one-off events, which committee members scan attendance at. */
 export const eventRoutes: StaffRoutes = (api, context) => {
   const { events } = context;
-  const audit = (
-    session: ReturnType<typeof authorize>,
-    table: string,
-    recordId: number,
-    action: 'create' | 'update' | 'delete',
-    summary: string,
-  ) => ({
-    staffId: session.account.id,
-    staffUsername: session.account.username,
-    table,
-    recordId,
-    action,
-    summary,
-  });
 
   api.get('/event-series', async (request) => {
     authorize(context, request, 'editor');
@@ -68,7 +55,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const session = authorize(context, request, 'editor');
     const { id: _id, ...fields } = parseBody(seriesBody, request.body);
     const row = context.write(
-      (created) => audit(session, 'event_series', created.id, 'create', created.name),
+      (created) => auditEntry(session, 'event_series', created.id, 'create', created.name),
       () => events.createSeries(fields),
     );
     return ok(row);
@@ -79,7 +66,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const { id: _id, ...fields } = parseBody(seriesBody, request.body);
     if (!events.findSeries(id)) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
     const row = context.write(
-      () => audit(session, 'event_series', id, 'update', fields.name),
+      () => auditEntry(session, 'event_series', id, 'update', fields.name),
       () => events.updateSeries({ id, ...fields }),
     );
     return ok(row);
@@ -90,7 +77,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const before = events.findSeries(id);
     if (!before) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
     context.write(
-      () => audit(session, 'event_series', id, 'delete', before.name),
+      () => auditEntry(session, 'event_series', id, 'delete', before.name),
       () => events.removeSeries(id),
     );
     return ok(before);
@@ -115,7 +102,8 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const session = authorize(context, request, 'editor');
     const { id: _id, ...fields } = parseBody(oneOffBody, request.body);
     const row = context.write(
-      (created) => audit(session, 'events', created.id, 'create', `${created.name} ${created.day}`),
+      (created) =>
+        auditEntry(session, 'events', created.id, 'create', `${created.name} ${created.day}`),
       () => events.createOneOff(fields),
     );
     return ok(row);
@@ -126,7 +114,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const { id: _id, ...fields } = parseBody(oneOffBody, request.body);
     if (!events.findOneOff(id)) throw new ApiError(404, 'Acara tidak ditemukan');
     const row = context.write(
-      () => audit(session, 'events', id, 'update', `${fields.name} ${fields.day}`),
+      () => auditEntry(session, 'events', id, 'update', `${fields.name} ${fields.day}`),
       () => events.updateOneOff({ id, ...fields }),
     );
     return ok(row);
@@ -137,7 +125,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const before = events.findOneOff(id);
     if (!before) throw new ApiError(404, 'Acara tidak ditemukan');
     context.write(
-      () => audit(session, 'events', id, 'delete', `${before.name} ${before.day}`),
+      () => auditEntry(session, 'events', id, 'delete', `${before.name} ${before.day}`),
       () => events.removeOneOff(id),
     );
     return ok(before);

@@ -10,6 +10,7 @@ import { churchDateTime } from '../church-time';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import {
   dateTime,
   htmlForConsole,
@@ -55,20 +56,6 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     picture: context.fileUrl(request, row.picture_file),
     created_at: row.created_at,
   });
-  const audit = (
-    session: ReturnType<typeof authorize>,
-    table: string,
-    recordId: number,
-    action: 'create' | 'update' | 'delete',
-    summary: string,
-  ) => ({
-    staffId: session.account.id,
-    staffUsername: session.account.username,
-    table,
-    recordId,
-    action,
-    summary,
-  });
 
   api.get('/vacancies', async (request) => {
     authorize(context, request, 'editor');
@@ -89,7 +76,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const session = authorize(context, request, 'editor');
     const body = parseBody(vacancyBody, request.body);
     const row = context.write(
-      (created) => audit(session, 'vacancies', created.id, 'create', created.company),
+      (created) => auditEntry(session, 'vacancies', created.id, 'create', created.company),
       () =>
         vacancies.create({
           company: body.company,
@@ -106,7 +93,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const before = vacancies.find(id);
     if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
     const row = context.write(
-      () => audit(session, 'vacancies', id, 'update', body.company),
+      () => auditEntry(session, 'vacancies', id, 'update', body.company),
       () =>
         vacancies.update(id, {
           company: body.company,
@@ -122,7 +109,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const before = vacancies.find(id);
     if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
     context.write(
-      () => audit(session, 'vacancies', id, 'delete', before.company),
+      () => auditEntry(session, 'vacancies', id, 'delete', before.company),
       () => vacancies.remove(id),
     );
     return ok(vacancy(request, before));
@@ -153,7 +140,8 @@ export const listingRoutes: StaffRoutes = (api, context) => {
       speakerPrefix,
     );
     const row = context.write(
-      (created) => audit(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
+      (created) =>
+        auditEntry(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
       () => speakers.create(name, body.created_at ?? now()),
     );
     return ok(speaker(request, row));
@@ -170,7 +158,13 @@ export const listingRoutes: StaffRoutes = (api, context) => {
         : before.picture_file;
     const row = context.write(
       () =>
-        audit(session, 'speakers', id, 'update', `Poster ${body.created_at ?? before.created_at}`),
+        auditEntry(
+          session,
+          'speakers',
+          id,
+          'update',
+          `Poster ${body.created_at ?? before.created_at}`,
+        ),
       () => speakers.update(id, picture, body.created_at ?? before.created_at) as SpeakerRow,
     );
     if (picture !== before.picture_file && before.picture_file.startsWith(`${speakerPrefix}-`)) {
@@ -184,7 +178,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const before = speakers.find(id);
     if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
     context.write(
-      () => audit(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
+      () => auditEntry(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
       () => speakers.remove(id),
     );
     if (before.picture_file.startsWith(`${speakerPrefix}-`)) {

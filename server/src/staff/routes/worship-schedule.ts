@@ -6,6 +6,7 @@ import { locationSortFields, regionSortFields } from '../../repositories/worship
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { idParams } from './content-helpers';
 
 const text = (max: number) => z.string().trim().max(max);
@@ -46,20 +47,6 @@ const locationBody = z
 /** Worship schedule: regions, and each region's locations with their weekly services. */
 export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
   const { worship } = context;
-  const audit = (
-    session: ReturnType<typeof authorize>,
-    table: string,
-    recordId: number,
-    action: 'create' | 'update' | 'delete',
-    summary: string,
-  ) => ({
-    staffId: session.account.id,
-    staffUsername: session.account.username,
-    table,
-    recordId,
-    action,
-    summary,
-  });
 
   const keyTaken = (key: string, id?: number) => {
     const other = worship.findRegionByKey(key);
@@ -86,7 +73,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     const { key, name, position: at } = parseBody(regionBody, request.body);
     if (keyTaken(key)) throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
     const row = context.write(
-      (created) => audit(session, 'regions', created.id, 'create', created.name),
+      (created) => auditEntry(session, 'regions', created.id, 'create', created.name),
       () => worship.createRegion({ key, name, position: at }),
     );
     return ok(row);
@@ -99,7 +86,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     if (keyTaken(key, id))
       throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
     const row = context.write(
-      () => audit(session, 'regions', id, 'update', name),
+      () => auditEntry(session, 'regions', id, 'update', name),
       () => worship.updateRegion({ id, key, name, position: at }),
     );
     return ok(row);
@@ -110,7 +97,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     const before = worship.findRegion(id);
     if (!before) throw new ApiError(404, 'Wilayah tidak ditemukan');
     context.write(
-      () => audit(session, 'regions', id, 'delete', `${before.name} dengan tempat-tempatnya`),
+      () => auditEntry(session, 'regions', id, 'delete', `${before.name} dengan tempat-tempatnya`),
       () => worship.removeRegion(id),
     );
     return ok(before);
@@ -139,7 +126,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     if (!worship.findRegion(fields.region_id))
       throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
     const row = context.write(
-      (created) => audit(session, 'locations', created.id, 'create', created.name),
+      (created) => auditEntry(session, 'locations', created.id, 'create', created.name),
       () => worship.createLocation(fields, services),
     );
     return ok(worship.findLocation(row.id));
@@ -152,7 +139,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     if (!worship.findRegion(fields.region_id))
       throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
     context.write(
-      () => audit(session, 'locations', id, 'update', fields.name),
+      () => auditEntry(session, 'locations', id, 'update', fields.name),
       () => worship.updateLocation({ id, ...fields }, services),
     );
     return ok(worship.findLocation(id));
@@ -163,7 +150,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     const before = worship.findLocation(id);
     if (!before) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
     context.write(
-      () => audit(session, 'locations', id, 'delete', before.name),
+      () => auditEntry(session, 'locations', id, 'delete', before.name),
       () => worship.removeLocation(id),
     );
     return ok(before);
