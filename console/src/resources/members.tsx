@@ -29,21 +29,11 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
+import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
+
+const passwordMessage = 'office.members.one_time_password';
 
 const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
-
-function useOneTimePasswordNotice() {
-  const notify = useNotify();
-  return (member: RaRecord) =>
-    notify('office.members.one_time_password', {
-      type: 'info',
-      autoHideDuration: null,
-      messageArgs: {
-        username: String(member.username ?? ''),
-        password: String(member.oneTimePassword ?? ''),
-      },
-    });
-}
 
 function MemberListActions() {
   const translate = useTranslate();
@@ -103,7 +93,7 @@ function MemberFields() {
 }
 
 export function MemberCreate() {
-  const notice = useOneTimePasswordNotice();
+  const notice = useOneTimePasswordNotice(passwordMessage);
   const redirect = useRedirect();
   // Our own success step replaces react-admin's, so it also opens the new member.
   const created = (member: RaRecord) => {
@@ -131,19 +121,14 @@ export function MemberCreate() {
 function MemberEditActions() {
   const record = useRecordContext();
   const translate = useTranslate();
-  const notice = useOneTimePasswordNotice();
-  const notify = useNotify();
+  const resetPassword = usePasswordReset(passwordMessage, (id) =>
+    callApi<{ data: RaRecord }>(`/members/${id}/reset-password`, { method: 'POST' }),
+  );
   if (!record) return null;
   return (
     <TopToolbar>
       <MuiButton href={`#/members/${record.id}/card`}>{translate('office.members.card')}</MuiButton>
-      <MuiButton
-        onClick={() =>
-          callApi<{ data: RaRecord }>(`/members/${record.id}/reset-password`, { method: 'POST' })
-            .then(({ data }) => notice(data))
-            .catch((error: Error) => notify(error.message, { type: 'error' }))
-        }
-      >
+      <MuiButton onClick={() => resetPassword(record.id)}>
         {translate('office.members.reset')}
       </MuiButton>
     </TopToolbar>
