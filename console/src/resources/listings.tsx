@@ -1,5 +1,4 @@
 import {
-  Create,
   Datagrid,
   DeleteButton,
   Edit,
@@ -18,6 +17,7 @@ import {
   useTranslate,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
+import { formPages } from '../formPages';
 
 const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 const dateHelp = 'YYYY-MM-DD HH:MM';
@@ -47,21 +47,7 @@ function VacancyForm() {
   );
 }
 
-export function VacancyCreate() {
-  return (
-    <Create redirect="list">
-      <VacancyForm />
-    </Create>
-  );
-}
-
-export function VacancyEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <VacancyForm />
-    </Edit>
-  );
-}
+export const { CreatePage: VacancyCreate, EditPage: VacancyEdit } = formPages(VacancyForm);
 
 function PosterInput({ source, resource }: { source: string; resource: string }) {
   const label = useTranslate()(`resources.${resource}.fields.${source}`);
@@ -104,21 +90,7 @@ function SpeakerForm() {
   );
 }
 
-export function SpeakerCreate() {
-  return (
-    <Create redirect="list">
-      <SpeakerForm />
-    </Create>
-  );
-}
-
-export function SpeakerEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <SpeakerForm />
-    </Edit>
-  );
-}
+export const { CreatePage: SpeakerCreate, EditPage: SpeakerEdit } = formPages(SpeakerForm);
 
 /** The one header picture of the menu pages, changed in place. */
 export function HeaderImageEdit() {
