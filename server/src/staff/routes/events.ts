@@ -2,11 +2,10 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { oneOffSortFields, seriesSortFields } from '../../repositories/events';
-import { parseListQuery } from '../../repositories/list-query';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { idParams } from './content-helpers';
 
 const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Jam: HH:MM, mis. 09:30');
@@ -36,20 +35,14 @@ const oneOffBody = z
 export const eventRoutes: StaffRoutes = (api, context) => {
   const { events } = context;
 
-  api.get('/event-series', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, seriesSortFields, {
-      sort: 'weekday',
-      order: 'ASC',
-    });
-    return listAnswer(events.listSeries(query), (row) => row);
-  });
-  api.get('/event-series/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = events.findSeries(id);
-    if (!row) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/event-series',
+    sortable: seriesSortFields,
+    defaults: { sort: 'weekday', order: 'ASC' },
+    list: (query) => events.listSeries(query),
+    find: (id) => events.findSeries(id),
+    notFound: 'Ibadah mingguan tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/event-series', async (request) => {
     const session = authorize(context, request, 'editor');
@@ -83,20 +76,15 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     return ok(before);
   });
 
-  api.get('/events', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, oneOffSortFields, { sort: 'day', order: 'DESC' }, [
-      'from',
-      'to',
-    ]);
-    return listAnswer(events.listOneOff(query), (row) => row);
-  });
-  api.get('/events/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = events.findOneOff(id);
-    if (!row) throw new ApiError(404, 'Acara tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/events',
+    sortable: oneOffSortFields,
+    defaults: { sort: 'day', order: 'DESC' },
+    filterKeys: ['from', 'to'],
+    list: (query) => events.listOneOff(query),
+    find: (id) => events.findOneOff(id),
+    notFound: 'Acara tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/events', async (request) => {
     const session = authorize(context, request, 'editor');

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { parseListQuery } from '../../repositories/list-query';
 import { speakerSortFields, type SpeakerRow } from '../../repositories/speakers';
 import { vacancySortFields, type VacancyRow } from '../../repositories/vacancies';
 import { removeStoredFile } from '../../storage/files';
@@ -9,8 +8,8 @@ import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../church-time';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import {
   dateTime,
   htmlForConsole,
@@ -57,20 +56,14 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     created_at: row.created_at,
   });
 
-  api.get('/vacancies', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, vacancySortFields, {
-      sort: 'created_at',
-      order: 'DESC',
-    });
-    return listAnswer(vacancies.list(query), (row) => vacancy(request, row));
-  });
-  api.get('/vacancies/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = vacancies.find(id);
-    if (!row) throw new ApiError(404, 'Lowongan tidak ditemukan');
-    return ok(vacancy(request, row));
+  readRoutes(api, context, {
+    path: '/vacancies',
+    sortable: vacancySortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => vacancies.list(query),
+    find: (id) => vacancies.find(id),
+    notFound: 'Lowongan tidak ditemukan',
+    answer: vacancy,
   });
   api.post('/vacancies', async (request) => {
     const session = authorize(context, request, 'editor');
@@ -116,20 +109,14 @@ export const listingRoutes: StaffRoutes = (api, context) => {
   });
 
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
-  api.get('/speakers', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, speakerSortFields, {
-      sort: 'created_at',
-      order: 'DESC',
-    });
-    return listAnswer(speakers.list(query), (row) => speaker(request, row));
-  });
-  api.get('/speakers/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = speakers.find(id);
-    if (!row) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
-    return ok(speaker(request, row));
+  readRoutes(api, context, {
+    path: '/speakers',
+    sortable: speakerSortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => speakers.list(query),
+    find: (id) => speakers.find(id),
+    notFound: 'Jadwal pembicara tidak ditemukan',
+    answer: speaker,
   });
   api.post('/speakers', { bodyLimit }, async (request) => {
     const session = authorize(context, request, 'editor');

@@ -1,12 +1,11 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { parseListQuery } from '../../repositories/list-query';
 import { locationSortFields, regionSortFields } from '../../repositories/worship-schedule';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { idParams } from './content-helpers';
 
 const text = (max: number) => z.string().trim().max(max);
@@ -53,20 +52,14 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     return other !== undefined && other.id !== id;
   };
 
-  api.get('/regions', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, regionSortFields, {
-      sort: 'position',
-      order: 'ASC',
-    });
-    return listAnswer(worship.listRegions(query), (row) => row);
-  });
-  api.get('/regions/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = worship.findRegion(id);
-    if (!row) throw new ApiError(404, 'Wilayah tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/regions',
+    sortable: regionSortFields,
+    defaults: { sort: 'position', order: 'ASC' },
+    list: (query) => worship.listRegions(query),
+    find: (id) => worship.findRegion(id),
+    notFound: 'Wilayah tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/regions', async (request) => {
     const session = authorize(context, request, 'editor');
@@ -103,22 +96,15 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     return ok(before);
   });
 
-  api.get('/locations', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(
-      request.query,
-      locationSortFields,
-      { sort: 'position', order: 'ASC' },
-      ['region_id'],
-    );
-    return listAnswer(worship.listLocations(query), (row) => row);
-  });
-  api.get('/locations/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = worship.findLocation(id);
-    if (!row) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/locations',
+    sortable: locationSortFields,
+    defaults: { sort: 'position', order: 'ASC' },
+    filterKeys: ['region_id'],
+    list: (query) => worship.listLocations(query),
+    find: (id) => worship.findLocation(id),
+    notFound: 'Tempat ibadah tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/locations', async (request) => {
     const session = authorize(context, request, 'editor');
