@@ -1,12 +1,11 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { parseListQuery } from '../../repositories/list-query';
 import { staffSortFields } from '../../repositories/staff-accounts';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { oneTimePassword } from '../passwords';
 import { staffRoles } from '../roles';
 
@@ -35,21 +34,15 @@ const idParams = z.object({ id: z.coerce.number().int().positive() });
 export const accountRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions } = context;
 
-  api.get('/accounts', async (request) => {
-    authorize(context, request, 'admin');
-    const query = parseListQuery(request.query, staffSortFields, {
-      sort: 'username',
-      order: 'ASC',
-    });
-    return listAnswer(accounts.list(query), (account) => account);
-  });
-
-  api.get('/accounts/:id', async (request) => {
-    authorize(context, request, 'admin');
-    const { id } = parseParams(idParams, request.params);
-    const account = accounts.find(id);
-    if (!account) throw new ApiError(404, 'Akun tidak ditemukan');
-    return ok(account);
+  readRoutes(api, context, {
+    path: '/accounts',
+    role: 'admin',
+    sortable: staffSortFields,
+    defaults: { sort: 'username', order: 'ASC' },
+    list: (query) => accounts.list(query),
+    find: (id) => accounts.find(id),
+    notFound: 'Akun tidak ditemukan',
+    answer: (_request, account) => account,
   });
 
   api.post('/accounts', async (request) => {

@@ -3,14 +3,13 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { announcementSortFields, type AnnouncementRow } from '../../repositories/announcements';
-import { parseListQuery } from '../../repositories/list-query';
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize, type StaffSession } from '../guard';
-import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push-sender';
 import {
   dateTime,
@@ -104,23 +103,15 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
     return pushAnswer(outcome);
   };
 
-  api.get('/announcements', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, announcementSortFields, {
-      sort: 'created_at',
-      order: 'DESC',
-    });
-    return listAnswer(announcements.list(query), (row) =>
-      announcementForConsole(context, request, row),
-    );
-  });
-
-  api.get('/announcements/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = announcements.find(id);
-    if (!row) throw new ApiError(404, 'Pengumuman tidak ditemukan');
-    return ok(announcementForConsole(context, request, row));
+  readRoutes(api, context, {
+    path: '/announcements',
+    role: 'editor',
+    sortable: announcementSortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => announcements.list(query),
+    find: (id) => announcements.find(id),
+    notFound: 'Pengumuman tidak ditemukan',
+    answer: (request, row) => announcementForConsole(context, request, row),
   });
 
   api.post('/announcements', { bodyLimit }, async (request) => {

@@ -37,6 +37,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
 
   readRoutes(api, context, {
     path: '/event-series',
+    role: 'editor',
     sortable: seriesSortFields,
     defaults: { sort: 'weekday', order: 'ASC' },
     list: (query) => events.listSeries(query),
@@ -78,6 +79,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
 
   readRoutes(api, context, {
     path: '/events',
+    role: 'editor',
     sortable: oneOffSortFields,
     defaults: { sort: 'day', order: 'DESC' },
     filterKeys: ['from', 'to'],

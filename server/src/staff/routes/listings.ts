@@ -58,6 +58,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
 
   readRoutes(api, context, {
     path: '/vacancies',
+    role: 'editor',
     sortable: vacancySortFields,
     defaults: { sort: 'created_at', order: 'DESC' },
     list: (query) => vacancies.list(query),
@@ -111,6 +112,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
   readRoutes(api, context, {
     path: '/speakers',
+    role: 'editor',
     sortable: speakerSortFields,
     defaults: { sort: 'created_at', order: 'DESC' },
     list: (query) => speakers.list(query),

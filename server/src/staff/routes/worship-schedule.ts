@@ -54,6 +54,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
 
   readRoutes(api, context, {
     path: '/regions',
+    role: 'editor',
     sortable: regionSortFields,
     defaults: { sort: 'position', order: 'ASC' },
     list: (query) => worship.listRegions(query),
@@ -98,6 +99,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
 
   readRoutes(api, context, {
     path: '/locations',
+    role: 'editor',
     sortable: locationSortFields,
     defaults: { sort: 'position', order: 'ASC' },
     filterKeys: ['region_id'],
