@@ -10,17 +10,15 @@ import {
   SimpleForm,
   TextField,
   TextInput,
-  SaveButton,
-  Toolbar,
   useRecordContext,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
+import { asStoredFile } from '../storedFile';
 
 type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
-
-const asFileValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 
 export function ArticleList() {
   const translate = useTranslate();
@@ -53,7 +51,7 @@ function ArticleFields() {
       {layout === 'bulletin' && (
         <ImageInput
           source="picture"
-          format={asFileValue}
+          format={asStoredFile}
           inputProps={{ 'aria-label': translate('resources.articles.fields.picture') }}
           accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
         >
@@ -63,7 +61,7 @@ function ArticleFields() {
       {(layout === 'documentWithDefinitions' || layout === 'textWithAttachment') && (
         <FileInput
           source="document"
-          format={asFileValue}
+          format={asStoredFile}
           inputProps={{ 'aria-label': translate('resources.articles.fields.document') }}
           accept={{ 'application/pdf': [] }}
         >
@@ -81,13 +79,7 @@ function ArticleFields() {
 export function ArticleEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <TextField source="id" />
         <ArticleFields />
       </SimpleForm>

@@ -11,15 +11,14 @@ import {
   SimpleForm,
   TextField,
   TextInput,
-  SaveButton,
-  Toolbar,
   required,
   useTranslate,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
 import { formPages } from '../formPages';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
+import { asStoredFile } from '../storedFile';
 
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 const dateHelp = 'YYYY-MM-DD HH:MM';
 
 export function VacancyList() {
@@ -54,7 +53,7 @@ function PosterInput({ source, resource }: { source: string; resource: string })
   return (
     <ImageInput
       source={source}
-      format={asPictureValue}
+      format={asStoredFile}
       validate={required()}
       inputProps={{ 'aria-label': label }}
       accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
@@ -103,13 +102,7 @@ export function HeaderImageEdit() {
       mutationMode="pessimistic"
       title={translate('resources.header-image.name', { smart_count: 1 })}
     >
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <PosterInput source="picture" resource="header-image" />
       </SimpleForm>
     </Edit>
@@ -127,16 +120,10 @@ export function DutyScheduleEdit() {
       mutationMode="pessimistic"
       title={translate('resources.duty-schedule.name', { smart_count: 1 })}
     >
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <FileInput
           source="document"
-          format={asPictureValue}
+          format={asStoredFile}
           validate={required()}
           inputProps={{ 'aria-label': translate('resources.duty-schedule.fields.document') }}
           accept={{ 'application/pdf': [] }}

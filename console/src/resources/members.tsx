@@ -11,13 +11,11 @@ import {
   ImageInput,
   List,
   NullableBooleanInput,
-  SaveButton,
   SearchInput,
   SimpleForm,
   TextField,
   TextInput,
   Title,
-  Toolbar,
   TopToolbar,
   CreateButton,
   required,
@@ -30,10 +28,10 @@ import {
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
 import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
+import { asStoredFile } from '../storedFile';
 
 const passwordMessage = 'office.members.one_time_password';
-
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 
 function MemberListActions() {
   const translate = useTranslate();
@@ -81,7 +79,7 @@ function MemberFields() {
         source="photo"
         inputProps={{ 'aria-label': translate('resources.members.fields.photo') }}
         accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        format={asPictureValue}
+        format={asStoredFile}
       >
         <ImageField source="src" title="title" />
       </ImageInput>
@@ -173,13 +171,7 @@ export function MemberEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<MemberEditActions />} aside={<AttendedEvents />}>
       {/* Members are deactivated, never deleted: their attendance and orders stay theirs. */}
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <TextField source="username" />
         <MemberFields />
       </SimpleForm>

@@ -30,8 +30,8 @@ import {
 import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
+import { asStoredFile } from '../storedFile';
 
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
 type OrderStatus = (typeof orderStatuses)[number];
 const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
@@ -74,7 +74,7 @@ function ProductFields() {
         source="picture"
         inputProps={{ 'aria-label': translate('resources.products.fields.picture') }}
         accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        format={asPictureValue}
+        format={asStoredFile}
         validate={required()}
       >
         <ImageField source="src" title="title" />
