@@ -1,8 +1,6 @@
 import {
   Datagrid,
   Edit,
-  FileField,
-  FileInput,
   FunctionField,
   ImageField,
   ImageInput,
@@ -17,6 +15,7 @@ import {
 import { HtmlInput } from '../HtmlInput';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { asStoredFile } from '../storedFile';
+import { PdfInput } from '../PdfInput';
 
 type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
 
@@ -59,18 +58,7 @@ function ArticleFields() {
         </ImageInput>
       )}
       {(layout === 'documentWithDefinitions' || layout === 'textWithAttachment') && (
-        <FileInput
-          source="document"
-          format={asStoredFile}
-          inputProps={{ 'aria-label': translate('resources.articles.fields.document') }}
-          accept={{ 'application/pdf': [] }}
-        >
-          <FileField
-            source="src"
-            title={translate('console.articles.current_document')}
-            target="_blank"
-          />
-        </FileInput>
+        <PdfInput label="resources.articles.fields.document" />
       )}
     </>
   );

@@ -2,8 +2,6 @@ import {
   Datagrid,
   DeleteButton,
   Edit,
-  FileField,
-  FileInput,
   ImageField,
   ImageInput,
   List,
@@ -18,6 +16,7 @@ import { HtmlInput } from '../HtmlInput';
 import { formPages } from '../formPages';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { asStoredFile } from '../storedFile';
+import { PdfInput } from '../PdfInput';
 
 const dateHelp = 'YYYY-MM-DD HH:MM';
 
@@ -121,19 +120,7 @@ export function DutyScheduleEdit() {
       title={translate('resources.duty-schedule.name', { smart_count: 1 })}
     >
       <SimpleForm toolbar={<SaveOnlyToolbar />}>
-        <FileInput
-          source="document"
-          format={asStoredFile}
-          validate={required()}
-          inputProps={{ 'aria-label': translate('resources.duty-schedule.fields.document') }}
-          accept={{ 'application/pdf': [] }}
-        >
-          <FileField
-            source="src"
-            title={translate('console.articles.current_document')}
-            target="_blank"
-          />
-        </FileInput>
+        <PdfInput label="resources.duty-schedule.fields.document" isRequired />
       </SimpleForm>
     </Edit>
   );
