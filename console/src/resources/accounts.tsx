@@ -13,32 +13,20 @@ import {
   TextInput,
   TopToolbar,
   required,
-  useNotify,
   useRecordContext,
   useTranslate,
-  type RaRecord,
 } from 'react-admin';
 import { dataProvider } from '../dataProvider';
+import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
 
 const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
+
+const passwordMessage = 'console.accounts.one_time_password';
 
 function RoleInput() {
   const translate = useTranslate();
   const choices = roleIds.map((id) => ({ id, name: translate(`console.roles.${id}`) }));
   return <CheckboxGroupInput source="roles" choices={choices} validate={required()} />;
-}
-
-function useOneTimePasswordNotice() {
-  const notify = useNotify();
-  return (account: RaRecord) =>
-    notify('console.accounts.one_time_password', {
-      type: 'info',
-      autoHideDuration: null,
-      messageArgs: {
-        username: String(account.username ?? ''),
-        password: String(account.oneTimePassword ?? ''),
-      },
-    });
 }
 
 export function AccountList() {
@@ -59,7 +47,7 @@ export function AccountList() {
 }
 
 export function AccountCreate() {
-  const notice = useOneTimePasswordNotice();
+  const notice = useOneTimePasswordNotice(passwordMessage);
   return (
     <Create redirect="list" mutationOptions={{ onSuccess: notice }}>
       <SimpleForm>
@@ -74,19 +62,13 @@ export function AccountCreate() {
 function ResetPasswordButton() {
   const record = useRecordContext();
   const translate = useTranslate();
-  const notice = useOneTimePasswordNotice();
-  const notify = useNotify();
+  const resetPassword = usePasswordReset(passwordMessage, (id) => dataProvider.resetPassword(id));
   if (!record) return null;
   return (
     <TopToolbar>
       <Button
         label={translate('console.accounts.reset')}
-        onClick={() =>
-          dataProvider
-            .resetPassword(record.id)
-            .then(({ data }) => notice(data))
-            .catch((error: Error) => notify(error.message, { type: 'error' }))
-        }
+        onClick={() => resetPassword(record.id)}
       />
     </TopToolbar>
   );

@@ -24,6 +24,7 @@ import { Alert } from '@mui/material';
 import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
+import { asStoredFile } from '../storedFile';
 
 interface PushAnswer {
   state: 'sent' | 'failed' | 'not-configured';
@@ -51,8 +52,6 @@ export function AnnouncementList() {
   );
 }
 
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
-
 function PictureInput() {
   const label = useTranslate()('resources.announcements.fields.picture');
   return (
@@ -60,7 +59,7 @@ function PictureInput() {
       source="picture"
       inputProps={{ 'aria-label': label }}
       accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-      format={asPictureValue}
+      format={asStoredFile}
     >
       <ImageField source="src" title="title" />
     </ImageInput>

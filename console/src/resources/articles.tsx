@@ -1,8 +1,6 @@
 import {
   Datagrid,
   Edit,
-  FileField,
-  FileInput,
   FunctionField,
   ImageField,
   ImageInput,
@@ -10,17 +8,16 @@ import {
   SimpleForm,
   TextField,
   TextInput,
-  SaveButton,
-  Toolbar,
   useRecordContext,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
+import { asStoredFile } from '../storedFile';
+import { PdfInput } from '../PdfInput';
 
 type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
-
-const asFileValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 
 export function ArticleList() {
   const translate = useTranslate();
@@ -53,7 +50,7 @@ function ArticleFields() {
       {layout === 'bulletin' && (
         <ImageInput
           source="picture"
-          format={asFileValue}
+          format={asStoredFile}
           inputProps={{ 'aria-label': translate('resources.articles.fields.picture') }}
           accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
         >
@@ -61,18 +58,7 @@ function ArticleFields() {
         </ImageInput>
       )}
       {(layout === 'documentWithDefinitions' || layout === 'textWithAttachment') && (
-        <FileInput
-          source="document"
-          format={asFileValue}
-          inputProps={{ 'aria-label': translate('resources.articles.fields.document') }}
-          accept={{ 'application/pdf': [] }}
-        >
-          <FileField
-            source="src"
-            title={translate('console.articles.current_document')}
-            target="_blank"
-          />
-        </FileInput>
+        <PdfInput label="resources.articles.fields.document" />
       )}
     </>
   );
@@ -81,13 +67,7 @@ function ArticleFields() {
 export function ArticleEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <TextField source="id" />
         <ArticleFields />
       </SimpleForm>

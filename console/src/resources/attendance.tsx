@@ -19,6 +19,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
+import { LinedTable } from '../LinedTable';
 
 export function AttendanceEventList() {
   return (
@@ -105,34 +106,23 @@ function AttendanceDetail() {
         {translate('office.inbox.export')}
       </MuiButton>
       <CheckInForm eventId={record.id} />
-      <Box
-        component="table"
-        sx={{
-          borderCollapse: 'collapse',
-          '& td, & th': { borderBottom: '1px solid #ccc', p: 1, textAlign: 'left' },
-        }}
+      <LinedTable
+        headings={[
+          translate('resources.members.fields.fullname'),
+          translate('office.attendance.time'),
+          translate('office.attendance.how'),
+          translate('office.attendance.by'),
+        ]}
       >
-        <thead>
-          <tr>
-            <th>{translate('resources.members.fields.fullname')}</th>
-            <th>{translate('office.attendance.time')}</th>
-            <th>{translate('office.attendance.how')}</th>
-            <th>{translate('office.attendance.by')}</th>
+        {list.map((row) => (
+          <tr key={row.member_id}>
+            <td>{row.fullname}</td>
+            <td>{row.at_local}</td>
+            <td>{translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}</td>
+            <td>{row.by}</td>
           </tr>
-        </thead>
-        <tbody>
-          {list.map((row) => (
-            <tr key={row.member_id}>
-              <td>{row.fullname}</td>
-              <td>{row.at_local}</td>
-              <td>
-                {translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}
-              </td>
-              <td>{row.by}</td>
-            </tr>
-          ))}
-        </tbody>
-      </Box>
+        ))}
+      </LinedTable>
     </Box>
   );
 }

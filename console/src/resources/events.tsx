@@ -1,9 +1,7 @@
 import {
-  Create,
   Datagrid,
   DateInput,
   DeleteButton,
-  Edit,
   List,
   SelectField,
   SelectInput,
@@ -12,6 +10,7 @@ import {
   TextInput,
   required,
 } from 'react-admin';
+import { formPages } from '../formPages';
 
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
   (name, id) => ({ id, name }),
@@ -43,21 +42,7 @@ function SeriesForm() {
   );
 }
 
-export function SeriesCreate() {
-  return (
-    <Create redirect="list">
-      <SeriesForm />
-    </Create>
-  );
-}
-
-export function SeriesEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <SeriesForm />
-    </Edit>
-  );
-}
+export const { CreatePage: SeriesCreate, EditPage: SeriesEdit } = formPages(SeriesForm);
 
 export function EventList() {
   return (
@@ -90,18 +75,4 @@ function EventForm() {
   );
 }
 
-export function EventCreate() {
-  return (
-    <Create redirect="list">
-      <EventForm />
-    </Create>
-  );
-}
-
-export function EventEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <EventForm />
-    </Edit>
-  );
-}
+export const { CreatePage: EventCreate, EditPage: EventEdit } = formPages(EventForm);

@@ -1,10 +1,7 @@
 import {
-  Create,
   Datagrid,
   DeleteButton,
   Edit,
-  FileField,
-  FileInput,
   ImageField,
   ImageInput,
   List,
@@ -12,14 +9,15 @@ import {
   SimpleForm,
   TextField,
   TextInput,
-  SaveButton,
-  Toolbar,
   required,
   useTranslate,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
+import { formPages } from '../formPages';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
+import { asStoredFile } from '../storedFile';
+import { PdfInput } from '../PdfInput';
 
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 const dateHelp = 'YYYY-MM-DD HH:MM';
 
 export function VacancyList() {
@@ -47,28 +45,14 @@ function VacancyForm() {
   );
 }
 
-export function VacancyCreate() {
-  return (
-    <Create redirect="list">
-      <VacancyForm />
-    </Create>
-  );
-}
-
-export function VacancyEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <VacancyForm />
-    </Edit>
-  );
-}
+export const { CreatePage: VacancyCreate, EditPage: VacancyEdit } = formPages(VacancyForm);
 
 function PosterInput({ source, resource }: { source: string; resource: string }) {
   const label = useTranslate()(`resources.${resource}.fields.${source}`);
   return (
     <ImageInput
       source={source}
-      format={asPictureValue}
+      format={asStoredFile}
       validate={required()}
       inputProps={{ 'aria-label': label }}
       accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
@@ -104,21 +88,7 @@ function SpeakerForm() {
   );
 }
 
-export function SpeakerCreate() {
-  return (
-    <Create redirect="list">
-      <SpeakerForm />
-    </Create>
-  );
-}
-
-export function SpeakerEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <SpeakerForm />
-    </Edit>
-  );
-}
+export const { CreatePage: SpeakerCreate, EditPage: SpeakerEdit } = formPages(SpeakerForm);
 
 /** The one header picture of the menu pages, changed in place. */
 export function HeaderImageEdit() {
@@ -131,13 +101,7 @@ export function HeaderImageEdit() {
       mutationMode="pessimistic"
       title={translate('resources.header-image.name', { smart_count: 1 })}
     >
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <PosterInput source="picture" resource="header-image" />
       </SimpleForm>
     </Edit>
@@ -155,26 +119,8 @@ export function DutyScheduleEdit() {
       mutationMode="pessimistic"
       title={translate('resources.duty-schedule.name', { smart_count: 1 })}
     >
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
-        <FileInput
-          source="document"
-          format={asPictureValue}
-          validate={required()}
-          inputProps={{ 'aria-label': translate('resources.duty-schedule.fields.document') }}
-          accept={{ 'application/pdf': [] }}
-        >
-          <FileField
-            source="src"
-            title={translate('console.articles.current_document')}
-            target="_blank"
-          />
-        </FileInput>
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+        <PdfInput label="resources.duty-schedule.fields.document" isRequired />
       </SimpleForm>
     </Edit>
   );

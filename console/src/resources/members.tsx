@@ -11,13 +11,11 @@ import {
   ImageInput,
   List,
   NullableBooleanInput,
-  SaveButton,
   SearchInput,
   SimpleForm,
   TextField,
   TextInput,
   Title,
-  Toolbar,
   TopToolbar,
   CreateButton,
   required,
@@ -29,21 +27,11 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
+import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
+import { asStoredFile } from '../storedFile';
 
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
-
-function useOneTimePasswordNotice() {
-  const notify = useNotify();
-  return (member: RaRecord) =>
-    notify('office.members.one_time_password', {
-      type: 'info',
-      autoHideDuration: null,
-      messageArgs: {
-        username: String(member.username ?? ''),
-        password: String(member.oneTimePassword ?? ''),
-      },
-    });
-}
+const passwordMessage = 'office.members.one_time_password';
 
 function MemberListActions() {
   const translate = useTranslate();
@@ -91,7 +79,7 @@ function MemberFields() {
         source="photo"
         inputProps={{ 'aria-label': translate('resources.members.fields.photo') }}
         accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        format={asPictureValue}
+        format={asStoredFile}
       >
         <ImageField source="src" title="title" />
       </ImageInput>
@@ -103,7 +91,7 @@ function MemberFields() {
 }
 
 export function MemberCreate() {
-  const notice = useOneTimePasswordNotice();
+  const notice = useOneTimePasswordNotice(passwordMessage);
   const redirect = useRedirect();
   // Our own success step replaces react-admin's, so it also opens the new member.
   const created = (member: RaRecord) => {
@@ -131,19 +119,14 @@ export function MemberCreate() {
 function MemberEditActions() {
   const record = useRecordContext();
   const translate = useTranslate();
-  const notice = useOneTimePasswordNotice();
-  const notify = useNotify();
+  const resetPassword = usePasswordReset(passwordMessage, (id) =>
+    callApi<{ data: RaRecord }>(`/members/${id}/reset-password`, { method: 'POST' }),
+  );
   if (!record) return null;
   return (
     <TopToolbar>
       <MuiButton href={`#/members/${record.id}/card`}>{translate('office.members.card')}</MuiButton>
-      <MuiButton
-        onClick={() =>
-          callApi<{ data: RaRecord }>(`/members/${record.id}/reset-password`, { method: 'POST' })
-            .then(({ data }) => notice(data))
-            .catch((error: Error) => notify(error.message, { type: 'error' }))
-        }
-      >
+      <MuiButton onClick={() => resetPassword(record.id)}>
         {translate('office.members.reset')}
       </MuiButton>
     </TopToolbar>
@@ -188,13 +171,7 @@ export function MemberEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<MemberEditActions />} aside={<AttendedEvents />}>
       {/* Members are deactivated, never deleted: their attendance and orders stay theirs. */}
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <TextField source="username" />
         <MemberFields />
       </SimpleForm>

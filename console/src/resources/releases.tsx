@@ -5,16 +5,15 @@ import {
   Edit,
   FunctionField,
   List,
-  SaveButton,
   SimpleForm,
   TextField,
   TextInput,
-  Toolbar,
   regex,
   required,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 
 // The label is read by the list's header from the element's own props.
 function PlatformName(_props: { label?: string }) {
@@ -48,13 +47,7 @@ export function ReleaseEdit() {
   const translate = useTranslate();
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm
-        toolbar={
-          <Toolbar>
-            <SaveButton />
-          </Toolbar>
-        }
-      >
+      <SimpleForm toolbar={<SaveOnlyToolbar />}>
         <PlatformName />
         <TextInput
           source="appVersion"

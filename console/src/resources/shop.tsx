@@ -29,8 +29,9 @@ import {
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
+import { LinedTable } from '../LinedTable';
+import { asStoredFile } from '../storedFile';
 
-const asPictureValue = (value: unknown) => (typeof value === 'string' ? { src: value } : value);
 const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
 type OrderStatus = (typeof orderStatuses)[number];
 const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
@@ -73,7 +74,7 @@ function ProductFields() {
         source="picture"
         inputProps={{ 'aria-label': translate('resources.products.fields.picture') }}
         accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        format={asPictureValue}
+        format={asStoredFile}
         validate={required()}
       >
         <ImageField source="src" title="title" />
@@ -191,32 +192,23 @@ function OrderDetail() {
       <Typography>
         {record.placed_local} · {translate(`office.orders.statuses.${record.status}`)}
       </Typography>
-      <Box
-        component="table"
-        sx={{
-          borderCollapse: 'collapse',
-          '& td, & th': { borderBottom: '1px solid #ccc', p: 1, textAlign: 'left' },
-        }}
+      <LinedTable
+        headings={[
+          translate('office.orders.product'),
+          translate('office.orders.qty'),
+          translate('office.orders.price'),
+          translate('office.orders.subtotal'),
+        ]}
       >
-        <thead>
-          <tr>
-            <th>{translate('office.orders.product')}</th>
-            <th>{translate('office.orders.qty')}</th>
-            <th>{translate('office.orders.price')}</th>
-            <th>{translate('office.orders.subtotal')}</th>
+        {record.lines.map((line) => (
+          <tr key={line.product_id}>
+            <td>{line.product_name}</td>
+            <td>{line.qty}</td>
+            <td>{rupiah(line.unit_price)}</td>
+            <td>{rupiah(line.unit_price * line.qty)}</td>
           </tr>
-        </thead>
-        <tbody>
-          {record.lines.map((line) => (
-            <tr key={line.product_id}>
-              <td>{line.product_name}</td>
-              <td>{line.qty}</td>
-              <td>{rupiah(line.unit_price)}</td>
-              <td>{rupiah(line.unit_price * line.qty)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </Box>
+        ))}
+      </LinedTable>
       <Typography sx={{ fontWeight: 600 }}>
         {translate('office.orders.total', { total: rupiah(record.total) })}
       </Typography>

@@ -1,9 +1,7 @@
 import {
   ArrayInput,
-  Create,
   Datagrid,
   DeleteButton,
-  Edit,
   List,
   NumberField,
   NumberInput,
@@ -16,6 +14,7 @@ import {
   TextInput,
   required,
 } from 'react-admin';
+import { formPages } from '../formPages';
 
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
   (name, id) => ({ id, name }),
@@ -44,21 +43,7 @@ function RegionForm() {
   );
 }
 
-export function RegionCreate() {
-  return (
-    <Create redirect="list">
-      <RegionForm />
-    </Create>
-  );
-}
-
-export function RegionEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <RegionForm />
-    </Edit>
-  );
-}
+export const { CreatePage: RegionCreate, EditPage: RegionEdit } = formPages(RegionForm);
 
 const locationFilters = [
   <ReferenceInput key="region" source="region_id" reference="regions" alwaysOn>
@@ -103,18 +88,4 @@ function LocationForm() {
   );
 }
 
-export function LocationCreate() {
-  return (
-    <Create redirect="list">
-      <LocationForm />
-    </Create>
-  );
-}
-
-export function LocationEdit() {
-  return (
-    <Edit mutationMode="pessimistic">
-      <LocationForm />
-    </Edit>
-  );
-}
+export const { CreatePage: LocationCreate, EditPage: LocationEdit } = formPages(LocationForm);

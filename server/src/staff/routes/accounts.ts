@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { parseListQuery } from '../../repositories/list-query';
 import { staffSortFields } from '../../repositories/staff-accounts';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { oneTimePassword } from '../passwords';
 import { staffRoles } from '../roles';
 
@@ -34,21 +34,15 @@ const idParams = z.object({ id: z.coerce.number().int().positive() });
 export const accountRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions } = context;
 
-  api.get('/accounts', async (request) => {
-    authorize(context, request, 'admin');
-    const query = parseListQuery(request.query, staffSortFields, {
-      sort: 'username',
-      order: 'ASC',
-    });
-    return listAnswer(accounts.list(query), (account) => account);
-  });
-
-  api.get('/accounts/:id', async (request) => {
-    authorize(context, request, 'admin');
-    const { id } = parseParams(idParams, request.params);
-    const account = accounts.find(id);
-    if (!account) throw new ApiError(404, 'Akun tidak ditemukan');
-    return ok(account);
+  readRoutes(api, context, {
+    path: '/accounts',
+    role: 'admin',
+    sortable: staffSortFields,
+    defaults: { sort: 'username', order: 'ASC' },
+    list: (query) => accounts.list(query),
+    find: (id) => accounts.find(id),
+    notFound: 'Akun tidak ditemukan',
+    answer: (_request, account) => account,
   });
 
   api.post('/accounts', async (request) => {
@@ -60,14 +54,14 @@ export const accountRoutes: StaffRoutes = (api, context) => {
     const password = oneTimePassword();
     const hash = await context.passwords.hash(password);
     const account = context.write(
-      (created) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'staff_accounts',
-        recordId: created.id,
-        action: 'create',
-        summary: `Akun ${created.username} (${created.roles.join(', ')})`,
-      }),
+      (created) =>
+        auditEntry(
+          session,
+          'staff_accounts',
+          created.id,
+          'create',
+          `Akun ${created.username} (${created.roles.join(', ')})`,
+        ),
       () => accounts.create({ ...body, password: hash, mustChangePassword: true }),
     );
     return ok({ ...account, oneTimePassword: password });
@@ -85,14 +79,14 @@ export const accountRoutes: StaffRoutes = (api, context) => {
       );
     }
     const account = context.write(
-      (updated) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'staff_accounts',
-        recordId: id,
-        action: 'update',
-        summary: `Akun ${updated?.username ?? id}: ${body.roles.join(', ')}${body.active ? '' : ', nonaktif'}`,
-      }),
+      (updated) =>
+        auditEntry(
+          session,
+          'staff_accounts',
+          id,
+          'update',
+          `Akun ${updated?.username ?? id}: ${body.roles.join(', ')}${body.active ? '' : ', nonaktif'}`,
+        ),
       () => {
         const updated = accounts.update(id, body);
         if (!body.active) sessions.endAllOf(id);
@@ -110,14 +104,14 @@ export const accountRoutes: StaffRoutes = (api, context) => {
     const password = oneTimePassword();
     const hash = await context.passwords.hash(password);
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'staff_accounts',
-        recordId: id,
-        action: 'update',
-        summary: `Kata sandi sementara baru untuk ${account.username}`,
-      }),
+      () =>
+        auditEntry(
+          session,
+          'staff_accounts',
+          id,
+          'update',
+          `Kata sandi sementara baru untuk ${account.username}`,
+        ),
       () => {
         accounts.setPassword(id, hash, true);
         sessions.endAllOf(id);

@@ -3,13 +3,13 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { announcementSortFields, type AnnouncementRow } from '../../repositories/announcements';
-import { parseListQuery } from '../../repositories/list-query';
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize, type StaffSession } from '../guard';
-import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push-sender';
 import {
   dateTime,
@@ -81,14 +81,14 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
     });
     if (!('notConfigured' in outcome)) {
       context.write(
-        (record) => ({
-          staffId: session.account.id,
-          staffUsername: session.account.username,
-          table: 'push_messages',
-          recordId: record.id,
-          action: 'send',
-          summary: `Push pengumuman ${row.id}: ${outcome.sent ? 'terkirim' : `gagal (${outcome.status})`}`,
-        }),
+        (record) =>
+          auditEntry(
+            session,
+            'push_messages',
+            record.id,
+            'send',
+            `Push pengumuman ${row.id}: ${outcome.sent ? 'terkirim' : `gagal (${outcome.status})`}`,
+          ),
         () =>
           context.pushes.record({
             announcement_id: row.id,
@@ -103,23 +103,15 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
     return pushAnswer(outcome);
   };
 
-  api.get('/announcements', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, announcementSortFields, {
-      sort: 'created_at',
-      order: 'DESC',
-    });
-    return listAnswer(announcements.list(query), (row) =>
-      announcementForConsole(context, request, row),
-    );
-  });
-
-  api.get('/announcements/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = announcements.find(id);
-    if (!row) throw new ApiError(404, 'Pengumuman tidak ditemukan');
-    return ok(announcementForConsole(context, request, row));
+  readRoutes(api, context, {
+    path: '/announcements',
+    role: 'editor',
+    sortable: announcementSortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => announcements.list(query),
+    find: (id) => announcements.find(id),
+    notFound: 'Pengumuman tidak ditemukan',
+    answer: (request, row) => announcementForConsole(context, request, row),
   });
 
   api.post('/announcements', { bodyLimit }, async (request) => {
@@ -129,14 +121,7 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
       ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
       : null;
     const row = context.write(
-      (created) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'announcements',
-        recordId: created.id,
-        action: 'create',
-        summary: created.title,
-      }),
+      (created) => auditEntry(session, 'announcements', created.id, 'create', created.title),
       () =>
         announcements.create({
           title: body.title,
@@ -162,14 +147,7 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
           ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
           : before.picture_file;
     const row = context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'announcements',
-        recordId: id,
-        action: 'update',
-        summary: body.title,
-      }),
+      () => auditEntry(session, 'announcements', id, 'update', body.title),
       () =>
         announcements.update(id, {
           title: body.title,
@@ -190,14 +168,7 @@ export const announcementRoutes: StaffRoutes = (api, context) => {
     const before = announcements.find(id);
     if (!before) throw new ApiError(404, 'Pengumuman tidak ditemukan');
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'announcements',
-        recordId: id,
-        action: 'delete',
-        summary: before.title,
-      }),
+      () => auditEntry(session, 'announcements', id, 'delete', before.title),
       () => announcements.remove(id),
     );
     if (before.picture_file) removeOwnPicture(config.storageDir, before.picture_file);

@@ -9,6 +9,7 @@ import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
+import { auditEntry } from './audit-entry';
 import { htmlForConsole, htmlForStorage, pictureBodyLimit, pictureUpload } from './content-helpers';
 
 const pathParams = z.object({
@@ -97,14 +98,7 @@ export const articleRoutes: StaffRoutes = (api, context) => {
         );
       }
       const row = context.write(
-        () => ({
-          staffId: session.account.id,
-          staffUsername: session.account.username,
-          table: 'articles',
-          recordId: id,
-          action: before ? 'update' : 'create',
-          summary: `Halaman ${id}`,
-        }),
+        () => auditEntry(session, 'articles', id, before ? 'update' : 'create', `Halaman ${id}`),
         () =>
           articles.save(id, {
             html: htmlForStorage(context as StaffRouteContext, request, body.html),

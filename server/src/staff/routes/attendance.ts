@@ -9,6 +9,7 @@ import { churchDateTime } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { idParams } from './content-helpers';
 
 const checkInBody = z.object({ member_id: z.number().int().positive() }).strict();
@@ -97,14 +98,14 @@ export const attendanceRoutes: StaffRoutes = (api, context) => {
       throw new ApiError(400, { member_id: ['Jemaat tidak ditemukan atau tidak aktif'] });
     }
     const added = context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'attendances',
-        recordId: `${id}/${member.id}`,
-        action: 'create',
-        summary: `Hadir manual: ${member.fullname} di ${event.name} ${event.day}`,
-      }),
+      () =>
+        auditEntry(
+          session,
+          'attendances',
+          `${id}/${member.id}`,
+          'create',
+          `Hadir manual: ${member.fullname} di ${event.name} ${event.day}`,
+        ),
       () => attendance.checkIn(id, member.id, session.account.username, context.now()),
     );
     if (!added) throw new ApiError(400, { member_id: [`${member.fullname} sudah tercatat hadir`] });

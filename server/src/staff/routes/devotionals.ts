@@ -6,6 +6,7 @@ import { parseListQuery } from '../../repositories/list-query';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { htmlForConsole, htmlForStorage } from './content-helpers';
 
 const day = z.iso.date('Tanggal: YYYY-MM-DD');
@@ -31,14 +32,7 @@ export const devotionalRoutes: StaffRoutes = (api, context) => {
     summary: string,
   ) =>
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'devotionals',
-        recordId: row.day,
-        action,
-        summary,
-      }),
+      () => auditEntry(session, 'devotionals', row.day, action, summary),
       () => devotionals.save(row),
     );
 
@@ -100,14 +94,7 @@ export const devotionalRoutes: StaffRoutes = (api, context) => {
     const row = devotionals.find(id);
     if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'devotionals',
-        recordId: id,
-        action: 'delete',
-        summary: `Renungan ${id}`,
-      }),
+      () => auditEntry(session, 'devotionals', id, 'delete', `Renungan ${id}`),
       () => devotionals.remove(id),
     );
     return ok(answer(request, row));

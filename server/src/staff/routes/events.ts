@@ -2,10 +2,10 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { oneOffSortFields, seriesSortFields } from '../../repositories/events';
-import { parseListQuery } from '../../repositories/list-query';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { idParams } from './content-helpers';
 
 const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Jam: HH:MM, mis. 09:30');
@@ -34,41 +34,22 @@ const oneOffBody = z
 /** Weekly services and one-off events, which committee members scan attendance at. */
 export const eventRoutes: StaffRoutes = (api, context) => {
   const { events } = context;
-  const audit = (
-    session: ReturnType<typeof authorize>,
-    table: string,
-    recordId: number,
-    action: 'create' | 'update' | 'delete',
-    summary: string,
-  ) => ({
-    staffId: session.account.id,
-    staffUsername: session.account.username,
-    table,
-    recordId,
-    action,
-    summary,
-  });
 
-  api.get('/event-series', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, seriesSortFields, {
-      sort: 'weekday',
-      order: 'ASC',
-    });
-    return listAnswer(events.listSeries(query), (row) => row);
-  });
-  api.get('/event-series/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = events.findSeries(id);
-    if (!row) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/event-series',
+    role: 'editor',
+    sortable: seriesSortFields,
+    defaults: { sort: 'weekday', order: 'ASC' },
+    list: (query) => events.listSeries(query),
+    find: (id) => events.findSeries(id),
+    notFound: 'Ibadah mingguan tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/event-series', async (request) => {
     const session = authorize(context, request, 'editor');
     const { id: _id, ...fields } = parseBody(seriesBody, request.body);
     const row = context.write(
-      (created) => audit(session, 'event_series', created.id, 'create', created.name),
+      (created) => auditEntry(session, 'event_series', created.id, 'create', created.name),
       () => events.createSeries(fields),
     );
     return ok(row);
@@ -79,7 +60,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const { id: _id, ...fields } = parseBody(seriesBody, request.body);
     if (!events.findSeries(id)) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
     const row = context.write(
-      () => audit(session, 'event_series', id, 'update', fields.name),
+      () => auditEntry(session, 'event_series', id, 'update', fields.name),
       () => events.updateSeries({ id, ...fields }),
     );
     return ok(row);
@@ -90,32 +71,29 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const before = events.findSeries(id);
     if (!before) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
     context.write(
-      () => audit(session, 'event_series', id, 'delete', before.name),
+      () => auditEntry(session, 'event_series', id, 'delete', before.name),
       () => events.removeSeries(id),
     );
     return ok(before);
   });
 
-  api.get('/events', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, oneOffSortFields, { sort: 'day', order: 'DESC' }, [
-      'from',
-      'to',
-    ]);
-    return listAnswer(events.listOneOff(query), (row) => row);
-  });
-  api.get('/events/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = events.findOneOff(id);
-    if (!row) throw new ApiError(404, 'Acara tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/events',
+    role: 'editor',
+    sortable: oneOffSortFields,
+    defaults: { sort: 'day', order: 'DESC' },
+    filterKeys: ['from', 'to'],
+    list: (query) => events.listOneOff(query),
+    find: (id) => events.findOneOff(id),
+    notFound: 'Acara tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/events', async (request) => {
     const session = authorize(context, request, 'editor');
     const { id: _id, ...fields } = parseBody(oneOffBody, request.body);
     const row = context.write(
-      (created) => audit(session, 'events', created.id, 'create', `${created.name} ${created.day}`),
+      (created) =>
+        auditEntry(session, 'events', created.id, 'create', `${created.name} ${created.day}`),
       () => events.createOneOff(fields),
     );
     return ok(row);
@@ -126,7 +104,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const { id: _id, ...fields } = parseBody(oneOffBody, request.body);
     if (!events.findOneOff(id)) throw new ApiError(404, 'Acara tidak ditemukan');
     const row = context.write(
-      () => audit(session, 'events', id, 'update', `${fields.name} ${fields.day}`),
+      () => auditEntry(session, 'events', id, 'update', `${fields.name} ${fields.day}`),
       () => events.updateOneOff({ id, ...fields }),
     );
     return ok(row);
@@ -137,7 +115,7 @@ export const eventRoutes: StaffRoutes = (api, context) => {
     const before = events.findOneOff(id);
     if (!before) throw new ApiError(404, 'Acara tidak ditemukan');
     context.write(
-      () => audit(session, 'events', id, 'delete', `${before.name} ${before.day}`),
+      () => auditEntry(session, 'events', id, 'delete', `${before.name} ${before.day}`),
       () => events.removeOneOff(id),
     );
     return ok(before);

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { parseListQuery } from '../../repositories/list-query';
 import { speakerSortFields, type SpeakerRow } from '../../repositories/speakers';
 import { vacancySortFields, type VacancyRow } from '../../repositories/vacancies';
 import { removeStoredFile } from '../../storage/files';
@@ -9,7 +8,8 @@ import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../church-time';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import {
   dateTime,
   htmlForConsole,
@@ -55,41 +55,22 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     picture: context.fileUrl(request, row.picture_file),
     created_at: row.created_at,
   });
-  const audit = (
-    session: ReturnType<typeof authorize>,
-    table: string,
-    recordId: number,
-    action: 'create' | 'update' | 'delete',
-    summary: string,
-  ) => ({
-    staffId: session.account.id,
-    staffUsername: session.account.username,
-    table,
-    recordId,
-    action,
-    summary,
-  });
 
-  api.get('/vacancies', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, vacancySortFields, {
-      sort: 'created_at',
-      order: 'DESC',
-    });
-    return listAnswer(vacancies.list(query), (row) => vacancy(request, row));
-  });
-  api.get('/vacancies/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = vacancies.find(id);
-    if (!row) throw new ApiError(404, 'Lowongan tidak ditemukan');
-    return ok(vacancy(request, row));
+  readRoutes(api, context, {
+    path: '/vacancies',
+    role: 'editor',
+    sortable: vacancySortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => vacancies.list(query),
+    find: (id) => vacancies.find(id),
+    notFound: 'Lowongan tidak ditemukan',
+    answer: vacancy,
   });
   api.post('/vacancies', async (request) => {
     const session = authorize(context, request, 'editor');
     const body = parseBody(vacancyBody, request.body);
     const row = context.write(
-      (created) => audit(session, 'vacancies', created.id, 'create', created.company),
+      (created) => auditEntry(session, 'vacancies', created.id, 'create', created.company),
       () =>
         vacancies.create({
           company: body.company,
@@ -106,7 +87,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const before = vacancies.find(id);
     if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
     const row = context.write(
-      () => audit(session, 'vacancies', id, 'update', body.company),
+      () => auditEntry(session, 'vacancies', id, 'update', body.company),
       () =>
         vacancies.update(id, {
           company: body.company,
@@ -122,27 +103,22 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const before = vacancies.find(id);
     if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
     context.write(
-      () => audit(session, 'vacancies', id, 'delete', before.company),
+      () => auditEntry(session, 'vacancies', id, 'delete', before.company),
       () => vacancies.remove(id),
     );
     return ok(vacancy(request, before));
   });
 
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
-  api.get('/speakers', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, speakerSortFields, {
-      sort: 'created_at',
-      order: 'DESC',
-    });
-    return listAnswer(speakers.list(query), (row) => speaker(request, row));
-  });
-  api.get('/speakers/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = speakers.find(id);
-    if (!row) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
-    return ok(speaker(request, row));
+  readRoutes(api, context, {
+    path: '/speakers',
+    role: 'editor',
+    sortable: speakerSortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => speakers.list(query),
+    find: (id) => speakers.find(id),
+    notFound: 'Jadwal pembicara tidak ditemukan',
+    answer: speaker,
   });
   api.post('/speakers', { bodyLimit }, async (request) => {
     const session = authorize(context, request, 'editor');
@@ -153,7 +129,8 @@ export const listingRoutes: StaffRoutes = (api, context) => {
       speakerPrefix,
     );
     const row = context.write(
-      (created) => audit(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
+      (created) =>
+        auditEntry(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
       () => speakers.create(name, body.created_at ?? now()),
     );
     return ok(speaker(request, row));
@@ -170,7 +147,13 @@ export const listingRoutes: StaffRoutes = (api, context) => {
         : before.picture_file;
     const row = context.write(
       () =>
-        audit(session, 'speakers', id, 'update', `Poster ${body.created_at ?? before.created_at}`),
+        auditEntry(
+          session,
+          'speakers',
+          id,
+          'update',
+          `Poster ${body.created_at ?? before.created_at}`,
+        ),
       () => speakers.update(id, picture, body.created_at ?? before.created_at) as SpeakerRow,
     );
     if (picture !== before.picture_file && before.picture_file.startsWith(`${speakerPrefix}-`)) {
@@ -184,7 +167,7 @@ export const listingRoutes: StaffRoutes = (api, context) => {
     const before = speakers.find(id);
     if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
     context.write(
-      () => audit(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
+      () => auditEntry(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
       () => speakers.remove(id),
     );
     if (before.picture_file.startsWith(`${speakerPrefix}-`)) {

@@ -10,8 +10,9 @@ import { memberSortFields, type StaffMemberRow } from '../../repositories/member
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../context';
-import { authorize, type StaffSession } from '../guard';
+import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import { previewImport } from '../member-import';
 import { oneTimePassword } from '../passwords';
 import { staffUsername } from './accounts';
@@ -59,14 +60,6 @@ export function memberForConsole(
   };
 }
 
-const auditOf = (session: StaffSession, recordId: number | string, summary: string) => ({
-  staffId: session.account.id,
-  staffUsername: session.account.username,
-  table: 'members',
-  recordId,
-  summary,
-});
-
 /** Members, for the office: a new member and a reset answer a one-time password once. */
 export const memberRoutes: StaffRoutes = (api, context) => {
   const { members, memberSessions } = context;
@@ -111,7 +104,7 @@ export const memberRoutes: StaffRoutes = (api, context) => {
         row.is_panitia === 1 ? 'ya' : 'tidak',
         row.active === 1 ? 'ya' : 'tidak',
       ]);
-    context.audit.record({ ...auditOf(session, '*', 'CSV jemaat'), action: 'export' });
+    context.audit.record(auditEntry(session, 'members', '*', 'export', 'CSV jemaat'));
     const csv = stringify(rows, {
       header: true,
       columns: ['username', 'fullname', 'phone', 'address', 'pelayanan', 'panitia', 'aktif'],
@@ -139,10 +132,8 @@ export const memberRoutes: StaffRoutes = (api, context) => {
     const hash = await hashPassword(password);
     const { photo, username, ...fields } = body;
     const member = context.write(
-      (created) => ({
-        ...auditOf(session, created.id, `Jemaat ${created.username}`),
-        action: 'create',
-      }),
+      (created) =>
+        auditEntry(session, 'members', created.id, 'create', `Jemaat ${created.username}`),
       () => members.create(username, fields, hash),
     );
     if (photo) await replacePhoto(member.id, photo);
@@ -159,10 +150,14 @@ export const memberRoutes: StaffRoutes = (api, context) => {
     const before = found(id);
     const { photo, ...fields } = body;
     context.write(
-      () => ({
-        ...auditOf(session, id, `Jemaat ${before.username}${fields.active ? '' : ', nonaktif'}`),
-        action: 'update',
-      }),
+      () =>
+        auditEntry(
+          session,
+          'members',
+          id,
+          'update',
+          `Jemaat ${before.username}${fields.active ? '' : ', nonaktif'}`,
+        ),
       () => {
         members.update(id, fields);
         // Deactivating ends every session of the member at once.
@@ -182,10 +177,14 @@ export const memberRoutes: StaffRoutes = (api, context) => {
     const password = oneTimePassword();
     const hash = await hashPassword(password);
     context.write(
-      () => ({
-        ...auditOf(session, id, `Kata sandi sementara baru untuk ${member.username}`),
-        action: 'update',
-      }),
+      () =>
+        auditEntry(
+          session,
+          'members',
+          id,
+          'update',
+          `Kata sandi sementara baru untuk ${member.username}`,
+        ),
       () => {
         setMemberPassword(context.db, id, hash);
         memberSessions.endAllOf(id);
@@ -204,10 +203,7 @@ export const memberRoutes: StaffRoutes = (api, context) => {
     // Imported members get a password nobody knows; the office resets it to hand one out.
     const unknown = await hashPassword(oneTimePassword());
     context.write(
-      () => ({
-        ...auditOf(session, '*', `Impor ${preview.rows.length} jemaat`),
-        action: 'create',
-      }),
+      () => auditEntry(session, 'members', '*', 'create', `Impor ${preview.rows.length} jemaat`),
       () => {
         for (const row of preview.rows) {
           const existing = members.findByUsername(row.username);

@@ -17,8 +17,9 @@ import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime, churchDayStart } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
-import { authorize, type StaffSession } from '../guard';
+import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
 import {
   htmlForConsole,
   htmlForStorage,
@@ -73,19 +74,6 @@ function productForConsole(
 function orderForConsole(context: StaffRouteContext, row: StaffOrderRow) {
   return { ...row, placed_local: churchDateTime(new Date(row.placed_at), context.config.timeZone) };
 }
-
-const auditOf = (
-  session: StaffSession,
-  table: string,
-  recordId: number | string,
-  summary: string,
-) => ({
-  staffId: session.account.id,
-  staffUsername: session.account.username,
-  table,
-  recordId,
-  summary,
-});
 
 /** The shop for the office: products on sale or withdrawn, and orders through their status. */
 export const shopRoutes: StaffRoutes = (api, context) => {
@@ -148,10 +136,8 @@ export const shopRoutes: StaffRoutes = (api, context) => {
     const file = await storePicture(storage, pictureBytes(picture.data), 'produk');
     try {
       const product = context.write(
-        (created) => ({
-          ...auditOf(session, 'products', created.id, `Produk ${created.name}`),
-          action: 'create',
-        }),
+        (created) =>
+          auditEntry(session, 'products', created.id, 'create', `Produk ${created.name}`),
         () => shop.createProduct(fields, file),
       );
       return ok(productForConsole(context, request, product));
@@ -175,15 +161,14 @@ export const shopRoutes: StaffRoutes = (api, context) => {
         ? await storePicture(storage, pictureBytes(picture.data), 'produk')
         : null;
     const replaced = context.write(
-      () => ({
-        ...auditOf(
+      () =>
+        auditEntry(
           session,
           'products',
           id,
+          'update',
           `Produk ${fields.name}${fields.is_withdrawn ? ', ditarik' : ''}`,
         ),
-        action: 'update',
-      }),
       () => shop.updateProduct(id, fields, file),
     );
     if (replaced) removeStoredFile(storage, replaced);
@@ -268,10 +253,7 @@ export const shopRoutes: StaffRoutes = (api, context) => {
       });
     }
     context.write(
-      () => ({
-        ...auditOf(session, 'orders', id, `Pesanan #${id}: ${statusLabels[status]}`),
-        action: 'update',
-      }),
+      () => auditEntry(session, 'orders', id, 'update', `Pesanan #${id}: ${statusLabels[status]}`),
       () => shop.setOrderStatus(id, status, session.account.username),
     );
     return ok(orderForConsole(context, orderFound(id)));

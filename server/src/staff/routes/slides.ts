@@ -7,6 +7,7 @@ import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
+import { auditEntry } from './audit-entry';
 import { idParams, pictureBodyLimit, pictureUpload } from './content-helpers';
 
 const createBody = z.object({ picture: pictureUpload }).strict();
@@ -44,14 +45,8 @@ export const slideRoutes: StaffRoutes = (api, context) => {
     const body = parseBody(createBody, request.body);
     const name = await storePicture(config.storageDir, pictureBytes(body.picture.data), 'slide');
     const row = context.write(
-      (created) => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'slides',
-        recordId: created.id,
-        action: 'create',
-        summary: `Slide ke-${created.position}`,
-      }),
+      (created) =>
+        auditEntry(session, 'slides', created.id, 'create', `Slide ke-${created.position}`),
       () => slides.append(name),
     );
     return ok(answer(request, row));
@@ -69,14 +64,7 @@ export const slideRoutes: StaffRoutes = (api, context) => {
       throw new ApiError(400, { ids: ['Sebutkan setiap slide tepat satu kali'] });
     }
     const rows = context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'slides',
-        recordId: ids.join(','),
-        action: 'update',
-        summary: 'Urutan slide diubah',
-      }),
+      () => auditEntry(session, 'slides', ids.join(','), 'update', 'Urutan slide diubah'),
       () => slides.reorder(ids),
     );
     return { data: rows.map((row) => answer(request, row)), total: rows.length };
@@ -88,14 +76,7 @@ export const slideRoutes: StaffRoutes = (api, context) => {
     const row = slides.find(id);
     if (!row) throw new ApiError(404, 'Slide tidak ditemukan');
     context.write(
-      () => ({
-        staffId: session.account.id,
-        staffUsername: session.account.username,
-        table: 'slides',
-        recordId: id,
-        action: 'delete',
-        summary: `Slide ke-${row.position}`,
-      }),
+      () => auditEntry(session, 'slides', id, 'delete', `Slide ke-${row.position}`),
       () => slides.remove(id),
     );
     removeStoredFile(config.storageDir, row.file_name);
@@ -121,14 +102,14 @@ export const slideRoutes: StaffRoutes = (api, context) => {
         headerPrefix,
       );
       context.write(
-        () => ({
-          staffId: session.account.id,
-          staffUsername: session.account.username,
-          table: 'app_settings',
-          recordId: settingKeys.headerImageFile,
-          action: 'update',
-          summary: 'Gambar header diganti',
-        }),
+        () =>
+          auditEntry(
+            session,
+            'app_settings',
+            settingKeys.headerImageFile,
+            'update',
+            'Gambar header diganti',
+          ),
         () => setSetting(context.db, settingKeys.headerImageFile, name),
       );
       if (before?.startsWith(`${headerPrefix}-`)) removeStoredFile(config.storageDir, before);

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { parseListQuery } from '../../repositories/list-query';
 import { locationSortFields, regionSortFields } from '../../repositories/worship-schedule';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
+import { auditEntry } from './audit-entry';
+import { readRoutes } from './read-routes';
 import { idParams } from './content-helpers';
 
 const text = (max: number) => z.string().trim().max(max);
@@ -46,47 +46,28 @@ const locationBody = z
 /** Worship schedule: regions, and each region's locations with their weekly services. */
 export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
   const { worship } = context;
-  const audit = (
-    session: ReturnType<typeof authorize>,
-    table: string,
-    recordId: number,
-    action: 'create' | 'update' | 'delete',
-    summary: string,
-  ) => ({
-    staffId: session.account.id,
-    staffUsername: session.account.username,
-    table,
-    recordId,
-    action,
-    summary,
-  });
 
   const keyTaken = (key: string, id?: number) => {
     const other = worship.findRegionByKey(key);
     return other !== undefined && other.id !== id;
   };
 
-  api.get('/regions', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(request.query, regionSortFields, {
-      sort: 'position',
-      order: 'ASC',
-    });
-    return listAnswer(worship.listRegions(query), (row) => row);
-  });
-  api.get('/regions/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = worship.findRegion(id);
-    if (!row) throw new ApiError(404, 'Wilayah tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/regions',
+    role: 'editor',
+    sortable: regionSortFields,
+    defaults: { sort: 'position', order: 'ASC' },
+    list: (query) => worship.listRegions(query),
+    find: (id) => worship.findRegion(id),
+    notFound: 'Wilayah tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/regions', async (request) => {
     const session = authorize(context, request, 'editor');
     const { key, name, position: at } = parseBody(regionBody, request.body);
     if (keyTaken(key)) throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
     const row = context.write(
-      (created) => audit(session, 'regions', created.id, 'create', created.name),
+      (created) => auditEntry(session, 'regions', created.id, 'create', created.name),
       () => worship.createRegion({ key, name, position: at }),
     );
     return ok(row);
@@ -99,7 +80,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     if (keyTaken(key, id))
       throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
     const row = context.write(
-      () => audit(session, 'regions', id, 'update', name),
+      () => auditEntry(session, 'regions', id, 'update', name),
       () => worship.updateRegion({ id, key, name, position: at }),
     );
     return ok(row);
@@ -110,28 +91,22 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     const before = worship.findRegion(id);
     if (!before) throw new ApiError(404, 'Wilayah tidak ditemukan');
     context.write(
-      () => audit(session, 'regions', id, 'delete', `${before.name} dengan tempat-tempatnya`),
+      () => auditEntry(session, 'regions', id, 'delete', `${before.name} dengan tempat-tempatnya`),
       () => worship.removeRegion(id),
     );
     return ok(before);
   });
 
-  api.get('/locations', async (request) => {
-    authorize(context, request, 'editor');
-    const query = parseListQuery(
-      request.query,
-      locationSortFields,
-      { sort: 'position', order: 'ASC' },
-      ['region_id'],
-    );
-    return listAnswer(worship.listLocations(query), (row) => row);
-  });
-  api.get('/locations/:id', async (request) => {
-    authorize(context, request, 'editor');
-    const { id } = parseParams(idParams, request.params);
-    const row = worship.findLocation(id);
-    if (!row) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
-    return ok(row);
+  readRoutes(api, context, {
+    path: '/locations',
+    role: 'editor',
+    sortable: locationSortFields,
+    defaults: { sort: 'position', order: 'ASC' },
+    filterKeys: ['region_id'],
+    list: (query) => worship.listLocations(query),
+    find: (id) => worship.findLocation(id),
+    notFound: 'Tempat ibadah tidak ditemukan',
+    answer: (_request, row) => row,
   });
   api.post('/locations', async (request) => {
     const session = authorize(context, request, 'editor');
@@ -139,7 +114,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     if (!worship.findRegion(fields.region_id))
       throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
     const row = context.write(
-      (created) => audit(session, 'locations', created.id, 'create', created.name),
+      (created) => auditEntry(session, 'locations', created.id, 'create', created.name),
       () => worship.createLocation(fields, services),
     );
     return ok(worship.findLocation(row.id));
@@ -152,7 +127,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     if (!worship.findRegion(fields.region_id))
       throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
     context.write(
-      () => audit(session, 'locations', id, 'update', fields.name),
+      () => auditEntry(session, 'locations', id, 'update', fields.name),
       () => worship.updateLocation({ id, ...fields }, services),
     );
     return ok(worship.findLocation(id));
@@ -163,7 +138,7 @@ export const worshipScheduleRoutes: StaffRoutes = (api, context) => {
     const before = worship.findLocation(id);
     if (!before) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
     context.write(
-      () => audit(session, 'locations', id, 'delete', before.name),
+      () => auditEntry(session, 'locations', id, 'delete', before.name),
       () => worship.removeLocation(id),
     );
     return ok(before);

@@ -1,0 +1,22 @@
+import { FileField, FileInput, required, useTranslate } from 'react-admin';
+import { asStoredFile } from './storedFile';
+
+/** A PDF upload in `document` that links the stored one, named for screen readers. */
+export function PdfInput({ label, isRequired = false }: { label: string; isRequired?: boolean }) {
+  const translate = useTranslate();
+  return (
+    <FileInput
+      source="document"
+      format={asStoredFile}
+      validate={isRequired ? required() : undefined}
+      inputProps={{ 'aria-label': translate(label) }}
+      accept={{ 'application/pdf': [] }}
+    >
+      <FileField
+        source="src"
+        title={translate('console.articles.current_document')}
+        target="_blank"
+      />
+    </FileInput>
+  );
+}
