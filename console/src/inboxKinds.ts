@@ -76,28 +76,6 @@ export const inboxKinds = [
 
 export type InboxKind = (typeof inboxKinds)[number];
 
-export const partnerColumns = [
-  'fullname',
-  'marital_status',
-  'baptism_date',
-  'family_card_number',
-  'baptism_place',
-  'birthplace',
-  'birthdate',
-  'ktp',
-  'address',
-  'phone',
-  'father',
-  'mother',
-] as const;
-
-export const inboxStatuses = ['new', 'in_progress', 'done', 'declined'] as const;
-export type InboxStatus = (typeof inboxStatuses)[number];
-
-/** The moves the server allows from each status. */
-export const nextStatuses: Record<InboxStatus, readonly InboxStatus[]> = {
-  new: ['in_progress', 'done', 'declined'],
-  in_progress: ['done', 'declined'],
-  done: ['in_progress'],
-  declined: ['in_progress'],
-};
+// The same lists the server keeps: partner fields of a marriage, statuses and their moves.
+export { partnerColumns } from '../../server/src/inbox/kinds';
+export { inboxStatuses, nextStatuses, type InboxStatus } from '../../server/src/inbox/status';

@@ -228,7 +228,7 @@ describe('sign-in limits', () => {
 
   it('limits one username from one address, and not the same username elsewhere', () => {
     const { db, limits } = setUp();
-    for (let i = 0; i < 3; i += 1) limits.recordFailure('Ani', '10.0.0.1');
+    for (let i = 0; i < 3; i += 1) limits.reserveAttempt('Ani', '10.0.0.1');
     assert.equal(limits.check('ani', '10.0.0.1', false), 'limited');
     assert.equal(limits.check('ani', '10.0.0.2', false), 'allowed');
     db.close();
@@ -236,7 +236,7 @@ describe('sign-in limits', () => {
 
   it('limits an address that tries many usernames', () => {
     const { db, limits } = setUp();
-    ['a', 'b', 'c', 'd', 'e'].forEach((name) => limits.recordFailure(name, '10.0.0.9'));
+    ['a', 'b', 'c', 'd', 'e'].forEach((name) => limits.reserveAttempt(name, '10.0.0.9'));
     assert.equal(limits.check('f', '10.0.0.9', false), 'limited');
     assert.equal(limits.check('f', '10.0.0.8', false), 'allowed');
     db.close();
@@ -245,7 +245,7 @@ describe('sign-in limits', () => {
   it('past the username limit strangers wait, while a browser known to the account may try', () => {
     const { db, limits } = setUp();
     ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].forEach((address) =>
-      limits.recordFailure('ani', address),
+      limits.reserveAttempt('ani', address),
     );
     assert.equal(limits.check('ani', '10.0.0.5', false), 'limited');
     assert.equal(limits.check('ani', '10.0.0.5', true), 'allowed');
@@ -254,12 +254,12 @@ describe('sign-in limits', () => {
 
   it('forgets failures once the window has passed, and a success clears its pair', () => {
     const { db, clock, limits } = setUp();
-    for (let i = 0; i < 3; i += 1) limits.recordFailure('ani', '10.0.0.1');
+    for (let i = 0; i < 3; i += 1) limits.reserveAttempt('ani', '10.0.0.1');
     clock.now += 60_001;
     assert.equal(limits.check('ani', '10.0.0.1', false), 'allowed');
-    for (let i = 0; i < 2; i += 1) limits.recordFailure('budi', '10.0.0.1');
+    for (let i = 0; i < 2; i += 1) limits.reserveAttempt('budi', '10.0.0.1');
     limits.recordSuccess('budi', '10.0.0.1', limits.reserveAttempt('budi', '10.0.0.1'));
-    limits.recordFailure('budi', '10.0.0.1');
+    limits.reserveAttempt('budi', '10.0.0.1');
     assert.equal(limits.check('budi', '10.0.0.1', false), 'allowed');
     // The right password's own attempt counts against neither the address nor the username.
     for (let i = 0; i < 4; i += 1) {

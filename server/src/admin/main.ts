@@ -54,7 +54,7 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
   try {
     const shopAnswer = runShopCommand(db, command, rest);
     if (shopAnswer !== undefined) return shopAnswer;
-    const memberAnswer = runMemberCommand(db, config.storageDir, command, rest);
+    const memberAnswer = runMemberCommand(db, config, command, rest);
     if (memberAnswer !== undefined) return memberAnswer;
     if (command === 'create-staff') return createStaffCommand(db, rest);
     if (command === 'release') {

@@ -5,7 +5,7 @@ export type InboxStatus = (typeof inboxStatuses)[number];
  * new → in progress → done, or declined; a closed item can be taken up again, but nothing
  * goes back to new, so "new" always means nobody has looked at it.
  */
-const next: Record<InboxStatus, readonly InboxStatus[]> = {
+export const nextStatuses: Record<InboxStatus, readonly InboxStatus[]> = {
   new: ['in_progress', 'done', 'declined'],
   in_progress: ['done', 'declined'],
   done: ['in_progress'],
@@ -13,7 +13,7 @@ const next: Record<InboxStatus, readonly InboxStatus[]> = {
 };
 
 export function canMove(from: InboxStatus, to: InboxStatus): boolean {
-  return next[from].includes(to);
+  return nextStatuses[from].includes(to);
 }
 
 export const statusLabels: Record<InboxStatus, string> = {

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { MemberChangeError, replaceMemberPhoto, setMemberActive } from './member-status';
+import { sessionStore } from './sessions';
 
 export const memberCommandUsage =
   'member-photo <username> <picture file> | deactivate-member <username> | activate-member <username>';
@@ -9,7 +11,7 @@ export const memberCommandUsage =
 /** The church office's member commands; undefined for a command that is not one of them. */
 export function runMemberCommand(
   db: Db,
-  storageDir: string,
+  config: Pick<Config, 'storageDir' | 'sessionDays'>,
   command: string | undefined,
   args: string[],
 ): string | undefined {
@@ -23,7 +25,7 @@ export function runMemberCommand(
       } catch {
         throw new MemberChangeError(`Cannot read the picture ${file}`);
       }
-      const name = replaceMemberPhoto(db, storageDir, username, bytes);
+      const name = replaceMemberPhoto(db, config.storageDir, username, bytes);
       return `New photo of ${username}: ${name}`;
     }
     case 'deactivate-member':
@@ -31,7 +33,7 @@ export function runMemberCommand(
       const [username, ...extra] = args;
       if (!username || extra.length > 0) throw new MemberChangeError(memberCommandUsage);
       const active = command === 'activate-member';
-      setMemberActive(db, username, active);
+      setMemberActive(db, sessionStore(db, config), username, active);
       return `${username} is ${active ? 'active' : 'deactivated'}`;
     }
     default:

@@ -1,17 +1,12 @@
 import type { Db } from '../db/database';
+import { memberRepository, type StaffMemberRow } from '../repositories/members';
 import { imageKind, removeStoredFile, saveFile } from '../storage/files';
+import type { SessionStore } from './sessions';
 
 export class MemberChangeError extends Error {}
 
-interface PhotoRow {
-  id: number;
-  photo_file: string | null;
-}
-
-function memberOf(db: Db, username: string): PhotoRow {
-  const row = db
-    .prepare<[string], PhotoRow>('SELECT id, photo_file FROM members WHERE username = ?')
-    .get(username);
+function memberOf(db: Db, username: string): StaffMemberRow {
+  const row = memberRepository(db).findByUsername(username);
   if (!row) throw new MemberChangeError(`No member with the username "${username}"`);
   return row;
 }
@@ -30,13 +25,14 @@ export function replaceMemberPhoto(
   if (!kind) throw new MemberChangeError('A member photo must be a JPEG or PNG picture');
   const member = memberOf(db, username);
   const name = saveFile(storageDir, bytes, { prefix: 'foto', extension: kind });
+  let before: string | null;
   try {
-    db.prepare('UPDATE members SET photo_file = ? WHERE id = ?').run(name, member.id);
+    before = memberRepository(db).setPhoto(member.id, name);
   } catch (error) {
     removeStoredFile(storageDir, name);
     throw error;
   }
-  if (member.photo_file !== null) removeStoredFile(storageDir, member.photo_file);
+  if (before !== null) removeStoredFile(storageDir, before);
   return name;
 }
 
@@ -44,10 +40,15 @@ export function replaceMemberPhoto(
  * A deactivated member cannot log in, and every session ends at once; the photo is no longer
  * served. Activating again restores both (the member logs in anew).
  */
-export function setMemberActive(db: Db, username: string, active: boolean): void {
+export function setMemberActive(
+  db: Db,
+  sessions: SessionStore,
+  username: string,
+  active: boolean,
+): void {
   const member = memberOf(db, username);
   db.transaction(() => {
-    db.prepare('UPDATE members SET active = ? WHERE id = ?').run(active ? 1 : 0, member.id);
-    if (!active) db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
+    memberRepository(db).setActive(member.id, active);
+    if (!active) sessions.endAllOf(member.id);
   })();
 }

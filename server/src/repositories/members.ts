@@ -115,6 +115,9 @@ export function memberRepository(db: Db) {
      * The one place a member's photo changes: the caller stores the new file under a fresh
      * server-made name and removes the file this answers.
      */
+    setActive(id: number, active: boolean): void {
+      db.prepare('UPDATE members SET active = ? WHERE id = ?').run(active ? 1 : 0, id);
+    },
     setPhoto(id: number, photoFile: string | null): string | null {
       const before = byId.get(id)?.photo_file ?? null;
       db.prepare('UPDATE members SET photo_file = ? WHERE id = ?').run(photoFile, id);

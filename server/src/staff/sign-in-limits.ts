@@ -73,9 +73,6 @@ export function signInLimits(
       ].map((result) => Number(result.lastInsertRowid));
       return { rows };
     },
-    recordFailure(username: string, address: string): void {
-      this.reserveAttempt(username, address);
-    },
     recordSuccess(username: string, address: string, attempt: SignInAttempt): void {
       for (const row of attempt.rows) remove.run(row);
       clear.run('pair', keys(username, address).pair);
