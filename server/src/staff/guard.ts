@@ -108,7 +108,8 @@ function ownerOf(
   }
   const member = row.member_id === null ? undefined : context.members.find(row.member_id);
   if (!member || member.active !== 1 || member.is_panitia !== 1) {
-    context.sessions.end(row.id);
+    if (member) context.sessions.endAllOfMember(member.id);
+    else context.sessions.end(row.id);
     return undefined;
   }
   return {
