@@ -352,6 +352,42 @@ describe('committee members in the office console', () => {
   });
 });
 
+describe('committee sign-in from known browsers', () => {
+  let server: TestServer;
+  before(async () => {
+    // Behind a proxy on loopback, so that each attempt can come from an address of its own.
+    server = await startTestServer({ config: { trustProxy: ['127.0.0.1'] } });
+  });
+  after(() => server.close());
+  const signInFrom = (address: string, username: string, password: string, cookie = '') =>
+    fetch(`${server.baseUrl}/api/staff/committee-session`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-forwarded-for': address,
+        ...(cookie ? { cookie } : {}),
+      },
+      body: JSON.stringify({ username, password }),
+    });
+
+  it("past the username limit strangers wait, while the member's known browser still signs in", async () => {
+    const owner = await signInFrom('10.0.0.1', 'debora', demoStaffPassword);
+    assert.equal(owner.status, 200);
+    const browser = owner.headers
+      .getSetCookie()
+      .map((line) => line.split(';', 1)[0] ?? '')
+      .filter((pair) => pair.startsWith('selvoran_staff_browser='))
+      .join('; ');
+    assert.notEqual(browser, '');
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const wrong = await signInFrom(`10.0.1.${attempt}`, 'debora', 'tebakan-salah');
+      assert.equal(wrong.status, 401);
+    }
+    assert.equal((await signInFrom('10.0.2.1', 'debora', demoStaffPassword)).status, 429);
+    assert.equal((await signInFrom('10.0.2.2', 'debora', demoStaffPassword, browser)).status, 200);
+  });
+});
+
 describe('committee sign-in limits', () => {
   let server: TestServer;
   before(async () => {

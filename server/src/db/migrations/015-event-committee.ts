@@ -18,7 +18,7 @@ const migration: Migration = {
       CREATE INDEX attendances_by_scanner ON attendances (scanned_by, event_id);
 
       -- A console session belongs to a staff account or, for a committee member, to a member:
-      -- exactly one of the two. SQLite cannot drop NOT NULL, so the table is made anew.
+      -- exactly one of the two. SQLite cannot drop NOT NULL, so the tables are made anew.
       CREATE TABLE staff_sessions_new (
         id INTEGER PRIMARY KEY,
         token_hash TEXT NOT NULL UNIQUE,
@@ -35,6 +35,20 @@ const migration: Migration = {
       ALTER TABLE staff_sessions_new RENAME TO staff_sessions;
       CREATE INDEX staff_sessions_by_staff ON staff_sessions (staff_id);
       CREATE INDEX staff_sessions_by_member ON staff_sessions (member_id);
+
+      -- Browsers a committee member signed in from are known to the member, as a staff
+      -- account's are to the account.
+      CREATE TABLE staff_known_browsers_new (
+        token_hash TEXT PRIMARY KEY,
+        staff_id INTEGER REFERENCES staff_accounts (id) ON DELETE CASCADE,
+        member_id INTEGER REFERENCES members (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        CHECK ((staff_id IS NULL) <> (member_id IS NULL))
+      ) STRICT, WITHOUT ROWID;
+      INSERT INTO staff_known_browsers_new (token_hash, staff_id, created_at)
+        SELECT token_hash, staff_id, created_at FROM staff_known_browsers;
+      DROP TABLE staff_known_browsers;
+      ALTER TABLE staff_known_browsers_new RENAME TO staff_known_browsers;
     `);
   },
 };

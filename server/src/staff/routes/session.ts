@@ -151,13 +151,14 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
   // are counted apart from a staff account of the same name.
   api.post('/committee-session', async (request, reply: FastifyReply) => {
     const { username, password } = signInBodyOf(request);
+    const browser = request.cookies[knownBrowserCookie];
     const member = findMemberByUsername(context.db, username);
     const check = await checkedPassword(
       context,
       request,
       {
         limitKey: `member:${username}`,
-        knownBrowser: false,
+        knownBrowser: knownBrowsers.isKnownForMember(username, browser),
         password,
         stored: member && storedPassword(member),
       },
@@ -169,6 +170,10 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     check.succeeded();
     const { token, csrfToken } = sessions.startForMember(member.id);
     reply.setCookie(sessionCookie, token, cookieOptions(request));
+    reply.setCookie(knownBrowserCookie, knownBrowsers.rememberMember(member.id, browser), {
+      ...cookieOptions(request),
+      maxAge: knownBrowserDays * 24 * 60 * 60,
+    });
     const identity = committeeIdentity({
       id: member.id,
       username: member.username,
