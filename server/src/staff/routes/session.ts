@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
 import { findMemberByUsername, storedPassword } from '../../members/members';
-import { passwordChecksBusyMessage, type PasswordWork } from '../../members/password-work';
+import { passwordChecksBusyMessage } from '../../members/password-work';
 import type { PasswordHash } from '../../members/passwords';
 import type { StaffAccount } from '../../repositories/staff-accounts';
 import type { StaffRouteContext, StaffRoutes } from '../context';
@@ -88,9 +88,8 @@ async function checkedPassword(
     password: string;
     stored: PasswordHash | undefined;
   },
-  passwords: PasswordWork,
 ): Promise<{ passwordOk: boolean; succeeded: () => void }> {
-  const { limits } = context;
+  const { limits, passwords } = context;
   const address = request.ip;
   if (limits.check(limitKey, address, knownBrowser) === 'limited') {
     throw new ApiError(429, 'Terlalu banyak percobaan masuk yang gagal. Coba lagi nanti.');
@@ -122,17 +121,12 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
     const found = accounts.findForSignIn(username);
-    const check = await checkedPassword(
-      context,
-      request,
-      {
-        limitKey: username,
-        knownBrowser: knownBrowsers.isKnownFor(username, browser),
-        password,
-        stored: found?.password,
-      },
-      passwords,
-    );
+    const check = await checkedPassword(context, request, {
+      limitKey: username,
+      knownBrowser: knownBrowsers.isKnownFor(username, browser),
+      password,
+      stored: found?.password,
+    });
     if (!found || !check.passwordOk || !found.account.active) {
       throw new ApiError(401, wrongPasswordMessage);
     }
@@ -153,17 +147,12 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
     const member = findMemberByUsername(context.db, username);
-    const check = await checkedPassword(
-      context,
-      request,
-      {
-        limitKey: `member:${username}`,
-        knownBrowser: knownBrowsers.isKnownForMember(username, browser),
-        password,
-        stored: member && storedPassword(member),
-      },
-      passwords,
-    );
+    const check = await checkedPassword(context, request, {
+      limitKey: `member:${username}`,
+      knownBrowser: knownBrowsers.isKnownForMember(username, browser),
+      password,
+      stored: member && storedPassword(member),
+    });
     if (!member || !check.passwordOk) throw new ApiError(401, wrongPasswordMessage);
     // Still counted as a failure: the limits hold whatever the answer says.
     if (member.is_panitia !== 1) throw new ApiError(403, notCommitteeMessage);
