@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -16,4 +17,28 @@ export async function signInToConsole(
   await page.getByRole('textbox', { name: 'Kata sandi' }).fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByText(/^Selamat datang, /)).toBeVisible();
+}
+
+/** Opens the console's sign-in page and signs in as a committee member with the member account. */
+export async function signInToConsoleAsCommittee(
+  page: Page,
+  baseUrl: string,
+  username: string,
+): Promise<void> {
+  await page.goto(`${baseUrl}/staff/`);
+  await page.getByRole('radio', { name: /^Panitia acara/ }).check();
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill(username);
+  await page.getByRole('textbox', { name: 'Kata sandi' }).fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}
+
+/** axe-core's serious and critical findings on the page as it is now, one line each. */
+export async function seriousAxeFindings(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${where}: ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }

@@ -1,7 +1,8 @@
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route, useParams } from 'react-router-dom';
-import { authProvider, mayUse, type StaffRole } from './authProvider';
+import { authProvider, isCommittee, mayUse, type ConsoleRole } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
+import { ConsoleLogin } from './ConsoleLogin';
 import { Dashboard } from './Dashboard';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/messages';
@@ -19,7 +20,12 @@ import {
   SeriesList,
 } from './resources/events';
 import { AuditList, PushList } from './resources/history';
-import { AttendanceEventList, AttendanceEventShow } from './resources/attendance';
+import {
+  AttendanceEventList,
+  AttendanceEventShow,
+  CommitteeEventList,
+  CommitteeEventShow,
+} from './resources/attendance';
 import { inboxList, inboxShow } from './resources/inbox';
 import { OrderList, OrderShow, ProductCreate, ProductEdit, ProductList } from './resources/shop';
 import {
@@ -51,7 +57,10 @@ import {
 } from './resources/worship';
 import { consoleTheme } from './theme';
 
-/** Only the sections the signed-in roles may use are in the menu; the server checks again. */
+/**
+ * Only the sections the signed-in roles may use are in the menu; the server checks again. A
+ * committee member has one section: the attendance of their own events.
+ */
 export function App() {
   return (
     <Admin
@@ -61,11 +70,22 @@ export function App() {
       i18nProvider={i18nProvider}
       dashboard={Dashboard}
       layout={ConsoleLayout}
+      loginPage={ConsoleLogin}
       theme={consoleTheme}
       requireAuth
       disableTelemetry
     >
-      {(roles: StaffRole[]) => [
+      {(roles: ConsoleRole[]) => [
+        ...(isCommittee(roles)
+          ? [
+              <Resource
+                key="committee-events"
+                name="committee-events"
+                list={CommitteeEventList}
+                show={CommitteeEventShow}
+              />,
+            ]
+          : []),
         ...inboxKinds
           .filter((kind) => mayUse(roles, kind.role))
           .map((kind) => (

@@ -1,14 +1,17 @@
-import { Menu, useResourceDefinitions, useTranslate } from 'react-admin';
+import { Menu, usePermissions, useResourceDefinitions, useTranslate } from 'react-admin';
+import { isCommittee, type ConsoleRole } from './authProvider';
 import { useInboxCounts } from './inboxCounts';
 
-/** The usual menu, with the count of new items behind each inbox. */
+/** The usual menu, with the count of new items behind each inbox; the committee's has one item. */
 export function ConsoleMenu() {
   const resources = useResourceDefinitions();
-  const counts = useInboxCounts();
+  const { permissions } = usePermissions<ConsoleRole[]>();
+  const committee = isCommittee(permissions);
+  const counts = useInboxCounts(!committee);
   const translate = useTranslate();
   return (
     <Menu>
-      <Menu.DashboardItem />
+      {committee ? null : <Menu.DashboardItem />}
       {Object.values(resources)
         .filter((resource) => resource.hasList)
         .map((resource) => {

@@ -1,13 +1,21 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { Link, Title, useGetIdentity, usePermissions, useTranslate } from 'react-admin';
-import { mayUse, type StaffRole } from './authProvider';
+import { Navigate } from 'react-router-dom';
+import { isCommittee, mayUse, type ConsoleRole } from './authProvider';
 import { useInboxCounts } from './inboxCounts';
 import { WeeklyAttendanceChart } from './resources/attendance';
 
+/** The start page; a committee member's only section is their events' attendance. */
 export function Dashboard() {
+  const { permissions } = usePermissions<ConsoleRole[]>();
+  if (permissions === undefined) return null;
+  if (isCommittee(permissions)) return <Navigate to="/committee-events" replace />;
+  return <StaffDashboard permissions={permissions} />;
+}
+
+function StaffDashboard({ permissions }: { permissions: ConsoleRole[] | undefined }) {
   const translate = useTranslate();
   const { data: identity } = useGetIdentity();
-  const { permissions } = usePermissions<StaffRole[]>();
   const hasSections = (permissions ?? []).length > 0;
   const counts = useInboxCounts();
   return (

@@ -2,12 +2,14 @@ import type { AuthProvider } from 'react-admin';
 import { callApi, hasCsrfToken, setCsrfToken } from './api';
 
 export type StaffRole = 'admin' | 'editor' | 'pastoral' | 'office';
+/** A committee member signed in with their member account: only their events' attendance. */
+export type ConsoleRole = StaffRole | 'committee';
 
 export interface StaffIdentity {
   id: number;
   username: string;
   name: string;
-  roles: StaffRole[];
+  roles: ConsoleRole[];
   mustChangePassword: boolean;
 }
 
@@ -30,16 +32,34 @@ export function rememberSession(answer: SessionAnswer['data']): void {
   identity = answer.account;
 }
 
-export function mayUse(roles: readonly StaffRole[] | undefined, needed: StaffRole): boolean {
+export function mayUse(roles: readonly ConsoleRole[] | undefined, needed: StaffRole): boolean {
   return Boolean(roles && (roles.includes('admin') || roles.includes(needed)));
 }
 
+export function isCommittee(roles: readonly ConsoleRole[] | undefined): boolean {
+  return Boolean(roles?.includes('committee'));
+}
+
+/** Who signs in: office staff with their staff account, or the committee with the app's. */
+export type SignInKind = 'staff' | 'committee';
+
 export const authProvider: AuthProvider = {
-  async login({ username, password }: { username: string; password: string }) {
-    const { data } = await callApi<SessionAnswer>('/session', {
-      method: 'POST',
-      body: { username, password },
-    });
+  async login({
+    username,
+    password,
+    kind = 'staff',
+  }: {
+    username: string;
+    password: string;
+    kind?: SignInKind;
+  }) {
+    const { data } = await callApi<SessionAnswer>(
+      kind === 'committee' ? '/committee-session' : '/session',
+      {
+        method: 'POST',
+        body: { username, password },
+      },
+    );
     rememberSession(data);
   },
   async logout() {

@@ -8,10 +8,14 @@ export function announceInboxChange(): void {
   window.dispatchEvent(new Event(changedEvent));
 }
 
-/** New items per inbox the signed-in roles may see, counted again every minute. */
-export function useInboxCounts(): Record<string, number> {
+/**
+ * New items per inbox the signed-in roles may see, counted again every minute; nothing is asked
+ * while `enabled` is false (a committee member has no inbox).
+ */
+export function useInboxCounts(enabled = true): Record<string, number> {
   const [counts, setCounts] = useState<Record<string, number>>({});
   useEffect(() => {
+    if (!enabled) return undefined;
     let live = true;
     const load = () =>
       callApi<{ data: Record<string, number> }>('/inbox-counts')
@@ -25,6 +29,6 @@ export function useInboxCounts(): Record<string, number> {
       window.clearInterval(timer);
       window.removeEventListener(changedEvent, load);
     };
-  }, []);
+  }, [enabled]);
   return counts;
 }

@@ -14,8 +14,9 @@ export async function signInRaw(
   username: string,
   password: string,
   cookie = '',
+  path = '/session',
 ): Promise<Response> {
-  return fetch(`${baseUrl}/api/staff/session`, {
+  return fetch(`${baseUrl}/api/staff${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
     body: JSON.stringify({ username, password }),
@@ -36,6 +37,18 @@ export async function signIn(
   password = demoStaffPassword,
 ): Promise<StaffBrowser> {
   const response = await signInRaw(baseUrl, username, password);
+  const body = (await response.json()) as { data: Omit<StaffBrowser, 'cookie'> };
+  assert.equal(response.status, 200, JSON.stringify(body));
+  return { cookie: cookiesOf(response), ...body.data };
+}
+
+/** A committee member's console sign-in, with their member account. */
+export async function signInAsCommittee(
+  baseUrl: string,
+  username: string,
+  password = demoStaffPassword,
+): Promise<StaffBrowser> {
+  const response = await signInRaw(baseUrl, username, password, '', '/committee-session');
   const body = (await response.json()) as { data: Omit<StaffBrowser, 'cookie'> };
   assert.equal(response.status, 200, JSON.stringify(body));
   return { cookie: cookiesOf(response), ...body.data };

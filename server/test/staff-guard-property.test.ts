@@ -3,9 +3,9 @@ import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
 import { notObject, notText, noiseFields } from './fuzz/malformed';
-import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+import { signIn, signInAsCommittee, staffFetch, type StaffBrowser } from './staff-client';
 
-type Role = 'any' | 'admin' | 'editor' | 'pastoral' | 'office';
+type Role = 'any' | 'admin' | 'editor' | 'pastoral' | 'office' | 'committee';
 
 interface StaffPath {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -145,7 +145,17 @@ const staffPaths: StaffPath[] = [
     role: 'office',
     bodyKeys: ['member_id'],
   },
+  {
+    method: 'POST',
+    route: '/attendance-events/:id/committee',
+    role: 'office',
+    bodyKeys: ['member_id'],
+  },
+  { method: 'DELETE', route: '/attendance-events/:id/committee/:memberId', role: 'office' },
   { method: 'GET', route: '/attendance-weeks', role: 'office' },
+  { method: 'GET', route: '/committee-events', role: 'committee' },
+  { method: 'GET', route: '/committee-events/:id', role: 'committee' },
+  { method: 'GET', route: '/committee-events/:id/export', role: 'committee' },
   { method: 'GET', route: '/products', role: 'office' },
   { method: 'GET', route: '/products/:id', role: 'office' },
   {
@@ -194,6 +204,7 @@ const outsiderOf: Record<Exclude<Role, 'any'>, string> = {
   editor: 'gembala',
   pastoral: 'kantor',
   office: 'gembala',
+  committee: 'kantor',
 };
 const rightful: Record<Role, string> = {
   any: 'kantor',
@@ -201,7 +212,10 @@ const rightful: Record<Role, string> = {
   editor: 'redaksi',
   pastoral: 'gembala',
   office: 'kantor',
+  committee: 'yohanes',
 };
+// What a committee member's session may use besides the committee's own paths.
+const committeeMayUse = new Set(['GET /session', 'DELETE /session']);
 
 const contentTables = [
   'articles',
@@ -225,6 +239,7 @@ const contentTables = [
   'members',
   'sessions',
   'attendances',
+  'event_committee',
   'products',
   'orders',
   'order_history',
@@ -236,12 +251,16 @@ describe('every staff path refuses what it must', () => {
   const registered: string[] = [];
   const clock = { now: Date.parse('2026-05-01T08:00:00Z') };
   let expired: StaffBrowser;
+  let expiredCommittee: StaffBrowser;
   const browsers = new Map<string, StaffBrowser>();
 
   const ids = new Map<string, string>();
   const concrete = (path: StaffPath) => {
     const section = path.route.split('/')[1] ?? '';
-    return path.route.replace(':id', ids.get(section) ?? '1').replace(':platform', 'android');
+    return path.route
+      .replace(':id', ids.get(section) ?? '1')
+      .replace(':memberId', ids.get('members') ?? '1')
+      .replace(':platform', 'android');
   };
   const contentSnapshot = () =>
     contentTables.map((table) => server.db.prepare(`SELECT * FROM ${table}`).all());
@@ -269,21 +288,27 @@ describe('every staff path refuses what it must', () => {
     ids.set('products', pluck('SELECT max(id) FROM products'));
     ids.set('attendance-events', pluck('SELECT max(id) FROM events'));
     ids.set('members', pluck("SELECT id FROM members WHERE username = 'budi'"));
+    ids.set('committee-events', pluck('SELECT max(id) FROM events'));
     ids.set('regions', pluck('SELECT max(id) FROM regions'));
     ids.set('event-series', pluck('SELECT max(id) FROM event_series'));
     ids.set('events', pluck('SELECT coalesce(max(id), 1) FROM events WHERE series_id IS NULL'));
     ids.set('locations', pluck('SELECT max(id) FROM locations'));
     expired = await signIn(server.baseUrl, 'sekretariat');
+    expiredCommittee = await signInAsCommittee(server.baseUrl, 'debora');
     clock.now += 61 * 60_000;
     for (const username of ['sekretariat', 'redaksi', 'gembala', 'kantor']) {
       browsers.set(username, await signIn(server.baseUrl, username));
     }
+    browsers.set('yohanes', await signInAsCommittee(server.baseUrl, 'yohanes'));
   });
   after(() => server.close());
 
   it('lists every registered staff path', () => {
     const known = staffPaths.map((path) => `${path.method} ${path.route}`);
-    assert.deepEqual([...registered].sort(), [...known, 'POST /session'].sort());
+    assert.deepEqual(
+      [...registered].sort(),
+      [...known, 'POST /session', 'POST /committee-session'].sort(),
+    );
   });
 
   for (const path of staffPaths) {
@@ -296,10 +321,22 @@ describe('every staff path refuses what it must', () => {
         (await staffFetch(server.baseUrl, null, url, { method: path.method, body }))[0],
         401,
       );
-      assert.equal(
-        (await staffFetch(server.baseUrl, expired, url, { method: path.method, body }))[0],
-        401,
-      );
+      for (const ended of [expired, expiredCommittee]) {
+        assert.equal(
+          (await staffFetch(server.baseUrl, ended, url, { method: path.method, body }))[0],
+          401,
+        );
+      }
+      if (path.role !== 'committee' && !committeeMayUse.has(`${path.method} ${path.route}`)) {
+        // A committee member's session has no staff role, whatever the path.
+        assert.deepEqual(
+          await staffFetch(server.baseUrl, browsers.get('yohanes') ?? null, url, {
+            method: path.method,
+            body,
+          }),
+          [403, { message: 'Anda tidak berhak membuka bagian ini' }],
+        );
+      }
       if (path.role !== 'any') {
         const outsider = browsers.get(outsiderOf[path.role]) ?? null;
         assert.deepEqual(

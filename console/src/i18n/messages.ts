@@ -136,6 +136,13 @@ const consoleMessages = {
       pastoral: 'Pastoral (doa dan pendaftaran)',
       office: 'Tata usaha (jemaat, persembahan, toko)',
     },
+    login: {
+      as: 'Masuk sebagai',
+      as_staff: 'Petugas kantor',
+      as_committee: 'Panitia acara (akun aplikasi jemaat)',
+      committee_help:
+        'Panitia masuk dengan nama pengguna dan kata sandi aplikasi jemaat untuk melihat kehadiran acaranya.',
+    },
     dashboard: {
       welcome: 'Selamat datang, %{name}',
       intro: 'Pilih bagian di menu untuk mulai bekerja.',

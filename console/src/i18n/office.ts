@@ -24,19 +24,22 @@ const inboxFields = {
   to: 'Diterima sampai',
 };
 
+const attendanceFields = {
+  day: 'Tanggal',
+  time: 'Jam',
+  name: 'Acara',
+  location: 'Tempat',
+  attendees: 'Hadir',
+  q: 'Cari',
+  from: 'Sejak',
+  to: 'Sampai',
+};
+
 const attendanceResources = {
-  'attendance-events': {
-    name: 'Kehadiran |||| Kehadiran',
-    fields: {
-      day: 'Tanggal',
-      time: 'Jam',
-      name: 'Acara',
-      location: 'Tempat',
-      attendees: 'Hadir',
-      q: 'Cari',
-      from: 'Sejak',
-      to: 'Sampai',
-    },
+  'attendance-events': { name: 'Kehadiran |||| Kehadiran', fields: attendanceFields },
+  'committee-events': {
+    name: 'Kehadiran acara saya |||| Kehadiran acara saya',
+    fields: attendanceFields,
   },
 };
 
@@ -162,6 +165,21 @@ export const officeTexts = {
     manual: 'Manual',
     scan: 'Pindai QR',
     per_week: 'Kehadiran per minggu (12 minggu terakhir)',
+    committee_title: 'Panitia acara',
+    committee_intro:
+      'Panitia yang ditugaskan di sini, dan panitia yang memindai di acara ini, dapat melihat kehadirannya di konsol.',
+    committee_none: 'Belum ada panitia yang ditugaskan.',
+    committee_member: 'Pilih panitia',
+    committee_add: 'Tugaskan',
+    committee_added: 'Panitia ditugaskan',
+    committee_remove: 'Lepas %{name} dari panitia acara ini',
+    committee_remove_short: 'Lepas',
+    committee_removed: 'Panitia dilepas',
+    committee_assigned_by: 'ditugaskan oleh %{by}',
+    mine_intro:
+      'Acara tempat Anda ditugaskan sebagai panitia atau tempat Anda memindai kehadiran jemaat.',
+    none: 'Belum ada yang tercatat hadir.',
+    attendees_short: '%{count} hadir',
   },
   members: {
     one_time_password:

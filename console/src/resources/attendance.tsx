@@ -1,4 +1,4 @@
-import { Box, Button as MuiButton, Typography } from '@mui/material';
+import { Box, Button as MuiButton, Typography, useMediaQuery, type Theme } from '@mui/material';
 import { useEffect, useState } from 'react';
 import {
   AutocompleteInput,
@@ -11,9 +11,11 @@ import {
   SaveButton,
   SearchInput,
   Show,
+  SimpleList,
   TextField,
   useNotify,
   useRecordContext,
+  useRedirect,
   useRefresh,
   useTranslate,
   type RaRecord,
@@ -21,23 +23,48 @@ import {
 import { apiBase, callApi } from '../api';
 import { LinedTable } from '../LinedTable';
 
-export function AttendanceEventList() {
+const eventFilters = [
+  <SearchInput key="q" source="q" alwaysOn />,
+  <DateInput key="from" source="from" />,
+  <DateInput key="to" source="to" />,
+];
+
+/**
+ * The events with their counts: all of them for the office, a committee member's own (with an
+ * intro). On a phone each event is one line of a simple list instead of a wide table.
+ */
+export function AttendanceEventList({ intro }: { intro?: string }) {
+  const translate = useTranslate();
+  const narrow = useMediaQuery((theme: Theme) => theme.breakpoints.down('sm'));
   return (
     <List
-      filters={[
-        <SearchInput key="q" source="q" alwaysOn />,
-        <DateInput key="from" source="from" />,
-        <DateInput key="to" source="to" />,
-      ]}
+      filters={eventFilters}
       sort={{ field: 'day', order: 'DESC' }}
+      exporter={intro === undefined ? undefined : false}
     >
-      <Datagrid rowClick="show" bulkActionButtons={false}>
-        <TextField source="day" />
-        <TextField source="time" sortable={false} />
-        <TextField source="name" />
-        <TextField source="location" sortable={false} />
-        <NumberField source="attendees" />
-      </Datagrid>
+      {intro === undefined ? null : (
+        <Typography sx={{ px: 2, pt: 2 }}>{translate(intro)}</Typography>
+      )}
+      {narrow ? (
+        <SimpleList
+          linkType="show"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) =>
+            `${String(record.day)} ${String(record.time)} · ${String(record.location)}`
+          }
+          tertiaryText={(record) =>
+            translate('office.attendance.attendees_short', { count: Number(record.attendees) })
+          }
+        />
+      ) : (
+        <Datagrid rowClick="show" bulkActionButtons={false}>
+          <TextField source="day" />
+          <TextField source="time" sortable={false} />
+          <TextField source="name" />
+          <TextField source="location" sortable={false} />
+          <NumberField source="attendees" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -82,11 +109,116 @@ function CheckInForm({ eventId }: { eventId: RaRecord['id'] }) {
   );
 }
 
-function AttendanceDetail() {
+interface CommitteeMember {
+  member_id: number;
+  fullname: string;
+  assigned_by: string;
+}
+
+/** The office puts active committee members on the event, or takes them off it. */
+function CommitteePanel({
+  eventId,
+  committee,
+}: {
+  eventId: RaRecord['id'];
+  committee: CommitteeMember[];
+}) {
+  const translate = useTranslate();
+  const notify = useNotify();
+  const refresh = useRefresh();
+  const change = (path: string, method: string, body: unknown, done: string) =>
+    callApi(`/attendance-events/${eventId}/committee${path}`, { method, body })
+      .then(() => {
+        notify(done, { type: 'success' });
+        refresh();
+      })
+      .catch((error: Error) => notify(error.message, { type: 'error' }));
+  return (
+    <Box component="section" aria-labelledby="committee-title">
+      <Typography id="committee-title" component="h3" variant="subtitle1" sx={{ fontWeight: 600 }}>
+        {translate('office.attendance.committee_title')}
+      </Typography>
+      <Typography variant="body2">{translate('office.attendance.committee_intro')}</Typography>
+      {committee.length === 0 ? (
+        <Typography variant="body2" sx={{ my: 1 }}>
+          {translate('office.attendance.committee_none')}
+        </Typography>
+      ) : (
+        <Box component="ul" sx={{ pl: 0, listStyle: 'none' }}>
+          {committee.map((member) => (
+            <Box
+              component="li"
+              key={member.member_id}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+            >
+              <span>
+                {member.fullname}{' '}
+                <Typography component="span" variant="body2" color="text.secondary">
+                  (
+                  {translate('office.attendance.committee_assigned_by', { by: member.assigned_by })}
+                  )
+                </Typography>
+              </span>
+              <MuiButton
+                aria-label={translate('office.attendance.committee_remove', {
+                  name: member.fullname,
+                })}
+                onClick={() =>
+                  void change(
+                    `/${member.member_id}`,
+                    'DELETE',
+                    undefined,
+                    'office.attendance.committee_removed',
+                  )
+                }
+                size="small"
+              >
+                {translate('office.attendance.committee_remove_short')}
+              </MuiButton>
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Form
+        onSubmit={(values: Record<string, unknown>) =>
+          change(
+            '',
+            'POST',
+            { member_id: Number(values.committee_member_id) },
+            'office.attendance.committee_added',
+          )
+        }
+      >
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap' }}>
+          <ReferenceInput
+            source="committee_member_id"
+            reference="members"
+            filter={{ active: 'true', panitia: 'true' }}
+          >
+            <AutocompleteInput
+              optionText="fullname"
+              label={translate('office.attendance.committee_member')}
+              filterToQuery={(q: string) => ({ q })}
+              sx={{ minWidth: 280 }}
+            />
+          </ReferenceInput>
+          <SaveButton label={translate('office.attendance.committee_add')} alwaysEnable />
+        </Box>
+      </Form>
+    </Box>
+  );
+}
+
+/**
+ * One event's attendees, counts and CSV. The office also checks members in by name and keeps
+ * the event's committee; a committee member only reads.
+ */
+function AttendanceDetail({ resource }: { resource: 'attendance-events' | 'committee-events' }) {
   const record = useRecordContext();
   const translate = useTranslate();
   if (!record || !Array.isArray(record.list)) return null;
   const list = record.list as Attendee[];
+  const office = resource === 'attendance-events';
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography component="h2" variant="h6">
@@ -99,30 +231,44 @@ function AttendanceDetail() {
         })}
       </Typography>
       <MuiButton
-        href={`${apiBase}/attendance-events/${record.id}/export`}
+        href={`${apiBase}/${resource}/${record.id}/export`}
         download
         sx={{ alignSelf: 'flex-start' }}
       >
         {translate('office.inbox.export')}
       </MuiButton>
-      <CheckInForm eventId={record.id} />
-      <LinedTable
-        headings={[
-          translate('resources.members.fields.fullname'),
-          translate('office.attendance.time'),
-          translate('office.attendance.how'),
-          translate('office.attendance.by'),
-        ]}
-      >
-        {list.map((row) => (
-          <tr key={row.member_id}>
-            <td>{row.fullname}</td>
-            <td>{row.at_local}</td>
-            <td>{translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}</td>
-            <td>{row.by}</td>
-          </tr>
-        ))}
-      </LinedTable>
+      {office ? <CheckInForm eventId={record.id} /> : null}
+      {list.length === 0 ? (
+        <Typography>{translate('office.attendance.none')}</Typography>
+      ) : (
+        <Box sx={{ overflowX: 'auto' }}>
+          <LinedTable
+            headings={[
+              translate('resources.members.fields.fullname'),
+              translate('office.attendance.time'),
+              translate('office.attendance.how'),
+              translate('office.attendance.by'),
+            ]}
+          >
+            {list.map((row) => (
+              <tr key={row.member_id}>
+                <td>{row.fullname}</td>
+                <td>{row.at_local}</td>
+                <td>
+                  {translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}
+                </td>
+                <td>{row.by}</td>
+              </tr>
+            ))}
+          </LinedTable>
+        </Box>
+      )}
+      {office ? (
+        <CommitteePanel
+          eventId={record.id}
+          committee={Array.isArray(record.committee) ? (record.committee as CommitteeMember[]) : []}
+        />
+      ) : null}
     </Box>
   );
 }
@@ -130,7 +276,31 @@ function AttendanceDetail() {
 export function AttendanceEventShow() {
   return (
     <Show actions={false}>
-      <AttendanceDetail />
+      <AttendanceDetail resource="attendance-events" />
+    </Show>
+  );
+}
+
+/** A committee member's list of their own events. */
+export function CommitteeEventList() {
+  return <AttendanceEventList intro="office.attendance.mine_intro" />;
+}
+
+/** A committee member's event: read-only; another event's page says why it does not open. */
+export function CommitteeEventShow() {
+  const notify = useNotify();
+  const redirect = useRedirect();
+  return (
+    <Show
+      actions={false}
+      queryOptions={{
+        onError: (error: Error) => {
+          notify(error.message, { type: 'error' });
+          redirect('list', 'committee-events');
+        },
+      }}
+    >
+      <AttendanceDetail resource="committee-events" />
     </Show>
   );
 }

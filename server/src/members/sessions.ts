@@ -22,6 +22,7 @@ export interface SessionStore {
    */
   require(request: FastifyRequest): SessionMember;
   end(token: string): void;
+  /** Ends the member's app sessions and their committee console sessions. */
   endAllOf(memberId: number): void;
 }
 
@@ -47,6 +48,7 @@ export function sessionStore(
   const removeById = db.prepare('DELETE FROM sessions WHERE id = ?');
   const removeByHash = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const removeOfMember = db.prepare('DELETE FROM sessions WHERE member_id = ?');
+  const removeConsoleOfMember = db.prepare('DELETE FROM staff_sessions WHERE member_id = ?');
   const removeStale = db.prepare('DELETE FROM sessions WHERE member_id = ? AND last_used_at < ?');
   const maxIdleMs = sessionDays * dayMs;
 
@@ -78,6 +80,8 @@ export function sessionStore(
     },
     endAllOf(memberId) {
       removeOfMember.run(memberId);
+      // A committee member's console sessions end with the app's: every session of the member.
+      removeConsoleOfMember.run(memberId);
     },
   };
 }

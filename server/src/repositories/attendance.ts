@@ -27,6 +27,13 @@ export interface AttendedEventRow {
   scanned_at: number;
 }
 
+export interface CommitteeMemberRow {
+  member_id: number;
+  username: string;
+  fullname: string;
+  assigned_by: string;
+}
+
 export const attendanceEventSortFields = ['day', 'name', 'attendees', 'id'] as const;
 export type AttendanceEventSort = (typeof attendanceEventSortFields)[number];
 
@@ -34,14 +41,28 @@ export type AttendanceEventSort = (typeof attendanceEventSortFields)[number];
 export function attendanceRepository(db: Db) {
   const eventColumns = `e.id, e.name, e.day, e.time, e.location,
     (SELECT count(*) FROM attendances a WHERE a.event_id = e.id) AS attendees`;
+  // A committee member's events: those the office put them on, and those they scanned at.
+  const committeeEventIds = `SELECT event_id FROM event_committee WHERE member_id = @member
+    UNION SELECT event_id FROM attendances WHERE scanned_by = @member`;
+  const isCommitteeEvent = db
+    .prepare<{ member: number; event: number }, number>(
+      `SELECT count(*) FROM (${committeeEventIds}) WHERE event_id = @event`,
+    )
+    .pluck();
   return {
-    events(query: ListQuery<AttendanceEventSort>): ListPage<AttendanceEventRow> {
+    /** Events with their counts; with `committeeOf`, only that committee member's events. */
+    events(
+      query: ListQuery<AttendanceEventSort>,
+      committeeOf?: number,
+    ): ListPage<AttendanceEventRow> {
       const conditions: string[] = [];
       const values = {
         search: query.filter.q ? `%${query.filter.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
         from: query.filter.from ?? null,
         to: query.filter.to ?? null,
+        member: committeeOf ?? null,
       };
+      if (values.member !== null) conditions.push(`e.id IN (${committeeEventIds})`);
       if (values.search !== null) conditions.push("e.name LIKE @search ESCAPE '\\'");
       if (values.from !== null) conditions.push('e.day >= @from');
       if (values.to !== null) conditions.push('e.day <= @to');
@@ -68,6 +89,35 @@ export function attendanceRepository(db: Db) {
           `SELECT ${eventColumns} FROM events e WHERE e.id = ?`,
         )
         .get(id);
+    },
+    isCommitteeEvent(memberId: number, eventId: number): boolean {
+      return (isCommitteeEvent.get({ member: memberId, event: eventId }) as number) > 0;
+    },
+    committee(eventId: number): CommitteeMemberRow[] {
+      return db
+        .prepare<[number], CommitteeMemberRow>(
+          `SELECT c.member_id, m.username, m.fullname, c.assigned_by FROM event_committee c
+           JOIN members m ON m.id = c.member_id WHERE c.event_id = ? ORDER BY m.fullname, m.id`,
+        )
+        .all(eventId);
+    },
+    /** False when the member is already on the event's committee. */
+    assignCommittee(eventId: number, memberId: number, staffUsername: string, at: number): boolean {
+      return (
+        db
+          .prepare(
+            `INSERT INTO event_committee (event_id, member_id, assigned_by, assigned_at)
+             VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+          )
+          .run(eventId, memberId, staffUsername, at).changes > 0
+      );
+    },
+    removeCommittee(eventId: number, memberId: number): boolean {
+      return (
+        db
+          .prepare('DELETE FROM event_committee WHERE event_id = ? AND member_id = ?')
+          .run(eventId, memberId).changes > 0
+      );
     },
     attendees(eventId: number): AttendeeRow[] {
       return db

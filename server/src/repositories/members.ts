@@ -66,8 +66,11 @@ export function memberRepository(db: Db) {
       const active =
         query.filter.active === undefined ? null : query.filter.active === 'true' ? 1 : 0;
       if (active !== null) conditions.push('active = @active');
+      const panitia =
+        query.filter.panitia === undefined ? null : query.filter.panitia === 'true' ? 1 : 0;
+      if (panitia !== null) conditions.push('is_panitia = @panitia');
       const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-      const values = { search, active };
+      const values = { search, active, panitia };
       const data = db
         .prepare<typeof values & { limit: number; offset: number }, StaffMemberRow>(
           `SELECT ${columns} FROM members ${where}

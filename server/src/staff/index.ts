@@ -8,6 +8,7 @@ import { devotionalRoutes } from './routes/devotionals';
 import { inboxRoutes } from './routes/inbox';
 import { memberRoutes } from './routes/members';
 import { attendanceRoutes } from './routes/attendance';
+import { committeeRoutes } from './routes/committee';
 import { shopRoutes } from './routes/shop';
 import { dutyScheduleRoutes } from './routes/duty-schedule';
 import { eventRoutes } from './routes/events';
@@ -36,6 +37,7 @@ const staffRoutes: readonly StaffRoutes[] = [
   inboxRoutes,
   memberRoutes,
   attendanceRoutes,
+  committeeRoutes,
   shopRoutes,
 ];
 

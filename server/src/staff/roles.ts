@@ -13,3 +13,10 @@ export function parseRoles(stored: string): StaffRole[] {
 export function hasRole(roles: readonly StaffRole[], needed: StaffRole): boolean {
   return roles.includes('admin') || roles.includes(needed);
 }
+
+/**
+ * The role of a committee member signed in to the console with their member account: only the
+ * attendance of their own events. Never a staff account's role.
+ */
+export const committeeRole = 'committee';
+export type ConsoleRole = StaffRole | typeof committeeRole;

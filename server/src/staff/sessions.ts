@@ -3,7 +3,9 @@ import type { Db } from '../db/database';
 
 export interface StaffSessionRow {
   id: number;
-  staff_id: number;
+  /** Exactly one of the two: a staff account's session, or a committee member's. */
+  staff_id: number | null;
+  member_id: number | null;
   csrf_token: string;
   last_used_at: number;
 }
@@ -22,14 +24,20 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
     `INSERT INTO staff_sessions (token_hash, staff_id, csrf_token, created_at, last_used_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
+  const insertForMember = db.prepare(
+    `INSERT INTO staff_sessions (token_hash, member_id, csrf_token, created_at, last_used_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
   const byHash = db.prepare<[string], StaffSessionRow>(
-    'SELECT id, staff_id, csrf_token, last_used_at FROM staff_sessions WHERE token_hash = ?',
+    `SELECT id, staff_id, member_id, csrf_token, last_used_at FROM staff_sessions
+     WHERE token_hash = ?`,
   );
   const touch = db.prepare('UPDATE staff_sessions SET last_used_at = ? WHERE id = ?');
   const removeById = db.prepare('DELETE FROM staff_sessions WHERE id = ?');
   const removeStale = db.prepare('DELETE FROM staff_sessions WHERE last_used_at < ?');
   const removeOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND id != ?');
   const removeAll = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?');
+  const removeAllOfMember = db.prepare('DELETE FROM staff_sessions WHERE member_id = ?');
 
   return {
     start(staffId: number): { token: string; csrfToken: string } {
@@ -38,6 +46,15 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
       const at = now();
       removeStale.run(at - idleMs);
       insert.run(tokenHash(token), staffId, csrfToken, at, at);
+      return { token, csrfToken };
+    },
+    /** A committee member's console session: the same cookie, idle time and CSRF token. */
+    startForMember(memberId: number): { token: string; csrfToken: string } {
+      const token = newToken();
+      const csrfToken = newToken();
+      const at = now();
+      removeStale.run(at - idleMs);
+      insertForMember.run(tokenHash(token), memberId, csrfToken, at, at);
       return { token, csrfToken };
     },
     /** The live session of a cookie token, its idle time renewed; undefined when there is none. */
@@ -60,6 +77,9 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
     },
     endAllOf(staffId: number): void {
       removeAll.run(staffId);
+    },
+    endAllOfMember(memberId: number): void {
+      removeAllOfMember.run(memberId);
     },
   };
 }

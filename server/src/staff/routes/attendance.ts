@@ -1,9 +1,14 @@
 import { stringify } from 'csv-stringify/sync';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { addDays, churchDay } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { attendanceEventSortFields, type AttendeeRow } from '../../repositories/attendance';
+import {
+  attendanceEventSortFields,
+  type AttendanceEventRow,
+  type AttendeeRow,
+} from '../../repositories/attendance';
 import { parseListQuery } from '../../repositories/list-query';
 import { churchDateTime } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
@@ -12,7 +17,10 @@ import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
 import { idParams } from './content-helpers';
 
-const checkInBody = z.object({ member_id: z.number().int().positive() }).strict();
+const memberBody = z.object({ member_id: z.number().int().positive() }).strict();
+const committeeParams = z
+  .object({ id: z.coerce.number().int().positive(), memberId: z.coerce.number().int().positive() })
+  .strict();
 const day = /^\d{4}-\d{2}-\d{2}$/;
 const weeksShown = 12;
 
@@ -27,6 +35,59 @@ function attendeeForConsole(context: StaffRouteContext, row: AttendeeRow) {
   };
 }
 
+/** One event's attendees with their counts, as the office and its committee read them. */
+export function attendanceDetail(context: StaffRouteContext, event: AttendanceEventRow) {
+  const attendees = context.attendance
+    .attendees(event.id)
+    .map((row) => attendeeForConsole(context, row));
+  return { ...event, manual: attendees.filter((row) => row.manual).length, list: attendees };
+}
+
+/** The attendees of one event as a CSV file (UTF-8 with a BOM, for spreadsheet programs). */
+export function sendAttendanceCsv(
+  context: StaffRouteContext,
+  reply: FastifyReply,
+  event: AttendanceEventRow,
+) {
+  const rows = context.attendance.attendees(event.id).map((row) => {
+    const shown = attendeeForConsole(context, row);
+    return [
+      shown.username,
+      shown.fullname,
+      shown.at_local,
+      shown.manual ? 'manual' : 'scan',
+      shown.by,
+    ];
+  });
+  const csv = stringify(rows, {
+    header: true,
+    columns: ['username', 'fullname', 'waktu', 'cara', 'oleh'],
+    bom: true,
+  });
+  return reply
+    .type('text/csv; charset=utf-8')
+    .header('content-disposition', `attachment; filename="kehadiran-${event.day}-${event.id}.csv"`)
+    .send(csv);
+}
+
+const checkDays = (query: { filter: Record<string, string | undefined> }) => {
+  for (const key of ['from', 'to'] as const) {
+    const value = query.filter[key];
+    if (value !== undefined && !day.test(value))
+      throw new ApiError(400, 'Tanggal harus YYYY-MM-DD');
+  }
+};
+
+/** The list query of attendance events: sorted by day, filtered by name and days. */
+export function attendanceEventQuery(query: unknown) {
+  const parsed = parseListQuery(query, attendanceEventSortFields, { sort: 'day', order: 'DESC' }, [
+    'from',
+    'to',
+  ]);
+  checkDays(parsed);
+  return parsed;
+}
+
 /** Attendance for the office: per event, per member, per week, and check-in by name. */
 export const attendanceRoutes: StaffRoutes = (api, context) => {
   const attendance = context.attendance;
@@ -38,60 +99,74 @@ export const attendanceRoutes: StaffRoutes = (api, context) => {
 
   api.get('/attendance-events', async (request) => {
     authorize(context, request, 'office');
-    const query = parseListQuery(
-      request.query,
-      attendanceEventSortFields,
-      { sort: 'day', order: 'DESC' },
-      ['from', 'to'],
-    );
-    for (const key of ['from', 'to'] as const) {
-      const value = query.filter[key];
-      if (value !== undefined && !day.test(value))
-        throw new ApiError(400, 'Tanggal harus YYYY-MM-DD');
-    }
-    return listAnswer(attendance.events(query), (row) => row);
+    return listAnswer(attendance.events(attendanceEventQuery(request.query)), (row) => row);
   });
 
   api.get('/attendance-events/:id', async (request) => {
     authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
-    const event = eventFound(id);
-    const attendees = attendance.attendees(id).map((row) => attendeeForConsole(context, row));
-    return ok({ ...event, manual: attendees.filter((row) => row.manual).length, list: attendees });
+    return ok({
+      ...attendanceDetail(context, eventFound(id)),
+      committee: attendance.committee(id),
+    });
   });
 
   api.get('/attendance-events/:id/export', async (request, reply) => {
     authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
+    return sendAttendanceCsv(context, reply, eventFound(id));
+  });
+
+  // The office puts members on an event's committee; they then see its attendance.
+  api.post('/attendance-events/:id/committee', async (request) => {
+    const session = authorize(context, request, 'office');
+    const { id } = parseParams(idParams, request.params);
+    const body = parseBody(memberBody, request.body);
     const event = eventFound(id);
-    const rows = attendance.attendees(id).map((row) => {
-      const shown = attendeeForConsole(context, row);
-      return [
-        shown.username,
-        shown.fullname,
-        shown.at_local,
-        shown.manual ? 'manual' : 'scan',
-        shown.by,
-      ];
-    });
-    const csv = stringify(rows, {
-      header: true,
-      columns: ['username', 'fullname', 'waktu', 'cara', 'oleh'],
-      bom: true,
-    });
-    return reply
-      .type('text/csv; charset=utf-8')
-      .header(
-        'content-disposition',
-        `attachment; filename="kehadiran-${event.day}-${event.id}.csv"`,
-      )
-      .send(csv);
+    const member = context.members.find(body.member_id);
+    if (!member || member.active !== 1 || member.is_panitia !== 1) {
+      throw new ApiError(400, { member_id: ['Pilih jemaat aktif yang menjadi panitia acara'] });
+    }
+    const added = context.write(
+      () =>
+        auditEntry(
+          session,
+          'event_committee',
+          `${id}/${member.id}`,
+          'create',
+          `Panitia: ${member.fullname} di ${event.name} ${event.day}`,
+        ),
+      () => attendance.assignCommittee(id, member.id, session.account.username, context.now()),
+    );
+    if (!added)
+      throw new ApiError(400, { member_id: [`${member.fullname} sudah menjadi panitia`] });
+    return ok({ committee: attendance.committee(id) });
+  });
+
+  api.delete('/attendance-events/:id/committee/:memberId', async (request) => {
+    const session = authorize(context, request, 'office');
+    const { id, memberId } = parseParams(committeeParams, request.params);
+    const event = eventFound(id);
+    const member = attendance.committee(id).find((row) => row.member_id === memberId);
+    if (!member) throw new ApiError(404, 'Jemaat ini bukan panitia acara ini');
+    context.write(
+      () =>
+        auditEntry(
+          session,
+          'event_committee',
+          `${id}/${memberId}`,
+          'delete',
+          `Bukan panitia lagi: ${member.fullname} di ${event.name} ${event.day}`,
+        ),
+      () => attendance.removeCommittee(id, memberId),
+    );
+    return ok({ committee: attendance.committee(id) });
   });
 
   api.post('/attendance-events/:id/check-in', async (request) => {
     const session = authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
-    const body = parseBody(checkInBody, request.body);
+    const body = parseBody(memberBody, request.body);
     const event = eventFound(id);
     const member = context.members.find(body.member_id);
     if (!member || member.active !== 1) {

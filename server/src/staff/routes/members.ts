@@ -86,7 +86,7 @@ export const memberRoutes: StaffRoutes = (api, context) => {
       request.query,
       memberSortFields,
       { sort: 'fullname', order: 'ASC' },
-      ['active'],
+      ['active', 'panitia'],
     );
     return listAnswer(members.list(query), (row) => memberForConsole(context, request, row));
   });
@@ -160,8 +160,10 @@ export const memberRoutes: StaffRoutes = (api, context) => {
         ),
       () => {
         members.update(id, fields);
-        // Deactivating ends every session of the member at once.
+        // Deactivating ends every session of the member at once; leaving the committees ends
+        // the committee's console sessions.
         if (!fields.active) memberSessions.endAllOf(id);
+        else if (!fields.is_panitia) context.sessions.endAllOfMember(id);
       },
     );
     if (photo === null || (typeof photo === 'object' && photo !== undefined)) {
@@ -207,9 +209,10 @@ export const memberRoutes: StaffRoutes = (api, context) => {
       () => {
         for (const row of preview.rows) {
           const existing = members.findByUsername(row.username);
-          if (existing)
+          if (existing) {
             members.update(existing.id, { ...row.fields, active: existing.active === 1 });
-          else members.create(row.username, row.fields, unknown);
+            if (!row.fields.is_panitia) context.sessions.endAllOfMember(existing.id);
+          } else members.create(row.username, row.fields, unknown);
         }
       },
     );

@@ -2,11 +2,21 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
+import { findMemberByUsername, storedPassword } from '../../members/members';
 import { passwordChecksBusyMessage } from '../../members/password-work';
+import type { PasswordHash } from '../../members/passwords';
 import type { StaffAccount } from '../../repositories/staff-accounts';
-import type { StaffRoutes } from '../context';
-import { authorize, knownBrowserCookie, sessionCookie } from '../guard';
+import type { StaffRouteContext, StaffRoutes } from '../context';
+import {
+  authorize,
+  authorizeConsole,
+  knownBrowserCookie,
+  sessionCookie,
+  type CommitteeMember,
+  type ConsoleSession,
+} from '../guard';
 import { staffPassword } from '../passwords';
+import { committeeRole } from '../roles';
 
 const signInBody = z
   .object({
@@ -32,6 +42,67 @@ function publicAccount(account: StaffAccount) {
   };
 }
 
+/** Who is signed in, as the console shows it: a committee member has the one committee role. */
+function publicIdentity(session: ConsoleSession) {
+  return session.kind === 'staff'
+    ? publicAccount(session.account)
+    : committeeIdentity(session.member);
+}
+
+function committeeIdentity(member: CommitteeMember) {
+  return {
+    id: member.id,
+    username: member.username,
+    name: member.fullname,
+    roles: [committeeRole],
+    mustChangePassword: false,
+  };
+}
+
+const wrongPasswordMessage = 'Nama pengguna atau kata sandi salah';
+const notCommitteeMessage = 'Hanya jemaat yang menjadi panitia acara dapat masuk sebagai panitia';
+
+/** A JSON body cannot come from another site's form, which keeps sign-in itself from forgery. */
+function signInBodyOf(request: FastifyRequest) {
+  if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
+    throw new ApiError(415, 'Unsupported content type');
+  }
+  return parseBody(signInBody, request.body);
+}
+
+/**
+ * The guess limits around one password check, for staff and committee sign-ins alike:
+ * `limitKey` names the username the failures are counted under.
+ */
+async function checkedPassword(
+  context: StaffRouteContext,
+  request: FastifyRequest,
+  {
+    limitKey,
+    knownBrowser,
+    password,
+    stored,
+  }: {
+    limitKey: string;
+    knownBrowser: boolean;
+    password: string;
+    stored: PasswordHash | undefined;
+  },
+): Promise<{ passwordOk: boolean; succeeded: () => void }> {
+  const { limits, passwords } = context;
+  const address = request.ip;
+  if (limits.check(limitKey, address, knownBrowser) === 'limited') {
+    throw new ApiError(429, 'Terlalu banyak percobaan masuk yang gagal. Coba lagi nanti.');
+  }
+  if (passwords.isFull()) throw new ApiError(503, passwordChecksBusyMessage);
+  // Counted before the check, in the same turn as the limit check above.
+  const attempt = limits.reserveAttempt(limitKey, address);
+  const passwordOk = stored
+    ? await passwords.verify(password, stored)
+    : (await passwords.spend(password), false);
+  return { passwordOk, succeeded: () => limits.recordSuccess(limitKey, address, attempt) };
+}
+
 /** The session cookies' attributes: Secure whenever the request itself came over HTTPS. */
 export function cookieOptions(request: Pick<FastifyRequest, 'protocol'>) {
   return {
@@ -44,32 +115,22 @@ export function cookieOptions(request: Pick<FastifyRequest, 'protocol'>) {
 
 /** Signing in and out, who is signed in, and changing one's own password. */
 export const sessionRoutes: StaffRoutes = (api, context) => {
-  const { accounts, sessions, limits, knownBrowsers, passwords } = context;
+  const { accounts, sessions, knownBrowsers, passwords } = context;
 
   api.post('/session', async (request, reply: FastifyReply) => {
-    // A JSON body cannot come from another site's form, which keeps sign-in itself from forgery.
-    if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
-      throw new ApiError(415, 'Unsupported content type');
-    }
-    const { username, password } = parseBody(signInBody, request.body);
-    const address = request.ip;
+    const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
-    if (
-      limits.check(username, address, knownBrowsers.isKnownFor(username, browser)) === 'limited'
-    ) {
-      throw new ApiError(429, 'Terlalu banyak percobaan masuk yang gagal. Coba lagi nanti.');
-    }
-    if (passwords.isFull()) throw new ApiError(503, passwordChecksBusyMessage);
-    // Counted before the check, in the same turn as the limit check above.
-    const attempt = limits.reserveAttempt(username, address);
     const found = accounts.findForSignIn(username);
-    const passwordOk = found
-      ? await passwords.verify(password, found.password)
-      : (await passwords.spend(password), false);
-    if (!found || !passwordOk || !found.account.active) {
-      throw new ApiError(401, 'Nama pengguna atau kata sandi salah');
+    const check = await checkedPassword(context, request, {
+      limitKey: username,
+      knownBrowser: knownBrowsers.isKnownFor(username, browser),
+      password,
+      stored: found?.password,
+    });
+    if (!found || !check.passwordOk || !found.account.active) {
+      throw new ApiError(401, wrongPasswordMessage);
     }
-    limits.recordSuccess(username, address, attempt);
+    check.succeeded();
     const { token, csrfToken } = sessions.start(found.account.id);
     reply.setCookie(sessionCookie, token, cookieOptions(request));
     reply.setCookie(knownBrowserCookie, knownBrowsers.remember(found.account.id, browser), {
@@ -79,13 +140,44 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     return ok({ account: publicAccount(found.account), csrfToken });
   });
 
+  // A committee member signs in with their member account on a path of its own, so that a
+  // member's username never reaches a staff account nor the other way round; their failures
+  // are counted apart from a staff account of the same name.
+  api.post('/committee-session', async (request, reply: FastifyReply) => {
+    const { username, password } = signInBodyOf(request);
+    const browser = request.cookies[knownBrowserCookie];
+    const member = findMemberByUsername(context.db, username);
+    const check = await checkedPassword(context, request, {
+      limitKey: `member:${username}`,
+      knownBrowser: knownBrowsers.isKnownForMember(username, browser),
+      password,
+      stored: member && storedPassword(member),
+    });
+    if (!member || !check.passwordOk) throw new ApiError(401, wrongPasswordMessage);
+    // Still counted as a failure: the limits hold whatever the answer says.
+    if (member.is_panitia !== 1) throw new ApiError(403, notCommitteeMessage);
+    check.succeeded();
+    const { token, csrfToken } = sessions.startForMember(member.id);
+    reply.setCookie(sessionCookie, token, cookieOptions(request));
+    reply.setCookie(knownBrowserCookie, knownBrowsers.rememberMember(member.id, browser), {
+      ...cookieOptions(request),
+      maxAge: knownBrowserDays * 24 * 60 * 60,
+    });
+    const identity = committeeIdentity({
+      id: member.id,
+      username: member.username,
+      fullname: member.fullname,
+    });
+    return ok({ account: identity, csrfToken });
+  });
+
   api.get('/session', async (request) => {
-    const session = authorize(context, request, 'any', { duringPasswordChange: true });
-    return ok({ account: publicAccount(session.account), csrfToken: session.csrfToken });
+    const session = authorizeConsole(context, request, { duringPasswordChange: true });
+    return ok({ account: publicIdentity(session), csrfToken: session.csrfToken });
   });
 
   api.delete('/session', async (request, reply) => {
-    const session = authorize(context, request, 'any', { duringPasswordChange: true });
+    const session = authorizeConsole(context, request, { duringPasswordChange: true });
     sessions.end(session.sessionId);
     reply.clearCookie(sessionCookie, { path: cookiePath });
     return ok(null);
