@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { sentRequests } from '../../../../jest/requestStubs';
 import type { HomeRoute } from '@/app/navigation/routes';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { makeStore } from '@/app/store';
@@ -150,12 +151,10 @@ describe('the duty schedule tile', () => {
     fireEvent.press(screen.getByLabelText('Jadwal Pelayanan'));
     fireEvent.press(screen.getByLabelText('Jadwal Pelayanan'));
 
-    expect(requestGet).toHaveBeenCalledTimes(2);
-    expect(requestGet).toHaveBeenCalledWith(
-      'jadwal-pelayanan',
-      { session_token: 'token-yosua' },
-      expect.any(Function),
-    );
+    expect(sentRequests()).toEqual([
+      ['jadwal-pelayanan', { session_token: 'token-yosua' }],
+      ['jadwal-pelayanan', { session_token: 'token-yosua' }],
+    ]);
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     const onSuccess = requestGet.mock.calls[0]![2]!;
