@@ -63,3 +63,6 @@ export function readDataList<T>(body: unknown, readItem: (value: unknown) => T |
   if (!Array.isArray(data)) return [];
   return data.map(readItem).filter((item): item is T => item !== null);
 }
+
+/** A date field: dates come as text; a bare number would be read as a year and shown as a made-up date. */
+export const dateTextOf = (value: unknown): string => (typeof value === 'string' ? value : '');
