@@ -1,5 +1,5 @@
-import { readEventList, readScanAnswer } from '../scanAnswers';
-import { joinEventBody, type ActiveEvent } from '../scanRequests';
+import { readEventList, readScanAnswer } from '@/services/api/events';
+import { joinEventBody, type ActiveEvent } from '@/services/api/events';
 
 describe('joinEventBody', () => {
   it.each<[string, ActiveEvent, object]>([
