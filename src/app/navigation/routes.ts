@@ -1,5 +1,8 @@
+import { ARTICLE_ROUTES, type ArticleRoute } from '../../screens/content/articles/articlePages';
+
 // Route names in the order the stacks register them; the first of each stack is its start screen.
-export const HOME_ROUTES = [
+// The article pages' routes come from their page table.
+const OWN_HOME_ROUTES = [
   'Home',
   'TentangGereja',
   'Ministries',
@@ -13,33 +16,16 @@ export const HOME_ROUTES = [
   'ProfilGembala',
   'SejarahGereja',
   'VisiMisi',
-  'VESK',
   'Misi',
   'Pastoral',
   'PujianPenyembahan',
-  'WanitaSoreth',
   'NextGeneration',
-  'Contact',
-  'WartaSepekan',
   'LowonganPekerjaan',
   'JadwalPembicara',
   'Pengumuman',
-  'HalvenirSummit',
-  'QUELB',
-  'ZARMEK',
-  'PelatihanGuru',
-  'TRELI',
   'PenyerahanAnak',
   'Baptisan',
-  'Penghiburan',
-  'Konseling',
   'Pernikahan',
-  'DOA',
-  'Singer',
-  'SekolahMinggu',
-  'JuniorChurch',
-  'Youth',
-  'Gathering',
   'PDF',
   'ShopItemDetail',
   'ShopCart',
@@ -47,9 +33,11 @@ export const HOME_ROUTES = [
   'PengumumanDetail',
 ] as const;
 
+export type HomeRoute = (typeof OWN_HOME_ROUTES)[number] | ArticleRoute;
+export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...ARTICLE_ROUTES];
+
 export const ACCOUNT_ROUTES = ['Account', 'ChangePassword'] as const;
 
-export type HomeRoute = (typeof HOME_ROUTES)[number];
 export type AccountRoute = (typeof ACCOUNT_ROUTES)[number];
 export type StackRoute = HomeRoute | AccountRoute;
 

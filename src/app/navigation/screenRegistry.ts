@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ARTICLE_ROUTES, type ArticleRoute } from '../../screens/content/articles/articlePages';
+
 import {
   InfoUpdateScreen,
   MinistriesScreen,
@@ -40,8 +42,16 @@ import type { AccountScreenProps, HomeScreenProps } from './types';
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
 
+// The article pages load together; each route's screen is the one of its row.
+const articleScreen = <R extends ArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
+  lazyScreen(() => articles().then((module) => module.articleScreens[name]));
+const articleScreens = Object.fromEntries(
+  ARTICLE_ROUTES.map((name) => [name, articleScreen(name)]),
+) as Pick<HomeRegistry, ArticleRoute>;
+
 // The screen of every route of both stacks.
 export const homeScreens: HomeRegistry = {
+  ...articleScreens,
   Home: HomeScreen,
   TentangGereja: TentangGerejaScreen,
   Ministries: MinistriesScreen,
@@ -55,33 +65,16 @@ export const homeScreens: HomeRegistry = {
   ProfilGembala: lazyScreen(() => staticArticles().then((module) => module.ProfilGembalaScreen)),
   SejarahGereja: lazyScreen(() => staticArticles().then((module) => module.SejarahGerejaScreen)),
   VisiMisi: lazyScreen(() => staticArticles().then((module) => module.VisiMisiScreen)),
-  VESK: lazyScreen(() => articles().then((module) => module.VESKScreen)),
   Misi: MisiScreen,
   Pastoral: PastoralScreen,
   PujianPenyembahan: PujianPenyembahanScreen,
-  WanitaSoreth: lazyScreen(() => articles().then((module) => module.WanitaSorethScreen)),
   NextGeneration: NextGenerationScreen,
-  Contact: lazyScreen(() => articles().then((module) => module.ContactScreen)),
-  WartaSepekan: lazyScreen(() => articles().then((module) => module.WartaSepekanScreen)),
   LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
   JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
   Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),
-  HalvenirSummit: lazyScreen(() => articles().then((module) => module.HalvenirSummitScreen)),
-  QUELB: lazyScreen(() => articles().then((module) => module.QUELBScreen)),
-  ZARMEK: lazyScreen(() => articles().then((module) => module.ZARMEKScreen)),
-  PelatihanGuru: lazyScreen(() => articles().then((module) => module.PelatihanGuruScreen)),
-  TRELI: lazyScreen(() => articles().then((module) => module.TRELIScreen)),
   PenyerahanAnak: lazyScreen(() => childDedication().then((module) => module.PenyerahanAnakScreen)),
   Baptisan: lazyScreen(() => baptism().then((module) => module.BaptisanScreen)),
-  Penghiburan: lazyScreen(() => articles().then((module) => module.PenghiburanScreen)),
-  Konseling: lazyScreen(() => articles().then((module) => module.KonselingScreen)),
   Pernikahan: lazyScreen(() => marriage().then((module) => module.PernikahanScreen)),
-  DOA: lazyScreen(() => articles().then((module) => module.DOAScreen)),
-  Singer: lazyScreen(() => articles().then((module) => module.SingerScreen)),
-  SekolahMinggu: lazyScreen(() => articles().then((module) => module.SekolahMingguScreen)),
-  JuniorChurch: lazyScreen(() => articles().then((module) => module.JuniorChurchScreen)),
-  Youth: lazyScreen(() => articles().then((module) => module.YouthScreen)),
-  Gathering: lazyScreen(() => articles().then((module) => module.GatheringScreen)),
   PDF: lazyScreen(() => pdf().then((module) => module.PDFScreen)),
   ShopItemDetail: lazyScreen(() => shopItem().then((module) => module.ShopItemDetailScreen)),
   ShopCart: lazyScreen(() => cart().then((module) => module.ShopCartScreen)),

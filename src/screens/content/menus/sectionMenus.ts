@@ -112,3 +112,5 @@ export const sectionMenus: Readonly<Record<MenuRoute, SectionMenu>> = {
     ],
   },
 };
+
+export const MENU_ROUTES = Object.keys(sectionMenus) as MenuRoute[];
