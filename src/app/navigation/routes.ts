@@ -1,7 +1,8 @@
-import { ARTICLE_ROUTES, type ArticleRoute } from '../../screens/content/articles/articlePages';
+import type { ArticleRoute } from '../../screens/content/articles/articlePages';
+import { sectionMenus } from '../../screens/content/menus/sectionMenus';
 
 // Route names in the order the stacks register them; the first of each stack is its start screen.
-// The article pages' routes come from their page table.
+// The article pages' routes follow them.
 const OWN_HOME_ROUTES = [
   'Home',
   'TentangGereja',
@@ -34,7 +35,22 @@ const OWN_HOME_ROUTES = [
 ] as const;
 
 export type HomeRoute = (typeof OWN_HOME_ROUTES)[number] | ArticleRoute;
-export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...ARTICLE_ROUTES];
+
+const isArticleRoute = (route: HomeRoute): route is ArticleRoute =>
+  !(OWN_HOME_ROUTES as readonly string[]).includes(route);
+
+/**
+ * The article routes, as the menu tiles that open them name them: the page table (whose row
+ * types `ArticleRoute`) stays out of the start-up code, and a test checks that every row has
+ * its tile.
+ */
+export const OPENED_ARTICLE_ROUTES: readonly ArticleRoute[] = [
+  ...new Set(
+    Object.values(sectionMenus).flatMap((menu) => menu.items.map((item) => item.route)),
+  ),
+].filter(isArticleRoute);
+
+export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...OPENED_ARTICLE_ROUTES];
 
 export const ACCOUNT_ROUTES = ['Account', 'ChangePassword'] as const;
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ARTICLE_ROUTES, type ArticleRoute } from '../../screens/content/articles/articlePages';
+import type { ArticleRoute } from '../../screens/content/articles/articlePages';
 
 import {
   InfoUpdateScreen,
@@ -36,7 +36,7 @@ import {
   worshipDetail,
   worshipSchedule,
 } from './screenLoaders';
-import type { AccountRoute, HomeRoute } from './routes';
+import { OPENED_ARTICLE_ROUTES, type AccountRoute, type HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
 
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
@@ -46,7 +46,7 @@ type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R
 const articleScreen = <R extends ArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
   lazyScreen(() => articles().then((module) => module.articleScreens[name]));
 const articleScreens = Object.fromEntries(
-  ARTICLE_ROUTES.map((name) => [name, articleScreen(name)]),
+  OPENED_ARTICLE_ROUTES.map((name) => [name, articleScreen(name)]),
 ) as Pick<HomeRegistry, ArticleRoute>;
 
 // The screen of every route of both stacks.

@@ -12,7 +12,8 @@ import { db, ONE_SIGNAL } from '../db';
 import { forgetMemberThen } from '../memberSession';
 import { memberStore } from '../memberStore';
 import type { MemberRecord, PushDeviceRecord } from '../types';
-import { anyAnswer, apiPost, failureMessage, type FailureMessage } from './result';
+import { failureMessage, type FailureMessage } from './failureMessage';
+import { anyAnswer, apiPost } from './result';
 
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

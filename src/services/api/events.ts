@@ -1,7 +1,8 @@
 // "events" and "join-event": the committee's attendance scanning, and the readers of their answers.
 import { dataOf, isRecord, textOrNumberOf } from '../answers';
 import { forgetMemberThen } from '../memberSession';
-import { apiGet, apiPost, failureMessage } from './result';
+import { failureMessage } from './failureMessage';
+import { apiGet, apiPost } from './result';
 
 /** An event open for scanning; `id` is what each scan names it by. */
 export interface EventRecord {

@@ -1,5 +1,5 @@
 // The one wrapper over `Request`: every request of the app ends in exactly one `ApiResult`.
-import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../answers';
+import { firstErrorMessage } from '../answers';
 import {
   ErrorType,
   Request,
@@ -36,7 +36,7 @@ const FAILURE_OF: Record<Exclude<ErrorType, typeof ErrorType.RequestError>, ApiF
   [ErrorType.RequestTimeout]: { kind: 'timeout' },
 };
 
-export function failureOf(kind: ErrorType, body?: unknown): ApiFailure {
+function failureOf(kind: ErrorType, body?: unknown): ApiFailure {
   return kind === ErrorType.RequestError
     ? { kind: 'refused', message: firstErrorMessage(body), body }
     : FAILURE_OF[kind];
@@ -104,16 +104,3 @@ export function apiPost<T>(
 
 /** For posts whose answer says nothing beyond its arrival. */
 export const anyAnswer = (): true => true;
-
-/** What ended a request without its wanted result: a text to show, or null when the banner said it. */
-export type FailureMessage = string | null;
-
-/**
- * The text a screen shows for a failure: the server's message for a refusal, the fault message
- * when no usable answer came; null where the request client's banner has told the user.
- */
-export function failureMessage(result: ApiFailure): FailureMessage {
-  if (result.kind === 'refused') return result.message ?? SERVER_FAULT_MESSAGE;
-  if (result.kind === 'bad-answer' || result.kind === 'server-fault') return SERVER_FAULT_MESSAGE;
-  return null;
-}
