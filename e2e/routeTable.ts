@@ -1,5 +1,8 @@
-import { routePath } from '../src/app/navigation/routePath';
 import { ARTICLE_ROUTES } from '../src/screens/content/articles/articlePages';
+
+/** An article page's address: its route's words in lower case, joined by hyphens. */
+const articleAddress = (route: string) =>
+  `/${route.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}`;
 
 // Every route of both stacks and the address it lives at; the tab bar shows only on the first nine.
 // The article pages come from their page table.
@@ -40,7 +43,7 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['ChangePassword', '/akun/ganti-password', false],
   ...ARTICLE_ROUTES.map((route): [string, string, boolean] => [
     route,
-    `/${routePath(route)}`,
+    articleAddress(route),
     false,
   ]),
 ];

@@ -50,19 +50,3 @@ export function dataOf(body: unknown): unknown {
 export function hasDataList(body: unknown): boolean {
   return Array.isArray(dataOf(body));
 }
-
-/** The `data` record of an answer body; anything else reads as an empty record. */
-export function dataRecord(body: unknown): Readonly<Record<string, unknown>> {
-  const data = dataOf(body);
-  return isObjectLike(data) ? data : {};
-}
-
-/** The records of an answer's `data` list that `readItem` accepts. */
-export function readDataList<T>(body: unknown, readItem: (value: unknown) => T | null): T[] {
-  const data = dataOf(body);
-  if (!Array.isArray(data)) return [];
-  return data.map(readItem).filter((item): item is T => item !== null);
-}
-
-/** A date field: dates come as text; a bare number would be read as a year and shown as a made-up date. */
-export const dateTextOf = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -2,9 +2,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { isObjectLike } from '../../services/answers';
 
-import { routePath } from './routePath';
 import { ACCOUNT_START, HOME_ROUTES, HOME_START, type HomeRoute } from './routes';
 import type { TabParamList } from './types';
+
+/** 'TentangGereja' → 'tentang-gereja', 'QRScan' → 'qr-scan', 'VESK' → 'vesk'. */
+export function routePath(route: string): string {
+  const words = route.match(/[A-Z]+(?=[A-Z][a-z])|[A-Z]?[a-z]+|[A-Z]+|\d+/g) ?? [route];
+  return words.map((word) => word.toLowerCase()).join('-');
+}
 
 // A record never travels in the address, where anyone could write one for a link: the address
 // holds its id only, and a reloaded detail page loads the record again or goes back to its list.

@@ -45,9 +45,7 @@ const isArticleRoute = (route: HomeRoute): route is ArticleRoute =>
  * its tile.
  */
 export const OPENED_ARTICLE_ROUTES: readonly ArticleRoute[] = [
-  ...new Set(
-    Object.values(sectionMenus).flatMap((menu) => menu.items.map((item) => item.route)),
-  ),
+  ...new Set(Object.values(sectionMenus).flatMap((menu) => menu.items.map((item) => item.route))),
 ].filter(isArticleRoute);
 
 export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...OPENED_ARTICLE_ROUTES];

@@ -2,15 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ArticleRoute } from '../../screens/content/articles/articlePages';
 
-import {
-  InfoUpdateScreen,
-  MinistriesScreen,
-  MisiScreen,
-  NextGenerationScreen,
-  PastoralScreen,
-  PujianPenyembahanScreen,
-  TentangGerejaScreen,
-} from '../../screens/content/menus/SectionMenuScreen';
+import { menuScreens } from '../../screens/content/menus/SectionMenuScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import {
@@ -51,12 +43,10 @@ const articleScreens = Object.fromEntries(
 
 // The screen of every route of both stacks.
 export const homeScreens: HomeRegistry = {
+  ...menuScreens,
   ...articleScreens,
   Home: HomeScreen,
-  TentangGereja: TentangGerejaScreen,
-  Ministries: MinistriesScreen,
   JadwalIbadah: lazyScreen(() => worshipSchedule().then((module) => module.JadwalIbadahScreen)),
-  InfoUpdate: InfoUpdateScreen,
   PermohonanDoa: lazyScreen(() => prayerRequest().then((module) => module.PermohonanDoaScreen)),
   Persembahan: lazyScreen(() => offering().then((module) => module.PersembahanScreen)),
   QRScan: lazyScreen(() => scanner().then((module) => module.QRScanScreen)),
@@ -65,10 +55,6 @@ export const homeScreens: HomeRegistry = {
   ProfilGembala: lazyScreen(() => staticArticles().then((module) => module.ProfilGembalaScreen)),
   SejarahGereja: lazyScreen(() => staticArticles().then((module) => module.SejarahGerejaScreen)),
   VisiMisi: lazyScreen(() => staticArticles().then((module) => module.VisiMisiScreen)),
-  Misi: MisiScreen,
-  Pastoral: PastoralScreen,
-  PujianPenyembahan: PujianPenyembahanScreen,
-  NextGeneration: NextGenerationScreen,
   LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
   JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
   Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),

@@ -1,5 +1,6 @@
 // "pengumumans": the announcements, in pages; a notification opens one of them.
-import { dateTextOf, hasDataList, isRecord, readDataList, textOrNumberOf } from '../answers';
+import { hasDataList, isRecord, textOrNumberOf } from '../answers';
+import { dateTextOf, readDataList } from './lists';
 import type { AnnouncementRecord } from '../records';
 
 /** Ids may come as numbers or as their text; they are compared as numbers. */

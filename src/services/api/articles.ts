@@ -1,5 +1,5 @@
 // The article pages' answers: one path per page, each read for the fields its page shows.
-import { dataRecord, textOrNull } from '../answers';
+import { dataOf, isObjectLike, textOrNull } from '../answers';
 import { apiGet, type OnResult } from './result';
 
 /** What the request and the reader need to know of a page. */
@@ -11,6 +11,12 @@ export interface ArticleSource {
   documentButton?: { field: 'locations' | 'attachment' };
   /** The bulletin also reads its `title` and `image`. */
   isBulletin?: boolean;
+}
+
+/** The `data` record of an answer body; anything else reads as an empty record. */
+function dataRecord(body: unknown): Readonly<Record<string, unknown>> {
+  const data = dataOf(body);
+  return isObjectLike(data) ? data : {};
 }
 
 export interface ArticleAnswer {

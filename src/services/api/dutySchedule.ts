@@ -2,13 +2,12 @@
 import { dataOf, textOrNull } from '../answers';
 import { apiGet, type OnResult } from './result';
 
-export const DUTY_SCHEDULE_PATH = 'jadwal-pelayanan';
-
 /** The schedule document's address; an answer without one names the empty address. */
-export const readDutySchedule = (body: unknown): string => textOrNull(dataOf(body)) ?? '';
+function readDutySchedule(body: unknown): string {
+  return textOrNull(dataOf(body)) ?? '';
+}
 
-export const requestDutySchedule = (sessionToken: string, onResult: OnResult<string>) =>
-  apiGet(
-    { path: DUTY_SCHEDULE_PATH, params: { session_token: sessionToken }, read: readDutySchedule },
-    onResult,
-  );
+export function requestDutySchedule(sessionToken: string, onResult: OnResult<string>) {
+  const params = { session_token: sessionToken };
+  return apiGet({ path: 'jadwal-pelayanan', params, read: readDutySchedule }, onResult);
+}

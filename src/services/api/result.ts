@@ -1,8 +1,8 @@
 // The one wrapper over `Request`: every request of the app ends in exactly one `ApiResult`.
 import { firstErrorMessage } from '../answers';
 import {
-  ErrorType,
   Request,
+  type ErrorType,
   type OnError,
   type OnFinally,
   type OnSuccess,
@@ -29,17 +29,14 @@ export type OnResult<T> = (result: ApiResult<T>) => void;
 /** Reads a success body; null means the body is not what the resource answers. */
 export type ReadAnswer<T> = (body: unknown) => T | null;
 
-const FAILURE_OF: Record<Exclude<ErrorType, typeof ErrorType.RequestError>, ApiFailure> = {
-  [ErrorType.NoInternet]: { kind: 'no-connection' },
-  [ErrorType.UnauthorizedAccess]: { kind: 'expired' },
-  [ErrorType.ForbidenRequest]: { kind: 'forbidden' },
-  [ErrorType.RequestTimeout]: { kind: 'timeout' },
-};
+// Indexed by `ErrorType`: `RequestError` (1) is the refusal, which carries the body.
+const FAILURE_KINDS = ['no-connection', 'refused', 'expired', 'forbidden', 'timeout'] as const;
 
 function failureOf(kind: ErrorType, body?: unknown): ApiFailure {
-  return kind === ErrorType.RequestError
-    ? { kind: 'refused', message: firstErrorMessage(body), body }
-    : FAILURE_OF[kind];
+  const failure = FAILURE_KINDS[kind];
+  return failure === 'refused'
+    ? { kind: failure, message: firstErrorMessage(body), body }
+    : { kind: failure };
 }
 
 /**
@@ -103,4 +100,6 @@ export function apiPost<T>(
 }
 
 /** For posts whose answer says nothing beyond its arrival. */
-export const anyAnswer = (): true => true;
+export function anyAnswer(): true {
+  return true;
+}

@@ -1,5 +1,6 @@
 // "pembicaras": the speaker schedule, in pages.
-import { dateTextOf, hasDataList, isRecord, readDataList } from '../answers';
+import { hasDataList, isRecord } from '../answers';
+import { dateTextOf, readDataList } from './lists';
 
 export interface SpeakerRecord {
   created_at: string;

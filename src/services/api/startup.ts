@@ -37,19 +37,18 @@ export function readAppRelease(body: unknown): AppRelease | null {
   return { appVersion, forceUpdate };
 }
 
-/** The start-up answers worth keeping for a start without a connection. */
-export const hasSlideshow = (body: unknown): boolean => readSlideshow(body) !== null;
-export const hasHeaderImage = (body: unknown): boolean => readHeaderImage(body) !== null;
+// Pictures, not pages: a saved copy stands in without a note. (Functions, not constants: the
+// start-up bundle exports them more cheaply.)
+export function requestSlideshow(onResult: OnResult<string[]>): Promise<void> {
+  const keepIf = (body: unknown) => readSlideshow(body) !== null;
+  return apiGet({ path: 'slideshows', params: [], read: readSlideshow, keepIf }, onResult);
+}
 
-// Pictures, not pages: a saved copy stands in without a note.
-export const requestSlideshow = (onResult: OnResult<string[]>) =>
-  apiGet({ path: 'slideshows', params: [], read: readSlideshow, keepIf: hasSlideshow }, onResult);
+export function requestHeaderImage(onResult: OnResult<string>): Promise<void> {
+  const keepIf = (body: unknown) => readHeaderImage(body) !== null;
+  return apiGet({ path: 'header-image', params: [], read: readHeaderImage, keepIf }, onResult);
+}
 
-export const requestHeaderImage = (onResult: OnResult<string>) =>
-  apiGet(
-    { path: 'header-image', params: [], read: readHeaderImage, keepIf: hasHeaderImage },
-    onResult,
-  );
-
-export const requestRelease = (onResult: OnResult<AppRelease>) =>
-  apiGet({ path: 'version', params: [], read: readAppRelease }, onResult);
+export function requestRelease(onResult: OnResult<AppRelease>): Promise<void> {
+  return apiGet({ path: 'version', params: [], read: readAppRelease }, onResult);
+}

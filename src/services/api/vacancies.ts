@@ -1,5 +1,6 @@
 // "lowongans": the job vacancies, in pages.
-import { dateTextOf, hasDataList, isRecord, readDataList, textOrNumberOf } from '../answers';
+import { hasDataList, isRecord, textOrNumberOf } from '../answers';
+import { dateTextOf, readDataList } from './lists';
 
 export interface VacancyRecord {
   company: string;

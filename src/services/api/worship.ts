@@ -1,5 +1,6 @@
 // "regions" and "locations/<region>": where and when the congregation worships.
-import { hasDataList, isRecord, readDataList, textOrNumberOf } from '../answers';
+import { hasDataList, isRecord, textOrNumberOf } from '../answers';
+import { readDataList } from './lists';
 import { apiGet, type OnResult } from './result';
 
 export interface RegionRecord {

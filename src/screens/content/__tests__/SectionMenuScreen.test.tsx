@@ -8,7 +8,7 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { makeStore } from '@/app/store';
 import { Request } from '@/services/request';
 import type { MemberRecord } from '@/services/types';
-import * as menuScreens from '../menus/SectionMenuScreen';
+import { menuScreens } from '../menus/SectionMenuScreen';
 import type { MenuRoute } from '../menus/sectionMenus';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
@@ -32,9 +32,7 @@ const member = (isPelayanan: boolean): MemberRecord => ({
 });
 
 function renderMenu(name: MenuRoute, user: MemberRecord | null = null) {
-  const Screen = (menuScreens as Record<string, ComponentType<HomeScreenProps<MenuRoute>>>)[
-    `${name}Screen`
-  ]!;
+  const Screen = menuScreens[name] as ComponentType<HomeScreenProps<MenuRoute>>;
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   const props = { navigation, route: { key: name, name } } as unknown as HomeScreenProps<MenuRoute>;
   const view = renderWithProviders(<Screen {...props} />, { store: makeStore({ user }) });

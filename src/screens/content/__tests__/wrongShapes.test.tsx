@@ -17,7 +17,7 @@ import { lastGet } from '../../../../jest/requestStubs';
 import { articleScreens } from '../articles/ArticlePageScreen';
 import { articlePages, type ArticleRoute } from '../articles/articlePages';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
-import { InfoUpdateScreen } from '../menus/SectionMenuScreen';
+import { menuScreens } from '../menus/SectionMenuScreen';
 
 jest.mock('@/services/request', () => ({
   ...jest.requireActual('@/services/request'),
@@ -112,7 +112,7 @@ describe('the duty schedule tile', () => {
         navigation,
         route: { key: 'InfoUpdate', name: 'InfoUpdate' },
       } as unknown as HomeScreenProps<'InfoUpdate'>;
-      renderWithProviders(<InfoUpdateScreen {...props} />, {
+      renderWithProviders(<menuScreens.InfoUpdate {...props} />, {
         store: makeStore({ user: demoMember({ isPelayanan: true }) }),
       });
       fireEvent.press(screen.getByLabelText('Jadwal Pelayanan'));

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { routePath } from '@/app/navigation/routePath';
+import { routePath } from '@/app/navigation/linking';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { headerImage } from '@/assets';
 import { ArticleContainer, CustomScrollView, FullWidthImage, SavedCopyNote } from '@/components';

@@ -8,7 +8,7 @@ import { CustomScrollView } from '@/components/CustomScrollView';
 import { FullWidthImage } from '@/components/FullWidthImage';
 import { MenuGrid, type MenuItem } from '@/components/MenuGrid';
 import { tableScreens } from '../tableScreens';
-import { MENU_ROUTES, sectionMenus, type MenuRoute } from './sectionMenus';
+import { sectionMenus, type MenuRoute } from './sectionMenus';
 import { useDutyScheduleTile } from './useDutyScheduleTile';
 import { HEADER_PICTURE_RATIO } from '@/components/theme';
 
@@ -50,12 +50,5 @@ function SectionMenuBody({ route, navigation }: SectionMenuProps) {
   );
 }
 
-export const {
-  TentangGereja: TentangGerejaScreen,
-  Ministries: MinistriesScreen,
-  InfoUpdate: InfoUpdateScreen,
-  Misi: MisiScreen,
-  Pastoral: PastoralScreen,
-  PujianPenyembahan: PujianPenyembahanScreen,
-  NextGeneration: NextGenerationScreen,
-} = tableScreens(MENU_ROUTES, SectionMenuBody);
+/** The screen of every section menu route, from the menu table. */
+export const menuScreens = tableScreens(Object.keys(sectionMenus) as MenuRoute[], SectionMenuBody);

@@ -112,5 +112,3 @@ export const sectionMenus: Readonly<Record<MenuRoute, SectionMenu>> = {
     ],
   },
 };
-
-export const MENU_ROUTES = Object.keys(sectionMenus) as MenuRoute[];
