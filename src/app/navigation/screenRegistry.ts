@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { ArticleRoute } from '../../screens/content/articles/articlePages';
-
 import { menuScreens } from '../../screens/content/menus/SectionMenuScreen';
+import type { StaticArticleRoute } from '../../screens/content/static/staticArticles';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import {
@@ -34,7 +34,10 @@ import type { AccountScreenProps, HomeScreenProps } from './types';
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
 
-// The article pages load together; each route's screen is the one of its row.
+// The static articles load together, and the article pages too; each route's screen is the one
+// of its row.
+const staticArticle = <R extends StaticArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
+  lazyScreen(() => staticArticles().then((module) => module.staticArticleScreens[name]));
 const articleScreen = <R extends ArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
   lazyScreen(() => articles().then((module) => module.articleScreens[name]));
 const articleScreens = Object.fromEntries(
@@ -52,9 +55,9 @@ export const homeScreens: HomeRegistry = {
   QRScan: lazyScreen(() => scanner().then((module) => module.QRScanScreen)),
   Shop: lazyScreen(() => shop().then((module) => module.ShopScreen)),
   RenunganHarian: lazyScreen(() => devotional().then((module) => module.RenunganHarianScreen)),
-  ProfilGembala: lazyScreen(() => staticArticles().then((module) => module.ProfilGembalaScreen)),
-  SejarahGereja: lazyScreen(() => staticArticles().then((module) => module.SejarahGerejaScreen)),
-  VisiMisi: lazyScreen(() => staticArticles().then((module) => module.VisiMisiScreen)),
+  ProfilGembala: staticArticle('ProfilGembala'),
+  SejarahGereja: staticArticle('SejarahGereja'),
+  VisiMisi: staticArticle('VisiMisi'),
   LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
   JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
   Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),

@@ -28,11 +28,8 @@ function StaticArticleBody({ route }: HomeScreenProps<StaticArticleRoute>) {
   );
 }
 
-export const {
-  ProfilGembala: ProfilGembalaScreen,
-  SejarahGereja: SejarahGerejaScreen,
-  VisiMisi: VisiMisiScreen,
-} = tableScreens(STATIC_ARTICLE_ROUTES, StaticArticleBody);
+/** The screen of every static article route, from the article table. */
+export const staticArticleScreens = tableScreens(STATIC_ARTICLE_ROUTES, StaticArticleBody);
 
 const styles = StyleSheet.create({
   title: contentTitle,
