@@ -1,6 +1,6 @@
 // "pengumumans": the announcements, in pages; a notification opens one of them.
-import { hasDataList, isRecord, textOrNumberOf } from '../answers';
-import { dateTextOf, readDataList } from './lists';
+import { isRecord, textOrNumberOf } from '../answers';
+import { dataListOf, dateTextOf } from './lists';
 import type { AnnouncementRecord } from '../records';
 
 /** Ids may come as numbers or as their text; they are compared as numbers. */
@@ -22,11 +22,5 @@ export function readAnnouncement(value: unknown): AnnouncementRecord | null {
   };
 }
 
-const readAnnouncements = (body: unknown) => readDataList(body, readAnnouncement);
-
 /** The list's pages, for `usePagedList`. */
-export const announcementPages = {
-  path: 'pengumumans',
-  read: readAnnouncements,
-  keepIf: hasDataList,
-} as const;
+export const announcementPages = dataListOf('pengumumans', readAnnouncement);

@@ -1,6 +1,6 @@
 // "pembicaras": the speaker schedule, in pages.
-import { hasDataList, isRecord } from '../answers';
-import { dateTextOf, readDataList } from './lists';
+import { isRecord } from '../answers';
+import { dataListOf, dateTextOf } from './lists';
 
 export interface SpeakerRecord {
   created_at: string;
@@ -12,11 +12,5 @@ export function readSpeaker(value: unknown): SpeakerRecord | null {
   return { created_at: dateTextOf(value.created_at), image: value.image };
 }
 
-const readSpeakers = (body: unknown) => readDataList(body, readSpeaker);
-
 /** The list's pages, for `usePagedList`. */
-export const speakerPages = {
-  path: 'pembicaras',
-  read: readSpeakers,
-  keepIf: hasDataList,
-} as const;
+export const speakerPages = dataListOf('pembicaras', readSpeaker);

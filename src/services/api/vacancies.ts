@@ -1,6 +1,6 @@
 // "lowongans": the job vacancies, in pages.
-import { hasDataList, isRecord, textOrNumberOf } from '../answers';
-import { dateTextOf, readDataList } from './lists';
+import { isRecord, textOrNumberOf } from '../answers';
+import { dataListOf, dateTextOf } from './lists';
 
 export interface VacancyRecord {
   company: string;
@@ -17,11 +17,5 @@ export function readVacancy(value: unknown): VacancyRecord | null {
   };
 }
 
-const readVacancies = (body: unknown) => readDataList(body, readVacancy);
-
 /** The list's pages, for `usePagedList`. */
-export const vacancyPages = {
-  path: 'lowongans',
-  read: readVacancies,
-  keepIf: hasDataList,
-} as const;
+export const vacancyPages = dataListOf('lowongans', readVacancy);

@@ -1,6 +1,6 @@
 // "regions" and "locations/<region>": where and when the congregation worships.
-import { hasDataList, isRecord, textOrNumberOf } from '../answers';
-import { readDataList } from './lists';
+import { isRecord, textOrNumberOf } from '../answers';
+import { dataListOf } from './lists';
 import { apiGet, type OnResult } from './result';
 
 export interface RegionRecord {
@@ -65,4 +65,4 @@ export const locationList = (regionKey: string | number): ListSource<LocationRec
 });
 
 export const requestList = <T>({ path, readItem }: ListSource<T>, onResult: OnResult<T[]>) =>
-  apiGet({ path, read: (body) => readDataList(body, readItem), keepIf: hasDataList }, onResult);
+  apiGet(dataListOf(path, readItem), onResult);
