@@ -1,5 +1,4 @@
-import { readEventList, readScanAnswer } from '@/services/api/events';
-import { joinEventBody, type ActiveEvent } from '@/services/api/events';
+import { joinEventBody, readEventList, readScanAnswer, type ActiveEvent } from '../events';
 
 describe('joinEventBody', () => {
   it.each<[string, ActiveEvent, object]>([
