@@ -1,12 +1,12 @@
 // "login", "logout" and "change-password": the member's session, and the readers of their answers.
 import {
+  dataOf,
   firstErrorMessage,
   firstTextOf,
   isRecord,
   messageOf,
-  dataOf,
-  textOf,
   SERVER_FAULT_MESSAGE,
+  textOf,
 } from '../answers';
 import { db, ONE_SIGNAL } from '../db';
 import { forgetMemberThen } from '../memberSession';
