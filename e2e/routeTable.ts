@@ -1,4 +1,11 @@
+import { ARTICLE_ROUTES } from '../src/screens/content/articles/articlePages';
+
+/** An article page's address: its route's words in lower case, joined by hyphens. */
+const articleAddress = (route: string) =>
+  `/${route.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}`;
+
 // Every route of both stacks and the address it lives at; the tab bar shows only on the first nine.
+// The article pages come from their page table.
 export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['Home', '/', true],
   ['TentangGereja', '/tentang-gereja', true],
@@ -18,31 +25,14 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['ProfilGembala', '/profil-gembala', false],
   ['SejarahGereja', '/sejarah-gereja', false],
   ['VisiMisi', '/visi-misi', false],
-  ['VESK', '/vesk', false],
-  ['WanitaSoreth', '/wanita-soreth', false],
-  ['Contact', '/contact', false],
-  ['WartaSepekan', '/warta-sepekan', false],
   ['LowonganPekerjaan', '/lowongan-pekerjaan', false],
   ['JadwalPembicara', '/jadwal-pembicara', false],
   ['Pengumuman', '/pengumuman', false],
   // From a notification: the list loads up to that announcement and opens the last one shown.
   ['PengumumanDetail', '/pengumuman/42', false],
-  ['HalvenirSummit', '/halvenir-summit', false],
-  ['QUELB', '/quelb', false],
-  ['ZARMEK', '/zarmek', false],
-  ['PelatihanGuru', '/pelatihan-guru', false],
-  ['TRELI', '/treli', false],
   ['PenyerahanAnak', '/penyerahan-anak', false],
   ['Baptisan', '/baptisan', false],
-  ['Penghiburan', '/penghiburan', false],
-  ['Konseling', '/konseling', false],
   ['Pernikahan', '/pernikahan', false],
-  ['DOA', '/doa', false],
-  ['Singer', '/singer', false],
-  ['SekolahMinggu', '/sekolah-minggu', false],
-  ['JuniorChurch', '/junior-church', false],
-  ['Youth', '/youth', false],
-  ['Gathering', '/gathering', false],
   // A detail address holds an id only: the server lists no single product, so the catalogue opens.
   ['Shop', '/shop-item-detail/4', false],
   ['ShopCart', '/shop-cart', false],
@@ -51,4 +41,9 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['PengumumanDetail', '/pengumuman-detail/42', false],
   ['Pengumuman', '/pengumuman-detail', false],
   ['ChangePassword', '/akun/ganti-password', false],
+  ...ARTICLE_ROUTES.map((route): [string, string, boolean] => [
+    route,
+    articleAddress(route),
+    false,
+  ]),
 ];

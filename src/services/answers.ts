@@ -1,9 +1,4 @@
-// Readers for the server's answers: screens only ever see values these have checked.
-
-export interface AppRelease {
-  appVersion: string;
-  forceUpdate: boolean;
-}
+// The shape checks every answer reader is built on: screens only see values these have checked.
 
 /** A JSON object (never a list): the form of every record in an answer. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -55,37 +50,3 @@ export function dataOf(body: unknown): unknown {
 export function hasDataList(body: unknown): boolean {
   return Array.isArray(dataOf(body));
 }
-
-/** "slideshows": the picture addresses in display order. */
-export function readSlideshow(body: unknown): string[] | null {
-  const data = dataOf(body);
-  return Array.isArray(data) ? data.filter((url): url is string => typeof url === 'string') : null;
-}
-
-/** "header-image": the address of the common header picture. */
-export function readHeaderImage(body: unknown): string | null {
-  const data = dataOf(body);
-  return typeof data === 'string' ? data : null;
-}
-
-// The server may send the flag as a JSON boolean, a number or a text.
-function isOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value.length > 0;
-  return false;
-}
-
-/** "version": the newest release and whether the running app must be replaced. */
-export function readAppRelease(body: unknown): AppRelease | null {
-  const data = dataOf(body);
-  if (!isObjectLike(data) || !('app_version' in data)) return null;
-  const { app_version: appVersion } = data;
-  if (typeof appVersion !== 'string') return null;
-  const forceUpdate = 'force_update' in data ? isOn(data.force_update) : false;
-  return { appVersion, forceUpdate };
-}
-
-/** The start-up answers worth keeping for a start without a connection. */
-export const hasSlideshow = (body: unknown): boolean => readSlideshow(body) !== null;
-export const hasHeaderImage = (body: unknown): boolean => readHeaderImage(body) !== null;

@@ -14,3 +14,8 @@ export async function forgetMember(): Promise<void> {
 export async function hasStoredMember(): Promise<boolean> {
   return (await memberStore.restore()) !== null;
 }
+
+/** The end of every request whose session has expired: the member is forgotten, then `next`. */
+export function forgetMemberThen(next: () => void): void {
+  void forgetMember().then(next);
+}

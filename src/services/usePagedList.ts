@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Request, type QueryParams, type ResponseBody } from './request';
+import { apiGet } from './api/result';
+import type { QueryParams, ResponseBody } from './request';
 
 /** How the first request differs from a normal page, when it does. */
 export interface FirstRequest<T> {
@@ -68,29 +69,22 @@ export function usePagedList<T>({
     isRequesting.current = true;
     setShown((current) => ({ ...current, isLoading: true }));
     const params = request ? request.params : { offset: offset.current, limit: size };
-    void Request.get(
-      pagePath,
-      params,
-      (body, savedCopy) => {
-        if (!isMounted.current) return;
-        const received = readPage(body);
-        if (received.length === 0) isReachEnd.current = true;
-        const kept = request ? request.take(received) : received;
-        if (request) keptOnFirst.current = kept;
-        setShown((current) => ({
-          items: [...current.items, ...kept],
-          isLoading: false,
-          savedAt: olderOf(current.savedAt, savedCopy?.savedAt),
-        }));
-        if (!isReachEnd.current) offset.current += request ? kept.length : size;
-      },
-      // The client has shown its banner; the spinner stays until a later page arrives.
-      undefined,
-      () => {
-        isRequesting.current = false;
-      },
-      { keepIf: keep },
-    );
+    void apiGet({ path: pagePath, params, read: readPage, keepIf: keep }, (result) => {
+      // Whatever the outcome, the next page may be asked for; after a failure the client has
+      // shown its banner and the spinner stays until a later page arrives.
+      isRequesting.current = false;
+      if (result.kind !== 'ok' || !isMounted.current) return;
+      const received = result.value;
+      if (received.length === 0) isReachEnd.current = true;
+      const kept = request ? request.take(received) : received;
+      if (request) keptOnFirst.current = kept;
+      setShown((current) => ({
+        items: [...current.items, ...kept],
+        isLoading: false,
+        savedAt: olderOf(current.savedAt, result.savedAt ?? undefined),
+      }));
+      if (!isReachEnd.current) offset.current += request ? kept.length : size;
+    });
   }, []);
 
   useEffect(() => {

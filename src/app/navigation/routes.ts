@@ -1,5 +1,9 @@
+import type { ArticleRoute } from '../../screens/content/articles/articlePages';
+import { sectionMenus } from '../../screens/content/menus/sectionMenus';
+
 // Route names in the order the stacks register them; the first of each stack is its start screen.
-export const HOME_ROUTES = [
+// The article pages' routes follow them.
+const OWN_HOME_ROUTES = [
   'Home',
   'TentangGereja',
   'Ministries',
@@ -13,33 +17,16 @@ export const HOME_ROUTES = [
   'ProfilGembala',
   'SejarahGereja',
   'VisiMisi',
-  'VESK',
   'Misi',
   'Pastoral',
   'PujianPenyembahan',
-  'WanitaSoreth',
   'NextGeneration',
-  'Contact',
-  'WartaSepekan',
   'LowonganPekerjaan',
   'JadwalPembicara',
   'Pengumuman',
-  'HalvenirSummit',
-  'QUELB',
-  'ZARMEK',
-  'PelatihanGuru',
-  'TRELI',
   'PenyerahanAnak',
   'Baptisan',
-  'Penghiburan',
-  'Konseling',
   'Pernikahan',
-  'DOA',
-  'Singer',
-  'SekolahMinggu',
-  'JuniorChurch',
-  'Youth',
-  'Gathering',
   'PDF',
   'ShopItemDetail',
   'ShopCart',
@@ -47,9 +34,24 @@ export const HOME_ROUTES = [
   'PengumumanDetail',
 ] as const;
 
+export type HomeRoute = (typeof OWN_HOME_ROUTES)[number] | ArticleRoute;
+
+const isArticleRoute = (route: HomeRoute): route is ArticleRoute =>
+  !(OWN_HOME_ROUTES as readonly string[]).includes(route);
+
+/**
+ * The article routes, as the menu tiles that open them name them: the page table (whose row
+ * types `ArticleRoute`) stays out of the start-up code, and a test checks that every row has
+ * its tile.
+ */
+export const OPENED_ARTICLE_ROUTES: readonly ArticleRoute[] = [
+  ...new Set(Object.values(sectionMenus).flatMap((menu) => menu.items.map((item) => item.route))),
+].filter(isArticleRoute);
+
+export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...OPENED_ARTICLE_ROUTES];
+
 export const ACCOUNT_ROUTES = ['Account', 'ChangePassword'] as const;
 
-export type HomeRoute = (typeof HOME_ROUTES)[number];
 export type AccountRoute = (typeof ACCOUNT_ROUTES)[number];
 export type StackRoute = HomeRoute | AccountRoute;
 

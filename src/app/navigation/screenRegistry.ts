@@ -1,14 +1,8 @@
 import type { ComponentType } from 'react';
 
-import {
-  InfoUpdateScreen,
-  MinistriesScreen,
-  MisiScreen,
-  NextGenerationScreen,
-  PastoralScreen,
-  PujianPenyembahanScreen,
-  TentangGerejaScreen,
-} from '../../screens/content/menus/SectionMenuScreen';
+import type { ArticleRoute } from '../../screens/content/articles/articlePages';
+import { menuScreens } from '../../screens/content/menus/SectionMenuScreen';
+import type { StaticArticleRoute } from '../../screens/content/static/staticArticles';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyScreen } from './lazyScreen';
 import {
@@ -34,54 +28,42 @@ import {
   worshipDetail,
   worshipSchedule,
 } from './screenLoaders';
-import type { AccountRoute, HomeRoute } from './routes';
+import { OPENED_ARTICLE_ROUTES, type AccountRoute, type HomeRoute } from './routes';
 import type { AccountScreenProps, HomeScreenProps } from './types';
 
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
 
+// The static articles load together, and the article pages too; each route's screen is the one
+// of its row.
+const staticArticle = <R extends StaticArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
+  lazyScreen(() => staticArticles().then((module) => module.staticArticleScreens[name]));
+const articleScreen = <R extends ArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
+  lazyScreen(() => articles().then((module) => module.articleScreens[name]));
+const articleScreens = Object.fromEntries(
+  OPENED_ARTICLE_ROUTES.map((name) => [name, articleScreen(name)]),
+) as Pick<HomeRegistry, ArticleRoute>;
+
 // The screen of every route of both stacks.
 export const homeScreens: HomeRegistry = {
+  ...menuScreens,
+  ...articleScreens,
   Home: HomeScreen,
-  TentangGereja: TentangGerejaScreen,
-  Ministries: MinistriesScreen,
   JadwalIbadah: lazyScreen(() => worshipSchedule().then((module) => module.JadwalIbadahScreen)),
-  InfoUpdate: InfoUpdateScreen,
   PermohonanDoa: lazyScreen(() => prayerRequest().then((module) => module.PermohonanDoaScreen)),
   Persembahan: lazyScreen(() => offering().then((module) => module.PersembahanScreen)),
   QRScan: lazyScreen(() => scanner().then((module) => module.QRScanScreen)),
   Shop: lazyScreen(() => shop().then((module) => module.ShopScreen)),
   RenunganHarian: lazyScreen(() => devotional().then((module) => module.RenunganHarianScreen)),
-  ProfilGembala: lazyScreen(() => staticArticles().then((module) => module.ProfilGembalaScreen)),
-  SejarahGereja: lazyScreen(() => staticArticles().then((module) => module.SejarahGerejaScreen)),
-  VisiMisi: lazyScreen(() => staticArticles().then((module) => module.VisiMisiScreen)),
-  VESK: lazyScreen(() => articles().then((module) => module.VESKScreen)),
-  Misi: MisiScreen,
-  Pastoral: PastoralScreen,
-  PujianPenyembahan: PujianPenyembahanScreen,
-  WanitaSoreth: lazyScreen(() => articles().then((module) => module.WanitaSorethScreen)),
-  NextGeneration: NextGenerationScreen,
-  Contact: lazyScreen(() => articles().then((module) => module.ContactScreen)),
-  WartaSepekan: lazyScreen(() => articles().then((module) => module.WartaSepekanScreen)),
+  ProfilGembala: staticArticle('ProfilGembala'),
+  SejarahGereja: staticArticle('SejarahGereja'),
+  VisiMisi: staticArticle('VisiMisi'),
   LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
   JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
   Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),
-  HalvenirSummit: lazyScreen(() => articles().then((module) => module.HalvenirSummitScreen)),
-  QUELB: lazyScreen(() => articles().then((module) => module.QUELBScreen)),
-  ZARMEK: lazyScreen(() => articles().then((module) => module.ZARMEKScreen)),
-  PelatihanGuru: lazyScreen(() => articles().then((module) => module.PelatihanGuruScreen)),
-  TRELI: lazyScreen(() => articles().then((module) => module.TRELIScreen)),
   PenyerahanAnak: lazyScreen(() => childDedication().then((module) => module.PenyerahanAnakScreen)),
   Baptisan: lazyScreen(() => baptism().then((module) => module.BaptisanScreen)),
-  Penghiburan: lazyScreen(() => articles().then((module) => module.PenghiburanScreen)),
-  Konseling: lazyScreen(() => articles().then((module) => module.KonselingScreen)),
   Pernikahan: lazyScreen(() => marriage().then((module) => module.PernikahanScreen)),
-  DOA: lazyScreen(() => articles().then((module) => module.DOAScreen)),
-  Singer: lazyScreen(() => articles().then((module) => module.SingerScreen)),
-  SekolahMinggu: lazyScreen(() => articles().then((module) => module.SekolahMingguScreen)),
-  JuniorChurch: lazyScreen(() => articles().then((module) => module.JuniorChurchScreen)),
-  Youth: lazyScreen(() => articles().then((module) => module.YouthScreen)),
-  Gathering: lazyScreen(() => articles().then((module) => module.GatheringScreen)),
   PDF: lazyScreen(() => pdf().then((module) => module.PDFScreen)),
   ShopItemDetail: lazyScreen(() => shopItem().then((module) => module.ShopItemDetailScreen)),
   ShopCart: lazyScreen(() => cart().then((module) => module.ShopCartScreen)),

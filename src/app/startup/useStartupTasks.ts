@@ -1,17 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import {
-  hasHeaderImage,
-  hasSlideshow,
-  readAppRelease,
-  readHeaderImage,
-  readSlideshow,
-} from '../../services/answers';
+import { requestHeaderImage, requestRelease, requestSlideshow } from '@/services/api/startup';
 import { db, ONE_SIGNAL } from '../../services/db';
 import { isNewVersion } from '../../services/helpers';
 import { push } from '../../services/push';
 import type { IdsEvent, OpenedEvent } from '../../services/push/types';
-import { Request } from '../../services/request';
 import { oneSignalAppKey } from '../../services/settings';
 import { memberStore } from '../../services/memberStore';
 import type { PushDeviceRecord } from '../../services/types';
@@ -79,32 +72,16 @@ export function useStartupTasks(handlers: StartupHandlers): void {
       })
       .catch((error: unknown) => console.error('Could not restore the member', error));
 
-    // Pictures, not pages: a saved copy stands in without a note.
-    void Request.get(
-      'slideshows',
-      [],
-      (body) => {
-        const urls = readSlideshow(body);
-        if (urls) handlersRef.current.onSlideshow(urls);
-      },
-      undefined,
-      undefined,
-      { keepIf: hasSlideshow },
-    );
-    void Request.get(
-      'header-image',
-      [],
-      (body) => {
-        const url = readHeaderImage(body);
-        if (url !== null) dispatch(updateImageHeader(url));
-      },
-      undefined,
-      undefined,
-      { keepIf: hasHeaderImage },
-    );
-    void Request.get('version', [], (body) => {
-      const release = readAppRelease(body);
-      if (release && isNewVersion(release.appVersion)) promptForUpdate(release.forceUpdate);
+    void requestSlideshow((result) => {
+      if (result.kind === 'ok') handlersRef.current.onSlideshow(result.value);
+    });
+    void requestHeaderImage((result) => {
+      if (result.kind === 'ok') dispatch(updateImageHeader(result.value));
+    });
+    void requestRelease((result) => {
+      if (result.kind === 'ok' && isNewVersion(result.value.appVersion)) {
+        promptForUpdate(result.value.forceUpdate);
+      }
     });
 
     return () => {

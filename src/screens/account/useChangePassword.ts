@@ -4,7 +4,8 @@ import { useAppDispatch, useSessionExpired } from '../../app/hooks';
 import { updateLoginUser } from '../../app/store';
 import { showAlert } from '../../services/alert';
 import type { MemberRecord } from '../../services/types';
-import { PASSWORD_MISMATCH_MESSAGE, sendPasswordChange } from './accountRequests';
+import { sendPasswordChange } from '@/services/api/account';
+import { PASSWORD_MISMATCH_MESSAGE } from './accountChecks';
 
 /** What the status box shows. */
 export const BoxType = { Error: 0, Sending: 1, Done: 2 } as const;

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useAppDispatch } from '../../app/hooks';
 import { updateLoginUser } from '../../app/store';
 import { showAlert } from '../../services/alert';
-import { loginProblem, sendLogin } from './accountRequests';
+import { sendLogin } from '@/services/api/account';
+import { loginProblem } from './accountChecks';
 
 export function showErrorAlert(message: string): void {
   showAlert('Login error', message, [{ text: 'OK' }]);

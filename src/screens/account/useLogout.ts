@@ -4,7 +4,7 @@ import { useAppDispatch, useSessionExpired } from '../../app/hooks';
 import { updateLoginUser } from '../../app/store';
 import { showAlert } from '../../services/alert';
 import type { MemberRecord } from '../../services/types';
-import { sendLogout } from './accountRequests';
+import { sendLogout } from '@/services/api/account';
 
 export function useLogout(member: MemberRecord, onExpired: () => void) {
   const dispatch = useAppDispatch();

@@ -1,12 +1,13 @@
 import { headerImage } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
+import { BAPTISM_PATH } from '@/services/api/serviceForms';
 import { branches } from '../../services/branches';
 import { genders } from './choices';
 import { TwoPageRegistration } from './registration/TwoPageRegistration';
 import type { RegistrationForm } from './registration/useRegistrationForm';
 
 export const baptisanForm: RegistrationForm = {
-  path: 'pastoral/baptisan',
+  path: BAPTISM_PATH,
   fields: [
     { kind: 'text', key: 'fullname', label: 'Nama Lengkap' },
     {

@@ -1,4 +1,5 @@
 import { headerImage } from '../../assets';
+import { CHILD_DEDICATION_PATH } from '@/services/api/serviceForms';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { baptismStatuses, genders } from './choices';
 import { TwoPageRegistration } from './registration/TwoPageRegistration';
@@ -12,7 +13,7 @@ const baptismStatus = {
 } as const;
 
 export const penyerahanAnakForm: RegistrationForm = {
-  path: 'pastoral/penyerahan-anak',
+  path: CHILD_DEDICATION_PATH,
   fields: [
     { kind: 'text', key: 'fullname', label: 'Nama Anak' },
     { kind: 'text', key: 'birthplace', label: 'Tempat Lahir' },

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
+import { PRAYER_REQUEST_PATH } from '@/services/api/serviceForms';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { FormScrollView, FullWidthImage, Input } from '../../components';
 import { HEADER_PICTURE_RATIO, palette, scaledText } from '../../components/theme';
@@ -20,7 +21,7 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
   const [permohonan_doa, setPermohonanDoa] = useState('');
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm(
-    'permohonan-doa',
+    PRAYER_REQUEST_PATH,
     goBack,
   );
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headerImage, iconForm } from '../../assets';
+import { OFFERING_PATH } from '@/services/api/serviceForms';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { FormScrollView, FullWidthImage, ImagePicker, type PickedPhoto } from '../../components';
 import { moderateScale } from '../../services/scale';
@@ -18,7 +19,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
   const [tempat_beribadah, setTempatBeribadah] = useState('');
   const [bukti, setBukti] = useState<PickedPhoto | null>(null);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm('persembahan', goBack);
+  const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm(OFFERING_PATH, goBack);
 
   // The photo is checked before the place of worship, although it stands below it.
   const submit = () =>

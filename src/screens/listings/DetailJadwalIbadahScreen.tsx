@@ -5,7 +5,7 @@ import { BorderedContainer, SavedCopyNote } from '../../components';
 import { normalTextSize, palette, scaledTitle, spacing } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
 import { EmptyListText } from '../../components/EmptyListText';
-import { readLocation, type LocationRecord } from './listingAnswers';
+import { locationList, type LocationRecord } from '@/services/api/worship';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
 
@@ -33,7 +33,7 @@ export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwa
     items: listGereja,
     isRequesting,
     savedAt,
-  } = useServerList(`locations/${String(route.params.key)}`, readLocation);
+  } = useServerList(locationList(route.params.key));
 
   if (isRequesting) {
     return <WaitingSpinner style={styles.root} testID="detail-jadwal-ibadah-screen" />;

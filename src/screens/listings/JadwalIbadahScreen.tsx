@@ -12,7 +12,7 @@ import {
 } from '../../components';
 import { moderateScale } from '../../services/scale';
 import { EmptyListText } from '../../components/EmptyListText';
-import { readRegion } from './listingAnswers';
+import { regionList } from '@/services/api/worship';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
 import { HEADER_PICTURE_RATIO } from '../../components/theme';
@@ -21,7 +21,7 @@ export const NO_REGIONS_TEXT = 'Belum ada jadwal ibadah';
 
 export function JadwalIbadahScreen({ navigation }: HomeScreenProps<'JadwalIbadah'>) {
   const headerImg = useAppSelector((state) => state.img);
-  const regions = useServerList('regions', readRegion);
+  const regions = useServerList(regionList);
   const menu: MenuItem[] = regions.items.map((region) => ({
     icon: itemIcon.alamat,
     text: region.name,

@@ -3,23 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BorderedContainer, FullWidthImage } from '../../components';
 import { palette, scaledText, spacing } from '../../components/theme';
 import { formatDate } from '../../services/dates';
-import { hasDataList } from '../../services/answers';
 import { usePagedList } from '../../services/usePagedList';
-import { readDataList, readSpeaker } from './listingAnswers';
+import { speakerPages } from '@/services/api/speakers';
 import { PagedList } from '../../components/PagedList';
 
 export const SPEAKER_PAGE_SIZE = 3;
 export const SPEAKER_DATE_PATTERN = 'dddd, Do MMMM YYYY';
 
-const readSpeakers = (body: unknown) => readDataList(body, readSpeaker);
-
 export function JadwalPembicaraScreen() {
-  const list = usePagedList({
-    path: 'pembicaras',
-    pageSize: SPEAKER_PAGE_SIZE,
-    read: readSpeakers,
-    keepIf: hasDataList,
-  });
+  const list = usePagedList({ ...speakerPages, pageSize: SPEAKER_PAGE_SIZE });
 
   return (
     <View style={styles.root} testID="jadwal-pembicara-screen">

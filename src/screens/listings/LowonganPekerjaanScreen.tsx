@@ -3,25 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headerImage } from '../../assets';
 import { BorderedContainer, FullWidthImage, HTMLView } from '../../components';
 import { HEADER_PICTURE_RATIO, palette, scaledText, spacing } from '../../components/theme';
-import { hasDataList } from '../../services/answers';
 import { formatDate } from '../../services/dates';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
-import { readDataList, readVacancy } from './listingAnswers';
+import { vacancyPages } from '@/services/api/vacancies';
 import { PagedList } from '../../components/PagedList';
 
 export const VACANCY_PAGE_SIZE = 10;
 export const VACANCY_DATE_PATTERN = 'Do MMMM YYYY, h:mm';
 
-const readVacancies = (body: unknown) => readDataList(body, readVacancy);
-
 export function LowonganPekerjaanScreen() {
-  const list = usePagedList({
-    path: 'lowongans',
-    pageSize: VACANCY_PAGE_SIZE,
-    read: readVacancies,
-    keepIf: hasDataList,
-  });
+  const list = usePagedList({ ...vacancyPages, pageSize: VACANCY_PAGE_SIZE });
 
   return (
     <View style={styles.root} testID="lowongan-pekerjaan-screen">

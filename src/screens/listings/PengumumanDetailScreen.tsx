@@ -5,7 +5,7 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import { BorderedContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
 import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
 import { formatDate } from '../../services/dates';
-import { readAnnouncement } from './listingAnswers';
+import { readAnnouncement } from '@/services/api/announcements';
 
 export const ANNOUNCEMENT_DATE_PATTERN = 'Do MMMM YYYY, h:mm:ss';
 

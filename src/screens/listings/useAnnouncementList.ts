@@ -1,7 +1,6 @@
 import type { AnnouncementRecord } from '../../services/records';
-import { hasDataList } from '../../services/answers';
 import { usePagedList, type PagedList } from '../../services/usePagedList';
-import { readAnnouncement, readDataList } from './listingAnswers';
+import { announcementPages } from '@/services/api/announcements';
 
 export const ANNOUNCEMENT_PAGE_SIZE = 10;
 
@@ -14,8 +13,6 @@ export function takeUntilAnnouncement(
   return index === -1 ? [...list] : list.slice(0, index + 1);
 }
 
-const readAnnouncements = (body: unknown) => readDataList(body, readAnnouncement);
-
 /**
  * The announcement pages. With `idPengumuman`, from a notification, the first request takes the
  * server's whole list up to that announcement and `onOpen` gets the last one shown.
@@ -25,10 +22,8 @@ export function useAnnouncementList(
   onOpen: (record: AnnouncementRecord) => void,
 ): PagedList<AnnouncementRecord> {
   return usePagedList({
-    path: 'pengumumans',
+    ...announcementPages,
     pageSize: ANNOUNCEMENT_PAGE_SIZE,
-    read: readAnnouncements,
-    keepIf: hasDataList,
     first:
       idPengumuman === undefined
         ? undefined

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { hasDataList } from '../../services/answers';
-import { Request } from '../../services/request';
-import { readDataList } from './listingAnswers';
+import { requestList, type ListSource } from '@/services/api/worship';
 
 export interface ServerList<T> {
   items: T[];
@@ -13,10 +11,7 @@ export interface ServerList<T> {
 }
 
 /** One list asked for when the screen is first shown; `readItem` should be a module constant. */
-export function useServerList<T>(
-  path: string,
-  readItem: (value: unknown) => T | null,
-): ServerList<T> {
+export function useServerList<T>({ path, readItem }: ListSource<T>): ServerList<T> {
   const [state, setState] = useState<ServerList<T>>({
     items: [],
     isRequesting: true,
@@ -25,18 +20,10 @@ export function useServerList<T>(
 
   useEffect(() => {
     let isShown = true;
-    void Request.get(
-      path,
-      undefined,
-      (body, savedCopy) => {
-        if (!isShown) return;
-        const items = readDataList(body, readItem);
-        setState({ items, isRequesting: false, savedAt: savedCopy?.savedAt ?? null });
-      },
-      undefined,
-      undefined,
-      { keepIf: hasDataList },
-    );
+    void requestList({ path, readItem }, (result) => {
+      if (!isShown || result.kind !== 'ok') return;
+      setState({ items: result.value, isRequesting: false, savedAt: result.savedAt });
+    });
     return () => {
       isShown = false;
     };

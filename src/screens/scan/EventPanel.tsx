@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Picker } from '../../components';
 import { palette, scaledTitle, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import type { EventRecord } from './scanAnswers';
-import type { ActiveEvent } from './scanRequests';
+import type { ActiveEvent, EventRecord } from '@/services/api/events';
 
 export const NO_ACTIVE_EVENT = 'No active event';
 

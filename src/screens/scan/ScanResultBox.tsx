@@ -4,7 +4,7 @@ import { userPlaceholder } from '../../assets';
 import { Button, ImagePlaceholder } from '../../components';
 import { normalTextSize, palette } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
-import type { ScanAnswer } from './scanAnswers';
+import type { ScanAnswer } from '@/services/api/events';
 
 export const SCANNED_COLOR = palette.error;
 export const SUCCESS_COLOR = palette.success;

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { EventRecord } from './scanAnswers';
-import { requestEvents, type ActiveEvent } from './scanRequests';
+import { requestEvents, type ActiveEvent, type EventRecord } from '@/services/api/events';
 
 /** Before the list arrives no event is chosen, which differs from "none listed" (null). */
 export const EMPTY_EVENT: ActiveEvent = {};

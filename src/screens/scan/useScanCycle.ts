@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import type { QRScannerHandle, QRScanResult } from '../../components';
 import { ERROR_BANNER_MS } from '../../services/request';
-import type { ScanAnswer } from './scanAnswers';
-import { sendJoinEvent, type ActiveEvent } from './scanRequests';
+import { sendJoinEvent, type ActiveEvent, type ScanAnswer } from '@/services/api/events';
 
 /** After "Confirm": long enough for the box to be gone before the next code is read. */
 export const REARM_AFTER_CONFIRM_MS = 500;

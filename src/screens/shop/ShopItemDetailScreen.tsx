@@ -16,7 +16,7 @@ import { moderateScale } from '../../services/scale';
 import { AddToCartModal } from './AddToCartModal';
 import { convertToRupiah } from './convertToRupiah';
 import { ImageViewer } from './imageViewer/ImageViewer';
-import { readProductParam } from './shopAnswers';
+import { readProductParam } from '@/services/api/productAnswers';
 import { priceColor } from './shopTheme';
 import { useCartButtonInHeader } from './useCartButtonInHeader';
 

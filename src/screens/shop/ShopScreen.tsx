@@ -9,7 +9,7 @@ import { usePagedList } from '../../services/usePagedList';
 import { PagedList } from '../../components/PagedList';
 import { AddToCartModal } from './AddToCartModal';
 import { ProductCard } from './ProductCard';
-import { readProducts } from './shopAnswers';
+import { productPages } from '@/services/api/products';
 import { useCartButtonInHeader } from './useCartButtonInHeader';
 import { useCartReload } from './useCartReload';
 
@@ -32,7 +32,7 @@ function inPairs<T>(items: readonly T[]): T[][] {
 
 export function ShopScreen({ navigation }: HomeScreenProps<'Shop'>) {
   const reloadCart = useCartReload();
-  const list = usePagedList({ path: 'products', pageSize: PRODUCT_PAGE_SIZE, read: readProducts });
+  const list = usePagedList({ ...productPages, pageSize: PRODUCT_PAGE_SIZE });
   const [selectedItem, setSelectedItem] = useState<ProductRecord | null>(null);
   const [addCartModal, setAddCartModal] = useState(false);
   useCartButtonInHeader(navigation);

@@ -2,19 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useSessionExpired } from '../../app/hooks';
 import { updateShoppingCart } from '../../app/store';
-import { firstErrorMessage, SERVER_FAULT_MESSAGE } from '../../services/answers';
-import { forgetMember } from '../../services/memberSession';
+import { sendCheckout, type OrderConfirmation } from '@/services/api/checkout';
+import { SERVER_FAULT_MESSAGE } from '../../services/answers';
+import { forgetMemberThen } from '../../services/memberSession';
 import { showAlert } from '../../services/alert';
-import { ErrorType, Request } from '../../services/request';
 import type { CartRecord, MemberRecord } from '../../services/types';
 import { removeCartLines } from './cartStore';
-import { readOrderConfirmation, type OrderConfirmation } from './checkoutAnswer';
 import type { ShopNavigation } from './shopNavigation';
-
-/** The body of "app-checkout": one object per line, in cart order. */
-export function checkoutBody(lines: readonly CartRecord[]) {
-  return { cart: lines.map((line) => ({ product_id: line.itemId, qty: line.qty })) };
-}
 
 export function showErrorAlert(message: string): void {
   showAlert('Something wrong', message, [{ text: 'OK' }]);
@@ -51,24 +45,18 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
     isSending.current = true;
     checkedOut.current = lines;
     setIsSendingData(true);
-    void Request.post(
-      'app-checkout',
-      checkoutBody(lines),
-      { session_token: user.sessionToken },
-      (body) => {
-        setConfirmation(readOrderConfirmation(body));
+    void sendCheckout(user.sessionToken, lines, (result) => {
+      if (result.kind === 'ok') {
+        setConfirmation(result.value);
         setIsConfirmModalVisible(true);
-      },
-      (kind, body) => {
-        if (kind === ErrorType.RequestError) {
-          showErrorAlert(firstErrorMessage(body) ?? SERVER_FAULT_MESSAGE);
-          isSending.current = false;
-          setIsSendingData(false);
-        } else if (kind === ErrorType.UnauthorizedAccess) {
-          void forgetMember().then(endSession);
-        }
-      },
-    );
+      } else if (result.kind === 'refused') {
+        showErrorAlert(result.message ?? SERVER_FAULT_MESSAGE);
+        isSending.current = false;
+        setIsSendingData(false);
+      } else if (result.kind === 'expired') {
+        forgetMemberThen(endSession);
+      }
+    });
   };
 
   // The payment note has closed: the ordered lines leave the cart, then the catalogue shows.

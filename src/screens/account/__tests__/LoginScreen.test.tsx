@@ -8,7 +8,7 @@ import { db, ONE_SIGNAL, SHOPPING_CART, USER } from '@/services/db';
 import { memberStore } from '@/services/memberStore';
 import { ErrorType, Request } from '@/services/request';
 import { AccountScreen } from '../AccountScreen';
-import { DEVICE_ID_WAIT_MS } from '../accountRequests';
+import { DEVICE_ID_WAIT_MS } from '@/services/api/account';
 import { lastPost } from '../../../../jest/requestStubs';
 
 jest.mock('@/services/request', () => ({

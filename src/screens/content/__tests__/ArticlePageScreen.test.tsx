@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ErrorType, Request } from '@/services/request';
 import { CHURCH_ADDRESS, CHURCH_EMAIL, CHURCH_PHONE } from '@/services/settings';
-import * as articleScreens from '../articles/ArticlePageScreen';
+import { articleScreens } from '../articles/ArticlePageScreen';
 import type { ArticleRoute } from '../articles/articlePages';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
@@ -18,9 +18,7 @@ jest.mock('@/services/request', () => ({
 const requestGet = jest.mocked(Request.get);
 
 function renderPage(name: ArticleRoute) {
-  const Screen = (articleScreens as Record<string, ComponentType<HomeScreenProps<ArticleRoute>>>)[
-    `${name}Screen`
-  ]!;
+  const Screen = articleScreens[name] as ComponentType<HomeScreenProps<ArticleRoute>>;
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   const props = {
     navigation,

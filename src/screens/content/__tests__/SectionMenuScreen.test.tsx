@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { sentRequests } from '../../../../jest/requestStubs';
 import type { HomeRoute } from '@/app/navigation/routes';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { makeStore } from '@/app/store';
 import { Request } from '@/services/request';
 import type { MemberRecord } from '@/services/types';
-import * as menuScreens from '../menus/SectionMenuScreen';
+import { menuScreens } from '../menus/SectionMenuScreen';
 import type { MenuRoute } from '../menus/sectionMenus';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
@@ -31,9 +32,7 @@ const member = (isPelayanan: boolean): MemberRecord => ({
 });
 
 function renderMenu(name: MenuRoute, user: MemberRecord | null = null) {
-  const Screen = (menuScreens as Record<string, ComponentType<HomeScreenProps<MenuRoute>>>)[
-    `${name}Screen`
-  ]!;
+  const Screen = menuScreens[name] as ComponentType<HomeScreenProps<MenuRoute>>;
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   const props = { navigation, route: { key: name, name } } as unknown as HomeScreenProps<MenuRoute>;
   const view = renderWithProviders(<Screen {...props} />, { store: makeStore({ user }) });
@@ -150,12 +149,10 @@ describe('the duty schedule tile', () => {
     fireEvent.press(screen.getByLabelText('Jadwal Pelayanan'));
     fireEvent.press(screen.getByLabelText('Jadwal Pelayanan'));
 
-    expect(requestGet).toHaveBeenCalledTimes(2);
-    expect(requestGet).toHaveBeenCalledWith(
-      'jadwal-pelayanan',
-      { session_token: 'token-yosua' },
-      expect.any(Function),
-    );
+    expect(sentRequests()).toEqual([
+      ['jadwal-pelayanan', { session_token: 'token-yosua' }],
+      ['jadwal-pelayanan', { session_token: 'token-yosua' }],
+    ]);
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     const onSuccess = requestGet.mock.calls[0]![2]!;

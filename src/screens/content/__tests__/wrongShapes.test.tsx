@@ -14,10 +14,10 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { makeStore } from '@/app/store';
 import { Request } from '@/services/request';
 import { lastGet } from '../../../../jest/requestStubs';
-import * as articleScreens from '../articles/ArticlePageScreen';
+import { articleScreens } from '../articles/ArticlePageScreen';
 import { articlePages, type ArticleRoute } from '../articles/articlePages';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
-import { InfoUpdateScreen } from '../menus/SectionMenuScreen';
+import { menuScreens } from '../menus/SectionMenuScreen';
 
 jest.mock('@/services/request', () => ({
   ...jest.requireActual('@/services/request'),
@@ -28,9 +28,7 @@ const devotionalPath = () => jest.mocked(Request.get).mock.calls[0]![0];
 const spinner = () => screen.queryByLabelText('Memuat');
 
 function renderArticle(name: ArticleRoute) {
-  const Screen = (articleScreens as Record<string, ComponentType<HomeScreenProps<ArticleRoute>>>)[
-    `${name}Screen`
-  ]!;
+  const Screen = articleScreens[name] as ComponentType<HomeScreenProps<ArticleRoute>>;
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   const props = {
     navigation,
@@ -114,7 +112,7 @@ describe('the duty schedule tile', () => {
         navigation,
         route: { key: 'InfoUpdate', name: 'InfoUpdate' },
       } as unknown as HomeScreenProps<'InfoUpdate'>;
-      renderWithProviders(<InfoUpdateScreen {...props} />, {
+      renderWithProviders(<menuScreens.InfoUpdate {...props} />, {
         store: makeStore({ user: demoMember({ isPelayanan: true }) }),
       });
       fireEvent.press(screen.getByLabelText('Jadwal Pelayanan'));

@@ -1,8 +1,11 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback } from 'react';
 
+import { routePath } from '@/app/navigation/linking';
 import type { HomeScreenProps } from '@/app/navigation/types';
+import { headerImage } from '@/assets';
 import { ArticleContainer, CustomScrollView, FullWidthImage, SavedCopyNote } from '@/components';
-import { articlePages, type ArticleRoute } from './articlePages';
+import { tableScreens } from '../tableScreens';
+import { ARTICLE_ROUTES, articlePages, type ArticleRoute } from './articlePages';
 import { ArticleBody } from './ArticleBody';
 import { BulletinBody } from './BulletinBody';
 import { useArticle } from './useArticle';
@@ -12,6 +15,7 @@ type ArticleScreenProps = HomeScreenProps<ArticleRoute>;
 
 function ArticlePageBody({ route, navigation }: ArticleScreenProps) {
   const page = articlePages[route.name];
+  const header = page.header === null ? null : headerImage[page.header];
   const state = useArticle(page);
   const openDocument = useCallback(
     (source: string) => navigation.navigate('PDF', { source }),
@@ -23,8 +27,8 @@ function ArticlePageBody({ route, navigation }: ArticleScreenProps) {
   const isLoading = content === '';
 
   return (
-    <CustomScrollView testID={page.testID}>
-      {page.header ? <FullWidthImage source={page.header} ratio={HEADER_PICTURE_RATIO} /> : null}
+    <CustomScrollView testID={`${routePath(route.name)}-screen`}>
+      {header ? <FullWidthImage source={header} ratio={HEADER_PICTURE_RATIO} /> : null}
       <SavedCopyNote savedAt={state.savedAt} />
       <ArticleContainer isLoading={isLoading}>
         {page.isBulletin ? (
@@ -37,28 +41,5 @@ function ArticlePageBody({ route, navigation }: ArticleScreenProps) {
   );
 }
 
-function articlePageScreen<R extends ArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> {
-  const Screen = (props: HomeScreenProps<R>) => (
-    <ArticlePageBody {...(props as ArticleScreenProps)} />
-  );
-  Screen.displayName = `${name}Screen`;
-  return Screen;
-}
-
-export const VESKScreen = articlePageScreen('VESK');
-export const WanitaSorethScreen = articlePageScreen('WanitaSoreth');
-export const ContactScreen = articlePageScreen('Contact');
-export const WartaSepekanScreen = articlePageScreen('WartaSepekan');
-export const DOAScreen = articlePageScreen('DOA');
-export const SingerScreen = articlePageScreen('Singer');
-export const HalvenirSummitScreen = articlePageScreen('HalvenirSummit');
-export const ZARMEKScreen = articlePageScreen('ZARMEK');
-export const QUELBScreen = articlePageScreen('QUELB');
-export const PelatihanGuruScreen = articlePageScreen('PelatihanGuru');
-export const TRELIScreen = articlePageScreen('TRELI');
-export const PenghiburanScreen = articlePageScreen('Penghiburan');
-export const KonselingScreen = articlePageScreen('Konseling');
-export const SekolahMingguScreen = articlePageScreen('SekolahMinggu');
-export const JuniorChurchScreen = articlePageScreen('JuniorChurch');
-export const YouthScreen = articlePageScreen('Youth');
-export const GatheringScreen = articlePageScreen('Gathering');
+/** The screen of every article route, from the page table. */
+export const articleScreens = tableScreens(ARTICLE_ROUTES, ArticlePageBody);

@@ -11,11 +11,6 @@ export function devotionalBounds(now: Date): DevotionalBounds {
   return { earliest: localDate(now).subtract(1, 'month').toDate(), latest: now };
 }
 
-/** The devotional's path names the day on the user's own calendar, not the UTC one. */
-export function devotionalPath(day: Date): string {
-  return `renungan/${localDate(day).format('YYYY-MM-DD')}`;
-}
-
 /** Shown in place of the text when the server has no devotional for the day. */
 export function noDevotionalNotice(dateStr: string): string {
   return `<h5 style='text-align:center'>Tidak ada renungan pada tanggal ${dateStr}</h5>`;

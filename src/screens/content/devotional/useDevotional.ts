@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatDate } from '@/services/dates';
-import { ErrorType, Request } from '@/services/request';
-import { dataValue, textOrNull } from '../contentAnswers';
-import { devotionalBounds, devotionalPath, noDevotionalNotice } from './devotionalDates';
+import { requestDevotional as requestDay } from '@/services/api/devotional';
+import { devotionalBounds, noDevotionalNotice } from './devotionalDates';
 
 export interface DevotionalState {
   content: string | null;
@@ -24,8 +23,6 @@ function stateFor(date: Date): DevotionalState {
   };
 }
 
-const hasDevotional = (body: unknown) => (textOrNull(dataValue(body)) ?? '') !== '';
-
 /** The devotional of one day, today's first, and the day the member picks; one month back at most. */
 export function useDevotional() {
   const [bounds] = useState(() => devotionalBounds(new Date()));
@@ -41,17 +38,11 @@ export function useDevotional() {
         setState((shown) => ({ ...shown, content, savedAt }));
       }
     };
-    void Request.get(
-      devotionalPath(date),
-      undefined,
-      (body, savedCopy) => setContent(textOrNull(dataValue(body)), savedCopy?.savedAt),
-      (kind) => {
-        // Other failures are reported by the request client; the page keeps waiting.
-        if (kind === ErrorType.RequestError) setContent(noDevotionalNotice(dateStr));
-      },
-      undefined,
-      { keepIf: hasDevotional },
-    );
+    void requestDay(date, (result) => {
+      if (result.kind === 'ok') setContent(result.value.content, result.savedAt);
+      // Other failures are reported by the request client; the page keeps waiting.
+      else if (result.kind === 'refused') setContent(noDevotionalNotice(dateStr));
+    });
   }, []);
 
   useEffect(() => {

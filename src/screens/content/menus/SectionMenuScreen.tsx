@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -7,6 +7,7 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { CustomScrollView } from '@/components/CustomScrollView';
 import { FullWidthImage } from '@/components/FullWidthImage';
 import { MenuGrid, type MenuItem } from '@/components/MenuGrid';
+import { tableScreens } from '../tableScreens';
 import { sectionMenus, type MenuRoute } from './sectionMenus';
 import { useDutyScheduleTile } from './useDutyScheduleTile';
 import { HEADER_PICTURE_RATIO } from '@/components/theme';
@@ -49,18 +50,5 @@ function SectionMenuBody({ route, navigation }: SectionMenuProps) {
   );
 }
 
-function sectionMenuScreen<R extends MenuRoute>(name: R): ComponentType<HomeScreenProps<R>> {
-  const Screen = (props: HomeScreenProps<R>) => (
-    <SectionMenuBody {...(props as SectionMenuProps)} />
-  );
-  Screen.displayName = `${name}Screen`;
-  return Screen;
-}
-
-export const TentangGerejaScreen = sectionMenuScreen('TentangGereja');
-export const MinistriesScreen = sectionMenuScreen('Ministries');
-export const InfoUpdateScreen = sectionMenuScreen('InfoUpdate');
-export const MisiScreen = sectionMenuScreen('Misi');
-export const PastoralScreen = sectionMenuScreen('Pastoral');
-export const PujianPenyembahanScreen = sectionMenuScreen('PujianPenyembahan');
-export const NextGenerationScreen = sectionMenuScreen('NextGeneration');
+/** The screen of every section menu route, from the menu table. */
+export const menuScreens = tableScreens(Object.keys(sectionMenus) as MenuRoute[], SectionMenuBody);

@@ -3,10 +3,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '@/app/hooks';
 import { itemIcon } from '@/assets';
 import type { MenuItem } from '@/components';
-import { Request } from '@/services/request';
-import { dataValue, textOrNull } from '../contentAnswers';
-
-export const DUTY_SCHEDULE_PATH = 'jadwal-pelayanan';
+import { requestDutySchedule } from '@/services/api/dutySchedule';
 
 /**
  * The "Jadwal Pelayanan" tile for a logged-in serving member, or null for anyone else. Each tap
@@ -22,9 +19,9 @@ export function useDutyScheduleTile(openDocument: (source: string) => void): Men
       icon: itemIcon.jadwal_pelayanan,
       text: 'Jadwal Pelayanan',
       onClick: () => {
-        void Request.get(DUTY_SCHEDULE_PATH, { session_token: sessionToken }, (body) =>
-          openDocument(textOrNull(dataValue(body)) ?? ''),
-        );
+        void requestDutySchedule(sessionToken, (result) => {
+          if (result.kind === 'ok') openDocument(result.value);
+        });
       },
     };
   }, [sessionToken, openDocument]);

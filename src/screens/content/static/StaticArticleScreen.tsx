@@ -1,13 +1,16 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { HomeScreenProps } from '@/app/navigation/types';
 import { ArticleContainer, CustomScrollView, FullWidthImage, HTMLView } from '@/components';
 import { contentTitle, HEADER_PICTURE_RATIO } from '@/components/theme';
 import { articlePictureRenderer } from './articlePictureRenderer';
-import { staticArticles, type StaticArticleRoute } from './staticArticles';
+import { tableScreens } from '../tableScreens';
+import { STATIC_ARTICLE_ROUTES, staticArticles, type StaticArticleRoute } from './staticArticles';
 
-function StaticArticleBody({ article }: { article: StaticArticleRoute }) {
-  const { title, header, content, pictures, testID } = staticArticles[article];
+// The pages take no route parameters: the route's name is all a page needs.
+function StaticArticleBody({ route }: HomeScreenProps<StaticArticleRoute>) {
+  const { title, header, content, pictures, testID } = staticArticles[route.name];
   const renderNode = useMemo(
     () => (pictures ? articlePictureRenderer(pictures) : undefined),
     [pictures],
@@ -25,16 +28,8 @@ function StaticArticleBody({ article }: { article: StaticArticleRoute }) {
   );
 }
 
-// The pages take no route parameters, so the screens ignore their props.
-function staticArticleScreen(article: StaticArticleRoute): () => ReactElement {
-  const Screen = () => <StaticArticleBody article={article} />;
-  Screen.displayName = `${article}Screen`;
-  return Screen;
-}
-
-export const ProfilGembalaScreen = staticArticleScreen('ProfilGembala');
-export const SejarahGerejaScreen = staticArticleScreen('SejarahGereja');
-export const VisiMisiScreen = staticArticleScreen('VisiMisi');
+/** The screen of every static article route, from the article table. */
+export const staticArticleScreens = tableScreens(STATIC_ARTICLE_ROUTES, StaticArticleBody);
 
 const styles = StyleSheet.create({
   title: contentTitle,

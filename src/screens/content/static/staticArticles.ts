@@ -38,3 +38,5 @@ export const staticArticles: Readonly<Record<StaticArticleRoute, StaticArticle>>
     testID: 'visi-misi-screen',
   },
 };
+
+export const STATIC_ARTICLE_ROUTES = Object.keys(staticArticles) as StaticArticleRoute[];

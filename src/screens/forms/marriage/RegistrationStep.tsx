@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
+import { MARRIAGE_PATH } from '@/services/api/serviceForms';
 import { palette, scaledText, scaledTitle, spacing } from '@/components/theme';
 import { FormFields } from '../registration/FormFields';
 import type { FieldSpec } from '../registration/formFields';
 import { useRegistrationStep, type OnFormDone } from './useRegistrationStep';
-
-export const MARRIAGE_PATH = 'pastoral/pernikahan';
 
 interface RegistrationStepProps {
   title: string;

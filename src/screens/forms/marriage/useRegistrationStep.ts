@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useFormGroup, verifyFormGroup } from '@/components/formGroup';
-import { ErrorType, Request } from '@/services/request';
+import { sendForm } from '@/services/api/serviceForms';
 import { showCheckFormAlert } from '../registration/alerts';
 import {
   recordOf,
@@ -38,23 +38,14 @@ export function useRegistrationStep(
     }
     setIsSendingData(true);
     const record = recordOf(fields, values);
-    let isAccepted = false;
-    void Request.post(
-      path,
-      record,
-      {},
-      // Only a refusal that names none of this step's fields lets it move on.
-      undefined,
-      (kind, body) => {
-        if (kind !== ErrorType.RequestError) return;
-        if (showServerMessages(formGroupRef, body).length > 0) showCheckFormAlert();
-        else isAccepted = true;
-      },
-      () => {
-        if (isAccepted) onFormDone(record, endSending);
-        else endSending();
-      },
-    );
+    // Only a refusal that names none of this step's fields lets it move on.
+    void sendForm(path, record, (result) => {
+      if (result.kind !== 'refused') endSending();
+      else if (showServerMessages(formGroupRef, result.body).length > 0) {
+        showCheckFormAlert();
+        endSending();
+      } else onFormDone(record, endSending);
+    });
   };
 
   return { values, setValue, register, isSendingData, onNextPressed };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useFormGroup, verifyFormGroup } from '@/components/formGroup';
-import { ErrorType, Request } from '@/services/request';
+import { sendForm } from '@/services/api/serviceForms';
 import { showSentAlert } from './alerts';
 import { recordOf, useFormValues, type FieldSpec } from './formFields';
 import { showServerMessages } from './serverMessages';
@@ -31,22 +31,15 @@ export function useRegistrationForm(form: RegistrationForm, onLeave: () => void)
   const onSubmit = () => {
     if (!verifyFormGroup(formGroupRef)) return;
     setIsSendingData(true);
-    void Request.post(
-      form.path,
-      recordOf(form.fields, values, form.bodyKeys),
-      {},
-      () => {
-        setIsSendingData(false);
-        showSentAlert(form.sentMessage, onLeave);
-      },
-      (kind, body) => {
-        if (kind !== ErrorType.RequestError) return;
-        const named = showServerMessages(formGroupRef, body);
+    void sendForm(form.path, recordOf(form.fields, values, form.bodyKeys), (result) => {
+      if (result.kind === 'refused') {
+        const named = showServerMessages(formGroupRef, result.body);
         if (form.shouldFocusServerMessage) named[0]?.focus();
-      },
+      }
       // Any other failure is reported by the request client; the user may send again.
-      () => setIsSendingData(false),
-    );
+      setIsSendingData(false);
+      if (result.kind === 'ok') showSentAlert(form.sentMessage, onLeave);
+    });
   };
 
   return { values, setValue, register, isSendingData, onSubmit };

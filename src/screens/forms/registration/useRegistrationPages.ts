@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type ScrollView } from 'react-native';
 
-import { dataOf, isObjectLike, textOf } from '@/services/answers';
-import { Request } from '@/services/request';
+import { requestIntro } from '@/services/api/serviceForms';
 
 const FADE_MS = 150;
 
 /** The intro page; every registration numbers its later pages from 1. */
 export const INTRO = 0;
-
-function introTextOf(body: unknown): string {
-  const data = dataOf(body);
-  return isObjectLike(data) ? textOf(data.content) : '';
-}
 
 const fadeTo = (value: Animated.Value, toValue: number) =>
   Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: false });
@@ -31,18 +25,11 @@ export function useRegistrationPages<Page extends number>(path: string) {
   // Without an answer the intro page keeps waiting; the request client reports the failure.
   useEffect(() => {
     let isOpen = true;
-    void Request.get(
-      path,
-      undefined,
-      (body, savedCopy) => {
-        if (!isOpen) return;
-        setContent(introTextOf(body));
-        setSavedAt(savedCopy?.savedAt ?? null);
-      },
-      undefined,
-      undefined,
-      { keepIf: (body) => introTextOf(body) !== '' },
-    );
+    void requestIntro(path, (result) => {
+      if (!isOpen || result.kind !== 'ok') return;
+      setContent(result.value);
+      setSavedAt(result.savedAt);
+    });
     return () => {
       isOpen = false;
     };

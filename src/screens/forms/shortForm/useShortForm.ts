@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { showAlert } from '@/services/alert';
-import { ErrorType, Request } from '@/services/request';
-import { firstErrorMessage } from '@/services/answers';
+import { sendForm } from '@/services/api/serviceForms';
 
 /** A check of one field: it fails when `fails` is on, and then `message` tells the user why. */
 export interface FieldCheck {
@@ -41,17 +40,12 @@ export function useShortForm(path: string, onLeave: () => void) {
       return;
     }
     setIsSendingData(true);
-    void Request.post(
-      path,
-      body(),
-      {},
-      () => setIsModalVisible(true),
-      (kind, answer) => {
-        if (kind === ErrorType.RequestError) alertOf(firstErrorMessage(answer) ?? REFUSED_MESSAGE);
-      },
+    void sendForm(path, body(), (result) => {
+      if (result.kind === 'ok') setIsModalVisible(true);
+      else if (result.kind === 'refused') alertOf(result.message ?? REFUSED_MESSAGE);
       // Whatever the outcome, the button takes presses again; failures were reported above.
-      () => setIsSendingData(false),
-    );
+      setIsSendingData(false);
+    });
   };
 
   const onClose = () => {

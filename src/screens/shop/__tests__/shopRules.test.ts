@@ -1,6 +1,6 @@
 import { convertToRupiah } from '../convertToRupiah';
 import { editedQuantity, orderQuantity, readQuantity, steppedQuantity } from '../quantity';
-import { readProducts } from '../shopAnswers';
+import { readProducts } from '@/services/api/productAnswers';
 
 describe('convertToRupiah', () => {
   it.each<[number, string]>([

@@ -1,5 +1,5 @@
 import { firstErrorMessage } from '@/services/answers';
-import { passwordErrorMessage, readMember } from '../accountAnswers';
+import { passwordErrorMessage, readMember } from '../account';
 
 const loginData = {
   username: 'maria',

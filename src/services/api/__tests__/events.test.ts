@@ -1,5 +1,4 @@
-import { readEventList, readScanAnswer } from '../scanAnswers';
-import { joinEventBody, type ActiveEvent } from '../scanRequests';
+import { joinEventBody, readEventList, readScanAnswer, type ActiveEvent } from '../events';
 
 describe('joinEventBody', () => {
   it.each<[string, ActiveEvent, object]>([

@@ -1,4 +1,7 @@
-import { dataOf } from '../../services/answers';
+// "app-checkout": the member's order of the cart's lines, and the reader of its answer.
+import { dataOf } from '../answers';
+import type { CartRecord } from '../types';
+import { apiPost, type OnResult } from './result';
 
 /** What the server made of a checkout: the total it charges and the order's number. */
 export interface OrderConfirmation {
@@ -17,3 +20,23 @@ export function readOrderConfirmation(body: unknown): OrderConfirmation {
   const orderId = wholeNumberOf(fields.order_id);
   return { total: wholeNumberOf(fields.total), orderId: orderId === 0 ? null : orderId };
 }
+
+/** The body of "app-checkout": one object per line, in cart order. */
+export function checkoutBody(lines: readonly CartRecord[]) {
+  return { cart: lines.map((line) => ({ product_id: line.itemId, qty: line.qty })) };
+}
+
+export const sendCheckout = (
+  sessionToken: string,
+  lines: readonly CartRecord[],
+  onResult: OnResult<OrderConfirmation>,
+) =>
+  apiPost(
+    {
+      path: 'app-checkout',
+      body: checkoutBody(lines),
+      params: { session_token: sessionToken },
+      read: readOrderConfirmation,
+    },
+    onResult,
+  );

@@ -1,6 +1,6 @@
 // Readers for the catalogue's answers and for products handed between screens.
-import type { ProductRecord } from '../../services/records';
-import { dataOf, isRecord, textOrNumberOf } from '../../services/answers';
+import type { ProductRecord } from '../records';
+import { dataOf, isRecord, textOrNumberOf } from '../answers';
 
 function isProductId(value: unknown): value is ProductRecord['id'] {
   return (
