@@ -1,5 +1,5 @@
-import { BrowserDateDialog } from '@/components/datePicker/BrowserDateDialog';
-import { toInputValue } from '@/components/datePicker/dateValue';
+import { BrowserDateDialog } from '@/components/DatePicker/BrowserDateDialog';
+import { toInputValue } from '@/components/DatePicker/dateValue';
 import type { DayPickerModalProps } from './dayPickerTypes';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
