@@ -1,7 +1,8 @@
-import { assertHttpAddress } from './httpAddress';
+import { assertHttpAddress } from '../httpAddress';
+import type { SaveDocument } from './types';
 
 /** Hands the document's address to the browser, which saves it under `fileName` or opens it. */
-export async function saveDocument(uri: string, fileName: string): Promise<void> {
+export const saveDocument: SaveDocument = async (uri, fileName) => {
   assertHttpAddress(uri);
   const link = document.createElement('a');
   link.href = uri;
@@ -10,4 +11,4 @@ export async function saveDocument(uri: string, fileName: string): Promise<void>
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
   link.click();
-}
+};

@@ -1,6 +1,6 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import type { DayPickerModalProps } from './dayPickerTypes';
+import type { DayPickerModalProps } from './types';
 
 /** The platform's own date picker as a modal, open while `isVisible`. */
 export function DayPickerModal({

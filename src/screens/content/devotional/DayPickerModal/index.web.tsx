@@ -1,6 +1,6 @@
 import { BrowserDateDialog } from '@/components/DatePicker/BrowserDateDialog';
 import { toInputValue } from '@/components/DatePicker/dateValue';
-import type { DayPickerModalProps } from './dayPickerTypes';
+import type { DayPickerModalProps } from './types';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,13 +1,14 @@
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { assertHttpAddress } from './httpAddress';
+import { assertHttpAddress } from '../httpAddress';
+import type { SaveDocument } from './types';
 
 /**
  * Downloads the document under `fileName` and opens the share sheet, which also offers to save
  * it to the device.
  */
-export async function saveDocument(uri: string, fileName: string): Promise<void> {
+export const saveDocument: SaveDocument = async (uri, fileName) => {
   assertHttpAddress(uri);
   const target = new File(Paths.cache, fileName);
   const file = await File.downloadFileAsync(uri, target, { idempotent: true });
@@ -17,4 +18,4 @@ export async function saveDocument(uri: string, fileName: string): Promise<void>
     UTI: 'com.adobe.pdf',
     dialogTitle: 'Simpan atau bagikan dokumen',
   });
-}
+};
