@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { APP_STORE_LINK, PLAY_STORE_LINK } from '../../services/settings';
+import { APP_STORE_LINK, PLAY_STORE_LINK } from '@/services/settings';
 
 export const storeName = Platform.OS === 'ios' ? 'app store' : 'play store';
 

@@ -1,6 +1,6 @@
 // On the web every later screen comes from one chunk: code shared by several chunks would
 // otherwise go to a common chunk that loads at start.
-const later = () => import('./laterScreens');
+const later = () => import('../laterScreens');
 
 export const account = () => later().then((screens) => screens.account);
 export const changePassword = () => later().then((screens) => screens.changePassword);

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { CloseViewerButton } from './CloseViewerButton';
+import { CloseViewerButton } from '../CloseViewerButton';
 import type { ImageViewerProps } from './types';
 import { palette } from '@/components/theme';
 

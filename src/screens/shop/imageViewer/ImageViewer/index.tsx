@@ -1,6 +1,6 @@
 import ImageView from 'react-native-image-viewing';
 
-import { CloseViewerButton } from './CloseViewerButton';
+import { CloseViewerButton } from '../CloseViewerButton';
 import type { ImageViewerProps } from './types';
 
 /** The full-screen picture viewer with pinch zoom and swipe to close. */

@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from './appName';
-import App from './App';
-import { registerServiceWorker } from './serviceWorker.web';
+import { APP_NAME } from '../appName';
+import App from '../App';
+import { registerServiceWorker } from './serviceWorker';
 
 // In the browser the registered root is also started in the page's root element.
 export function registerRoot(): void {
