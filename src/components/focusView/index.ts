@@ -1,8 +1,6 @@
-import { AccessibilityInfo } from 'react-native';
-
-import type { FocusView } from './types';
+import { AccessibilityInfo, type View } from 'react-native';
 
 /** Moves the screen reader's focus to a field that has no keyboard focus of its own. */
-export const focusView: FocusView = (view) => {
+export function focusView(view: View | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-};
+}

@@ -1,6 +1,8 @@
-import type { ScrollRegionPropsFor } from './types';
+import type { ScrollRegionProps } from './types';
 
 export type { ScrollRegionProps } from './types';
 
 /** Phones scroll by touch and announce the content itself: nothing to add. */
-export const scrollRegionProps: ScrollRegionPropsFor = () => ({});
+export function scrollRegionProps(_label: string): ScrollRegionProps {
+  return {};
+}

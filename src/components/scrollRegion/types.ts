@@ -2,6 +2,3 @@ import type { ViewProps } from 'react-native';
 
 /** What a scrollable area needs so that keyboard and screen reader users can reach it. */
 export type ScrollRegionProps = Pick<ViewProps, 'focusable' | 'role' | 'aria-label'>;
-
-/** The props for a scrollable area announced by `label`. */
-export type ScrollRegionPropsFor = (label: string) => ScrollRegionProps;

@@ -2,13 +2,12 @@ import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { assertHttpAddress } from '../httpAddress';
-import type { SaveDocument } from './types';
 
 /**
  * Downloads the document under `fileName` and opens the share sheet, which also offers to save
  * it to the device.
  */
-export const saveDocument: SaveDocument = async (uri, fileName) => {
+export async function saveDocument(uri: string, fileName: string): Promise<void> {
   assertHttpAddress(uri);
   const target = new File(Paths.cache, fileName);
   const file = await File.downloadFileAsync(uri, target, { idempotent: true });
@@ -18,4 +17,4 @@ export const saveDocument: SaveDocument = async (uri, fileName) => {
     UTI: 'com.adobe.pdf',
     dialogTitle: 'Simpan atau bagikan dokumen',
   });
-};
+}

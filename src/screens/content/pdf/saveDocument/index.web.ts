@@ -1,8 +1,7 @@
 import { assertHttpAddress } from '../httpAddress';
-import type { SaveDocument } from './types';
 
 /** Hands the document's address to the browser, which saves it under `fileName` or opens it. */
-export const saveDocument: SaveDocument = async (uri, fileName) => {
+export async function saveDocument(uri: string, fileName: string): Promise<void> {
   assertHttpAddress(uri);
   const link = document.createElement('a');
   link.href = uri;
@@ -11,4 +10,4 @@ export const saveDocument: SaveDocument = async (uri, fileName) => {
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
   link.click();
-};
+}
