@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import expoConfig from 'eslint-config-expo/flat.js';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -7,6 +9,36 @@ import tseslint from 'typescript-eslint';
 
 // The member app's code: what Expo's own rules are for.
 const appFiles = ['index.ts', 'src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'];
+
+// Each layer imports only the layers below it; a screen folder imports no other screen folder,
+// and of src/app only the global state and the navigation's names and types.
+const screenFolders = readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = [
+  {
+    target: './src/services',
+    from: ['./src/components', './src/screens', './src/app'],
+    message: 'services/ imports nothing above it.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/screens', './src/app'],
+    message: 'components/ imports only services/, assets/ and itself.',
+  },
+  ...screenFolders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    except: [`./${folder}`],
+    message: 'A screen folder imports no other screen folder: move the shared piece down.',
+  })),
+  {
+    target: './src/screens',
+    from: './src/app',
+    except: ['./store.ts', './hooks.ts', './navigation'],
+    message: 'A screen takes from src/app only the global state and the navigation.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -81,6 +113,15 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The layers of the README's conventions, and no import loop between the app's modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -1,4 +1,4 @@
-import type { IconName } from './icons/iconProps';
+import type { IconName } from './icons/Icon/types';
 
 export type IoniconName = IconName;
 

@@ -1,25 +1,12 @@
 import type { Db } from '../db/database';
 import { addDays, churchDay, churchTime, weekdayOf } from './church-calendar';
 import { scannerOrder } from './scanner-order';
+import type { EventRow, ScanWindow } from './types';
+
+export type { EventRow, ScanWindow };
 
 /** Days open for scanning, counted from today: today and the six after it, one of each weekday. */
 export const scanWindowDays = 7;
-
-export interface EventRow {
-  id: number;
-  name: string;
-  day: string;
-  time: string;
-  location: string;
-}
-
-/** The first and last calendar day (inclusive) whose events are open for scanning. */
-export interface ScanWindow {
-  firstDay: string;
-  lastDay: string;
-  /** The church's wall-clock time on `firstDay` at the moment the window was taken. */
-  time: string;
-}
 
 export function scanWindowAt(now: Date, timeZone: string): ScanWindow {
   const firstDay = churchDay(now, timeZone);

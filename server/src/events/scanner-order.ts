@@ -1,4 +1,4 @@
-import type { EventRow, ScanWindow } from './events';
+import type { EventRow, ScanWindow } from './types';
 
 // Events have a start time only. A service is taken to run this long, and one that ended is
 // still listed, last, for this long after: latecomers are scanned in after the blessing.

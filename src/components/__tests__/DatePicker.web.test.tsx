@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { formatDateToServer } from '../../services/helpers';
-import { DatePicker } from '../DatePicker.web';
+import { DatePicker } from '../DatePicker/index.web';
 
 // The browser lets a user type any day; the field keeps the choice within the limits.
 describe('DatePicker on the web', () => {

@@ -4,7 +4,7 @@ import {
   formatPicked,
   fromInputValue,
   localCalendarDay,
-} from '../datePicker/dateValue';
+} from '../DatePicker/dateValue';
 
 describe('clampInputValue', () => {
   it.each<[string, string, string | undefined, string | undefined, string]>([

@@ -1,6 +1,6 @@
 import type { ImageRequireSource } from 'react-native';
 
-import { packagedImageSize } from '../packagedImageSize.web';
+import { packagedImageSize } from '../packagedImageSize/index.web';
 
 jest.mock('@react-native/assets-registry/registry', () => ({
   getAssetByID: (id: number) =>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost } from '../../components/AlertHost.web';
-import { showAlert } from '../alert.web';
-import { clearAlerts, currentAlert } from '../alertQueue';
+import { AlertHost } from '../../components/AlertHost/index.web';
+import { showAlert } from '../alert/index.web';
+import { clearAlerts, currentAlert } from '../alert/queue';
 
 afterEach(() => act(() => clearAlerts()));
 

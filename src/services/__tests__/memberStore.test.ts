@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { demoMember } from '../../../jest/fixtures';
 import { db, SHOPPING_CART, USER } from '../db';
-import { memberStore, SESSION_TOKEN_KEY } from '../memberStore.native';
+import { memberStore, SESSION_TOKEN_KEY } from '../memberStore';
 
 const member = demoMember({ isPanitia: true });
 

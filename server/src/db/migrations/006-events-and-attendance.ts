@@ -1,6 +1,6 @@
 import { insertDemoWeeklyEvents } from '../../seed/events';
 import { getSetting, settingKeys } from '../settings';
-import type { Migration } from './index';
+import type { Migration } from './migration';
 
 const migration: Migration = {
   version: 6,

@@ -1,4 +1,3 @@
-import type { Db } from '../database';
 import startUpContent from './001-start-up-content';
 import churchContentAndListings from './002-church-content-and-listings';
 import membersAndSessions from './003-members-and-sessions';
@@ -14,14 +13,9 @@ import inboxStatus from './012-inbox-status';
 import manualCheckIn from './013-manual-check-in';
 import orderStatus from './014-order-status';
 import eventCommittee from './015-event-committee';
+import type { Migration } from './migration';
 
-export interface Migration {
-  /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
-  version: number;
-  name: string;
-  /** Runs inside a transaction together with its record. */
-  up(db: Db): void;
-}
+export type { Migration };
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [

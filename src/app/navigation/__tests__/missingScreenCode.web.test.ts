@@ -1,4 +1,4 @@
-import { recoverFromMissingCode, type RecoveryPage } from '../missingScreenCode.web';
+import { recoverFromMissingCode, type RecoveryPage } from '../missingScreenCode/index.web';
 
 function page({
   hasServiceWorker = true,

@@ -9,7 +9,7 @@ import { makeStore } from '@/app/store';
 import { showAlert } from '@/services/alert';
 import { db, SHOPPING_CART, USER } from '@/services/db';
 import { memberStore } from '@/services/memberStore';
-import { SESSION_TOKEN_KEY } from '@/services/deviceSecrets.native';
+import { SESSION_TOKEN_KEY } from '@/services/deviceSecrets';
 import { ErrorType } from '@/services/request';
 import { moderateScale } from '@/services/scale';
 import { AccountScreen } from '../AccountScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { baseStorage } from '@/services/settings';
 import { PDFScreen, type PDFScreenProps } from '../PDFScreen';
 import { saveDocument } from '../pdf/saveDocument';
-import type { PDFViewerProps } from '../pdf/types';
+import type { PDFViewerProps } from '../pdf/PDFViewer/types';
 
 const viewer: { props?: PDFViewerProps; mounts: number } = { mounts: 0 };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { ErrorType, Request } from '@/services/request';
-import type { DayPickerModalProps } from '../devotional/dayPickerTypes';
+import type { DayPickerModalProps } from '../devotional/DayPickerModal/types';
 import { devotionalBounds } from '../devotional/devotionalDates';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
 

@@ -1,9 +1,8 @@
 import type { OneSignal } from 'react-native-onesignal';
 
-import type * as NativeLayer from '../index.native';
 import type * as WebLayer from '../index.web';
 
-import type { IdsEvent, OpenedEvent } from '../types';
+import type { IdsEvent, OpenedEvent, PushService } from '../types';
 
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
@@ -27,7 +26,7 @@ describe('native push layer', () => {
     const service = (jest.requireMock('react-native-onesignal') as { OneSignal: typeof OneSignal })
       .OneSignal;
     jest.mocked(service.User.pushSubscription.getIdAsync).mockResolvedValue(deviceId);
-    const { push } = jest.requireActual('../index.native') as typeof NativeLayer;
+    const { push } = jest.requireActual('../index') as { push: PushService };
     return {
       push,
       service,

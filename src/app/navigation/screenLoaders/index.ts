@@ -1,0 +1,22 @@
+// Screens the home screen does not need, each loaded when it first opens.
+export const account = () => import('@/screens/account/AccountScreen');
+export const changePassword = () => import('@/screens/account/ChangePasswordScreen');
+export const articles = () => import('@/screens/content/articles/ArticlePageScreen');
+export const pdf = () => import('@/screens/content/PDFScreen');
+export const worshipSchedule = () => import('@/screens/listings/JadwalIbadahScreen');
+export const worshipDetail = () => import('@/screens/listings/DetailJadwalIbadahScreen');
+export const speakers = () => import('@/screens/listings/JadwalPembicaraScreen');
+export const vacancies = () => import('@/screens/listings/LowonganPekerjaanScreen');
+export const announcements = () => import('@/screens/listings/PengumumanScreen');
+export const devotional = () => import('@/screens/content/devotional/RenunganHarianScreen');
+export const staticArticles = () => import('@/screens/content/static/StaticArticleScreen');
+export const baptism = () => import('@/screens/forms/BaptisanScreen');
+export const childDedication = () => import('@/screens/forms/PenyerahanAnakScreen');
+export const prayerRequest = () => import('@/screens/forms/PermohonanDoaScreen');
+export const marriage = () => import('@/screens/forms/PernikahanScreen');
+export const offering = () => import('@/screens/forms/PersembahanScreen');
+export const announcement = () => import('@/screens/listings/PengumumanDetailScreen');
+export const scanner = () => import('@/screens/scan/QRScanScreen');
+export const cart = () => import('@/screens/shop/ShopCartScreen');
+export const shopItem = () => import('@/screens/shop/ShopItemDetailScreen');
+export const shop = () => import('@/screens/shop/ShopScreen');

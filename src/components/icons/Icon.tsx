@@ -1,8 +1,0 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
-import type { IconProps } from './iconProps';
-
-/** An Ionicons glyph; the phones carry the whole font in the app. */
-export function Icon(props: IconProps) {
-  return <Ionicons {...props} />;
-}

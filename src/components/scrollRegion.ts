@@ -1,9 +1,0 @@
-import type { ViewProps } from 'react-native';
-
-/** What a scrollable area needs so that keyboard and screen reader users can reach it. */
-export type ScrollRegionProps = Pick<ViewProps, 'focusable' | 'role' | 'aria-label'>;
-
-/** Phones scroll by touch and announce the content itself: nothing to add. */
-export function scrollRegionProps(_label: string): ScrollRegionProps {
-  return {};
-}

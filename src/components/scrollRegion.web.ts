@@ -1,9 +1,0 @@
-import type { ScrollRegionProps } from './scrollRegion';
-
-/**
- * In a browser a scrollable area with nothing focusable inside cannot be scrolled from the
- * keyboard unless it takes the focus itself, and then it needs a name to be announced by.
- */
-export function scrollRegionProps(label: string): ScrollRegionProps {
-  return { focusable: true, role: 'region', 'aria-label': label };
-}

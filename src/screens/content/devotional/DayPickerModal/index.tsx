@@ -1,0 +1,28 @@
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+import type { DayPickerModalProps } from './types';
+
+/** The platform's own date picker as a modal, open while `isVisible`. */
+export function DayPickerModal({
+  isVisible,
+  date,
+  minDate,
+  maxDate,
+  onConfirm,
+  onCancel,
+}: DayPickerModalProps) {
+  return (
+    <DateTimePickerModal
+      isVisible={isVisible}
+      mode="date"
+      date={date}
+      minimumDate={minDate}
+      maximumDate={maxDate}
+      locale="id-ID"
+      confirmTextIOS="Pilih"
+      cancelTextIOS="Batal"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
