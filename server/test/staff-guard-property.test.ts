@@ -246,6 +246,11 @@ const contentTables = [
   'app_releases',
 ];
 
+// A whole number above zero is a well-formed id (an unknown one is a 404, not a 400).
+const notAnId = notText.filter(
+  (value) => !(typeof value === 'number' && Number.isInteger(value) && value > 0),
+);
+
 describe('every staff path refuses what it must', () => {
   let server: TestServer;
   const registered: string[] = [];
@@ -375,7 +380,9 @@ describe('every staff path refuses what it must', () => {
       it(`${path.method} ${path.route}: a malformed body is a 400 and changes nothing`, async () => {
         const owner = browsers.get(rightful[path.role]) ?? null;
         const before = contentSnapshot();
-        const wrongKinds = fc.record(Object.fromEntries(keys.map((key) => [key, notText])));
+        const wrongKinds = fc.record(
+          Object.fromEntries(keys.map((key) => [key, key.endsWith('_id') ? notAnId : notText])),
+        );
         await fc.assert(
           fc.asyncProperty(fc.oneof(notObject, noiseFields, wrongKinds), async (body) => {
             const [status, answer] = await staffFetch(server.baseUrl, owner, concrete(path), {
