@@ -13,6 +13,7 @@ import staffAccountsAndAudit from './011-staff-accounts-and-audit';
 import inboxStatus from './012-inbox-status';
 import manualCheckIn from './013-manual-check-in';
 import orderStatus from './014-order-status';
+import productPictures from './015-product-pictures';
 
 export interface Migration {
   /** 1, 2, 3, … in list order; recorded in schema_migrations once applied. */
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   inboxStatus,
   manualCheckIn,
   orderStatus,
+  productPictures,
 ];
