@@ -289,4 +289,31 @@ describe('a product body with every picture', () => {
       [401, 403, 403, 413],
     );
   });
+
+  it('still holds each picture to the photo limit', async () => {
+    const office = await signIn(server.baseUrl, 'kantor');
+    const filesBefore = fs.readdirSync(server.config.storageDir);
+    const small = await sharp({
+      create: { width: 8, height: 8, channels: 3, background: '#fff' },
+    })
+      .jpeg()
+      .toBuffer();
+    const large = Buffer.concat([small, Buffer.alloc(2048)]);
+    const [status, answer] = await staffFetch(server.baseUrl, office, '/products', {
+      method: 'POST',
+      body: {
+        name: 'Stiker',
+        subtitle: '',
+        description_html: '',
+        price: 5000,
+        is_withdrawn: false,
+        pictures: [{ data: small.toString('base64') }, { data: large.toString('base64') }],
+      },
+    });
+    assert.deepEqual(
+      [status, answer],
+      [400, { message: { pictures: ['Ukuran gambar maksimal 1 KB'] } }],
+    );
+    assert.deepEqual(fs.readdirSync(server.config.storageDir), filesBefore);
+  });
 });

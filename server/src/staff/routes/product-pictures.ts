@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { ApiError } from '../../http/answer';
 import { removeStoredFile } from '../../storage/files';
-import { pictureBodyLimit, pictureUpload } from './content-helpers';
+import { sizeText } from '../../forms/photo';
 import { pictureBytes, storePicture } from '../../storage/pictures';
+import { pictureBodyLimit, pictureUpload } from './content-helpers';
 
 /** Pictures one product may show; a save may bring all of them as new uploads. */
 export const maxProductPictures = 8;
@@ -53,15 +54,24 @@ export function checkKeptPictures(pictures: ProductPictureList, current: readonl
 export async function storeProductPictures(
   storageDir: string,
   pictures: ProductPictureList,
+  photoLimitBytes: number,
 ): Promise<{ files: string[]; added: string[] }> {
+  // Kept pictures by their stored name, new ones by their bytes. The body holds several
+  // pictures, so its limit no longer bounds each one.
+  const given = pictures.map((picture) =>
+    typeof picture === 'string' ? storedNameOf(picture) : pictureBytes(picture.data),
+  );
+  if (given.some((item) => typeof item !== 'string' && item.length > photoLimitBytes)) {
+    throw pictureProblem(`Ukuran gambar maksimal ${sizeText(photoLimitBytes)}`);
+  }
   const files: string[] = [];
   const added: string[] = [];
   try {
-    for (const picture of pictures) {
-      if (typeof picture === 'string') {
-        files.push(storedNameOf(picture));
+    for (const item of given) {
+      if (typeof item === 'string') {
+        files.push(item);
       } else {
-        const name = await storePicture(storageDir, pictureBytes(picture.data), 'produk');
+        const name = await storePicture(storageDir, item, 'produk');
         added.push(name);
         files.push(name);
       }

@@ -136,7 +136,7 @@ export const shopRoutes: StaffRoutes = (api, context) => {
       ...body,
       description_html: htmlForStorage(context, request, body.description_html),
     };
-    const { files } = await storeProductPictures(storage, pictures);
+    const { files } = await storeProductPictures(storage, pictures, context.config.photoLimitBytes);
     try {
       const product = context.write(
         (created) =>
@@ -159,7 +159,11 @@ export const shopRoutes: StaffRoutes = (api, context) => {
       ...body,
       description_html: htmlForStorage(context, request, body.description_html),
     };
-    const { files, added } = await storeProductPictures(storage, pictures);
+    const { files, added } = await storeProductPictures(
+      storage,
+      pictures,
+      context.config.photoLimitBytes,
+    );
     let dropped: string[];
     try {
       dropped = context.write(
