@@ -48,7 +48,7 @@ const shopResources = {
       subtitle: 'Keterangan singkat',
       price: 'Harga (Rp)',
       description_html: 'Deskripsi',
-      picture: 'Gambar produk',
+      pictures: 'Gambar produk',
       is_withdrawn: 'Ditarik dari toko',
       q: 'Cari',
     },
