@@ -1,6 +1,6 @@
-import { Box, FormHelperText, List as MuiList, ListItem, Typography } from '@mui/material';
+import { Box, Button, FormHelperText, List as MuiList, ListItem, Typography } from '@mui/material';
 import { useEffect, useRef, type ChangeEvent } from 'react';
-import { Button, InputHelperText, useInput, useTranslate, type Validator } from 'react-admin';
+import { InputHelperText, useInput, useTranslate, type Validator } from 'react-admin';
 
 /** A picture chosen in this form and not yet sent; src shows it meanwhile. */
 export interface NewPicture {
@@ -90,36 +90,41 @@ export function PictureListInput({
                   ? translate('console.pictures.main')
                   : translate('console.pictures.position', { position })}
               </Typography>
+              {/* Plain buttons: react-admin's own drop their text on small screens. */}
               <Box sx={{ display: 'flex', gap: 1 }}>
                 <Button
-                  label="↑"
                   aria-label={translate('console.pictures.up', { position })}
                   disabled={index === 0}
                   onClick={() => change(moved(pictures, index, -1))}
-                />
+                >
+                  ↑
+                </Button>
                 <Button
-                  label="↓"
                   aria-label={translate('console.pictures.down', { position })}
                   disabled={index === pictures.length - 1}
                   onClick={() => change(moved(pictures, index, 1))}
-                />
+                >
+                  ↓
+                </Button>
                 <Button
-                  label="console.pictures.remove"
                   aria-label={translate('console.pictures.remove_one', { position })}
                   color="error"
                   onClick={() => change(pictures.filter((_picture, at) => at !== index))}
-                />
+                >
+                  {translate('console.pictures.remove')}
+                </Button>
               </Box>
             </ListItem>
           );
         })}
       </MuiList>
       <Button
-        label="console.pictures.add"
         variant="outlined"
         disabled={pictures.length >= max}
         onClick={() => fileInput.current?.click()}
-      />
+      >
+        {translate('console.pictures.add')}
+      </Button>
       <input
         ref={fileInput}
         id={id}
