@@ -238,6 +238,29 @@ describe('the office inbox', () => {
     ]);
   });
 
+  it('gives every filter the total of the rows it lists', async () => {
+    const ids = server.db
+      .prepare<[], number>('SELECT id FROM prayer_requests ORDER BY id')
+      .pluck()
+      .all();
+    assert.ok(ids.length >= 3, 'a few prayer requests to count');
+    const setStatus = server.db.prepare(
+      `INSERT OR REPLACE INTO inbox_status (kind, item_id, status)
+       VALUES ('prayer-requests', ?, ?)`,
+    );
+    ids.forEach((id, index) => {
+      if (index % 3 > 0) setStatus.run(id, index % 3 === 1 ? 'done' : 'new');
+    });
+    for (const filter of [{}, { status: 'new' }, { status: 'done' }, { q: 'a' }, { q: 'zzz' }]) {
+      const [, answer] = await call(
+        'gembala',
+        listPath('prayer-requests', { filter, start: 0, end: 1000 }),
+      );
+      const { data, total } = answer as List;
+      assert.equal(total, data.length, JSON.stringify(filter));
+    }
+  });
+
   it('exports prayer requests to admins only, and records the export', async () => {
     assert.equal((await rawGet('gembala', '/prayer-requests/export')).status, 403);
     const csv = await rawGet('sekretariat', '/prayer-requests/export');

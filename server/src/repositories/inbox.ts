@@ -105,8 +105,11 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
            LIMIT @limit OFFSET @offset`,
         )
         .all({ ...bound, limit: query.end - query.start, offset: query.start });
+      // An item has at most one status row, so the join counts only where the status filters;
+      // without it the count does not look up a status per row.
+      const counted = filter.status ? frame(kind) : `FROM ${kind.table} t`;
       const total = db
-        .prepare<typeof bound, number>(`SELECT count(*) ${frame(kind)} ${where}`)
+        .prepare<typeof bound, number>(`SELECT count(*) ${counted} ${where}`)
         .pluck()
         .get(bound) as number;
       return { data, total };
