@@ -239,6 +239,13 @@ describe('the office inbox', () => {
   });
 
   it('gives every filter the total of the rows it lists', async () => {
+    const insert = server.db.prepare(
+      `INSERT INTO prayer_requests (name, address, phone, email, message, received_at)
+       VALUES (?, 'Jl. Kenanga 3', '081234567890', 'doa@contoh.id', 'Mohon didoakan', ?)`,
+    );
+    for (const [index, name] of ['Ruth Sinaga', 'Daniel Pasaribu', 'Ester Tambunan'].entries()) {
+      insert.run(name, `2026-04-0${index + 1}T03:00:00.000Z`);
+    }
     const ids = server.db
       .prepare<[], number>('SELECT id FROM prayer_requests ORDER BY id')
       .pluck()
@@ -251,7 +258,13 @@ describe('the office inbox', () => {
     ids.forEach((id, index) => {
       if (index % 3 > 0) setStatus.run(id, index % 3 === 1 ? 'done' : 'new');
     });
-    for (const filter of [{}, { status: 'new' }, { status: 'done' }, { q: 'a' }, { q: 'zzz' }]) {
+    for (const filter of [
+      {},
+      { status: 'new' },
+      { status: 'done' },
+      { q: 'Sinaga' },
+      { q: 'zzz' },
+    ]) {
       const [, answer] = await call(
         'gembala',
         listPath('prayer-requests', { filter, start: 0, end: 1000 }),
