@@ -188,6 +188,27 @@ describe('the shop in the office console', () => {
     assert.equal(refused, 400);
   });
 
+  it('keeps a dropped picture that a description still shows', async () => {
+    const [, answer] = await call('/products/1');
+    const product = (answer as { data: Product & { subtitle: string } }).data;
+    const [main = ''] = product.pictures;
+    assert.ok(product.description_html.includes(`<img src="${main}"`), product.description_html);
+    const [status] = await call('/products/1', {
+      method: 'PUT',
+      body: {
+        name: product.name,
+        subtitle: product.subtitle,
+        description_html: product.description_html,
+        price: product.price,
+        is_withdrawn: product.is_withdrawn,
+        pictures: [{ data: await jpeg('#fa0') }],
+      },
+    });
+    assert.equal(status, 200);
+    assert.notEqual((await listed(1))?.image, main);
+    assert.equal((await fetch(main)).status, 200);
+  });
+
   it('takes an order from the app through paid to collected, with who and when, and refuses other moves', async () => {
     const [, login] = await postJson(`${server.baseUrl}/api/login`, {
       username: 'maria',

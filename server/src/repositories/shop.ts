@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { pictureFilesColumn } from '../shop/products';
+import { fileReference } from '../storage/file-references';
 import type { ListPage, ListQuery } from './list-query';
 
 export const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
@@ -80,8 +81,12 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
   const insertPicture = db.prepare(
     'INSERT INTO product_pictures (product_id, position, file_name) VALUES (?, ?, ?)',
   );
+  // A picture may also be shown inside a description, as {{file:NAME}}.
   const isPictureNamed = db
-    .prepare<[string], number>('SELECT 1 FROM product_pictures WHERE file_name = ?')
+    .prepare<[string, string], number>(
+      `SELECT 1 FROM product_pictures WHERE file_name = ?
+       UNION ALL SELECT 1 FROM products WHERE instr(description_html, ?) > 0 LIMIT 1`,
+    )
     .pluck();
   const setPictures = (productId: number, pictureFiles: readonly string[]) => {
     removePictures.run(productId);
@@ -157,7 +162,8 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
     },
     /**
      * Sets the fields and the pictures in the order given. Answers the picture files the product
-     * no longer shows and no other product names, for the caller to remove once this commits.
+     * no longer shows and no product names any more, as a picture or in its description, for
+     * the caller to remove once this commits.
      */
     updateProduct(id: number, fields: ProductFields, pictureFiles: readonly string[]): string[] {
       const before = findProduct(id);
@@ -174,7 +180,9 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
       );
       setPictures(id, pictureFiles);
       return (before?.picture_files ?? []).filter(
-        (file) => !pictureFiles.includes(file) && isPictureNamed.get(file) === undefined,
+        (file) =>
+          !pictureFiles.includes(file) &&
+          isPictureNamed.get(file, fileReference(file)) === undefined,
       );
     },
     orders(
