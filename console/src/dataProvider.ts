@@ -38,20 +38,26 @@ function readAsBase64(file: File): Promise<string> {
 
 const fileFields = ['picture', 'document', 'photo'] as const;
 
+async function fileForBody(value: PictureValue | string | null | undefined) {
+  if (value && typeof value === 'object') {
+    return value.rawFile instanceof File
+      ? { data: await readAsBase64(value.rawFile) }
+      : (value.src ?? null);
+  }
+  return value ?? null;
+}
+
 /** New files travel as Base64 in the JSON body; a kept one as its address; none as null. */
 async function withPictures(data: Record<string, unknown>): Promise<Record<string, unknown>> {
   const sent = { ...data };
   for (const field of fileFields) {
-    if (!(field in data)) continue;
-    const value = data[field] as PictureValue | string | null | undefined;
-    if (value && typeof value === 'object') {
-      sent[field] =
-        value.rawFile instanceof File
-          ? { data: await readAsBase64(value.rawFile) }
-          : (value.src ?? null);
-    } else {
-      sent[field] = value ?? null;
-    }
+    if (field in data) sent[field] = await fileForBody(data[field] as PictureValue | string);
+  }
+  // A list of pictures in its order, such as a product's.
+  if (Array.isArray(data.pictures)) {
+    sent.pictures = await Promise.all(
+      (data.pictures as (PictureValue | string)[]).map((picture) => fileForBody(picture)),
+    );
   }
   return sent;
 }
@@ -72,7 +78,7 @@ const writableFields: Record<string, readonly string[]> = {
   events: ['name', 'day', 'time', 'location'],
   locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
   accounts: ['username', 'name', 'roles', 'active'],
-  products: ['name', 'subtitle', 'description_html', 'price', 'picture', 'is_withdrawn'],
+  products: ['name', 'subtitle', 'description_html', 'price', 'pictures', 'is_withdrawn'],
   members: [
     'username',
     'fullname',

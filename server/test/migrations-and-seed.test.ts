@@ -7,6 +7,7 @@ import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
 import { demoDevotionalRota } from '../src/seed/devotionals';
+import { catalogueReader } from '../src/shop/products';
 import { getJson, makeTempDir, startTestServer } from './helpers';
 
 const dirs: string[] = [];
@@ -130,6 +131,31 @@ describe('migrations and demo content', () => {
         .prepare("SELECT key FROM app_settings WHERE key IN ('newest_app_version', 'force_update')")
         .all();
       assert.deepEqual(leftOver, []);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('keeps the one picture of each product as its main picture when products get several', () => {
+    const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
+    try {
+      const several = migrations.findIndex((m) => m.name === 'several pictures per product');
+      assert.ok(several > 0);
+      migrate(db, migrations.slice(0, several));
+      db.exec(`
+        INSERT INTO products (id, position, name, price, picture_file, is_withdrawn)
+          VALUES (7, 1, 'Mug', 45000, 'produk-0123456789abcdef.jpg', 0),
+                 (9, 2, 'Kalender', 25000, 'produk-fedcba9876543210.png', 1);
+      `);
+      migrate(db);
+      assert.deepEqual(db.prepare('SELECT * FROM product_pictures ORDER BY product_id').all(), [
+        { product_id: 7, position: 1, file_name: 'produk-0123456789abcdef.jpg' },
+        { product_id: 9, position: 1, file_name: 'produk-fedcba9876543210.png' },
+      ]);
+      assert.deepEqual(
+        catalogueReader(db)({ limit: -1, offset: 0 }).map((row) => [row.id, row.picture_files]),
+        [[7, ['produk-0123456789abcdef.jpg']]],
+      );
     } finally {
       db.close();
     }

@@ -24,12 +24,13 @@ interface Product {
   id: number;
   name: string;
   image: string;
+  images: string[];
   description: string;
   subtitle: string;
   price: number;
 }
 
-const productKeys = ['description', 'id', 'image', 'name', 'price', 'subtitle'];
+const productKeys = ['description', 'id', 'image', 'images', 'name', 'price', 'subtitle'];
 
 const productsPage = (server: TestServer, query: string) =>
   getJson(`${server.baseUrl}/api/products${query}`);
@@ -77,6 +78,8 @@ describe('shop catalogue', () => {
       assert.deepEqual(Object.keys(product).sort(), productKeys);
       assert.ok(Number.isSafeInteger(product.price) && product.price > 0, product.name);
       assert.match(product.description, /^<(p|h3)>/);
+      // Each demo product has one picture: the main one is the whole list.
+      assert.deepEqual(product.images, [product.image]);
     }
     assert.ok(!all.some((product) => product.id === withdrawnId(server)));
   });
@@ -319,9 +322,8 @@ describe('placing an order', () => {
       db.exec(`
         INSERT INTO members (id, username, fullname, qrtoken, password_hash, password_salt)
           VALUES (1, 'uji', 'Uji Coba', 'qr', x'00', x'00');
-        INSERT INTO products (id, position, name, price, picture_file)
-          VALUES (1, 1, 'Mug', 45000, 'produk-0000000000000000.jpg'),
-                 (2, 2, 'Kaos', 85000, 'produk-1111111111111111.jpg');
+        INSERT INTO products (id, position, name, price)
+          VALUES (1, 1, 'Mug', 45000), (2, 2, 'Kaos', 85000);
         CREATE TRIGGER fail_second_line BEFORE INSERT ON order_lines WHEN NEW.position = 2
           BEGIN SELECT RAISE(ABORT, 'disk full'); END;
       `);

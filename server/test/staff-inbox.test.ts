@@ -238,6 +238,72 @@ describe('the office inbox', () => {
     ]);
   });
 
+  it('gives every filter the total of the rows it lists, and the same rows page by page', async () => {
+    const insert = server.db.prepare(
+      `INSERT INTO prayer_requests (name, address, phone, email, message, received_at)
+       VALUES (?, 'Jl. Kenanga 3', '081234567890', 'doa@contoh.id', 'Mohon didoakan', ?)`,
+    );
+    for (const [index, name] of ['Ruth Sinaga', 'Daniel Pasaribu', 'Ester Tambunan'].entries()) {
+      insert.run(name, `2026-04-0${index + 1}T03:00:00.000Z`);
+    }
+    const ids = server.db
+      .prepare<[], number>('SELECT id FROM prayer_requests ORDER BY id')
+      .pluck()
+      .all();
+    assert.ok(ids.length >= 3, 'a few prayer requests to count');
+    const setStatus = server.db.prepare(
+      `INSERT OR REPLACE INTO inbox_status (kind, item_id, status)
+       VALUES ('prayer-requests', ?, ?)`,
+    );
+    ids.forEach((id, index) => {
+      if (index % 3 > 0) setStatus.run(id, index % 3 === 1 ? 'done' : 'new');
+    });
+    const filters = [
+      {},
+      { status: 'new' },
+      { status: 'done' },
+      { q: 'Sinaga' },
+      { q: 'zzz' },
+      { status: 'new', q: 'Sinaga' },
+      { status: 'done', from: '2026-04-02' },
+    ];
+    for (const filter of filters) {
+      for (const sort of ['received_at', 'name', 'status']) {
+        const list = async (start: number, end: number) =>
+          (
+            await call('gembala', listPath('prayer-requests', { filter, sort, start, end }))
+          )[1] as List;
+        const whole = await list(0, 1000);
+        const label = JSON.stringify({ filter, sort });
+        assert.equal(whole.total, whole.data.length, label);
+        // Page by page, the same rows in the same order.
+        const paged: Row[] = [];
+        for (let start = 0; start < whole.total; start += 2) {
+          const page = await list(start, start + 2);
+          assert.equal(page.total, whole.total, label);
+          paged.push(...page.data);
+        }
+        assert.deepEqual(paged, whole.data, label);
+      }
+    }
+  });
+
+  it('sorts every kind by its name, whatever column the name comes from', async () => {
+    const kinds = [
+      ['gembala', 'prayer-requests'],
+      ['kantor', 'offering-proofs'],
+      ['gembala', 'baptisms'],
+      ['gembala', 'child-dedications'],
+      ['gembala', 'marriages'],
+    ];
+    for (const [who = '', kind = ''] of kinds) {
+      for (const sort of ['name', 'received_at', 'appointment_at']) {
+        const [status, answer] = await call(who, listPath(kind, { sort, start: 1, end: 3 }));
+        assert.equal(status, 200, `${kind} by ${sort}: ${JSON.stringify(answer)}`);
+      }
+    }
+  });
+
   it('exports prayer requests to admins only, and records the export', async () => {
     assert.equal((await rawGet('gembala', '/prayer-requests/export')).status, 403);
     const csv = await rawGet('sekretariat', '/prayer-requests/export');

@@ -17,6 +17,12 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
 export const textOrNumberOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/** A field that must be a list of texts: its non-empty texts, in order; anything else is none. */
+export const textsOf = (value: unknown): string[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string' && item !== '')
+    : [];
+
 /** A field that must be text; anything else, absence included, is null. */
 export const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' ? value : null;

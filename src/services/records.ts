@@ -14,6 +14,8 @@ export interface ProductRecord {
   id: number | string;
   productName: string;
   image: string;
+  /** Every picture in order, `image` first; absent where the server sends only `image`. */
+  images?: string[];
   desc: string;
   subtitle: string;
   price: number;

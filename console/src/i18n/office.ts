@@ -51,7 +51,7 @@ const shopResources = {
       subtitle: 'Keterangan singkat',
       price: 'Harga (Rp)',
       description_html: 'Deskripsi',
-      picture: 'Gambar produk',
+      pictures: 'Gambar produk',
       is_withdrawn: 'Ditarik dari toko',
       q: 'Cari',
     },

@@ -7,8 +7,6 @@ import {
   DateInput,
   Edit,
   FunctionField,
-  ImageField,
-  ImageInput,
   List,
   NumberField,
   NumberInput,
@@ -30,7 +28,7 @@ import {
 import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
-import { asStoredFile } from '../storedFile';
+import { PictureListInput } from '../PictureListInput';
 
 const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
 type OrderStatus = (typeof orderStatuses)[number];
@@ -62,23 +60,21 @@ export function ProductList() {
   );
 }
 
+// As many as the server keeps per product.
+const maxProductPictures = 8;
+
 function ProductFields() {
-  const translate = useTranslate();
   return (
     <>
       <TextInput source="name" validate={required()} />
       <TextInput source="subtitle" />
       <NumberInput source="price" min={0} step={1000} validate={required()} />
       <HtmlInput source="description_html" />
-      <ImageInput
-        source="picture"
-        inputProps={{ 'aria-label': translate('resources.products.fields.picture') }}
-        accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        format={asStoredFile}
-        validate={required()}
-      >
-        <ImageField source="src" title="title" />
-      </ImageInput>
+      <PictureListInput
+        source="pictures"
+        label="resources.products.fields.pictures"
+        max={maxProductPictures}
+      />
       <BooleanInput source="is_withdrawn" />
     </>
   );
@@ -87,7 +83,9 @@ function ProductFields() {
 export function ProductCreate() {
   return (
     <Create redirect="list">
-      <SimpleForm defaultValues={{ subtitle: '', description_html: '', is_withdrawn: false }}>
+      <SimpleForm
+        defaultValues={{ subtitle: '', description_html: '', is_withdrawn: false, pictures: [] }}
+      >
         <ProductFields />
       </SimpleForm>
     </Create>

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { inboxKinds, partnerColumns, type InboxKind, type InboxKindName } from '../inbox/kinds';
-import type { InboxStatus } from '../inbox/status';
+import { inboxStatuses, type InboxStatus } from '../inbox/status';
 import type { ListPage, ListQuery } from './list-query';
 
 export const inboxSortFields = ['received_at', 'id', 'name', 'status', 'appointment_at'] as const;
@@ -77,6 +77,30 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     search: filter.q ? `%${filter.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
   });
 
+  // An item has at most one status row, and most have none (new). Counting looks statuses up
+  // only through their index: items of a handled status are found there, new ones are the rest.
+  const countOf = (kind: InboxKind, filter: InboxFilter): number => {
+    const others = whereOf(kind, { ...filter, status: undefined });
+    const bound = values(filter);
+    const count = (sql: string) =>
+      db.prepare<typeof bound, number>(sql).pluck().get(bound) as number;
+    const items = () => count(`SELECT count(*) FROM ${kind.table} t ${others}`);
+    const withStatus = (condition: string) =>
+      count(
+        `SELECT count(*) FROM ${kind.table} t
+         JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+         ${others ? `${others} AND` : 'WHERE'} ${condition}`,
+      );
+    if (!filter.status) return items();
+    if (filter.status !== 'new') return withStatus('s.status = @status');
+    const handled = inboxStatuses.filter((status) => status !== 'new');
+    // One snapshot for both counts, whatever another process writes between them.
+    return db.transaction(
+      () =>
+        items() - withStatus(`s.status IN (${handled.map((status) => `'${status}'`).join(', ')})`),
+    )();
+  };
+
   const rowColumns = (kind: InboxKind) =>
     `t.id, ${kind.nameSql} AS name, t.received_at, coalesce(s.status, 'new') AS status,
      s.appointment_at`;
@@ -98,17 +122,24 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
       const kind = inboxKinds[name];
       const where = whereOf(kind, filter);
       const bound = values(filter);
+      // The name by its expression: the page of items alone has no name column to sort by.
+      const sortBy = query.sort === 'name' ? kind.nameSql : sortSql[query.sort];
+      const order = `ORDER BY ${sortBy} ${query.order}, t.id ${query.order}`;
+      // Where neither the filter nor the order needs the status, the page is found on the items
+      // alone and only its rows look their status up, however far in the page starts.
+      const onItemsAlone =
+        !filter.status && query.sort !== 'status' && query.sort !== 'appointment_at';
+      const pageSql = onItemsAlone
+        ? `SELECT ${rowColumns(kind)}
+           FROM (SELECT t.id FROM ${kind.table} t ${where} ${order} LIMIT @limit OFFSET @offset) page
+           JOIN ${kind.table} t ON t.id = page.id
+           LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+           ${order}`
+        : `SELECT ${rowColumns(kind)} ${frame(kind)} ${where} ${order} LIMIT @limit OFFSET @offset`;
       const data = db
-        .prepare<typeof bound & { limit: number; offset: number }, InboxRow>(
-          `SELECT ${rowColumns(kind)} ${frame(kind)} ${where}
-           ORDER BY ${sortSql[query.sort]} ${query.order}, t.id ${query.order}
-           LIMIT @limit OFFSET @offset`,
-        )
+        .prepare<typeof bound & { limit: number; offset: number }, InboxRow>(pageSql)
         .all({ ...bound, limit: query.end - query.start, offset: query.start });
-      const total = db
-        .prepare<typeof bound, number>(`SELECT count(*) ${frame(kind)} ${where}`)
-        .pluck()
-        .get(bound) as number;
+      const total = countOf(kind, filter);
       return { data, total };
     },
 

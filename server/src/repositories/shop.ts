@@ -1,4 +1,6 @@
 import type { Db } from '../db/database';
+import { pictureFilesColumn } from '../shop/products';
+import { fileReference } from '../storage/file-references';
 import type { ListPage, ListQuery } from './list-query';
 
 export const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
@@ -22,7 +24,8 @@ export interface StaffProductRow {
   subtitle: string;
   description_html: string;
   price: number;
-  picture_file: string;
+  /** Stored picture names in their order; the first is the main picture. */
+  picture_files: string[];
   is_withdrawn: number;
 }
 
@@ -58,11 +61,37 @@ const escapeLike = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`
 
 /** Products and orders as the office handles them; the member API reads the same tables. */
 export function shopRepository(db: Db, now: () => Date = () => new Date()) {
-  const productColumns =
-    'id, position, name, subtitle, description_html, price, picture_file, is_withdrawn';
-  const productById = db.prepare<[number], StaffProductRow>(
-    `SELECT ${productColumns} FROM products WHERE id = ?`,
+  const productColumns = `id, position, name, subtitle, description_html, price, is_withdrawn,
+    ${pictureFilesColumn} AS picture_files`;
+  const withPictures = (
+    row: Omit<StaffProductRow, 'picture_files'> & { picture_files: string },
+  ) => ({
+    ...row,
+    picture_files: JSON.parse(row.picture_files) as string[],
+  });
+  const productById = db.prepare<
+    [number],
+    Omit<StaffProductRow, 'picture_files'> & { picture_files: string }
+  >(`SELECT ${productColumns} FROM products p WHERE id = ?`);
+  const findProduct = (id: number) => {
+    const row = productById.get(id);
+    return row && withPictures(row);
+  };
+  const removePictures = db.prepare('DELETE FROM product_pictures WHERE product_id = ?');
+  const insertPicture = db.prepare(
+    'INSERT INTO product_pictures (product_id, position, file_name) VALUES (?, ?, ?)',
   );
+  // A picture may also be shown inside a description, as {{file:NAME}}.
+  const isPictureNamed = db
+    .prepare<[string, string], number>(
+      `SELECT 1 FROM product_pictures WHERE file_name = ?
+       UNION ALL SELECT 1 FROM products WHERE instr(description_html, ?) > 0 LIMIT 1`,
+    )
+    .pluck();
+  const setPictures = (productId: number, pictureFiles: readonly string[]) => {
+    removePictures.run(productId);
+    pictureFiles.forEach((file, index) => insertPicture.run(productId, index + 1, file));
+  };
   const orderColumns = `o.id, o.member_id, m.fullname AS member_name, m.username, o.total,
     o.placed_at, o.status`;
   const orderFrame = 'FROM orders o JOIN members m ON m.id = o.member_id';
@@ -96,11 +125,15 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
           ? ''
           : "WHERE name LIKE @search ESCAPE '\\' OR subtitle LIKE @search ESCAPE '\\'";
       const data = db
-        .prepare<{ search: string | null; limit: number; offset: number }, StaffProductRow>(
-          `SELECT ${productColumns} FROM products ${where}
+        .prepare<
+          { search: string | null; limit: number; offset: number },
+          Omit<StaffProductRow, 'picture_files'> & { picture_files: string }
+        >(
+          `SELECT ${productColumns} FROM products p ${where}
            ORDER BY ${query.sort} ${query.order}, id ${query.order} LIMIT @limit OFFSET @offset`,
         )
-        .all({ search, limit: query.end - query.start, offset: query.start });
+        .all({ search, limit: query.end - query.start, offset: query.start })
+        .map(withPictures);
       const total = db
         .prepare<{ search: string | null }, number>(`SELECT count(*) FROM products ${where}`)
         .pluck()
@@ -108,43 +141,49 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
       return { data, total };
     },
     product(id: number): StaffProductRow | undefined {
-      return productById.get(id);
+      return findProduct(id);
     },
-    createProduct(fields: ProductFields, pictureFile: string): StaffProductRow {
+    createProduct(fields: ProductFields, pictureFiles: readonly string[]): StaffProductRow {
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO products (position, name, subtitle, description_html, price, picture_file,
-             is_withdrawn)
-           VALUES ((SELECT coalesce(max(position), 0) + 1 FROM products), ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO products (position, name, subtitle, description_html, price, is_withdrawn)
+           VALUES ((SELECT coalesce(max(position), 0) + 1 FROM products), ?, ?, ?, ?, ?)`,
         )
         .run(
           fields.name,
           fields.subtitle,
           fields.description_html,
           fields.price,
-          pictureFile,
           fields.is_withdrawn ? 1 : 0,
         );
-      return productById.get(Number(lastInsertRowid)) as StaffProductRow;
+      const id = Number(lastInsertRowid);
+      setPictures(id, pictureFiles);
+      return findProduct(id) as StaffProductRow;
     },
-    /** Answers the picture file it replaced, for the caller to remove. */
-    updateProduct(id: number, fields: ProductFields, pictureFile: string | null): string | null {
-      const before = productById.get(id);
+    /**
+     * Sets the fields and the pictures in the order given. Answers the picture files the product
+     * no longer shows and no product names any more, as a picture or in its description, for
+     * the caller to remove once this commits.
+     */
+    updateProduct(id: number, fields: ProductFields, pictureFiles: readonly string[]): string[] {
+      const before = findProduct(id);
       db.prepare(
         `UPDATE products SET name = ?, subtitle = ?, description_html = ?, price = ?,
-           is_withdrawn = ?, picture_file = coalesce(?, picture_file) WHERE id = ?`,
+           is_withdrawn = ? WHERE id = ?`,
       ).run(
         fields.name,
         fields.subtitle,
         fields.description_html,
         fields.price,
         fields.is_withdrawn ? 1 : 0,
-        pictureFile,
         id,
       );
-      return pictureFile !== null && before && before.picture_file !== pictureFile
-        ? before.picture_file
-        : null;
+      setPictures(id, pictureFiles);
+      return (before?.picture_files ?? []).filter(
+        (file) =>
+          !pictureFiles.includes(file) &&
+          isPictureNamed.get(file, fileReference(file)) === undefined,
+      );
     },
     orders(
       query: ListQuery<(typeof orderSortFields)[number]>,

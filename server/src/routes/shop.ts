@@ -17,14 +17,19 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
   const answeredPage = cacheUntilChanged(db, (key: string) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
-    return catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => ({
-      id: product.id,
-      name: product.name,
-      image: toUrl(product.picture_file),
-      description: expandFileReferences(product.description_html, toUrl),
-      subtitle: product.subtitle,
-      price: product.price,
-    }));
+    return catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => {
+      const images = product.picture_files.map(toUrl);
+      return {
+        id: product.id,
+        name: product.name,
+        // The main picture; apps that know of more pictures read them from images.
+        image: images[0] ?? '',
+        images,
+        description: expandFileReferences(product.description_html, toUrl),
+        subtitle: product.subtitle,
+        price: product.price,
+      };
+    });
   });
 
   api.get('/products', async (request) => {

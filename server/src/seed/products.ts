@@ -233,21 +233,23 @@ export const demoProducts: readonly ProductSeed[] = [
 /** Inserts the demo products; pictureFiles holds the stored picture of each, in list order. */
 export function insertDemoProducts(db: Db, pictureFiles: readonly string[]): void {
   const insert = db.prepare(
-    `INSERT INTO products (position, name, subtitle, description_html, price, picture_file,
-       is_withdrawn)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO products (position, name, subtitle, description_html, price, is_withdrawn)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPicture = db.prepare(
+    'INSERT INTO product_pictures (product_id, position, file_name) VALUES (?, 1, ?)',
   );
   demoProducts.forEach((product, index) => {
     const picture = pictureFiles[index];
     if (picture === undefined) throw new Error(`No stored picture for "${product.name}"`);
-    insert.run(
+    const { lastInsertRowid } = insert.run(
       index + 1,
       product.name,
       product.subtitle,
       product.description.replaceAll(ownPicture, fileReference(picture)),
       product.price,
-      picture,
       product.isWithdrawn ? 1 : 0,
     );
+    insertPicture.run(lastInsertRowid, picture);
   });
 }

@@ -7,19 +7,32 @@ export interface ProductRow {
   subtitle: string;
   description_html: string;
   price: number;
-  picture_file: string;
   is_withdrawn: 0 | 1;
 }
 
-const productColumns = 'id, name, subtitle, description_html, price, picture_file, is_withdrawn';
+/** A product as the catalogue lists it: with its stored pictures, the main one first. */
+export interface CatalogueRow extends ProductRow {
+  picture_files: string[];
+}
+
+const productColumns = 'id, name, subtitle, description_html, price, is_withdrawn';
+
+/** The stored picture names of product p as a JSON list, in their order. */
+export const pictureFilesColumn = `(SELECT json_group_array(file_name ORDER BY position)
+  FROM product_pictures WHERE product_id = p.id)`;
 
 /** The products on sale, in catalogue order; LIMIT -1 is SQLite's "no limit". */
-export function catalogueReader(db: Db): (page: Page) => ProductRow[] {
-  const page = db.prepare<[number, number], ProductRow>(
-    `SELECT ${productColumns} FROM products WHERE is_withdrawn = 0
+export function catalogueReader(db: Db): (page: Page) => CatalogueRow[] {
+  const page = db.prepare<[number, number], ProductRow & { picture_files: string }>(
+    `SELECT ${productColumns}, ${pictureFilesColumn} AS picture_files
+     FROM products p WHERE is_withdrawn = 0
      ORDER BY position, id LIMIT ? OFFSET ?`,
   );
-  return ({ limit, offset }) => page.all(limit, offset);
+  return ({ limit, offset }) =>
+    page.all(limit, offset).map((row) => ({
+      ...row,
+      picture_files: JSON.parse(row.picture_files) as string[],
+    }));
 }
 
 /** Any product by id, withdrawn ones too, so a refusal can name what it refuses. */

@@ -18,6 +18,16 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/**
+ * How long a session's last use may stay unwritten. Writing it on every request costs a synced
+ * commit per read, which queues up the list pages of several staff at once; so it is written at
+ * most once a minute, or a tenth of the idle time if shorter. A session may thereby end up to
+ * that much before the idle time is over, never after it.
+ */
+export function lastUseWriteInterval(idleMs: number): number {
+  return Math.min(60_000, Math.floor(idleMs / 10));
+}
+
 /** Staff sessions by cookie token; a session unused for `idleMs` is gone. */
 export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now: () => number }) {
   const insert = db.prepare(
@@ -38,6 +48,7 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
   const removeOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND id != ?');
   const removeAll = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?');
   const removeAllOfMember = db.prepare('DELETE FROM staff_sessions WHERE member_id = ?');
+  const writeEveryMs = lastUseWriteInterval(idleMs);
 
   return {
     start(staffId: number): { token: string; csrfToken: string } {
@@ -66,7 +77,7 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
         removeById.run(session.id);
         return undefined;
       }
-      touch.run(at, session.id);
+      if (at - session.last_used_at >= writeEveryMs) touch.run(at, session.id);
       return session;
     },
     end(sessionId: number): void {

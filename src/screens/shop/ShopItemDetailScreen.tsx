@@ -16,7 +16,7 @@ import { moderateScale } from '../../services/scale';
 import { AddToCartModal } from './AddToCartModal';
 import { convertToRupiah } from './convertToRupiah';
 import { ImageViewer } from './imageViewer/ImageViewer';
-import { readProductParam } from '@/services/api/productAnswers';
+import { productPictures, readProductParam } from '@/services/api/productAnswers';
 import { priceColor } from './shopTheme';
 import { useCartButtonInHeader } from './useCartButtonInHeader';
 
@@ -68,7 +68,7 @@ export function ShopItemDetailScreen({ navigation, route }: HomeScreenProps<'Sho
       </CustomScrollView>
       <Button text="Add to cart" onPress={() => setAddCartModal(true)} />
       <ImageViewer
-        images={[item.image]}
+        images={productPictures(item)}
         imageIndex={0}
         visible={imageViewer}
         onRequestClose={closeImageView}

@@ -1,6 +1,6 @@
 // Readers for the catalogue's answers and for products handed between screens.
 import type { ProductRecord } from '../records';
-import { dataOf, isRecord, textOrNumberOf } from '../answers';
+import { dataOf, isRecord, textOrNumberOf, textsOf } from '../answers';
 
 function isProductId(value: unknown): value is ProductRecord['id'] {
   return (
@@ -21,12 +21,14 @@ type FieldNames = Record<Exclude<keyof ProductRecord, 'id' | 'price'>, string>;
 const SERVER_NAMES: FieldNames = {
   productName: 'name',
   image: 'image',
+  images: 'images',
   desc: 'description',
   subtitle: 'subtitle',
 };
 const RECORD_NAMES: FieldNames = {
   productName: 'productName',
   image: 'image',
+  images: 'images',
   desc: 'desc',
   subtitle: 'subtitle',
 };
@@ -35,14 +37,23 @@ function productFrom(value: unknown, names: FieldNames): ProductRecord | null {
   if (!isRecord(value) || !isProductId(value.id)) return null;
   const price = priceOf(value.price);
   if (price === null) return null;
+  // Older servers send the one picture only; their products carry no list.
+  const images = textsOf(value[names.images]);
   return {
     id: value.id,
     productName: textOrNumberOf(value[names.productName]),
     image: textOrNumberOf(value[names.image]),
+    ...(images.length > 0 ? { images } : {}),
     desc: textOrNumberOf(value[names.desc]),
     subtitle: textOrNumberOf(value[names.subtitle]),
     price,
   };
+}
+
+/** The pictures the viewer pages through: the one shown on the detail first, then the rest. */
+export function productPictures({ image, images = [] }: ProductRecord): string[] {
+  const others = images.filter((picture) => picture !== image);
+  return image === '' ? others : [image, ...others];
 }
 
 /** One element of the "products" answer's `data`; null when it cannot be ordered. */

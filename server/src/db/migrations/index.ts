@@ -13,6 +13,7 @@ import inboxStatus from './012-inbox-status';
 import manualCheckIn from './013-manual-check-in';
 import orderStatus from './014-order-status';
 import eventCommittee from './015-event-committee';
+import productPictures from './016-product-pictures';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -34,4 +35,5 @@ export const migrations: readonly Migration[] = [
   manualCheckIn,
   orderStatus,
   eventCommittee,
+  productPictures,
 ];

@@ -14,19 +14,18 @@ import {
   type StaffProductRow,
 } from '../../repositories/shop';
 import { removeStoredFile } from '../../storage/files';
-import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime, churchDayStart } from '../church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
+import { htmlForConsole, htmlForStorage, idParams } from './content-helpers';
 import {
-  htmlForConsole,
-  htmlForStorage,
-  idParams,
-  pictureBodyLimit,
-  pictureUpload,
-} from './content-helpers';
+  checkKeptPictures,
+  productBodyLimit,
+  productPictureList,
+  storeProductPictures,
+} from './product-pictures';
 
 const productFields = {
   name: z.string().trim().min(1, 'Nama produk wajib diisi').max(200),
@@ -35,10 +34,7 @@ const productFields = {
   price: z.number().int().min(0).max(1_000_000_000),
   is_withdrawn: z.boolean(),
 };
-const createBody = z.object({ ...productFields, picture: pictureUpload }).strict();
-const updateBody = z
-  .object({ ...productFields, picture: z.union([pictureUpload, z.string()]).optional() })
-  .strict();
+const productBody = z.object({ ...productFields, pictures: productPictureList }).strict();
 const statusBody = z.object({ status: z.enum(orderStatuses) }).strict();
 const orderFilter = z.object({
   status: z.enum(orderStatuses).optional(),
@@ -66,7 +62,7 @@ function productForConsole(
     subtitle: row.subtitle,
     description_html: htmlForConsole(context, request, row.description_html),
     price: row.price,
-    picture: context.fileUrl(request, row.picture_file),
+    pictures: row.picture_files.map((name) => context.fileUrl(request, name)),
     is_withdrawn: row.is_withdrawn === 1,
   };
 }
@@ -79,7 +75,13 @@ function orderForConsole(context: StaffRouteContext, row: StaffOrderRow) {
 export const shopRoutes: StaffRoutes = (api, context) => {
   const { shop } = context;
   const storage = context.config.storageDir;
-  const photoBody = { bodyLimit: pictureBodyLimit(context.config.photoLimitBytes) };
+  // Up to every picture of a product in one body: the body is read only for office staff.
+  const productWrite = {
+    bodyLimit: productBodyLimit(context.config.photoLimitBytes),
+    preParsing: async (request: FastifyRequest) => {
+      authorize(context, request, 'office');
+    },
+  };
   const productFound = (id: number) => {
     const product = shop.product(id);
     if (!product) throw new ApiError(404, 'Produk tidak ditemukan');
@@ -126,52 +128,64 @@ export const shopRoutes: StaffRoutes = (api, context) => {
     return ok(productForConsole(context, request, productFound(id)));
   });
 
-  api.post('/products', photoBody, async (request) => {
+  api.post('/products', productWrite, async (request) => {
     const session = authorize(context, request, 'office');
-    const { picture, ...body } = parseBody(createBody, request.body);
+    const { pictures, ...body } = parseBody(productBody, request.body);
+    checkKeptPictures(pictures, []);
     const fields = {
       ...body,
       description_html: htmlForStorage(context, request, body.description_html),
     };
-    const file = await storePicture(storage, pictureBytes(picture.data), 'produk');
+    const { files } = await storeProductPictures(storage, pictures, context.config.photoLimitBytes);
     try {
       const product = context.write(
         (created) =>
           auditEntry(session, 'products', created.id, 'create', `Produk ${created.name}`),
-        () => shop.createProduct(fields, file),
+        () => shop.createProduct(fields, files),
       );
       return ok(productForConsole(context, request, product));
     } catch (error) {
-      removeStoredFile(storage, file);
+      for (const file of files) removeStoredFile(storage, file);
       throw error;
     }
   });
 
-  api.put('/products/:id', photoBody, async (request) => {
+  api.put('/products/:id', productWrite, async (request) => {
     const session = authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
-    const { picture, ...body } = parseBody(updateBody, request.body);
-    productFound(id);
+    const { pictures, ...body } = parseBody(productBody, request.body);
+    checkKeptPictures(pictures, productFound(id).picture_files);
     const fields = {
       ...body,
       description_html: htmlForStorage(context, request, body.description_html),
     };
-    const file =
-      picture && typeof picture === 'object'
-        ? await storePicture(storage, pictureBytes(picture.data), 'produk')
-        : null;
-    const replaced = context.write(
-      () =>
-        auditEntry(
-          session,
-          'products',
-          id,
-          'update',
-          `Produk ${fields.name}${fields.is_withdrawn ? ', ditarik' : ''}`,
-        ),
-      () => shop.updateProduct(id, fields, file),
+    const { files, added } = await storeProductPictures(
+      storage,
+      pictures,
+      context.config.photoLimitBytes,
     );
-    if (replaced) removeStoredFile(storage, replaced);
+    let dropped: string[];
+    try {
+      dropped = context.write(
+        () =>
+          auditEntry(
+            session,
+            'products',
+            id,
+            'update',
+            `Produk ${fields.name}${fields.is_withdrawn ? ', ditarik' : ''}`,
+          ),
+        () => {
+          // Another save may have dropped a kept picture while the uploads were stored.
+          checkKeptPictures(pictures, productFound(id).picture_files);
+          return shop.updateProduct(id, fields, files);
+        },
+      );
+    } catch (error) {
+      for (const file of added) removeStoredFile(storage, file);
+      throw error;
+    }
+    for (const file of dropped) removeStoredFile(storage, file);
     return ok(productForConsole(context, request, productFound(id)));
   });
 

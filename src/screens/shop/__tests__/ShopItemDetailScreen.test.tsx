@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
@@ -56,6 +56,46 @@ describe('ShopItemDetailScreen', () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'Tutup gambar' })).not.toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Alkitab Edisi Studi' })).toBeOnTheScreen();
+    sizeQuery.mockRestore();
+  });
+
+  it('pages the viewer through every picture of a product with several, the main one first', async () => {
+    const sizeQuery = jest
+      .spyOn(Image, 'getSizeWithHeaders')
+      .mockImplementation((_uri, _headers, success?: (width: number, height: number) => void) => {
+        success?.(800, 450);
+        return undefined;
+      });
+    const pictures = ['a', 'b', 'c'].map((page) => `https://gereja.test/produk-4-${page}.jpg`);
+    await renderDetail({ item: { ...item, image: pictures[0], images: pictures } });
+    fireEvent.press(screen.getByRole('button', { name: 'Perbesar gambar' }));
+    await settle();
+    const queried = () => sizeQuery.mock.calls.map(([uri]) => uri);
+    expect(queried()).toEqual(pictures.slice(0, 1));
+
+    // The viewer lays a picture out once it is paged to; a swipe is a scroll of its pages.
+    const pages = screen
+      .UNSAFE_getByProps({ horizontal: true, pagingEnabled: true })
+      .findAll(
+        (node) => typeof node.type === 'string' && typeof node.props.onScroll === 'function',
+      )[0];
+    if (!pages) throw new Error('The viewer has no pages to scroll');
+    const { width } = Dimensions.get('window');
+    const page = { width, height: 800 };
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...page } } });
+    fireEvent(pages, 'contentSizeChange', width * pictures.length, page.height);
+    for (const at of [1, 2]) {
+      fireEvent.scroll(pages, {
+        nativeEvent: {
+          contentOffset: { x: width * at, y: 0 },
+          contentSize: { width: width * pictures.length, height: page.height },
+          layoutMeasurement: page,
+        },
+      });
+      // The list draws the next pages in batches after a short pause.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      expect(queried()).toEqual(pictures.slice(0, at + 1));
+    }
     sizeQuery.mockRestore();
   });
 

@@ -1,6 +1,6 @@
 import { convertToRupiah } from '../convertToRupiah';
 import { editedQuantity, orderQuantity, readQuantity, steppedQuantity } from '../quantity';
-import { readProducts } from '@/services/api/productAnswers';
+import { productPictures, readProducts } from '@/services/api/productAnswers';
 
 describe('convertToRupiah', () => {
   it.each<[number, string]>([
@@ -106,5 +106,51 @@ describe('readProducts', () => {
       { id: '3', productName: 'Kidung', image: '', desc: '', subtitle: '', price: 45000 },
     ]);
     expect(readProducts({ data: null })).toEqual([]);
+  });
+
+  it("keeps the texts of a product's picture list and leaves the list out when there is none", () => {
+    const body = {
+      data: [
+        { id: 1, price: 1, image: 'a.jpg', images: ['a.jpg', 7, '', null, 'b.jpg'] },
+        { id: 2, price: 1, image: 'c.jpg', images: 'c.jpg' },
+        { id: 3, price: 1, image: 'd.jpg', images: [] },
+        { id: 4, price: 1, image: 'e.jpg' },
+      ],
+    };
+    expect(readProducts(body).map((product) => [product.id, product.images])).toEqual([
+      [1, ['a.jpg', 'b.jpg']],
+      [2, undefined],
+      [3, undefined],
+      [4, undefined],
+    ]);
+  });
+});
+
+describe('productPictures', () => {
+  const item = (image: string, images?: string[]) => ({
+    id: 1,
+    productName: 'Mug',
+    image,
+    ...(images ? { images } : {}),
+    desc: '',
+    subtitle: '',
+    price: 1,
+  });
+
+  it.each<[string, ReturnType<typeof item>, string[]]>([
+    ['the one picture of an older server', item('a.jpg'), ['a.jpg']],
+    [
+      'every picture, the main one first',
+      item('a.jpg', ['a.jpg', 'b.jpg', 'c.jpg']),
+      ['a.jpg', 'b.jpg', 'c.jpg'],
+    ],
+    [
+      'the shown picture first even when the list starts elsewhere',
+      item('b.jpg', ['a.jpg', 'b.jpg']),
+      ['b.jpg', 'a.jpg'],
+    ],
+    ['the list alone when there is no main picture', item('', ['a.jpg']), ['a.jpg']],
+  ])('gives %s', (_label, product, pictures) => {
+    expect(productPictures(product)).toEqual(pictures);
   });
 });

@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { churchDateTime, churchDayStart } from '../src/staff/church-time';
+
+describe('the church clock', () => {
+  it('shows one moment on the wall clock of each zone asked for, in any order', () => {
+    const moment = new Date('2026-12-24T17:30:05Z');
+    const zones: [string, string][] = [
+      ['Asia/Jakarta', '2026-12-25 00:30:05'],
+      ['Asia/Jayapura', '2026-12-25 02:30:05'],
+      ['UTC', '2026-12-24 17:30:05'],
+      ['Asia/Jakarta', '2026-12-25 00:30:05'],
+      ['Europe/Amsterdam', '2026-12-24 18:30:05'],
+    ];
+    for (const [zone, shown] of zones) assert.equal(churchDateTime(moment, zone), shown, zone);
+  });
+
+  it('starts a day at its own midnight, also on a day the offset changes', () => {
+    assert.equal(
+      churchDayStart('2026-12-25', 'Asia/Jakarta').toISOString(),
+      '2026-12-24T17:00:00.000Z',
+    );
+    assert.equal(
+      churchDayStart('2026-03-29', 'Europe/Amsterdam').toISOString(),
+      '2026-03-28T23:00:00.000Z',
+    );
+  });
+});
