@@ -178,6 +178,8 @@ export const officeTexts = {
     committee_assigned_by: 'ditugaskan oleh %{by}',
     mine_intro:
       'Acara tempat Anda ditugaskan sebagai panitia atau tempat Anda memindai kehadiran jemaat.',
+    mine_none:
+      'Belum ada acara Anda sebagai panitia. Kantor gereja dapat menugaskan Anda pada sebuah acara, atau acara muncul di sini setelah Anda memindai kehadiran jemaat.',
     none: 'Belum ada yang tercatat hadir.',
     attendees_short: '%{count} hadir',
   },

@@ -41,6 +41,11 @@ export function AttendanceEventList({ intro }: { intro?: string }) {
       filters={eventFilters}
       sort={{ field: 'day', order: 'DESC' }}
       exporter={intro === undefined ? undefined : false}
+      empty={
+        intro === undefined ? undefined : (
+          <Typography sx={{ p: 2 }}>{translate('office.attendance.mine_none')}</Typography>
+        )
+      }
     >
       {intro === undefined ? null : (
         <Typography sx={{ px: 2, pt: 2 }}>{translate(intro)}</Typography>
