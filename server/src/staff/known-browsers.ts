@@ -6,57 +6,47 @@ import { newToken, tokenHash } from './sessions';
  * committee member's browsers are kept the same way, apart from any staff account.
  */
 export function knownBrowserStore(db: Db, now: () => number) {
-  const insertForMember = db.prepare(
-    'INSERT OR IGNORE INTO staff_known_browsers (token_hash, member_id, created_at) VALUES (?, ?, ?)',
-  );
-  const findForMember = db
-    .prepare<[string, number], number>(
-      'SELECT count(*) FROM staff_known_browsers WHERE token_hash = ? AND member_id = ?',
-    )
-    .pluck();
-  const ofMemberUsername = db
-    .prepare<[string, string], number>(
-      `SELECT count(*) FROM staff_known_browsers b JOIN members m ON m.id = b.member_id
-       WHERE b.token_hash = ? AND m.username = ?`,
-    )
-    .pluck();
+  const staff = ownerStore(db, now, 'staff_id', 'staff_accounts');
+  const members = ownerStore(db, now, 'member_id', 'members');
+  return {
+    /** The token to set as the browser's cookie: its existing one when that is already known. */
+    remember: staff.remember,
+    isKnownFor: staff.isKnownFor,
+    rememberMember: members.remember,
+    isKnownForMember: members.isKnownFor,
+  };
+}
+
+/** One kind of owner: the column naming it and the table its usernames live in (fixed names). */
+function ownerStore(
+  db: Db,
+  now: () => number,
+  column: 'staff_id' | 'member_id',
+  accounts: 'staff_accounts' | 'members',
+) {
   const insert = db.prepare(
-    'INSERT OR IGNORE INTO staff_known_browsers (token_hash, staff_id, created_at) VALUES (?, ?, ?)',
+    `INSERT OR IGNORE INTO staff_known_browsers (token_hash, ${column}, created_at) VALUES (?, ?, ?)`,
   );
   const find = db
     .prepare<[string, number], number>(
-      'SELECT count(*) FROM staff_known_browsers WHERE token_hash = ? AND staff_id = ?',
+      `SELECT count(*) FROM staff_known_browsers WHERE token_hash = ? AND ${column} = ?`,
     )
     .pluck();
   const ofUsername = db
     .prepare<[string, string], number>(
-      `SELECT count(*) FROM staff_known_browsers b JOIN staff_accounts a ON a.id = b.staff_id
+      `SELECT count(*) FROM staff_known_browsers b JOIN ${accounts} a ON a.id = b.${column}
        WHERE b.token_hash = ? AND a.username = ?`,
     )
     .pluck();
   return {
-    /** The token to set as the browser's cookie: its existing one when that is already known. */
-    remember(staffId: number, existing: string | undefined): string {
-      if (existing && (find.get(tokenHash(existing), staffId) as number) > 0) return existing;
+    remember(ownerId: number, existing: string | undefined): string {
+      if (existing && (find.get(tokenHash(existing), ownerId) as number) > 0) return existing;
       const token = newToken();
-      insert.run(tokenHash(token), staffId, now());
+      insert.run(tokenHash(token), ownerId, now());
       return token;
     },
     isKnownFor(username: string, token: string | undefined): boolean {
       return token !== undefined && (ofUsername.get(tokenHash(token), username) as number) > 0;
-    },
-    rememberMember(memberId: number, existing: string | undefined): string {
-      if (existing && (findForMember.get(tokenHash(existing), memberId) as number) > 0) {
-        return existing;
-      }
-      const token = newToken();
-      insertForMember.run(tokenHash(token), memberId, now());
-      return token;
-    },
-    isKnownForMember(username: string, token: string | undefined): boolean {
-      return (
-        token !== undefined && (ofMemberUsername.get(tokenHash(token), username) as number) > 0
-      );
     },
   };
 }
