@@ -101,7 +101,17 @@ test('after one visit the app starts from the service worker, also with the serv
   expect(codeFromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/\.js$/)]));
 
   await server.halt();
+  // The worker's home page draws the first slide the app last showed, before the script.
+  const homePage = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/' && response.request().resourceType() === 'document',
+  );
   await page.reload();
+  const drawnByWorker = await (await homePage).text();
+  expect(drawnByWorker).toContain('<div id="first-view" aria-hidden="true">');
+  expect(drawnByWorker).toMatch(
+    /<img id="first-view-slide"[^>]* data-picture="[^"]+\/storage\/slide-/,
+  );
   await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
   await expect(page.getByText('NO INTERNET CONNECTION', { exact: true })).toBeVisible();
 

@@ -3,6 +3,8 @@
 // its slideshow on the same picture, asks for the same copy of it, and removes the view once its
 // own slide is on screen.
 
+import { offeredWidths } from './pictureSize';
+
 const viewId = 'first-view';
 const slideId = 'first-view-slide';
 
@@ -33,4 +35,42 @@ export function endFirstView(): void {
   const view = document.getElementById(viewId);
   if (!view) return;
   requestAnimationFrame(() => requestAnimationFrame(() => view.remove()));
+}
+
+// Where the service worker finds the slide for the home page it makes from the kept shell.
+const keptCache = 'first-view';
+const keptKey = '/first-view-slide';
+// As the server's first view: the slide spans the app's width, a 480-wide column on desktops.
+const slideSizes = '(min-width: 1200px) 480px, 100vw';
+const defaultWidth = 828;
+
+/**
+ * Keeps the first slide `pictureUrl` (a stored picture's address) for the service worker's home
+ * page, so a repeat visit draws it before the script, too.
+ */
+export function keepFirstView(pictureUrl: string): void {
+  if (!('caches' in window) || !/\/storage\/[^/?#]+$/.test(pictureUrl)) return;
+  const slide = document.createElement('img');
+  const sized = (width: number) => `${pictureUrl}?w=${width}`;
+  slide.id = slideId;
+  slide.className = 'fv-slide';
+  slide.alt = '';
+  slide.setAttribute('fetchpriority', 'high');
+  slide.setAttribute('src', sized(defaultWidth));
+  slide.setAttribute(
+    'srcset',
+    offeredWidths.map((width) => `${sized(width)} ${width}w`).join(', '),
+  );
+  slide.setAttribute('sizes', slideSizes);
+  slide.dataset.picture = pictureUrl;
+  // The browser writes the attributes out escaped.
+  const markup = slide.outerHTML;
+  caches
+    .open(keptCache)
+    .then((cache) =>
+      cache.put(keptKey, new Response(markup, { headers: { 'content-type': 'text/html' } })),
+    )
+    .catch(() => {
+      // Without it a repeat visit draws the slide with the app, as before.
+    });
 }

@@ -1,11 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 // Straight from their files: the components index also carries what only later screens need.
 import { CustomScrollView } from '../../components/CustomScrollView';
 import { MenuGrid } from '../../components/MenuGrid';
 import { Slideshow, type Slide } from '../../components/Slideshow';
-import { endFirstView, firstViewSource } from '../../services/firstView';
+import { endFirstView, firstViewSource, keepFirstView } from '../../services/firstView';
 import { useAppSelector } from '../hooks';
 import type { HomeScreenProps } from '../navigation/types';
 import { useStartupSlideshow } from '../startup/StartupTasks';
@@ -22,6 +22,16 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
     if (!hasSlides) endFirstView();
   }, [hasSlides]);
   useEffect(() => endFirstView, []);
+  // The packaged placeholder stands in until the slides arrive; the first view stays over it.
+  const firstPicture = startupSlides[0]?.url;
+  const onFirstSlideLoaded = useCallback(
+    (url: Slide['url']) => {
+      if (typeof url !== 'string') return;
+      endFirstView();
+      if (typeof firstPicture === 'string') keepFirstView(firstPicture);
+    },
+    [firstPicture],
+  );
 
   const isPanitia = user?.isPanitia === true;
   const items = useMemo(
@@ -46,9 +56,4 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
 function withFirstViewSource(slide: Slide, index: number): Slide {
   if (index !== 0 || typeof slide.url !== 'string') return slide;
   return { url: firstViewSource(slide.url) ?? slide.url };
-}
-
-// The packaged placeholder stands in until the slides arrive; the first view stays over it.
-function onFirstSlideLoaded(url: Slide['url']): void {
-  if (typeof url === 'string') endFirstView();
 }
