@@ -23,7 +23,8 @@ const loaderSource = `(function () {
   }
   var view = document.getElementById('first-view');
   var slide = document.getElementById('first-view-slide');
-  if (!view || view.hidden || !slide) return start();
+  // No view, or its picture already failed: nothing to wait for.
+  if (!view || view.hidden || !slide || (slide.complete && !slide.naturalWidth)) return start();
   slide.addEventListener('error', start);
   var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
   if (types && types.indexOf('largest-contentful-paint') >= 0) {

@@ -14,5 +14,5 @@ export function firstViewSource(_url: string): string | undefined {
 /** Removes the first view: nothing to remove. */
 export function endFirstView(): void {}
 
-/** Keeps the first slide for the next start's first view: phones have none. */
-export function keepFirstView(_pictureUrl: string): void {}
+/** Keeps (or, with null, forgets) the first slide for the next start's first view: none here. */
+export function keepFirstView(_pictureUrl: string | null): void {}

@@ -46,10 +46,19 @@ const defaultWidth = 828;
 
 /**
  * Keeps the first slide `pictureUrl` (a stored picture's address) for the service worker's home
- * page, so a repeat visit draws it before the script, too.
+ * page, so a repeat visit draws it before the script, too; null forgets it (no slides).
  */
-export function keepFirstView(pictureUrl: string): void {
-  if (!('caches' in window) || !/\/storage\/[^/?#]+$/.test(pictureUrl)) return;
+export function keepFirstView(pictureUrl: string | null): void {
+  // Without a secure origin there is neither a cache nor a service worker to read it.
+  if (!('caches' in window)) return;
+  if (pictureUrl === null) {
+    caches
+      .open(keptCache)
+      .then((cache) => cache.delete(keptKey))
+      .catch(() => {});
+    return;
+  }
+  if (!/\/storage\/[^/?#]+$/.test(pictureUrl)) return;
   const slide = document.createElement('img');
   const sized = (width: number) => `${pictureUrl}?w=${width}`;
   slide.id = slideId;

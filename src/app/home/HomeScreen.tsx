@@ -19,7 +19,9 @@ export function HomeScreen({ navigation }: HomeScreenProps<'Home'>) {
   // No picture to wait for: the first view (if any) goes at once.
   const hasSlides = slideshow.length > 0;
   useEffect(() => {
-    if (!hasSlides) endFirstView();
+    if (hasSlides) return;
+    endFirstView();
+    keepFirstView(null);
   }, [hasSlides]);
   useEffect(() => endFirstView, []);
   // The packaged placeholder stands in until the slides arrive; the first view stays over it.
