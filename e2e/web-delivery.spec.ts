@@ -43,7 +43,10 @@ test('the build is sent precompressed, content-named files kept, the rest revali
   expect(html).toMatch(/<meta name="description" content="[^"]+"/);
   expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
 
-  const script = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  // The page's script tag is a small loader; the app's own script is preloaded beside it.
+  const script =
+    /<link rel="preload" href="(\/_expo\/static\/js\/web\/[^"]+\.js)" as="script"/.exec(html)?.[1];
+  expect(html).toContain(`data-app="${script}"`);
   expect(script).toBeDefined();
   const main = await get(`${server.url}${script}`, { 'accept-encoding': 'gzip, deflate, br' });
   expect(main.header('content-encoding')).toBe('br');
@@ -98,7 +101,17 @@ test('after one visit the app starts from the service worker, also with the serv
   expect(codeFromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/\.js$/)]));
 
   await server.halt();
+  // The worker's home page draws the first slide the app last showed, before the script.
+  const homePage = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/' && response.request().resourceType() === 'document',
+  );
   await page.reload();
+  const drawnByWorker = await (await homePage).text();
+  expect(drawnByWorker).toContain('<div id="first-view" aria-hidden="true">');
+  expect(drawnByWorker).toMatch(
+    /<img id="first-view-slide"[^>]* data-picture="[^"]+\/storage\/slide-/,
+  );
   await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
   await expect(page.getByText('NO INTERNET CONNECTION', { exact: true })).toBeVisible();
 
@@ -110,4 +123,45 @@ test('after one visit the app starts from the service worker, also with the serv
     ),
   );
   expect(answer).toBe('unreachable');
+});
+
+test('the home page draws its first slide before the app, which then takes over in place', async ({
+  page,
+  server,
+  pageErrors,
+}) => {
+  const slides = (await (await fetch(`${server.url}/api/slideshows`)).json()) as { data: string[] };
+  const home = await (await fetch(server.url)).text();
+  expect(home).toContain(`data-picture="${slides.data[0]}"`);
+  expect(home).not.toContain('<div id="first-view" hidden');
+  // Any other address is the app's start page as built, with the view hidden.
+  const deepLink = await (
+    await fetch(`${server.url}/pengumuman/1`, { headers: { accept: 'text/html' } })
+  ).text();
+  expect(deepLink).toContain('<div id="first-view" hidden');
+  expect(deepLink).not.toContain('first-view-slide');
+
+  // Without the app's script: the page itself shows the header and the first slide.
+  await page.route(/\/_expo\/static\/js\/web\/index-/, (route) => route.abort());
+  await page.goto(server.url);
+  const firstSlide = page.locator('#first-view-slide');
+  await expect
+    .poll(() => firstSlide.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  const drawnByPage = await firstSlide.boundingBox();
+  await page.unroute(/\/_expo\/static\/js\/web\/index-/);
+
+  // With it: the app's slide takes the same place and the page's view is gone.
+  await page.goto(server.url);
+  const appSlide = page
+    .getByTestId('home-screen')
+    .getByRole('img', { name: 'Gambar 1 dari 3' })
+    .first();
+  await expect(appSlide).toBeVisible();
+  await expect(page.locator('#first-view')).toHaveCount(0);
+  const drawnByApp = await appSlide.boundingBox();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs((drawnByApp?.[side] ?? -9) - (drawnByPage?.[side] ?? 9))).toBeLessThan(1);
+  }
+  expect(pageErrors).toEqual([]);
 });

@@ -233,7 +233,7 @@ try {
       menuPath: 'tentang-gereja',
       tileText: 'Sejarah Gereja',
       pageTestId: 'sejarah-gereja-screen',
-      contentText: 'Ostrel Varda berawal',
+      contentText: 'Ostrel Dravena berawal',
     },
   ];
   results.tap = {};

@@ -16,15 +16,37 @@ export const lighthouseTargets = {
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const kibText = (bytes) => `${kib(bytes).toFixed(0)} KiB`;
 
+const shortElement = (snippet) => (snippet ?? 'unknown').replace(/\s+/g, ' ').slice(0, 90);
+
+/** What the run shows behind a figure that misses its target, printed under the table. */
+function causes(ours, blank) {
+  const f = ours.first;
+  const b = blank.first;
+  const split = (visit) =>
+    `scripts ${kibText(visit.scriptBytes)}, pictures ${kibText(visit.pictureBytes)}, ` +
+    `other ${kibText(visit.bytes - visit.scriptBytes - visit.pictureBytes)} ` +
+    `in ${visit.requestCount} requests`;
+  return {
+    performance:
+      `total blocking time ${f.tbtMs.toFixed(0)} ms (blank ${b.tbtMs.toFixed(0)} ms): the ` +
+      `start-up script's evaluation and first render on the ×4 CPU`,
+    lcp: `largest paint: ${shortElement(ours.lcpElement)}`,
+    bytes: `ours: ${split(f)}; blank: ${split(b)}`,
+    repeatLcp: `largest paint: ${shortElement(ours.repeatLcpElement)}`,
+  };
+}
+
 export function lighthouseRows({ ours, blank, runs, offline }) {
   const t = lighthouseTargets;
+  const why = causes(ours, blank);
   const label = (text) => `Lighthouse mobile, home: ${text} (median of ${runs})`;
-  const both = (figure, pick, format, target, met) => ({
+  const both = (figure, pick, format, target, met, cause) => ({
     figure: label(figure),
     ours: format(pick(ours)),
     reference: format(pick(blank)),
     target,
     verdict: met === undefined ? undefined : verdict(met(pick(ours))),
+    ...(met !== undefined && !met(pick(ours)) && cause ? { cause } : {}),
   });
   const firstBytesRatio = ours.first.bytes / blank.first.bytes;
   return [
@@ -34,6 +56,7 @@ export function lighthouseRows({ ours, blank, runs, offline }) {
       String,
       `≥ ${t.performance}`,
       (value) => value >= t.performance,
+      why.performance,
     ),
     both('first contentful paint', (app) => app.first.firstPaintMs, seconds),
     both(
@@ -42,6 +65,7 @@ export function lighthouseRows({ ours, blank, runs, offline }) {
       seconds,
       `≤ ${seconds(t.lcpMs)}`,
       (value) => value <= t.lcpMs,
+      why.lcp,
     ),
     both(
       'total blocking time',
@@ -53,6 +77,7 @@ export function lighthouseRows({ ours, blank, runs, offline }) {
       ratio: firstBytesRatio.toFixed(2),
       target: `≤ ${t.firstVisitBytesRatio}×`,
       verdict: verdict(firstBytesRatio <= t.firstVisitBytesRatio),
+      ...(firstBytesRatio <= t.firstVisitBytesRatio ? {} : { cause: why.bytes }),
     },
     both(
       'repeat visit, app code over the network',
@@ -68,6 +93,7 @@ export function lighthouseRows({ ours, blank, runs, offline }) {
       seconds,
       `≤ ${seconds(t.repeatLcpMs)}`,
       (value) => value <= t.repeatLcpMs,
+      why.repeatLcp,
     ),
     both(
       'accessibility score',

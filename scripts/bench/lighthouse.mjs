@@ -19,6 +19,8 @@ function chromeFlags() {
 const isAppCode = (item) =>
   item.resourceType === 'Script' || item.resourceType === 'Document' || /\.m?js$/.test(item.url);
 
+const bytesOf = (items) => items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
+
 function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
@@ -30,13 +32,21 @@ function figures(lhr) {
     lcpMs: audit('largest-contentful-paint'),
     tbtMs: audit('total-blocking-time'),
     bytes: audit('total-byte-weight'),
-    appCodeBytes: requests
-      .filter(isAppCode)
-      .reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
-    lcpElement:
-      lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-        ?.snippet,
+    appCodeBytes: bytesOf(requests.filter(isAppCode)),
+    // What the bytes of a visit are: scripts, pictures, and the rest (page, font, answers).
+    scriptBytes: bytesOf(requests.filter((item) => item.resourceType === 'Script')),
+    pictureBytes: bytesOf(requests.filter((item) => item.resourceType === 'Image')),
+    requestCount: requests.length,
+    lcpElement: lcpElement(lhr),
   };
+}
+
+/** The element of the largest paint, or why Lighthouse could not name it. */
+function lcpElement(lhr) {
+  const audit = lhr.audits['largest-contentful-paint-element'];
+  const snippet = audit?.details?.items?.[0]?.items?.[0]?.node?.snippet;
+  if (snippet) return snippet;
+  return audit?.errorMessage ? `(not named: ${audit.errorMessage})` : undefined;
 }
 
 async function run(url, port, { repeat }) {
@@ -88,6 +98,7 @@ export async function lighthouseApps(apps, { runs, chromePath }) {
       first: summary('first'),
       repeat: summary('repeat'),
       lcpElement: pairs[0].first.lcpElement,
+      repeatLcpElement: pairs[0].repeat.lcpElement,
       runs: pairs,
     };
   });

@@ -18,6 +18,10 @@ async function bundleStore() {
       loader: 'ts',
     },
     bundle: true,
+    // As the web build resolves them: platform files for the web, react-native as its web version.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    mainFields: ['browser', 'module', 'main'],
     format: 'iife',
     platform: 'browser',
     target: 'es2020',

@@ -18,6 +18,9 @@ export function printTable(rows) {
   const line = (values) => values.map((value, index) => value.padEnd(widths[index])).join(' │ ');
   console.log(`\n${line(headers)}\n${widths.map((width) => '─'.repeat(width)).join('─┼─')}`);
   for (const values of cells) console.log(line(values));
+  const missed = rows.filter((row) => row.cause);
+  if (missed.length > 0) console.log('\nNot met, and what the run shows behind it:');
+  for (const row of missed) console.log(`- ${row.figure}: ${row.cause}`);
 }
 
 export const verdict = (met) => (met === undefined ? '' : met ? 'yes' : 'NO');

@@ -73,7 +73,8 @@ export async function buildWeb() {
   console.log('Building the web app…');
   await generateIconFont();
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
-    env: expoEnv,
+    // Tree shaking drops the exports nothing imports (about 70 KiB of the start-up script).
+    env: { ...expoEnv, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   });
   // The PDF viewer's worker is loaded by address, so it ships beside the bundle, from the
   // installed pdf.js itself.

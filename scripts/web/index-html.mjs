@@ -2,6 +2,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { withStartScript } from './start-script.mjs';
+
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -38,7 +40,51 @@ function placeholderPreloads(dir) {
     );
 }
 
-/** Adds the description, the manifest, the theme colour and the font and placeholder preloads to `dir`/index.html. */
+// The home screen's header and first slide drawn by the page itself, so the largest paint does
+// not wait for the script. The server fills in the slide (and shows the view) for the home
+// address only; the app removes the view once its own slide is on screen. Sizes follow the
+// app's: a phone-width column on desktops, lengths scaled by the shorter side (moderateScale).
+export const firstView = {
+  hidden: '<div id="first-view" hidden',
+  slideMark: '<!--first-slide-->',
+};
+
+const firstViewStyle = `<style id="first-view-style">
+  #first-view { --w: 100vw; --s: min(100vw, 100vh); position: fixed; top: 0; left: 0;
+    width: var(--w); z-index: 10; pointer-events: none; background: #fff; }
+  @media (min-width: 1200px) {
+    #first-view { --w: 480px; --s: min(480px, 100vh); left: calc(50vw - 240px); }
+  }
+  #first-view .fv-header { position: relative; box-sizing: border-box;
+    height: calc(25px + var(--s) / 14); border-bottom: 1px solid #d8d8d8; }
+  #first-view .fv-logo { position: absolute; left: calc(26px + var(--s) * 20 / 700);
+    top: calc((25px + var(--s) / 14 - 22.5px - var(--s) * 45 / 700) / 2);
+    width: calc(127.5px + var(--s) * 255 / 700); height: calc(22.5px + var(--s) * 45 / 700);
+    object-fit: cover; }
+  #first-view .fv-slide { display: block; width: var(--w); height: calc(var(--w) * 0.5625);
+    object-fit: cover; }
+</style>`;
+
+// The header picture the app's header draws (src/assets/other/header.jpg).
+const headerLogo = { folder: 'assets/src/assets/other', name: /^header\.[0-9a-f]+\.jpg$/ };
+
+function firstViewMarkup(dir) {
+  const folder = path.join(dir, headerLogo.folder);
+  const logo = existsSync(folder)
+    ? readdirSync(folder).find((name) => headerLogo.name.test(name))
+    : undefined;
+  if (!logo) return null;
+  return (
+    `${firstView.hidden} aria-hidden="true"><div class="fv-header">` +
+    `<img class="fv-logo" src="/${headerLogo.folder}/${logo}" alt="" /></div>` +
+    `${firstView.slideMark}</div>`
+  );
+}
+
+/**
+ * Adds the description, the manifest, the theme colour, the font and placeholder preloads and
+ * the hidden first view to `dir`/index.html, and starts the app's script through the loader.
+ */
 export function completeIndexHtml(dir, { description, manifestFile, themeColor, lang }) {
   const file = path.join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
@@ -49,9 +95,16 @@ export function completeIndexHtml(dir, { description, manifestFile, themeColor, 
     `<link rel="manifest" href="/${manifestFile}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
     ...fontPreloads(dir),
-    ...placeholderPreloads(dir),
   ];
+  // With the first view the app starts on the real slide; without it, on the placeholder.
+  const view = firstViewMarkup(dir);
+  head.push(...(view ? [firstViewStyle] : placeholderPreloads(dir)));
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   html = html.replace('</head>', `${head.map((tag) => `  ${tag}\n`).join('')}</head>`);
-  writeFileSync(file, html);
+  if (view) {
+    const root = '<div id="root"></div>';
+    if (!html.includes(root)) throw new Error('index.html has no root element');
+    html = html.replace(root, `${root}\n    ${view}`);
+  }
+  writeFileSync(file, withStartScript(dir, html));
 }

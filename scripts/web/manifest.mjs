@@ -20,7 +20,12 @@ export async function writeManifest(dir, root) {
   const icons = [];
   for (const size of iconSizes) {
     const name = `icons/icon-${size}.png`;
-    await sharp(source).resize(size, size, { fit: 'cover' }).png().toFile(path.join(dir, name));
+    // A palette of 256 colours looks the same on a flat icon at a quarter of the bytes; the
+    // browser fetches one while the page loads, to see whether the app can be installed.
+    await sharp(source)
+      .resize(size, size, { fit: 'cover' })
+      .png({ palette: true, compressionLevel: 9, effort: 10 })
+      .toFile(path.join(dir, name));
     icons.push({ src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
   }
   const manifest = {

@@ -32,7 +32,9 @@ export async function writeServiceWorker(dir) {
     dontCacheBustURLsMatching: contentHashed,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: notTheApp,
+    // The home address is answered below, the shell with the first view filled in.
+    navigateFallbackDenylist: [...notTheApp, /^\/$/],
+    directoryIndex: '',
     // A new version takes over at once; the page already open keeps the code it has loaded,
     // and the next load starts the new one.
     skipWaiting: true,
@@ -42,6 +44,29 @@ export async function writeServiceWorker(dir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // The home page from the kept shell, with the first slide the app last showed (which it
+        // keeps, as markup, in the "first-view" cache): so a repeat visit draws the picture at
+        // once, as the server's home page does on a first one.
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.mode === 'navigate' && url.pathname === '/',
+        handler: async ({ request }) => {
+          const shell = await globalThis.caches.match('/index.html', { ignoreSearch: true });
+          if (!shell) return fetch(request);
+          const html = await shell.text();
+          const kept = await globalThis.caches.match('/first-view-slide', {
+            cacheName: 'first-view',
+          });
+          const slide = kept ? await kept.text() : '';
+          const page =
+            slide.startsWith('<img ') && html.includes('<!--first-slide-->')
+              ? html
+                  .replace('<div id="first-view" hidden', '<div id="first-view"')
+                  .replace('<!--first-slide-->', () => slide)
+              : html;
+          return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+        },
+      },
       {
         // Stored pictures never change under their server-made names.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/storage/'),

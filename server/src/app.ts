@@ -17,6 +17,7 @@ import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { passwordWork } from './members/password-work';
 import { sessionStore } from './members/sessions';
+import { slideRepository } from './repositories/slides';
 import { apiRoutes } from './routes';
 import { registerStaffApi } from './staff';
 import { staffContext, type StaffContextOptions } from './staff/context';
@@ -96,7 +97,11 @@ export function buildServer(
   serveConsole(app, config.consoleDir);
 
   serveHealthCheck(app, db);
-  serveWebApp(app, config.webDir);
+  const slides = slideRepository(db);
+  serveWebApp(app, config.webDir, (request) => {
+    const [first] = slides.all();
+    return first ? context.fileUrl(request, first.file_name) : null;
+  });
   serveStoredFiles(app, config.storageDir, { kindOf: storedFileKinds(db), signer });
   return app;
 }

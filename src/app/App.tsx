@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
 import { PhoneColumn } from '../components/PhoneColumn';
+import { endFirstView } from '../services/firstView';
 import { BannerArea } from './BannerArea';
 import { linking } from './navigation/linking';
 import { documentTitle } from './navigation/screenTitles';
@@ -65,6 +66,8 @@ export default function App() {
                 ref={navigationRef}
                 linking={linking}
                 onReady={onNavigationReady}
+                // The page's first view shows the home screen: any move away ends it.
+                onStateChange={endFirstView}
                 documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
               >
                 <Tab />

@@ -28,6 +28,8 @@ export interface SlideshowProps {
   dataSource: readonly Slide[];
   /** Shows previous and next arrows over the pictures. */
   showArrow?: boolean;
+  /** Told when the first slide's picture has loaded, or failed to, with its `url`. */
+  onFirstSlideLoaded?: (url: Slide['url']) => void;
 }
 
 const AUTO_ADVANCE_MS = 5000;
@@ -44,7 +46,7 @@ function slideSource(url: Slide['url'], width: number) {
 }
 
 /** A picture slideshow that pages by swipe, advances on its own and marks the shown slide. */
-export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
+export function Slideshow({ dataSource, showArrow = false, onFirstSlideLoaded }: SlideshowProps) {
   const window = useAppArea();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const pageWidth = measuredWidth ?? window.width;
@@ -121,6 +123,12 @@ export function Slideshow({ dataSource, showArrow = false }: SlideshowProps) {
             accessible
             accessibilityRole="image"
             accessibilityLabel={`Gambar ${i + 1} dari ${count}`}
+            {...(i === 0 && onFirstSlideLoaded
+              ? {
+                  onLoad: () => onFirstSlideLoaded(slide.url),
+                  onError: () => onFirstSlideLoaded(slide.url),
+                }
+              : {})}
           />
         ))}
       </ScrollView>

@@ -1,6 +1,6 @@
 // The widths the church server keeps stored pictures at (it rounds a request up to one of them).
 // Asking for the same ones keeps one copy per width in the browser's cache.
-const offeredWidths = [320, 480, 640, 828, 1080, 1280];
+export const offeredWidths = [320, 480, 640, 828, 1080, 1280];
 
 /**
  * The address of a stored picture at the width `displayWidth` points take on a screen with

@@ -3,7 +3,10 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { storagePrefix } from '../storage/file-url';
+import { answerEncoding } from './api-compression';
 import { alwaysRevalidate, webFileCacheControl } from './cache-policy';
+import { withFirstView } from './first-view';
+import { homePageText } from './home-page';
 
 export const webBuildMissingText =
   'The Selvoran web app has not been built yet.\n' +
@@ -15,12 +18,18 @@ export const webBuildMissingText =
  * one gets index.html and the app's router takes over. The build holds brotli and gzip copies made
  * beside its files; a client that accepts one gets it.
  */
-export function serveWebApp(app: FastifyInstance, webDir: string): void {
+export function serveWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  firstSlide: (request: FastifyRequest) => string | null = () => null,
+): void {
   const indexFile = path.join(webDir, 'index.html');
+  const homePage = homePageText(indexFile);
   app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
-    index: ['index.html'],
+    // The home address is answered below, with the first slide in the page.
+    index: false,
     list: false,
     redirect: false,
     dotfiles: 'ignore',
@@ -35,6 +44,21 @@ export function serveWebApp(app: FastifyInstance, webDir: string): void {
     },
     // The file lookup refuses these too, but with a 403; a plain "not found" tells less.
     allowedPath: (pathname) => !pathname.split(/[\\/]/).includes('..'),
+  });
+
+  app.get('/', (request, reply) => {
+    const html = homePage.read();
+    if (html === null) {
+      return reply.code(404).type('text/plain; charset=utf-8').send(webBuildMissingText);
+    }
+    const page = withFirstView(html, firstSlide(request));
+    const encoding = answerEncoding(request.headers['accept-encoding']);
+    reply
+      .header('cache-control', alwaysRevalidate)
+      .header('vary', 'accept-encoding')
+      .type('text/html; charset=utf-8');
+    if (encoding === null) return reply.send(page);
+    return reply.header('content-encoding', encoding).send(homePage.compressed(page, encoding));
   });
 
   app.setNotFoundHandler((request, reply) => {

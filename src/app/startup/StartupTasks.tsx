@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 
 import { headerPlaceholder } from '../../assets';
 import type { Slide } from '../../components';
+import { firstViewSlide } from '../../services/firstView';
 import { useStartupTasks } from './useStartupTasks';
 
 const placeholderSlides: Slide[] = [{ url: headerPlaceholder }];
@@ -19,7 +20,11 @@ export interface StartupTasksProps {
  * until the member goes there, yet needs the restored member and the push device id at once.
  */
 export function StartupTasks({ onOpenAnnouncement, children }: StartupTasksProps) {
-  const [slideshow, setSlideshow] = useState<Slide[]>(placeholderSlides);
+  // The page's first view already shows the first slide: start on it, not on the placeholder.
+  const [slideshow, setSlideshow] = useState<Slide[]>(() => {
+    const shown = firstViewSlide();
+    return shown === null ? placeholderSlides : [{ url: shown }];
+  });
   useStartupTasks({
     onSlideshow: useCallback((urls: string[]) => setSlideshow(urls.map((url) => ({ url }))), []),
     onOpenAnnouncement,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { headerPlaceholder } from '../../assets';
 import { Slideshow, type Slide } from '../Slideshow';
@@ -29,6 +29,18 @@ describe('Slideshow', () => {
 
     expect(shownSources()).toEqual(remoteSlides.map(({ url }) => ({ uri: url })));
   });
+
+  it.each(['load', 'error'])(
+    'tells of the first slide only, once its picture has a %s event',
+    (event) => {
+      const onFirstSlideLoaded = jest.fn();
+      render(<Slideshow dataSource={remoteSlides} onFirstSlideLoaded={onFirstSlideLoaded} />);
+      fireEvent(screen.getByLabelText('Gambar 2 dari 3'), event);
+      expect(onFirstSlideLoaded).not.toHaveBeenCalled();
+      fireEvent(screen.getByLabelText('Gambar 1 dari 3'), event);
+      expect(onFirstSlideLoaded).toHaveBeenCalledWith(remoteSlides[0]?.url);
+    },
+  );
 
   it.each<[boolean | undefined, boolean]>([
     [undefined, false],

@@ -4,6 +4,7 @@ import { Linking, Platform, Text } from 'react-native';
 import { demoMember, settle } from '../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '@/services/alert';
+import { endFirstView, firstViewSlide, firstViewSource, keepFirstView } from '@/services/firstView';
 import { hideBanner, showBanner } from '@/services/banner';
 import { db, ONE_SIGNAL, USER } from '@/services/db';
 import { memberStore } from '@/services/memberStore';
@@ -30,6 +31,13 @@ jest.mock('@/services/settings', () =>
   ),
 );
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
+// The page's first view exists only in a browser; here it is whatever a test says.
+jest.mock('@/services/firstView', () => ({
+  firstViewSlide: jest.fn(() => null),
+  firstViewSource: jest.fn(() => undefined),
+  endFirstView: jest.fn(),
+  keepFirstView: jest.fn(),
+}));
 jest.mock('@/services/banner', () => ({ showBanner: jest.fn(), hideBanner: jest.fn() }));
 jest.mock('@/services/push', () => {
   const handlers: { [E in keyof PushEvents]: Set<PushEvents[E]> } = {
@@ -215,6 +223,51 @@ describe('HomeScreen start-up', () => {
     expect(screen.queryByLabelText(/^Gambar 1 dari/)).not.toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
     expect(showBanner).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen after the page drew the first view', () => {
+  const first = 'http://gereja.test/storage/a.jpg';
+  const slideSource = (label: string) =>
+    (screen.getByLabelText(label).props as { source: { uri: string } }).source.uri;
+  afterEach(() => {
+    jest.mocked(firstViewSlide).mockReturnValue(null);
+    jest.mocked(firstViewSource).mockReturnValue(undefined);
+  });
+
+  it('starts on the picture the view shows, at its copy, and ends the view once that slide loads', async () => {
+    jest.mocked(firstViewSlide).mockReturnValue(first);
+    jest
+      .mocked(firstViewSource)
+      .mockImplementation((url) => (url === first ? `${first}?w=640` : undefined));
+    renderHome();
+    await settle();
+    expect(slideSource('Gambar 1 dari 1')).toBe(`${first}?w=640`);
+    expect(endFirstView).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('Gambar 1 dari 1'), 'load');
+    expect(endFirstView).toHaveBeenCalled();
+    expect(keepFirstView).toHaveBeenLastCalledWith(first);
+
+    act(() => answerFor('slideshows')({ data: [first, 'http://gereja.test/storage/b.jpg'] }));
+    expect(slideSource('Gambar 1 dari 2')).toBe(`${first}?w=640`);
+  });
+
+  it('keeps the view over the placeholder, which is no slide of the church', async () => {
+    renderHome();
+    await settle();
+    fireEvent(screen.getByLabelText('Gambar 1 dari 1'), 'load');
+    expect(endFirstView).not.toHaveBeenCalled();
+    expect(keepFirstView).not.toHaveBeenCalled();
+  });
+
+  it('ends the view and forgets the kept slide when the slideshow is empty', async () => {
+    jest.mocked(firstViewSlide).mockReturnValue(first);
+    renderHome();
+    await settle();
+    act(() => answerFor('slideshows')({ data: [] }));
+    expect(endFirstView).toHaveBeenCalled();
+    expect(keepFirstView).toHaveBeenCalledWith(null);
   });
 });
 
