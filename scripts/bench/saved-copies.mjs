@@ -56,7 +56,10 @@ export function seedReadings(databaseFile, { announcements, devotionals }) {
   const db = new Database(databaseFile);
   try {
     const demoNotes = db.prepare('SELECT title, html, picture_file FROM announcements').all();
-    const demoDays = db.prepare('SELECT html FROM devotionals').all();
+    // The demo days come from the rota; dated devotionals, where a database has them, too.
+    const demoDays = db
+      .prepare('SELECT html FROM devotionals UNION ALL SELECT html FROM devotional_rota')
+      .all();
     if (demoNotes.length === 0 || demoDays.length === 0) throw new Error('no demo content');
     const start = Date.UTC(2026, 0, 1);
     db.transaction(() => {
