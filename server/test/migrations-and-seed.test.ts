@@ -6,7 +6,10 @@ import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
+import { localDateTime } from '../src/seed/calendar';
+import type { ContentFiles } from '../src/seed/content-files';
 import { demoDevotionalRota } from '../src/seed/devotionals';
+import { demoAnnouncements, demoVacancies } from '../src/seed/listings';
 import { catalogueReader } from '../src/shop/products';
 import { getJson, makeTempDir, startTestServer } from './helpers';
 
@@ -191,4 +194,32 @@ describe('migrations and demo content', () => {
     );
     assert.deepEqual(readingsAfterUpgrade('skipped'), []);
   });
+});
+
+describe('demo listings dates', () => {
+  const files: ContentFiles = {
+    pictures: ['a.jpg'],
+    speakerPosters: ['p.jpg'],
+    veskAddresses: 'v.pdf',
+    zarmekRegions: 'z.pdf',
+  };
+
+  // Seeded just after midnight, before the fixed hours the demo items of the day carry.
+  for (const [when, now] of [
+    ['just after midnight', new Date(2026, 11, 25, 0, 7)],
+    ['at midday', new Date(2026, 11, 25, 12, 0)],
+  ] as const) {
+    it(`dates no announcement or vacancy after the moment of seeding, ${when}`, () => {
+      for (const dates of [
+        demoAnnouncements(now, files).map((seed) => seed.createdAt),
+        demoVacancies(now).map((seed) => seed.createdAt),
+      ]) {
+        assert.ok(
+          dates.every((date) => date < localDateTime(now)),
+          dates[0],
+        );
+        assert.deepEqual([...dates].sort().reverse(), dates, 'newest first');
+      }
+    });
+  }
 });

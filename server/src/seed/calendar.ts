@@ -20,3 +20,13 @@ export function daysBefore(date: Date, days: number, hours?: number, minutes = 0
   if (hours !== undefined) moved.setHours(hours, minutes, 0, 0);
   return moved;
 }
+
+/**
+ * `daysBefore`, yet never after `now`: a demo item dated earlier today at a fixed hour would
+ * otherwise stand in the future when the database is seeded before that hour, and above
+ * everything published that day.
+ */
+export function pastDaysBefore(now: Date, days: number, hours: number, minutes = 0): Date {
+  const moved = daysBefore(now, days, hours, minutes);
+  return moved.getTime() < now.getTime() ? moved : new Date(now.getTime() - 60_000);
+}

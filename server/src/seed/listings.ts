@@ -1,5 +1,5 @@
 import { fileReference } from '../storage/file-references';
-import { daysBefore, localDateTime } from './calendar';
+import { daysBefore, localDateTime, pastDaysBefore } from './calendar';
 import { pictureAt, type ContentFiles } from './content-files';
 
 export interface AnnouncementSeed {
@@ -145,7 +145,7 @@ export function demoAnnouncements(now: Date, files: ContentFiles): AnnouncementS
       title,
       html,
       pictureFile: withPicture ? picture : null,
-      createdAt: localDateTime(daysBefore(now, Math.floor(index * 1.5), 8 + (index % 10), 15)),
+      createdAt: localDateTime(pastDaysBefore(now, Math.floor(index * 1.5), 8 + (index % 10), 15)),
     };
   });
 }
@@ -201,7 +201,7 @@ export function demoVacancies(now: Date): VacancySeed[] {
       `<ul>${needs.map((need) => `<li>${need}</li>`).join('')}</ul>`,
       '<p>Lamaran dikirim melalui sekretariat gereja dalam amplop tertutup.</p>',
     ].join('\n'),
-    createdAt: localDateTime(daysBefore(now, index * 2, 9 + (index % 8), 30)),
+    createdAt: localDateTime(pastDaysBefore(now, index * 2, 9 + (index % 8), 30)),
   }));
 }
 
