@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { churchDay, churchTime } from '../src/events/church-calendar';
 import { churchDateTime, churchDayStart } from '../src/staff/church-time';
 
 describe('the church clock', () => {
@@ -12,7 +13,11 @@ describe('the church clock', () => {
       ['Asia/Jakarta', '2026-12-25 00:30:05'],
       ['Europe/Amsterdam', '2026-12-24 18:30:05'],
     ];
-    for (const [zone, shown] of zones) assert.equal(churchDateTime(moment, zone), shown, zone);
+    for (const [zone, shown] of zones) {
+      assert.equal(churchDateTime(moment, zone), shown, zone);
+      // The day and the time the public side reads come from their own kept formatters.
+      assert.equal(`${churchDay(moment, zone)} ${churchTime(moment, zone)}`, shown.slice(0, 16));
+    }
   });
 
   it('starts a day at its own midnight, also on a day the offset changes', () => {

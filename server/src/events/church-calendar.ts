@@ -3,14 +3,36 @@ import { weekdayNames } from '../content/weekdays';
 // Events are dated in calendar days of the church's own time zone (Config.timeZone), kept as
 // "YYYY-MM-DD" texts, so that the server's clock zone never moves an event to another day.
 
+// Making a formatter costs far more than using one, and public reads ask for today's day.
+const dayFormatters = new Map<string, Intl.DateTimeFormat>();
+const timeFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function kept(
+  formatters: Map<string, Intl.DateTimeFormat>,
+  timeZone: string,
+  make: () => Intl.DateTimeFormat,
+): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = make();
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
 /** The church's calendar day at the moment `at`, as "YYYY-MM-DD". */
 export function churchDay(at: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
+  const parts = kept(
+    dayFormatters,
     timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(at);
+    () =>
+      new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }),
+  ).formatToParts(at);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((candidate) => candidate.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
@@ -18,12 +40,17 @@ export function churchDay(at: Date, timeZone: string): string {
 
 /** The church's wall-clock time at the moment `at`, as "HH:MM". */
 export function churchTime(at: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
+  const parts = kept(
+    timeFormatters,
     timeZone,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(at);
+    () =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone,
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }),
+  ).formatToParts(at);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((candidate) => candidate.type === type)?.value ?? '00';
   return `${part('hour')}:${part('minute')}`;
