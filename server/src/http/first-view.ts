@@ -3,6 +3,8 @@
 // and the server shows it with the slideshow's first picture, so the browser draws that picture
 // before the app's script has run.
 
+import { pictureWidths } from '../storage/sized-pictures';
+
 /** The marks the web build writes into index.html. */
 export const firstViewMarks = {
   hidden: '<div id="first-view" hidden',
@@ -10,8 +12,6 @@ export const firstViewMarks = {
   slide: '<!--first-slide-->',
 };
 
-// The widths the server keeps stored pictures at, as the app asks for them.
-const keptWidths = [320, 480, 640, 828, 1080, 1280];
 // The slide spans the app's width: the window, or the 480-wide column on a desktop.
 const slideSizes = '(min-width: 1200px) 480px, 100vw';
 // Asked for when the browser reads no srcset: a large phone's width.
@@ -31,7 +31,7 @@ function escapeAttribute(text: string): string {
  */
 export function firstSlideMarkup(pictureUrl: string): string {
   const sized = (width: number) => `${pictureUrl}?w=${width}`;
-  const srcset = keptWidths.map((width) => `${sized(width)} ${width}w`).join(', ');
+  const srcset = pictureWidths.map((width) => `${sized(width)} ${width}w`).join(', ');
   return (
     `<img id="first-view-slide" class="fv-slide" alt="" fetchpriority="high"` +
     ` src="${escapeAttribute(sized(defaultWidth))}" srcset="${escapeAttribute(srcset)}"` +
