@@ -12,6 +12,21 @@ export const description =
 
 const iconSizes = [192, 512];
 
+// The tab's icon: 32 pixels serve a 16-point tab icon at double density. Declared in the page
+// so the browser does not fetch the 14 KB favicon.ico, which stays for browsers that ask for it.
+export const faviconFile = 'icons/favicon-32.png';
+
+/** Writes the page's small icon into `dir` from app.json's web favicon. */
+export async function writeFavicon(dir, root) {
+  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
+  mkdirSync(path.join(dir, path.dirname(faviconFile)), { recursive: true });
+  // 64 colours without dithering look the same at this size and keep it under half a KB.
+  await sharp(path.join(root, expo.web.favicon ?? expo.icon))
+    .resize(32, 32, { fit: 'cover' })
+    .png({ palette: true, colours: 64, dither: 0, compressionLevel: 9, effort: 10 })
+    .toFile(path.join(dir, faviconFile));
+}
+
 /** Writes icons/ and manifest.webmanifest into `dir` from app.json's web settings. */
 export async function writeManifest(dir, root) {
   const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
