@@ -26,6 +26,11 @@ import {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const JPEG_QUALITY = 78;
+// The menu tiles are a soft gradient under a line glyph, and the header logo flat colours and
+// lettering: at these qualities they look the same on a phone and a tablet (checked side by
+// side at 2-3x zoom) and weigh a quarter and a seventh less. A first visit loads nine of them.
+const MENU_ICON_QUALITY = 65;
+const HEADER_LOGO_QUALITY = 70;
 
 const HEADER = { width: 1280, height: 720 };
 const MENU_ICON = 256;
@@ -35,7 +40,14 @@ const PRODUCT = 800;
 // The member card shows photos at 13:15.
 const PORTRAIT = { width: 520, height: 600 };
 
-const picture = (dir, file, width, height, draw) => ({ dir, file, width, height, draw });
+const picture = (dir, file, width, height, draw, quality = JPEG_QUALITY) => ({
+  dir,
+  file,
+  width,
+  height,
+  draw,
+  quality,
+});
 
 // The home slideshow, the welcome header and the pictures of articles and announcements.
 const seedPictures = [
@@ -309,8 +321,13 @@ const look = (name) => {
 };
 
 const menuIcons = sections.map(([file, glyphName, tone]) =>
-  picture('src/assets/button_icon', `${file}.jpg`, MENU_ICON, MENU_ICON, ({ width }) =>
-    tile(width, { glyphName, tone }),
+  picture(
+    'src/assets/button_icon',
+    `${file}.jpg`,
+    MENU_ICON,
+    MENU_ICON,
+    ({ width }) => tile(width, { glyphName, tone }),
+    MENU_ICON_QUALITY,
   ),
 );
 
@@ -382,8 +399,13 @@ const articlePictures = [
 );
 
 const otherPictures = [
-  picture('src/assets/other', 'header.jpg', 600, 150, ({ width, height }) =>
-    wordmark(width, height),
+  picture(
+    'src/assets/other',
+    'header.jpg',
+    600,
+    150,
+    ({ width, height }) => wordmark(width, height),
+    HEADER_LOGO_QUALITY,
   ),
   picture('src/assets/other', 'clear-shopping-cart.png', 512, 512, ({ width }) => emptyBag(width)),
   picture('src/assets/other', 'placeholder_header.png', 1280, 720, ({ width, height }) =>
@@ -417,7 +439,7 @@ async function encode(item) {
   if (item.file.endsWith('.jpg')) {
     return image
       .flatten({ background: '#ffffff' })
-      .jpeg({ quality: JPEG_QUALITY, mozjpeg: true })
+      .jpeg({ quality: item.quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
       .toBuffer();
   }
   throw new Error(`No encoder for ${item.file}`);

@@ -82,14 +82,20 @@ function firstViewMarkup(dir) {
 }
 
 /**
- * Adds the description, the manifest, the theme colour, the font and placeholder preloads and
+ * Adds the icon, the description, the manifest, the theme colour, the font and placeholder preloads and
  * the hidden first view to `dir`/index.html, and starts the app's script through the loader.
  */
-export function completeIndexHtml(dir, { description, manifestFile, themeColor, lang }) {
+export function completeIndexHtml(
+  dir,
+  { description, manifestFile, faviconFile, themeColor, lang },
+) {
   const file = path.join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
   html = html.replace(/<html[^>]*>/, `<html lang="${escapeAttribute(lang)}">`);
+  // The export's icon link names favicon.ico; the small PNG takes its place.
+  html = html.replace(/\s*<link rel="icon"[^>]*>/g, '');
   const head = [
+    `<link rel="icon" type="image/png" sizes="32x32" href="/${faviconFile}" />`,
     `<meta name="description" content="${escapeAttribute(description)}" />`,
     `<meta name="theme-color" content="${escapeAttribute(themeColor)}" />`,
     `<link rel="manifest" href="/${manifestFile}" />`,

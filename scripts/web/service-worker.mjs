@@ -19,7 +19,7 @@ export async function writeServiceWorker(dir) {
     globPatterns: [
       'index.html',
       'manifest.webmanifest',
-      'favicon.ico',
+      // Not favicon.ico: the page names the small PNG, which every browser with workers reads.
       'icons/*.png',
       '_expo/static/js/web/*.js',
       // What the home screen, the tab bar and the headers draw.

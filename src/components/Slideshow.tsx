@@ -33,8 +33,13 @@ export interface SlideshowProps {
 }
 
 const AUTO_ADVANCE_MS = 5000;
+// The next slide's picture is fetched this long before it shows: in time on a phone network,
+// and not at all for a member who leaves the home screen within seconds.
+const PREFETCH_LEAD_MS = 1500;
 // Slides are header pictures, which are 16:9.
 const SLIDE_RATIO = HEADER_PICTURE_RATIO;
+
+const firstOnly: ReadonlySet<number> = new Set([0]);
 
 function sameSlides(a: readonly Slide[], b: readonly Slide[]): boolean {
   return a.length === b.length && a.every((slide, i) => slide.url === b[i]?.url);
@@ -56,25 +61,47 @@ export function Slideshow({ dataSource, showArrow = false, onFirstSlideLoaded }:
   const [generation, setGeneration] = useState(0);
   const [index, setIndex] = useState(0);
   const [isHeld, setIsHeld] = useState(false);
+  // The slides whose picture is mounted; a mounted one stays so, and the rest are empty boxes.
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(firstOnly);
 
   // A new list starts again at its first slide; a re-sent equal list changes nothing.
   if (!sameSlides(slides, dataSource)) {
     setSlides(dataSource);
     setGeneration(generation + 1);
     setIndex(0);
+    setMounted(firstOnly);
   }
 
   const count = slides.length;
+
+  const mount = useCallback(
+    (...targets: number[]) => {
+      if (count === 0) return;
+      setMounted((shown) => {
+        const wanted = targets.map((target) => (target + count) % count);
+        if (wanted.every((target) => shown.has(target))) return shown;
+        return new Set([...shown, ...wanted]);
+      });
+    },
+    [count],
+  );
 
   const goTo = useCallback(
     (target: number) => {
       if (count === 0) return;
       const next = (target + count) % count;
+      mount(next);
       scrollRef.current?.scrollTo({ x: next * pageWidth, animated: true });
       setIndex(next);
     },
-    [count, pageWidth],
+    [count, mount, pageWidth],
   );
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => mount(index + 1), AUTO_ADVANCE_MS - PREFETCH_LEAD_MS);
+    return () => clearTimeout(timer);
+  }, [count, generation, index, mount]);
 
   useEffect(() => {
     if (count < 2 || isHeld) return;
@@ -93,7 +120,10 @@ export function Slideshow({ dataSource, showArrow = false, onFirstSlideLoaded }:
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0 || count === 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const offset = event.nativeEvent.contentOffset.x / pageWidth;
+    // Whatever scrolls into view is fetched, however the member scrolls.
+    mount(Math.floor(offset), Math.ceil(offset));
+    const shown = Math.round(offset);
     setIndex(Math.min(Math.max(shown, 0), count - 1));
   };
 
@@ -109,28 +139,47 @@ export function Slideshow({ dataSource, showArrow = false, onFirstSlideLoaded }:
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onTouchStart={() => setIsHeld(true)}
+        onTouchStart={() => {
+          setIsHeld(true);
+          // A swipe may go either way.
+          mount(index - 1, index + 1);
+        }}
         onTouchEnd={() => setIsHeld(false)}
         onTouchCancel={() => setIsHeld(false)}
         {...scrollRegionProps('Slideshow')}
       >
-        {slides.map((slide, i) => (
-          <Image
-            key={`${i}-${String(slide.url)}`}
-            source={slideSource(slide.url, pageWidth)}
-            style={slideSize}
-            resizeMode="cover"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`Gambar ${i + 1} dari ${count}`}
-            {...(i === 0 && onFirstSlideLoaded
-              ? {
-                  onLoad: () => onFirstSlideLoaded(slide.url),
-                  onError: () => onFirstSlideLoaded(slide.url),
-                }
-              : {})}
-          />
-        ))}
+        {slides.map((slide, i) => {
+          const key = `${i}-${String(slide.url)}`;
+          const label = `Gambar ${i + 1} dari ${count}`;
+          if (!mounted.has(i)) {
+            return (
+              <View
+                key={key}
+                style={[slideSize, styles.notYetLoaded]}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={label}
+              />
+            );
+          }
+          return (
+            <Image
+              key={key}
+              source={slideSource(slide.url, pageWidth)}
+              style={slideSize}
+              resizeMode="cover"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={label}
+              {...(i === 0 && onFirstSlideLoaded
+                ? {
+                    onLoad: () => onFirstSlideLoaded(slide.url),
+                    onError: () => onFirstSlideLoaded(slide.url),
+                  }
+                : {})}
+            />
+          );
+        })}
       </ScrollView>
 
       {count > 1 && (
@@ -174,6 +223,9 @@ const styles = StyleSheet.create({
   frame: {
     alignSelf: 'stretch',
     overflow: 'hidden',
+  },
+  notYetLoaded: {
+    backgroundColor: palette.ruleLight,
   },
   dots: {
     position: 'absolute',

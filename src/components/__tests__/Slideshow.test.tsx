@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { headerPlaceholder } from '../../assets';
 import { Slideshow, type Slide } from '../Slideshow';
@@ -9,16 +10,93 @@ const remoteSlides: Slide[] = [
   { url: 'https://gereja.example/storage/slide-3.jpg' },
 ];
 
+/** The picture sources asked for, in slide order; a slide not yet fetched has none. */
 function shownSources(): unknown[] {
   return screen.getAllByRole('image').map((picture) => picture.props.source);
 }
 
+function scroller() {
+  return screen.UNSAFE_getByType(ScrollView);
+}
+
+const remoteSources = remoteSlides.map(({ url }) => ({ uri: url }));
+
 describe('Slideshow', () => {
-  it('shows the given slides in order', () => {
+  it('has a place for every slide but fetches only the first picture at start', () => {
     render(<Slideshow dataSource={remoteSlides} />);
 
-    expect(shownSources()).toEqual(remoteSlides.map(({ url }) => ({ uri: url })));
+    expect(shownSources()).toEqual([remoteSources[0], undefined, undefined]);
     expect(screen.getByLabelText('Gambar 3 dari 3')).toBeOnTheScreen();
+    // The empty places keep the slide's size, so paging and the dots stay as they are.
+    expect(screen.getByLabelText('Gambar 2 dari 3')).toHaveStyle({
+      width: 750,
+      height: 750 * 0.5625,
+    });
+  });
+
+  describe('with the clock stopped', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('fetches the next picture shortly before it advances to it, and keeps it', () => {
+      render(<Slideshow dataSource={remoteSlides} />);
+
+      act(() => jest.advanceTimersByTime(3000));
+      expect(shownSources()).toEqual([remoteSources[0], undefined, undefined]);
+      act(() => jest.advanceTimersByTime(600));
+      expect(shownSources()).toEqual([remoteSources[0], remoteSources[1], undefined]);
+
+      // Advanced to slide 2; slide 3 follows the same way and slide 1 stays fetched.
+      act(() => jest.advanceTimersByTime(1400));
+      expect(shownSources()).toEqual([remoteSources[0], remoteSources[1], undefined]);
+      act(() => jest.advanceTimersByTime(3600));
+      expect(shownSources()).toEqual(remoteSources);
+    });
+
+    it('fetches the neighbours as soon as the member touches the slideshow', () => {
+      render(<Slideshow dataSource={remoteSlides} />);
+
+      fireEvent(scroller(), 'touchStart');
+
+      // Slide 1's neighbours are slide 2 and, going back, slide 3.
+      expect(shownSources()).toEqual(remoteSources);
+    });
+
+    it('fetches a slide that scrolls into view', () => {
+      render(
+        <Slideshow dataSource={[...remoteSlides, { url: 'https://gereja.example/s4.jpg' }]} />,
+      );
+
+      fireEvent.scroll(scroller(), {
+        nativeEvent: { contentOffset: { x: 750 * 1.4, y: 0 } },
+      });
+
+      expect(shownSources()).toEqual([
+        remoteSources[0],
+        remoteSources[1],
+        remoteSources[2],
+        undefined,
+      ]);
+    });
+
+    it('fetches the slide an arrow goes to', async () => {
+      render(<Slideshow dataSource={remoteSlides} showArrow />);
+      await act(async () => undefined);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Gambar sebelumnya' }));
+
+      expect(shownSources()).toEqual([remoteSources[0], undefined, remoteSources[2]]);
+    });
+
+    it('starts a new list with only its first picture', () => {
+      const { rerender } = render(<Slideshow dataSource={remoteSlides} />);
+      fireEvent(scroller(), 'touchStart');
+
+      const otherSlides = remoteSlides.map(({ url }) => ({ url: `${url}?baru` }));
+      rerender(<Slideshow dataSource={otherSlides} />);
+
+      expect(shownSources()).toEqual([{ uri: otherSlides[0]?.url }, undefined, undefined]);
+    });
   });
 
   it('shows the new list when the stand-by slide is replaced', () => {
@@ -27,7 +105,7 @@ describe('Slideshow', () => {
 
     rerender(<Slideshow dataSource={remoteSlides} />);
 
-    expect(shownSources()).toEqual(remoteSlides.map(({ url }) => ({ uri: url })));
+    expect(shownSources()).toEqual([remoteSources[0], undefined, undefined]);
   });
 
   it.each(['load', 'error'])(
@@ -35,6 +113,7 @@ describe('Slideshow', () => {
     (event) => {
       const onFirstSlideLoaded = jest.fn();
       render(<Slideshow dataSource={remoteSlides} onFirstSlideLoaded={onFirstSlideLoaded} />);
+      fireEvent(scroller(), 'touchStart');
       fireEvent(screen.getByLabelText('Gambar 2 dari 3'), event);
       expect(onFirstSlideLoaded).not.toHaveBeenCalled();
       fireEvent(screen.getByLabelText('Gambar 1 dari 3'), event);
