@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { isObjectLike } from '../../services/answers';
 
@@ -44,8 +44,16 @@ function homeScreenPath(route: HomeRoute): string | object {
   return paramPaths[route] ?? routePath(route);
 }
 
+// The start page's state as matching '/' against the routes gives it. That match prepares a
+// pattern for every route first, a good part of the first render on a slow phone.
+function startState() {
+  return { routes: [{ name: 'Home', state: { routes: [{ name: HOME_START, path: '' }] } }] };
+}
+
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: [],
+  getStateFromPath: (path, options) =>
+    path === '/' ? startState() : getStateFromPath(path, options),
   config: {
     initialRouteName: 'Home',
     screens: {
