@@ -10,7 +10,7 @@ import sharp from 'sharp';
 const packagedPicture = /\.(jpe?g|png)$/i;
 
 const encoders = {
-  avif: (picture) => picture.avif({ quality: 50, effort: 4 }),
+  avif: (picture) => picture.avif({ quality: 50, effort: 2 }),
   webp: (picture) => picture.webp({ quality: 75, effort: 4 }),
 };
 
@@ -46,6 +46,6 @@ export async function writePictureCopies(dir) {
   const worker = async () => {
     for (let file = queue.shift(); file; file = queue.shift()) await writeCopies(file, totals);
   };
-  await Promise.all(Array.from({ length: Math.min(4, availableParallelism()) }, worker));
+  await Promise.all(Array.from({ length: Math.min(8, availableParallelism()) }, worker));
   return totals;
 }
