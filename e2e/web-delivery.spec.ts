@@ -91,6 +91,7 @@ test('after one visit the app starts from the service worker, also with the serv
   const tileAddress = tileAnswer.url();
   const asJpeg = await get(tileAddress, { accept: '*/*' });
   expect([asJpeg.status, asJpeg.header('content-type')]).toEqual([200, 'image/jpeg']);
+  expect(asJpeg.header('vary')).toBe('accept-encoding');
   expect(asJpeg.bytes.length).toBeGreaterThan((await tileAnswer.body()).length);
   // The first slide comes at the phone's width (390 points at ratio 1) in a compact format.
   const slideAnswer = await slide;
@@ -113,6 +114,13 @@ test('after one visit the app starts from the service worker, also with the serv
   await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
   expect(codeFromNetwork).toEqual([]);
   expect(codeFromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/\.js$/)]));
+
+  // The worker keeps the original, and finds it for a page that accepts AVIF too.
+  const kept = await page.evaluate(async (address) => {
+    const request = new Request(address, { headers: { accept: 'image/avif,image/webp,*/*' } });
+    return (await caches.match(request))?.headers.get('content-type') ?? 'not kept';
+  }, tileAddress);
+  expect(kept).toBe('image/jpeg');
 
   await server.halt();
   // Offline, the tile is the original the worker keeps.

@@ -255,8 +255,8 @@ describe('packaged pictures of the web build', () => {
       assert.equal(answer.headers['content-type'], type);
       assert.equal(answer.headers['content-encoding'], undefined);
       assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
-      // The same address answers differently by accept wherever the build has a copy.
-      const varies = file === plain ? 'accept-encoding' : 'accept, accept-encoding';
+      // A copy is for the clients that name its format; the picture itself suits any client.
+      const varies = sent === file ? 'accept-encoding' : 'accept, accept-encoding';
       assert.equal(answer.headers.vary, varies);
       assert.equal(answer.body.toString(), bytes(sent).toString());
     });

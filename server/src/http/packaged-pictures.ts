@@ -32,16 +32,14 @@ export function acceptedPictureCopy(
 }
 
 /**
- * Whether the answer with the build file `filePath` depends on the client's accept header: a
- * packaged picture that has a copy, or such a copy.
+ * Whether the build file `filePath` is a picture copy, sent only to a client whose accept header
+ * named its format. The picture itself goes out without "accept" in its vary: it suits every
+ * client, and the service worker keeps it for every page: with "accept" in its vary, the worker's
+ * cache would not answer a page whose accept differs from that of the worker's own request.
  */
-export function variesWithAccept(filePath: string, webDir: string): boolean {
+export function isPictureCopy(filePath: string, webDir: string): boolean {
   const relative = path.relative(path.join(webDir, packagedPrefix), filePath);
-  if (relative.startsWith('..') || path.isAbsolute(relative)) return false;
-  if (pictureCopy.test(filePath)) return true;
-  return (
-    packagedPicture.test(filePath) && (isFile(`${filePath}.avif`) || isFile(`${filePath}.webp`))
-  );
+  return !relative.startsWith('..') && !path.isAbsolute(relative) && pictureCopy.test(filePath);
 }
 
 function isFile(file: string): boolean {

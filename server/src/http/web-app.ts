@@ -7,7 +7,7 @@ import { answerEncoding } from './api-compression';
 import { alwaysRevalidate, webFileCacheControl } from './cache-policy';
 import { withFirstView } from './first-view';
 import { homePageText } from './home-page';
-import { acceptedPictureCopy, packagedPrefix, variesWithAccept } from './packaged-pictures';
+import { acceptedPictureCopy, isPictureCopy, packagedPrefix } from './packaged-pictures';
 
 export const webBuildMissingText =
   'The Selvoran web app has not been built yet.\n' +
@@ -44,7 +44,7 @@ export function serveWebApp(
       response.setHeader('cache-control', webFileCacheControl(filePath));
       response.setHeader(
         'vary',
-        variesWithAccept(filePath, webDir) ? 'accept, accept-encoding' : 'accept-encoding',
+        isPictureCopy(filePath, webDir) ? 'accept, accept-encoding' : 'accept-encoding',
       );
     },
     // The file lookup refuses these too, but with a 403; a plain "not found" tells less.
