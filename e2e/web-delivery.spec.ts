@@ -77,7 +77,22 @@ test('after one visit the app starts from the service worker, also with the serv
 }) => {
   test.setTimeout(60_000);
   const slide = page.waitForResponse((response) => /\/storage\/slide-/.test(response.url()));
+  const tile = page.waitForResponse((response) =>
+    /\/assets\/src\/assets\/button_icon\/[^/]+\.jpg$/.test(response.url()),
+  );
   await page.goto(server.url);
+  // A menu tile keeps its JPEG address but comes as the build's AVIF copy, kept for good.
+  const tileAnswer = await tile;
+  expect(tileAnswer.headers()).toMatchObject({
+    'content-type': 'image/avif',
+    vary: 'accept, accept-encoding',
+    'cache-control': immutable,
+  });
+  const tileAddress = tileAnswer.url();
+  const asJpeg = await get(tileAddress, { accept: '*/*' });
+  expect([asJpeg.status, asJpeg.header('content-type')]).toEqual([200, 'image/jpeg']);
+  expect(asJpeg.header('vary')).toBe('accept-encoding');
+  expect(asJpeg.bytes.length).toBeGreaterThan((await tileAnswer.body()).length);
   // The first slide comes at the phone's width (390 points at ratio 1) in a compact format.
   const slideAnswer = await slide;
   expect(new URL(slideAnswer.url()).search).toBe('?w=480');
@@ -100,7 +115,16 @@ test('after one visit the app starts from the service worker, also with the serv
   expect(codeFromNetwork).toEqual([]);
   expect(codeFromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/\.js$/)]));
 
+  // The worker keeps the original, and finds it for a page that accepts AVIF too.
+  const kept = await page.evaluate(async (address) => {
+    const request = new Request(address, { headers: { accept: 'image/avif,image/webp,*/*' } });
+    return (await caches.match(request))?.headers.get('content-type') ?? 'not kept';
+  }, tileAddress);
+  expect(kept).toBe('image/jpeg');
+
   await server.halt();
+  // Offline, the tile is the original the worker keeps.
+  const keptTile = page.waitForResponse((response) => response.url() === tileAddress);
   // The worker's home page draws the first slide the app last showed, before the script.
   const homePage = page.waitForResponse(
     (response) =>
@@ -114,6 +138,9 @@ test('after one visit the app starts from the service worker, also with the serv
   );
   await expect(home.getByRole('button', { name: 'Tentang Gereja' })).toBeVisible();
   await expect(page.getByText('NO INTERNET CONNECTION', { exact: true })).toBeVisible();
+  const offlineTile = await keptTile;
+  expect([offlineTile.status(), offlineTile.fromServiceWorker()]).toEqual([200, true]);
+  expect(offlineTile.headers()['content-type']).toBe('image/jpeg');
 
   // The API is never answered from the worker's store.
   const answer = await page.evaluate(() =>

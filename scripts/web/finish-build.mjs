@@ -9,6 +9,7 @@ import {
   writeFavicon,
   writeManifest,
 } from './manifest.mjs';
+import { writePictureCopies } from './picture-copies.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -23,6 +24,13 @@ export async function finishWebBuild(dir, root) {
     themeColor,
     lang: manifest.lang,
   });
+  const started = Date.now();
+  const copies = await writePictureCopies(dir);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log(
+    `Picture copies: ${copies.copies} for ${copies.pictures} pictures of ${kib(copies.original)} ` +
+      `(AVIF ${kib(copies.avif)}, WebP ${kib(copies.webp)}) in ${Date.now() - started} ms.`,
+  );
   const precache = await writeServiceWorker(dir);
   console.log(
     `Service worker: ${precache.count} files precached (${(precache.size / 1024).toFixed(0)} KiB).`,

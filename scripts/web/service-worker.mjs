@@ -28,7 +28,9 @@ export async function writeServiceWorker(dir) {
       'assets/src/assets/other/*',
       'assets/node_modules/@react-navigation/**/*.png',
     ],
-    globIgnores: ['**/*.br', '**/*.gz'],
+    // The originals only: the picture copies are the server's choice per browser, and a kept
+    // original answers any browser, also offline.
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.{jpg,jpeg,png}.{avif,webp}'],
     dontCacheBustURLsMatching: contentHashed,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -199,6 +200,102 @@ describe('the web build as the browser gets it', () => {
     assert.equal(answer.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(answer.body).toString(), indexHtml);
   });
+});
+
+describe('packaged pictures of the web build', () => {
+  let server: TestServer;
+  const hash = '0123456789abcdef0123456789abcdef';
+  const tile = `assets/src/tile.${hash}.jpg`;
+  const logo = `assets/src/logo.${hash}.png`;
+  const plain = `assets/src/plain.${hash}.jpg`;
+  const icon = 'icons/icon-192.png';
+  const bytes = (name: string) => Buffer.from(`bytes of ${name}`);
+  before(async () => {
+    server = await startTestServer({ config: { seed: false } });
+    const { webDir } = server.config;
+    const write = (name: string) => {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), bytes(name));
+    };
+    write('index.html');
+    for (const name of [tile, `${tile}.avif`, `${tile}.webp`, logo, `${logo}.webp`, plain]) {
+      write(name);
+    }
+    // Copies beside a file outside the build's assets are never chosen.
+    write(icon);
+    write(`${icon}.avif`);
+    // A picture and its copy outside the build folder.
+    fs.writeFileSync(path.join(webDir, '..', 'secret.jpg'), 'secret');
+    fs.writeFileSync(path.join(webDir, '..', 'secret.jpg.avif'), 'secret');
+  });
+  after(() => server.close());
+
+  const chrome = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const safari = 'image/webp,image/png,image/svg+xml,image/*;q=0.8,video/*;q=0.8,*/*;q=0.5';
+  const cases: [file: string, accept: string | undefined, type: string, sent: string][] = [
+    [tile, chrome, 'image/avif', `${tile}.avif`],
+    [tile, 'image/avif', 'image/avif', `${tile}.avif`],
+    [tile, safari, 'image/webp', `${tile}.webp`],
+    [tile, 'image/jpeg,image/png', 'image/jpeg', tile],
+    [tile, '*/*', 'image/jpeg', tile],
+    [tile, 'image/*', 'image/jpeg', tile],
+    [tile, undefined, 'image/jpeg', tile],
+    [logo, chrome, 'image/webp', `${logo}.webp`],
+    [logo, '*/*', 'image/png', logo],
+    [plain, chrome, 'image/jpeg', plain],
+  ];
+  for (const [file, accept, type, sent] of cases) {
+    it(`sends /${file} for accept ${String(accept)} as ${type}`, async () => {
+      const answer = await rawRequest(
+        server.baseUrl,
+        `/${file}`,
+        accept === undefined ? { 'accept-encoding': 'br' } : { accept, 'accept-encoding': 'br' },
+      );
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-type'], type);
+      assert.equal(answer.headers['content-encoding'], undefined);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      // A copy is for the clients that name its format; the picture itself suits any client.
+      const varies = sent === file ? 'accept-encoding' : 'accept, accept-encoding';
+      assert.equal(answer.headers.vary, varies);
+      assert.equal(answer.body.toString(), bytes(sent).toString());
+    });
+  }
+
+  it('sends a file outside the assets as it is, copy or not', async () => {
+    const answer = await rawRequest(server.baseUrl, `/${icon}`, { accept: chrome });
+    assert.equal(answer.headers['content-type'], 'image/png');
+    assert.equal(answer.headers.vary, 'accept-encoding');
+    assert.equal(answer.body.toString(), bytes(icon).toString());
+  });
+
+  it('answers HEAD with the type of the copy it would send', async () => {
+    const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const { hostname, port } = new URL(server.baseUrl);
+      http
+        .request({ hostname, port, path: `/${tile}`, method: 'HEAD', headers: { accept: chrome } })
+        .on('response', resolve)
+        .on('error', reject)
+        .end();
+    });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-type'], 'image/avif');
+  });
+
+  const outside = [
+    '/assets/%2e%2e/%2e%2e/secret.jpg',
+    '/assets/..%2f..%2fsecret.jpg',
+    '/assets/src/..%5c..%5c..%5csecret.jpg',
+    '/assets/%2e%2e/%2e%2e/secret.jpg.avif',
+    '/assets/src/missing.jpg',
+  ];
+  for (const rawPath of outside) {
+    it(`GET ${rawPath} (accept avif) answers 404 JSON and nothing else`, async () => {
+      const answer = await rawRequest(server.baseUrl, rawPath, { accept: chrome });
+      assert.equal(answer.status, 404);
+      assert.deepEqual(JSON.parse(answer.body.toString()), { message: 'Not found' });
+    });
+  }
 });
 
 describe('the encoding of an answer', () => {

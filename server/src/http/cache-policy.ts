@@ -12,6 +12,10 @@ const contentHashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
  * must be asked for again so a new version is seen on the next load.
  */
 export function webFileCacheControl(filePath: string): string {
-  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  // A compressed copy, or a packaged picture's AVIF or WebP copy, is kept as long as its file.
+  const name = path
+    .basename(filePath)
+    .replace(/\.(br|gz)$/, '')
+    .replace(/(\.(jpe?g|png))\.(avif|webp)$/i, '$1');
   return contentHashedName.test(name) ? longLived : alwaysRevalidate;
 }

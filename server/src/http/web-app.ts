@@ -7,6 +7,7 @@ import { answerEncoding } from './api-compression';
 import { alwaysRevalidate, webFileCacheControl } from './cache-policy';
 import { withFirstView } from './first-view';
 import { homePageText } from './home-page';
+import { acceptedPictureCopy, isPictureCopy, packagedPrefix } from './packaged-pictures';
 
 export const webBuildMissingText =
   'The Selvoran web app has not been built yet.\n' +
@@ -16,7 +17,8 @@ export const webBuildMissingText =
  * The exported web build at /, looked up on each request so a build made while the server runs
  * is picked up. App routes such as /pengumuman/42 have no file of their own: a browser asking for
  * one gets index.html and the app's router takes over. The build holds brotli and gzip copies made
- * beside its files; a client that accepts one gets it.
+ * beside its files, and AVIF and WebP copies beside its packaged pictures; a client that accepts
+ * one gets it, at the file's own address.
  */
 export function serveWebApp(
   app: FastifyInstance,
@@ -40,10 +42,24 @@ export function serveWebApp(
       // Storage shares this plugin's sendFile and sets its own headers.
       if (!isInside(filePath, webDir)) return;
       response.setHeader('cache-control', webFileCacheControl(filePath));
-      response.setHeader('vary', 'accept-encoding');
+      response.setHeader(
+        'vary',
+        isPictureCopy(filePath, webDir) ? 'accept, accept-encoding' : 'accept-encoding',
+      );
     },
     // The file lookup refuses these too, but with a 403; a plain "not found" tells less.
     allowedPath: (pathname) => !pathname.split(/[\\/]/).includes('..'),
+  });
+
+  // The plugin's own route answers the rest of the build; sendFile makes the same checks.
+  app.route<{ Params: { '*': string } }>({
+    method: ['GET', 'HEAD'],
+    url: `${packagedPrefix}*`,
+    handler: (request, reply) => {
+      const pathname = `${packagedPrefix}${request.params['*']}`;
+      const copy = acceptedPictureCopy(pathname, request.headers.accept, webDir);
+      return reply.sendFile(copy ?? pathname, webDir);
+    },
   });
 
   app.get('/', (request, reply) => {
