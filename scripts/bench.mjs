@@ -28,7 +28,8 @@ import { kib, median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
 import { buildConsole, ensureChromium, ensureDependencies, root } from './lib/setup.mjs';
 
-const COLD_RUNS = 7;
+// The machine's speed drifts from load to load: 11 alternating loads give a steadier median.
+const COLD_RUNS = 11;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const TAP_RUNS = 5;
