@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { signInToConsole } from './console';
+import { signInToConsole, untilAnimationsSettle } from './console';
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD } from './member';
 
@@ -57,6 +57,7 @@ test("a member scanned by a committee member is on the event's attendance list a
     await page.goto(`${server.url}/staff/${hash}`);
     await expect(page.locator('#main-content')).toBeVisible();
     await page.waitForLoadState('networkidle');
+    await untilAnimationsSettle(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const violation of violations) {
       if (violation.impact === 'serious' || violation.impact === 'critical') {

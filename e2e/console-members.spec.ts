@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { signInToConsole } from './console';
+import { signInToConsole, untilAnimationsSettle } from './console';
 import { expect, test } from './fixtures';
 
 const desktop = { width: 1280, height: 800 };
@@ -82,6 +82,7 @@ test('axe finds nothing serious on the member pages', async ({ page, server }) =
     await page.goto(`${server.url}/staff/${hash}`);
     await expect(page.locator('#main-content')).toBeVisible();
     await page.waitForLoadState('networkidle');
+    await untilAnimationsSettle(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const violation of violations) {
       if (violation.impact === 'serious' || violation.impact === 'critical') {

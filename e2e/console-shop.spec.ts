@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { signInToConsole } from './console';
+import { signInToConsole, untilAnimationsSettle } from './console';
 import { expect, test } from './fixtures';
 import { openAsMember } from './member';
 
@@ -115,6 +115,7 @@ test('an order placed in the app is marked paid in the console; a second product
     await staff.goto(`${server.url}/staff/${hash}`);
     await expect(staff.locator('#main-content')).toBeVisible();
     await staff.waitForLoadState('networkidle');
+    await untilAnimationsSettle(staff);
     const { violations } = await new AxeBuilder({ page: staff }).analyze();
     for (const violation of violations) {
       if (violation.impact === 'serious' || violation.impact === 'critical') {

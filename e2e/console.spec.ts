@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { startPushStandIn, type PushStandIn } from '../server/test/push-stand-in';
-import { signInToConsole } from './console';
+import { signInToConsole, untilAnimationsSettle } from './console';
 import { expect, test as base } from './fixtures';
 
 const appId = '0b5c2d4e-6f70-4a81-92a3-b4c5d6e7f809';
@@ -224,6 +224,7 @@ test('axe finds nothing serious on the sign-in page and every console page', asy
   test.setTimeout(120_000);
   const findings: string[] = [];
   const check = async (name: string) => {
+    await untilAnimationsSettle(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const violation of violations) {
       if (violation.impact === 'serious' || violation.impact === 'critical') {

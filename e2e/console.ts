@@ -32,8 +32,25 @@ export async function signInToConsoleAsCommittee(
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 
-/** axe-core's serious and critical findings on the page as it is now, one line each. */
+/**
+ * Waits until no finite animation or transition runs: axe reads colours as drawn, so a notice
+ * still fading in would read as a contrast fault.
+ */
+export async function untilAnimationsSettle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** axe-core's serious and critical findings on the page once it has settled, one line each. */
 export async function seriousAxeFindings(page: Page, where: string): Promise<string[]> {
+  await untilAnimationsSettle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
