@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { pictureOfCopy } from './packaged-pictures';
+
 export const longLived = 'public, max-age=31536000, immutable';
 export const alwaysRevalidate = 'no-cache';
 
@@ -13,9 +15,6 @@ const contentHashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
  */
 export function webFileCacheControl(filePath: string): string {
   // A compressed copy, or a packaged picture's AVIF or WebP copy, is kept as long as its file.
-  const name = path
-    .basename(filePath)
-    .replace(/\.(br|gz)$/, '')
-    .replace(/(\.(jpe?g|png))\.(avif|webp)$/i, '$1');
+  const name = pictureOfCopy(path.basename(filePath).replace(/\.(br|gz)$/, ''));
   return contentHashedName.test(name) ? longLived : alwaysRevalidate;
 }

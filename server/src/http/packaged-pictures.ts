@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { acceptedCompactFormats } from '../storage/sized-pictures';
+
 /** Where the web build keeps its packaged files; the build writes picture copies only here. */
 export const packagedPrefix = '/assets/';
 
 const packagedPicture = /\.(jpe?g|png)$/i;
-const pictureCopy = /\.(jpe?g|png)\.(avif|webp)$/i;
-// Most compact first; a copy is left out of the build where it would not be smaller.
-const copyFormats = ['avif', 'webp'] as const;
+const pictureCopy = /(\.(jpe?g|png))\.(avif|webp)$/i;
 
 /**
  * The address of the build's copy of the packaged picture at `pathname` in the most compact
@@ -23,10 +23,10 @@ export function acceptedPictureCopy(
   if (!pathname.startsWith(packagedPrefix) || !packagedPicture.test(pathname)) return null;
   // Refused by the static serving as well; checked here so no file outside the build is looked at.
   if (pathname.split(/[\\/]/).includes('..') || pathname.includes('\0')) return null;
-  const accepted = (accept ?? '').toLowerCase();
-  for (const format of copyFormats) {
+  // A copy is left out of the build where it would not be smaller: the next format may have one.
+  for (const format of acceptedCompactFormats(accept)) {
     const copy = `${pathname}.${format}`;
-    if (accepted.includes(`image/${format}`) && isFile(path.join(webDir, copy))) return copy;
+    if (isFile(path.join(webDir, copy))) return copy;
   }
   return null;
 }
@@ -40,6 +40,11 @@ export function acceptedPictureCopy(
 export function isPictureCopy(filePath: string, webDir: string): boolean {
   const relative = path.relative(path.join(webDir, packagedPrefix), filePath);
   return !relative.startsWith('..') && !path.isAbsolute(relative) && pictureCopy.test(filePath);
+}
+
+/** The picture a copy's file name was made from ("a.jpg.avif" → "a.jpg"); other names as given. */
+export function pictureOfCopy(name: string): string {
+  return name.replace(pictureCopy, '$1');
 }
 
 function isFile(file: string): boolean {

@@ -23,22 +23,15 @@ const subResourceTypes = new Set([
   'text/css',
 ]);
 
-/** The guards kept on a sub-resource: no type sniffing, no embedding by other sites, HTTPS. */
-const subResourceHeaders = new Set([
-  'x-content-type-options',
-  'cross-origin-resource-policy',
-  'strict-transport-security',
-]);
-
-/** The headers helmet sets with the options below. */
-const helmetHeaders = [
+/**
+ * What helmet sets below that only a page or a worker heeds. A sub-resource keeps the rest:
+ * no type sniffing, no embedding by other sites, HTTPS.
+ */
+const documentOnlyHeaders = [
   'content-security-policy',
   'cross-origin-opener-policy',
-  'cross-origin-resource-policy',
   'origin-agent-cluster',
   'referrer-policy',
-  'strict-transport-security',
-  'x-content-type-options',
   'x-dns-prefetch-control',
   'x-download-options',
   'x-frame-options',
@@ -92,9 +85,7 @@ export function addSecurityHeaders(app: FastifyInstance, publicUrl: string | nul
   // makes some twenty such requests. Decided on the final type, after every route set it.
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!isSubResourceType(reply.getHeader('content-type'))) return payload;
-    for (const name of helmetHeaders) {
-      if (!subResourceHeaders.has(name)) reply.removeHeader(name);
-    }
+    for (const name of documentOnlyHeaders) reply.removeHeader(name);
     return payload;
   });
 }

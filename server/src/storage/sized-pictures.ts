@@ -16,12 +16,19 @@ export function offeredWidth(requested: unknown): number | null {
   return pictureWidths.find((offered) => offered >= width) ?? null;
 }
 
+const compactFormats = ['avif', 'webp'] as const;
+
+/** The compact formats the client says it accepts, the most compact first. */
+export function acceptedCompactFormats(
+  accept: string | undefined,
+): (typeof compactFormats)[number][] {
+  const accepted = (accept ?? '').toLowerCase();
+  return compactFormats.filter((format) => accepted.includes(`image/${format}`));
+}
+
 /** The most compact format the client says it accepts, else the stored one. */
 export function formatFor(accept: string | undefined, stored: 'jpeg' | 'png'): PictureFormat {
-  const accepted = (accept ?? '').toLowerCase();
-  if (accepted.includes('image/avif')) return 'avif';
-  if (accepted.includes('image/webp')) return 'webp';
-  return stored;
+  return acceptedCompactFormats(accept)[0] ?? stored;
 }
 
 export function storedPictureFormat(name: string): 'jpeg' | 'png' | null {
