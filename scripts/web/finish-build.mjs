@@ -1,14 +1,7 @@
 // What the web build gets after the export, in order: the service worker lists the files the
 // steps before it wrote, and the last step compresses them all.
 import { completeIndexHtml } from './index-html.mjs';
-import {
-  description,
-  faviconFile,
-  manifestFile,
-  themeColor,
-  writeFavicon,
-  writeManifest,
-} from './manifest.mjs';
+import { description, faviconFile, manifestFile, themeColor, writeManifest } from './manifest.mjs';
 import { writePictureCopies } from './picture-copies.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -16,7 +9,6 @@ import { writeServiceWorker } from './service-worker.mjs';
 /** `root` is the project folder, whose app.json names the app and its icon. */
 export async function finishWebBuild(dir, root) {
   const manifest = await writeManifest(dir, root);
-  await writeFavicon(dir, root);
   completeIndexHtml(dir, {
     description,
     manifestFile,

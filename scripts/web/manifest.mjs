@@ -17,18 +17,18 @@ const paletteOptions = { 192: { colours: 64, dither: 0.5 } };
 // so the browser does not fetch the 14 KB favicon.ico, which stays for browsers that ask for it.
 export const faviconFile = 'icons/favicon-32.png';
 
-/** Writes the page's small icon into `dir` from app.json's web favicon. */
-export async function writeFavicon(dir, root) {
-  const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
-  mkdirSync(path.join(dir, path.dirname(faviconFile)), { recursive: true });
-  // 64 colours without dithering look the same at this size and keep it under half a KB.
-  await sharp(path.join(root, expo.web.favicon ?? expo.icon))
-    .resize(32, 32, { fit: 'cover' })
-    .png({ palette: true, colours: 64, dither: 0, compressionLevel: 9, effort: 10 })
-    .toFile(path.join(dir, faviconFile));
+/** A square palette PNG of `source` at `size` pixels, written to `file`. */
+function palettePng(source, size, file, options = {}) {
+  return sharp(source)
+    .resize(size, size, { fit: 'cover' })
+    .png({ palette: true, compressionLevel: 9, effort: 10, ...options })
+    .toFile(file);
 }
 
-/** Writes icons/ and manifest.webmanifest into `dir` from app.json's web settings. */
+/**
+ * Writes icons/ (the manifest's icons and the page's tab icon) and manifest.webmanifest into
+ * `dir` from app.json's web settings.
+ */
 export async function writeManifest(dir, root) {
   const { expo } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
   const source = path.join(root, expo.icon ?? expo.web.favicon);
@@ -40,12 +40,19 @@ export async function writeManifest(dir, root) {
     // the 192 one while the page loads, to see whether the app can be installed: 64 colours,
     // half dithered so the gradient does not band, weigh 4.8 KB against 7.6 KB for 256. On the
     // 512 one the dither costs more than the colours save.
-    await sharp(source)
-      .resize(size, size, { fit: 'cover' })
-      .png({ palette: true, compressionLevel: 9, effort: 10, ...(paletteOptions[size] ?? {}) })
-      .toFile(path.join(dir, name));
+    await palettePng(source, size, path.join(dir, name), paletteOptions[size]);
     icons.push({ src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
   }
+  // 64 colours without dithering look the same at this size and keep it under half a KB.
+  await palettePng(
+    path.join(root, expo.web.favicon ?? expo.icon),
+    32,
+    path.join(dir, faviconFile),
+    {
+      colours: 64,
+      dither: 0,
+    },
+  );
   const manifest = {
     name: expo.web.name ?? expo.name,
     short_name: expo.web.shortName ?? expo.name,

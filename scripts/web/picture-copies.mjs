@@ -2,10 +2,12 @@
 // "name.jpg.avif" and "name.jpg.webp": the server sends the copy a browser says it accepts, at
 // the picture's own address. The qualities look the same as the JPEGs at 3x on a phone; the
 // copies are a third to a half of their bytes.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+
+import { buildFiles } from './build-files.mjs';
 
 const packagedPicture = /\.(jpe?g|png)$/i;
 
@@ -13,14 +15,6 @@ const encoders = {
   avif: (picture) => picture.avif({ quality: 50, effort: 2 }),
   webp: (picture) => picture.webp({ quality: 75, effort: 4 }),
 };
-
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(full);
-    else if (entry.isFile()) yield full;
-  }
-}
 
 async function writeCopies(file, totals) {
   const original = readFileSync(file);
@@ -37,7 +31,7 @@ async function writeCopies(file, totals) {
 
 /** Writes the copies for every picture under `dir`/assets; returns what it wrote. */
 export async function writePictureCopies(dir) {
-  const pictures = [...files(path.join(dir, 'assets'))].filter((file) =>
+  const pictures = [...buildFiles(path.join(dir, 'assets'))].filter((file) =>
     packagedPicture.test(file),
   );
   const totals = { pictures: pictures.length, copies: 0, original: 0, avif: 0, webp: 0 };

@@ -1,25 +1,18 @@
 // Brotli and gzip copies of the web build's text-like files, made once at build time so the
 // server sends them as they are instead of compressing on every request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { buildFiles } from './build-files.mjs';
 
 const compressible = /\.(html|m?js|css|json|webmanifest|map|svg|ttf|otf|ico|wasm|txt)$/;
 // Below this a compressed copy saves less than the header it costs.
 const minimumBytes = 1024;
 
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(full);
-    else if (entry.isFile()) yield full;
-  }
-}
-
 /** Writes name.br and name.gz beside each compressible file; returns the files compressed. */
 export function precompress(dir) {
   let count = 0;
-  for (const file of files(dir)) {
+  for (const file of buildFiles(dir)) {
     if (!compressible.test(file) || statSync(file).size < minimumBytes) continue;
     const bytes = readFileSync(file);
     const brotli = brotliCompressSync(bytes, {
