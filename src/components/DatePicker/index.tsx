@@ -3,6 +3,7 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { FieldButton } from '../FieldButton';
 import { FieldFrame } from '../FieldFrame';
 import { localCalendarDay } from './dateValue';
+import { platformPickerTexts } from './platformPickerTexts';
 import type { DatePickerProps } from './types';
 import { useDateField } from './useDateField';
 
@@ -47,9 +48,7 @@ export function DatePicker(props: DatePickerProps) {
         date={pickerStart(props)}
         minimumDate={minDate}
         maximumDate={maxDate}
-        locale="id-ID"
-        confirmTextIOS="Pilih"
-        cancelTextIOS="Batal"
+        {...platformPickerTexts}
         onConfirm={onConfirm}
         onCancel={field.close}
       />

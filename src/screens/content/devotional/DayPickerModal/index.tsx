@@ -1,5 +1,6 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { platformPickerTexts } from '@/components/DatePicker/platformPickerTexts';
 import type { DayPickerModalProps } from './types';
 
 /** The platform's own date picker as a modal, open while `isVisible`. */
@@ -18,9 +19,7 @@ export function DayPickerModal({
       date={date}
       minimumDate={minDate}
       maximumDate={maxDate}
-      locale="id-ID"
-      confirmTextIOS="Pilih"
-      cancelTextIOS="Batal"
+      {...platformPickerTexts}
       onConfirm={onConfirm}
       onCancel={onCancel}
     />
