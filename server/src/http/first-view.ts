@@ -3,7 +3,7 @@
 // and the server shows it with the slideshow's first picture, so the browser draws that picture
 // before the app's script has run.
 
-import { pictureWidths } from '../storage/sized-pictures';
+import { firstSlideMarkup } from '../../../src/services/firstView/slideMarkup';
 
 /** The marks the web build writes into index.html. */
 export const firstViewMarks = {
@@ -11,33 +11,6 @@ export const firstViewMarks = {
   shown: '<div id="first-view"',
   slide: '<!--first-slide-->',
 };
-
-// The slide spans the app's width: the window, or the 480-wide column on a desktop.
-const slideSizes = '(min-width: 1200px) 480px, 100vw';
-// Asked for when the browser reads no srcset: a large phone's width.
-const defaultWidth = 828;
-
-function escapeAttribute(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
-/**
- * The picture element of the first slide at `pictureUrl` (a stored picture's address, which the
- * app's slideshow also receives): one copy per kept width, the browser picks by its screen.
- */
-export function firstSlideMarkup(pictureUrl: string): string {
-  const sized = (width: number) => `${pictureUrl}?w=${width}`;
-  const srcset = pictureWidths.map((width) => `${sized(width)} ${width}w`).join(', ');
-  return (
-    `<img id="first-view-slide" class="fv-slide" alt="" fetchpriority="high"` +
-    ` src="${escapeAttribute(sized(defaultWidth))}" srcset="${escapeAttribute(srcset)}"` +
-    ` sizes="${slideSizes}" data-picture="${escapeAttribute(pictureUrl)}" />`
-  );
-}
 
 /**
  * `html` with the first view shown and the first slide at `pictureUrl` in it; `html` unchanged

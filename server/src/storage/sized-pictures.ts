@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
-/** The widths a stored picture is offered at; a request is rounded up to one of them. */
-export const pictureWidths = [320, 480, 640, 828, 1080, 1280] as const;
+import { offeredWidths } from '../../../src/services/pictureSize';
+
+/** The widths a stored picture is offered at, as the app asks; a request is rounded up to one. */
+export const pictureWidths: readonly number[] = offeredWidths;
 
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png';
 

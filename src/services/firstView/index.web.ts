@@ -3,15 +3,14 @@
 // its slideshow on the same picture, asks for the same copy of it, and removes the view once its
 // own slide is on screen.
 
-import { offeredWidths } from '../pictureSize';
+import { firstSlideMarkup, firstViewSlideId } from './slideMarkup';
 
 const viewId = 'first-view';
-const slideId = 'first-view-slide';
 
 function shownSlide(): HTMLImageElement | null {
   const view = document.getElementById(viewId);
   if (!view || view.hidden) return null;
-  const slide = document.getElementById(slideId);
+  const slide = document.getElementById(firstViewSlideId);
   return slide instanceof HTMLImageElement ? slide : null;
 }
 
@@ -40,9 +39,6 @@ export function endFirstView(): void {
 // Where the service worker finds the slide for the home page it makes from the kept shell.
 const keptCache = 'first-view';
 const keptKey = '/first-view-slide';
-// As the server's first view: the slide spans the app's width, a 480-wide column on desktops.
-const slideSizes = '(min-width: 1200px) 480px, 100vw';
-const defaultWidth = 828;
 
 /**
  * Keeps the first slide `pictureUrl` (a stored picture's address) for the service worker's home
@@ -59,21 +55,7 @@ export function keepFirstView(pictureUrl: string | null): void {
     return;
   }
   if (!/\/storage\/[^/?#]+$/.test(pictureUrl)) return;
-  const slide = document.createElement('img');
-  const sized = (width: number) => `${pictureUrl}?w=${width}`;
-  slide.id = slideId;
-  slide.className = 'fv-slide';
-  slide.alt = '';
-  slide.setAttribute('fetchpriority', 'high');
-  slide.setAttribute('src', sized(defaultWidth));
-  slide.setAttribute(
-    'srcset',
-    offeredWidths.map((width) => `${sized(width)} ${width}w`).join(', '),
-  );
-  slide.setAttribute('sizes', slideSizes);
-  slide.dataset.picture = pictureUrl;
-  // The browser writes the attributes out escaped.
-  const markup = slide.outerHTML;
+  const markup = firstSlideMarkup(pictureUrl);
   caches
     .open(keptCache)
     .then((cache) =>
