@@ -26,6 +26,8 @@ export function lastPost(path: string) {
     },
     /** An answer the client passes to neither callback, such as an HTTP 500. */
     ignore: () => onFinally?.(),
+    /** A status the client told of in its banner (server busy, a limit, a full disk). */
+    tellUnavailable: (status: number) => onFinally?.({ status }),
   };
 }
 

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { headerPlaceholder } from '../assets';
 import { useAppArea } from '../services/appWindow';
 import { sizedPictureUrl } from '../services/pictureSize';
 import { moderateScale } from '../services/scale';
@@ -128,6 +129,24 @@ export function Slideshow({ dataSource, showArrow = false, onFirstSlideLoaded }:
   };
 
   const slideSize = { width: pageWidth, height: pageWidth * SLIDE_RATIO };
+
+  // A church without slides yet: the packaged placeholder keeps the slides' place and size, so
+  // the home screen shows no empty block above its menu.
+  if (count === 0) {
+    return (
+      <View style={[styles.frame, { height: slideSize.height }]} onLayout={onLayout}>
+        <Image
+          source={headerPlaceholder}
+          style={slideSize}
+          resizeMode="cover"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Belum ada gambar"
+          testID="slideshow-placeholder"
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.frame, { height: slideSize.height }]} onLayout={onLayout}>

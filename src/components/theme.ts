@@ -59,6 +59,13 @@ export const palette = {
   codeLight: '#ffffff',
 } as const;
 
+// The theme's colours by their usual names, for screens that draw with these five.
+export const fontColor = palette.text;
+export const borderColor = palette.border;
+export const secondaryColor = palette.accent;
+export const errorColor = palette.error;
+export const bgColor = palette.background;
+
 /** Spinner size of a screen waiting for the server: Android's "large" is small on big screens. */
 export const waitingSpinnerSize: 'large' | number =
   Platform.OS === 'android' ? moderateScale(65) : 'large';

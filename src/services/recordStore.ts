@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from './answers';
+import { clearAppStorage } from './storageWipe';
+import { STORAGE_PREFIX } from './storageWipe/appKeys';
 
-export const STORAGE_PREFIX = '@TOLM_';
 const VERSION_KEY = `${STORAGE_PREFIX}version`;
 
 export interface TableSchema {
@@ -174,7 +175,7 @@ export class RecordStore {
   private async checkVersion(): Promise<void> {
     const stored = await AsyncStorage.getItem(VERSION_KEY);
     if (stored !== null && this.parseOrNull(stored) === this.version) return;
-    await AsyncStorage.clear();
+    await clearAppStorage();
     try {
       await this.onWipe();
     } catch (error) {

@@ -35,7 +35,12 @@ export interface SavedCopy {
 /** `savedCopy` is given only when the server could not be reached and a saved answer stood in. */
 export type OnSuccess = (body: ResponseBody, savedCopy?: SavedCopy) => void;
 export type OnError = (kind: ErrorType, body?: ResponseBody) => void;
-export type OnFinally = () => void;
+/** An answer the client passes to neither callback but has told the user about in its banner. */
+export interface StatusNotice {
+  status: number;
+}
+/** `notice` is given when the answer was one of the statuses the client shows a banner for. */
+export type OnFinally = (notice?: StatusNotice) => void;
 
 export interface GetOptions {
   /**
@@ -64,6 +69,28 @@ const ERROR_BANNERS: Partial<Record<ErrorType, { message: string; description: s
   },
 };
 
+// Answers that mean the server did not take the request and that a later try can pass: the
+// client tells the user itself, as for the failures above, and hands them to neither callback.
+const STATUS_BANNERS: Readonly<Partial<Record<number, { message: string; description: string }>>> =
+  {
+    408: {
+      message: 'WAKTU HABIS',
+      description: 'Server tidak menerima kiriman tepat waktu. Silahkan coba lagi.',
+    },
+    429: {
+      message: 'BATAS KIRIMAN TERCAPAI',
+      description: 'Terlalu banyak kiriman dari perangkat ini. Silahkan coba lagi nanti.',
+    },
+    503: {
+      message: 'SERVER SEDANG SIBUK',
+      description: 'Silahkan coba lagi sebentar lagi.',
+    },
+    507: {
+      message: 'PENYIMPANAN SERVER PENUH',
+      description: 'Kiriman belum dapat diterima. Silahkan coba lagi nanti.',
+    },
+  };
+
 // Computed once, when the client is first loaded.
 const FIXED_HEADERS: Readonly<Record<string, string>> = {
   'X-Platform': Platform.OS,
@@ -87,7 +114,7 @@ export function buildQuery(params: QueryParams | undefined): string {
 type Outcome =
   | { kind: 'success'; body: ResponseBody }
   | { kind: 'error'; error: ErrorType; body?: ResponseBody }
-  | { kind: 'ignored' };
+  | { kind: 'ignored'; status?: number };
 
 async function readJson(response: Response): Promise<ResponseBody> {
   const text = await response.text();
@@ -123,7 +150,7 @@ async function classify(response: Response): Promise<Outcome> {
       ? { kind: 'error', error: ErrorType.UnauthorizedAccess }
       : { kind: 'error', error: ErrorType.RequestError, body };
   }
-  return { kind: 'ignored' };
+  return { kind: 'ignored', status };
 }
 
 function runGuarded(callback: () => void, what: string): void {
@@ -228,7 +255,15 @@ async function perform(
     const banner = ERROR_BANNERS[outcome.error];
     if (banner) showBannerFor({ ...banner, type: 'danger' }, ERROR_BANNER_MS);
   }
-  if (onFinally) runGuarded(onFinally, 'final');
+  let notice: StatusNotice | undefined;
+  if (outcome.kind === 'ignored' && outcome.status !== undefined) {
+    const banner = STATUS_BANNERS[outcome.status];
+    if (banner) {
+      showBannerFor({ ...banner, type: 'danger' }, ERROR_BANNER_MS);
+      notice = { status: outcome.status };
+    }
+  }
+  if (onFinally) runGuarded(() => onFinally(notice), 'final');
 }
 
 /** The one way the app talks to the church server. Nothing is thrown to the caller. */

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isObjectLike } from './answers';
 import { db } from './db';
+import { SAVED_ANSWERS_KEY_START } from './storageWipe/appKeys';
 
 // Beside the record store's "@TOLM_" entries, so no table name can ever meet a saved answer.
-export const SAVED_ANSWER_PREFIX = '@Selvoran_saved:';
-const INDEX_KEY = '@Selvoran_savedIndex';
+export const SAVED_ANSWER_PREFIX = `${SAVED_ANSWERS_KEY_START}:`;
+const INDEX_KEY = `${SAVED_ANSWERS_KEY_START}Index`;
 
 /**
  * Characters of key and value all saved answers may take together. Browsers give an origin

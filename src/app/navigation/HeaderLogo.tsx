@@ -1,13 +1,13 @@
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { navImage } from '../../assets';
 import { moderateScale } from '../../services/scale';
 
-/** How far the logo sits from the left: iOS and the start screens each need their own room. */
+/**
+ * How far the logo sits from the start of the title area: a start screen has no back arrow before
+ * it, so the logo keeps some room from the edge; elsewhere it follows the arrow directly.
+ */
 export function logoLeftMargin(isStartScreen: boolean): number {
-  if (Platform.OS === 'ios') {
-    return isStartScreen ? moderateScale(275) : moderateScale(170, 0.85);
-  }
   return isStartScreen ? moderateScale(20) : 0;
 }
 

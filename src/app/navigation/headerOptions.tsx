@@ -1,14 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 import { moderateScale } from '../../services/scale';
 import { HeaderLogo } from './HeaderLogo';
 import { isStartRoute } from './routes';
-
-function headerStyle(): ViewStyle {
-  const height = moderateScale(50);
-  return Platform.OS === 'ios' ? { height, alignSelf: 'flex-start' } : { height };
-}
 
 /** The header of every screen: the logo as title; on phones one bar floating over the stack. */
 export function headerOptions({ route }: { route: { name: string } }): StackNavigationOptions {
@@ -20,7 +15,12 @@ export function headerOptions({ route }: { route: { name: string } }): StackNavi
     ...(Platform.OS === 'web'
       ? { headerMode: 'screen', animation: 'none', cardStyle: { flex: 1 } }
       : { headerMode: 'float' }),
-    headerStyle: headerStyle(),
+    headerStyle: { height: moderateScale(50) },
+    // The logo starts at the left on every platform. iOS would centre it, and a logo wider than
+    // half the bar then runs past its right edge; beside iOS's back label it would not fit at all,
+    // so iOS shows the back arrow alone, as Android does.
+    headerTitleAlign: 'left',
+    headerBackButtonDisplayMode: 'minimal',
     headerTitle: () => <HeaderLogo isStartScreen={isStartScreen} />,
   };
 }

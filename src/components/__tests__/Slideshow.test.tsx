@@ -34,6 +34,24 @@ describe('Slideshow', () => {
     });
   });
 
+  it('shows the placeholder picture at a slide’s size when there are no slides', () => {
+    render(<Slideshow dataSource={[]} />);
+    const placeholder = screen.getByTestId('slideshow-placeholder');
+    expect(placeholder.props.source).toBe(headerPlaceholder);
+    expect(placeholder).toHaveStyle({ width: 750, height: 750 * 0.5625 });
+    expect(screen.getByLabelText('Belum ada gambar')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Gambar \d/)).not.toBeOnTheScreen();
+  });
+
+  it('gives the placeholder up when slides arrive, and takes it back when they go', () => {
+    const view = render(<Slideshow dataSource={[]} />);
+    view.rerender(<Slideshow dataSource={remoteSlides} />);
+    expect(screen.queryByTestId('slideshow-placeholder')).not.toBeOnTheScreen();
+    expect(shownSources()).toEqual([remoteSources[0], undefined, undefined]);
+    view.rerender(<Slideshow dataSource={[]} />);
+    expect(screen.getByTestId('slideshow-placeholder')).toBeOnTheScreen();
+  });
+
   describe('with the clock stopped', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

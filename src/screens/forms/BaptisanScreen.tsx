@@ -1,7 +1,7 @@
 import { headerImage } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { BAPTISM_PATH } from '@/services/api/serviceForms';
-import { branches } from '../../services/branches';
+import { branchOptions } from '../../services/branches';
 import { genders } from './choices';
 import { TwoPageRegistration } from './registration/TwoPageRegistration';
 import type { RegistrationForm } from './registration/useRegistrationForm';
@@ -38,7 +38,7 @@ export const baptisanForm: RegistrationForm = {
       key: 'branch',
       label: 'Cabang/Ranting',
       modalTitle: 'Pilih cabang/ranting',
-      options: branches,
+      options: branchOptions,
     },
     { kind: 'photo', key: 'image', label: 'Foto' },
   ],

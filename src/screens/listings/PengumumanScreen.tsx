@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnnouncementRecord } from '../../services/records';
@@ -7,7 +8,25 @@ import { moderateScale } from '../../services/scale';
 import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
 
-export function PengumumanScreen({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
+type Params = HomeScreenProps<'Pengumuman'>['route']['params'];
+
+/** Counts the parameter records the route has been given; each new one is a new opening. */
+function useOpeningNumber(params: Params): number {
+  const [opening, setOpening] = useState({ params, number: 0 });
+  if (opening.params === params) return opening.number;
+  setOpening({ params, number: opening.number + 1 });
+  return opening.number + 1;
+}
+
+/**
+ * A notification tapped while this list is in front gives the route new parameters instead of a
+ * new screen: the list then starts again, as if just opened with them.
+ */
+export function PengumumanScreen(props: HomeScreenProps<'Pengumuman'>) {
+  return <AnnouncementList key={useOpeningNumber(props.route.params)} {...props} />;
+}
+
+function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
   const openDetail = (data: AnnouncementRecord) =>
     navigation.navigate('PengumumanDetail', { data });
   const list = useAnnouncementList(route.params?.id_pengumuman, openDetail);

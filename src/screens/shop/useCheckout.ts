@@ -55,6 +55,10 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
         setIsSendingData(false);
       } else if (result.kind === 'expired') {
         forgetMemberThen(endSession);
+      } else if (result.kind === 'unavailable') {
+        // The server said it took no order (the banner told why), so it may be sent again.
+        isSending.current = false;
+        setIsSendingData(false);
       }
     });
   };

@@ -43,6 +43,10 @@ const answers: Record<string, [number, string]> = {
   missing: [404, JSON.stringify({ message: 'Not found' })],
   broken: [500, 'Internal Server Error'],
   'not-json': [200, '<html>'],
+  'too-slow': [408, JSON.stringify({ message: 'The request took too long' })],
+  'over-limit': [429, JSON.stringify({ message: 'Terlalu banyak kiriman dari alamat ini.' })],
+  busy: [503, JSON.stringify({ message: 'Server sedang sibuk memeriksa password.' })],
+  'disk-full': [507, JSON.stringify({ message: 'Penyimpanan server penuh.' })],
 };
 
 let server: http.Server;
@@ -147,6 +151,60 @@ describe('Request', () => {
       );
     }
   });
+
+  // The server took nothing and a later try can pass: only the banner tells, and the final
+  // callback learns which status it told of.
+  it.each<[string, number, string, string]>([
+    [
+      'too-slow',
+      408,
+      'WAKTU HABIS',
+      'Server tidak menerima kiriman tepat waktu. Silahkan coba lagi.',
+    ],
+    [
+      'over-limit',
+      429,
+      'BATAS KIRIMAN TERCAPAI',
+      'Terlalu banyak kiriman dari perangkat ini. Silahkan coba lagi nanti.',
+    ],
+    ['busy', 503, 'SERVER SEDANG SIBUK', 'Silahkan coba lagi sebentar lagi.'],
+    [
+      'disk-full',
+      507,
+      'PENYIMPANAN SERVER PENUH',
+      'Kiriman belum dapat diterima. Silahkan coba lagi nanti.',
+    ],
+  ])('tells of "%s" (HTTP %p) in a banner of its own', async (path, status, title, text) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const onFinally = jest.fn();
+      const outcome = await run((s, e) => Request.post(path, {}, {}, s, e, onFinally));
+      expect(outcome.events).toEqual(['banner']);
+      expect(outcome.errorArgs).toEqual([]);
+      expect(onFinally).toHaveBeenCalledWith({ status });
+      expect(showMessageMock).toHaveBeenCalledWith({
+        message: title,
+        description: text,
+        type: 'danger',
+        onPress: undefined,
+      });
+      jest.advanceTimersByTime(2999);
+      expect(hideMessageMock).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(hideMessageMock).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each(['broken', 'missing', 'no-content'])(
+    'gives the final callback no notice for "%s"',
+    async (path) => {
+      const onFinally = jest.fn();
+      await Request.get(path, [], undefined, undefined, onFinally);
+      expect(onFinally).toHaveBeenCalledWith(undefined);
+    },
+  );
 
   it('reports a refused connection as NoInternet with its banner', async () => {
     const closed = http.createServer();

@@ -22,7 +22,9 @@ export type ApiResult<T> =
   /** A 200 whose body the resource's reader could not read. */
   | { kind: 'bad-answer' }
   /** An answer the client hands to neither callback (an HTTP 500, a 204 …). */
-  | { kind: 'server-fault' };
+  | { kind: 'server-fault' }
+  /** The server did not take the request for now (busy, a limit, a full disk); the banner said so. */
+  | { kind: 'unavailable'; status: number };
 
 export type ApiFailure = Exclude<ApiResult<never>, { kind: 'ok' }>;
 export type OnResult<T> = (result: ApiResult<T>) => void;
@@ -41,7 +43,8 @@ function failureOf(kind: ErrorType, body?: unknown): ApiFailure {
 
 /**
  * The client's three callbacks for one request. Success and failure are handed on as they
- * come; the final callback hands on `server-fault` only when neither of the others ran.
+ * come; the final callback hands on `server-fault` (or `unavailable`) only when neither of the
+ * others ran.
  */
 function callbacksFor<T>(
   read: ReadAnswer<T>,
@@ -62,8 +65,10 @@ function callbacksFor<T>(
       );
     },
     (kind, body) => deliver(failureOf(kind, body)),
-    () => {
-      if (!isDelivered) deliver({ kind: 'server-fault' });
+    (notice) => {
+      if (!isDelivered) {
+        deliver(notice ? { kind: 'unavailable', status: notice.status } : { kind: 'server-fault' });
+      }
     },
   ];
 }

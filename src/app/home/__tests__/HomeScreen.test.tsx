@@ -221,6 +221,8 @@ describe('HomeScreen start-up', () => {
       answerFor('version')({ data: { app_version: '1.1', force_update: true } });
     });
     expect(screen.queryByLabelText(/^Gambar 1 dari/)).not.toBeOnTheScreen();
+    // No empty block where the slides would be: the placeholder picture holds their place.
+    expect(screen.getByTestId('slideshow-placeholder')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
     expect(showBanner).not.toHaveBeenCalled();
   });

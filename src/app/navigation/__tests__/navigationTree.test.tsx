@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { moderateScale } from '@/services/scale';
@@ -108,15 +108,12 @@ describe('tab bar', () => {
 });
 
 describe(`header on ${Platform.OS}`, () => {
-  const startMargin = Platform.OS === 'ios' ? moderateScale(275) : moderateScale(20);
-  const otherMargin = Platform.OS === 'ios' ? moderateScale(170, 0.85) : 0;
-
   it.each<[string, number]>([
-    ['Home', startMargin],
-    ['Account', startMargin],
-    ['TentangGereja', otherMargin],
-    ['Pengumuman', otherMargin],
-    ['ChangePassword', otherMargin],
+    ['Home', moderateScale(20)],
+    ['Account', moderateScale(20)],
+    ['TentangGereja', 0],
+    ['Pengumuman', 0],
+    ['ChangePassword', 0],
   ])('over %s the logo has a left margin of %p', async (route, margin) => {
     const navigation = renderTree();
     await open(navigation, route);
@@ -127,14 +124,39 @@ describe(`header on ${Platform.OS}`, () => {
     });
   });
 
-  it('keeps one bar over the whole stack, aligned to the start only on iOS', () => {
+  it('keeps one bar over the whole stack, its logo at the start and a bare back arrow', () => {
     const options = headerOptions({ route: { name: 'Home' } });
-    expect(options.headerMode).toBe('float');
-    expect(options.headerStyle).toEqual(
-      Platform.OS === 'ios'
-        ? { height: moderateScale(50), alignSelf: 'flex-start' }
-        : { height: moderateScale(50) },
-    );
+    expect(options).toMatchObject({
+      headerMode: 'float',
+      headerStyle: { height: moderateScale(50) },
+      headerTitleAlign: 'left',
+      headerBackButtonDisplayMode: 'minimal',
+    });
+  });
+
+  it('gives the bar only styles the navigator draws', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const navigation = renderTree();
+    await open(navigation, 'TentangGereja');
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('headerStyle'))).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it("draws the start screen's logo inside the window", () => {
+    renderTree();
+    const logo = screen.getByLabelText('Selvoran');
+    // The navigator's title area is the logo's nearest container that limits its width.
+    let area = logo.parent;
+    const styleOf = (element: typeof area) =>
+      (StyleSheet.flatten(element?.props.style) ?? {}) as ReactNative.ViewStyle;
+    while (area && styleOf(area).maxWidth === undefined) area = area.parent;
+    const titleArea = styleOf(area);
+    // The title area starts at the bar's edge plus its own margin; the logo adds its own.
+    const areaStart = Number(titleArea.marginStart ?? titleArea.marginHorizontal ?? 0);
+    const { marginLeft, width } = StyleSheet.flatten(logo.props.style) as ReactNative.ViewStyle;
+    const logoEnd = areaStart + Number(marginLeft) + Number(width);
+    expect(logoEnd).toBeLessThanOrEqual(Dimensions.get('window').width);
+    expect(titleArea.maxWidth).toBeGreaterThanOrEqual(Number(marginLeft) + Number(width));
   });
 });
 

@@ -161,6 +161,7 @@ describe('LoginScreen', () => {
       'Terjadi kesalahan pada server. Silahkan coba lagi.',
     ],
     ['no connection', (post) => post.fail(ErrorType.NoInternet), null],
+    ['a busy server, told in the banner', (post) => post.tellUnavailable(503), null],
   ])('after %s ends the waiting and keeps the fields', async (_label, answer, message) => {
     await db.insert(ONE_SIGNAL, { key: 'device-1' });
     const { store } = renderAccount();

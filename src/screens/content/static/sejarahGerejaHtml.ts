@@ -1,9 +1,12 @@
-import { branches as branchOptions } from '@/services/branches';
+import { branchChurches, type Church } from '@/services/branches';
 
 // Pictures are written as their position in the page's picture list.
 
-// The branches as the baptism form lists them, without the main church and the form's note.
-const branches = branchOptions.slice(1).map((option) => option.replace(/ \(.*\)$/, ''));
+/** A branch as the history lists it: its name, a spaced hyphen, and its town or regency. */
+export function historyBranchItem(church: Church): string {
+  const place = church.town ?? church.regency;
+  return place === undefined ? church.name : `${church.name} - ${place}`;
+}
 
 export const sejarahGerejaHtml = [
   '<p>Ostrel Dravena berawal dari sebuah persekutuan doa yang dimulai pada tahun 1978 di rumah keluarga Bapak Daniel Hutapea di Jakarta Pusat, dengan tujuh orang yang rindu berdoa bagi kota.</p>',
@@ -18,5 +21,5 @@ export const sejarahGerejaHtml = [
   '<p>Pada tahun 2012 sinode meneguhkan Ostrel Dravena sebagai gereja wilayah.<br/>Sejak itu jemaat terus bertumbuh dan membuka cabang dengan nama Ostrel Varda di kota-kota sekitar Jakarta.</p>',
   '<img src="4"/>',
   '<div>Hingga kini Ostrel Dravena telah memiliki sepuluh gereja cabang:</div>',
-  `<ul>${branches.map((branch) => `<li>${branch}</li>`).join('')}</ul>`,
+  `<ul>${branchChurches.map((church) => `<li>${historyBranchItem(church)}</li>`).join('')}</ul>`,
 ].join('');

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '@/services/alert';
 import { ErrorType, Request } from '@/services/request';
 import { BaptisanScreen } from '../BaptisanScreen';
-import { branches } from '@/services/branches';
+import { branchOptions } from '@/services/branches';
 import {
   alertsShown,
   answerIntro,
@@ -64,7 +64,7 @@ async function fillAll({ skipPhoto = false } = {}) {
   typeInto('Kode Pos', '40117');
   typeInto('No Telepon', '0812000222');
   pickDate('Tanggal akan dibaptis', new Date(2026, 3, 12, 9, 0));
-  choose('Cabang/Ranting', branches[1]!);
+  choose('Cabang/Ranting', branchOptions[1]!);
   if (!skipPhoto) await pickPhoto('Foto', 'yohanes.jpg');
 }
 

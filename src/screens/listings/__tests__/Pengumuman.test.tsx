@@ -24,13 +24,15 @@ const announcement = (id: number, extra: Partial<AnnouncementRecord> = {}): Anno
 });
 const fiveOnServer = [1, 2, 3, 4, 5].map((id) => announcement(id));
 
-function renderList(params?: { id_pengumuman: number }) {
-  const navigation = { navigate: jest.fn() };
-  const props = {
+const listProps = (navigation: object, params?: { id_pengumuman: number }) =>
+  ({
     navigation,
     route: { key: 'Pengumuman', name: 'Pengumuman', params },
-  } as unknown as HomeScreenProps<'Pengumuman'>;
-  renderWithProviders(<PengumumanScreen {...props} />);
+  }) as unknown as HomeScreenProps<'Pengumuman'>;
+
+function renderList(params?: { id_pengumuman: number }) {
+  const navigation = { navigate: jest.fn() };
+  renderWithProviders(<PengumumanScreen {...listProps(navigation, params)} />);
   return navigation;
 }
 
@@ -94,6 +96,59 @@ describe('PengumumanScreen opened from a notification', () => {
     scrollToEnd();
     const next = openedId === null ? [] : [['pengumumans', { offset: shownIds.length, limit: 10 }]];
     expect(sentRequests()).toEqual([['pengumumans', undefined], ...next]);
+  });
+});
+
+describe('PengumumanScreen given a notification while it is in front', () => {
+  // The navigator only hands the focused route a new parameter record; it draws no new screen.
+  function renderReopened(firstParams?: { id_pengumuman: number }) {
+    const navigation = { navigate: jest.fn() };
+    const view = renderWithProviders(<PengumumanScreen {...listProps(navigation, firstParams)} />);
+    const reopen = (params: { id_pengumuman: number }) =>
+      view.rerender(<PengumumanScreen {...listProps(navigation, params)} />);
+    return { navigation, reopen };
+  }
+  const openedIds = (navigation: { navigate: jest.Mock }) =>
+    navigation.navigate.mock.calls.map(
+      ([, params]) => (params as { data: { id: number } }).data.id,
+    );
+
+  it.each<[string, { id_pengumuman: number } | undefined, number]>([
+    ['the paged list', undefined, 4],
+    ['a list opened for another announcement', { id_pengumuman: 2 }, 4],
+    ['a list opened for the same announcement', { id_pengumuman: 4 }, 4],
+  ])('starts %s again and opens the new one', (_label, firstParams, id) => {
+    const { navigation, reopen } = renderReopened(firstParams);
+    answerRequest(0, fiveOnServer);
+    navigation.navigate.mockClear();
+
+    reopen({ id_pengumuman: id });
+    expect(sentRequests().at(-1)).toEqual(['pengumumans', undefined]);
+    answerRequest(1, fiveOnServer);
+    expect(rowTitles()).toEqual([1, 2, 3, 4].map((shown) => `Pengumuman ${shown}`));
+    expect(openedIds(navigation)).toEqual([id]);
+
+    scrollToEnd();
+    expect(sentRequests().at(-1)).toEqual(['pengumumans', { offset: 4, limit: 10 }]);
+  });
+
+  it('drops a page of the earlier opening that arrives after the new one began', () => {
+    const { navigation, reopen } = renderReopened();
+    reopen({ id_pengumuman: 2 });
+    answerRequest(1, fiveOnServer);
+    answerRequest(0, [announcement(9)]);
+    expect(rowTitles()).toEqual(['Pengumuman 1', 'Pengumuman 2']);
+    expect(openedIds(navigation)).toEqual([2]);
+  });
+
+  it('asks nothing again while its parameters stay the same', () => {
+    const navigation = { navigate: jest.fn() };
+    const props = listProps(navigation, { id_pengumuman: 3 });
+    const view = renderWithProviders(<PengumumanScreen {...props} />);
+    answerRequest(0, fiveOnServer);
+    view.rerender(<PengumumanScreen {...props} />);
+    expect(sentRequests()).toHaveLength(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });
 

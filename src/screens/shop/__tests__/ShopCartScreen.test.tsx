@@ -203,6 +203,20 @@ describe('ShopCartScreen', () => {
     await expect(db.read(SHOPPING_CART)).resolves.toEqual(twoLines);
   });
 
+  it.each([408, 429, 503, 507])(
+    'after an HTTP %p, which took no order, may send it again',
+    async (status) => {
+      const { store } = await renderCart();
+      const post = await checkout();
+      act(() => post.tellUnavailable(status));
+      expect(checkoutButton()).not.toBeBusy();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(store.getState().shopCart).toEqual(twoLines);
+      fireEvent.press(checkoutButton());
+      expect(Request.post).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('sends nothing without a logged-in member and offers the login form', async () => {
     const { navigation } = await renderCart(twoLines, null);
     fireEvent.press(checkoutButton());

@@ -1,4 +1,6 @@
 import { ErrorType, Request } from '@/services/request';
+import { SERVER_FAULT_MESSAGE } from '@/services/answers';
+import { failureMessage } from '../failureMessage';
 import { anyAnswer, apiGet, apiPost, type ApiResult } from '../result';
 
 jest.mock('@/services/request', () => ({
@@ -73,6 +75,17 @@ describe('the result of a request', () => {
     const request = get();
     request.onFinally();
     expect(request.results).toEqual([{ kind: 'server-fault' }]);
+  });
+
+  it('is unavailable, with the status, when the client told of an answer in its banner', () => {
+    const request = get();
+    request.onFinally({ status: 503 });
+    expect(request.results).toEqual([{ kind: 'unavailable', status: 503 }]);
+  });
+
+  it('has a screen say nothing more of an unavailable server than the banner did', () => {
+    expect(failureMessage({ kind: 'unavailable', status: 507 })).toBeNull();
+    expect(failureMessage({ kind: 'server-fault' })).toBe(SERVER_FAULT_MESSAGE);
   });
 
   it('sends a post with its body and query, and reads its answer the same way', () => {
