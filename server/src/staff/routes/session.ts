@@ -116,8 +116,10 @@ export function cookieOptions(request: Pick<FastifyRequest, 'protocol'>) {
 /** Signing in and out, who is signed in, and changing one's own password. */
 export const sessionRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions, knownBrowsers, passwords } = context;
+  const publicPath = { config: { access: 'public' } } as const;
+  const signedIn = { config: { access: 'signed-in' } } as const;
 
-  api.post('/session', async (request, reply: FastifyReply) => {
+  api.post('/session', publicPath, async (request, reply: FastifyReply) => {
     const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
     const found = accounts.findForSignIn(username);
@@ -143,7 +145,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
   // A committee member signs in with their member account on a path of its own, so that a
   // member's username never reaches a staff account nor the other way round; their failures
   // are counted apart from a staff account of the same name.
-  api.post('/committee-session', async (request, reply: FastifyReply) => {
+  api.post('/committee-session', publicPath, async (request, reply: FastifyReply) => {
     const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
     const member = findMemberByUsername(context.db, username);
@@ -171,19 +173,19 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     return ok({ account: identity, csrfToken });
   });
 
-  api.get('/session', async (request) => {
+  api.get('/session', signedIn, async (request) => {
     const session = authorizeConsole(context, request, { duringPasswordChange: true });
     return ok({ account: publicIdentity(session), csrfToken: session.csrfToken });
   });
 
-  api.delete('/session', async (request, reply) => {
+  api.delete('/session', signedIn, async (request, reply) => {
     const session = authorizeConsole(context, request, { duringPasswordChange: true });
     sessions.end(session.sessionId);
     reply.clearCookie(sessionCookie, { path: cookiePath });
     return ok(null);
   });
 
-  api.post('/password', async (request) => {
+  api.post('/password', { config: { access: 'password-change' } }, async (request) => {
     const session = authorize(context, request, 'any', { duringPasswordChange: true });
     const { currentPassword, newPassword } = parseBody(passwordBody, request.body);
     const stored = accounts.passwordOf(session.account.id);
