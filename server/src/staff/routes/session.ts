@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
+import { clientKey } from '../../limits/client-address';
 import { findMemberByUsername, storedPassword } from '../../members/members';
 import { passwordChecksBusyMessage } from '../../members/password-work';
 import type { PasswordHash } from '../../members/passwords';
@@ -84,23 +85,28 @@ async function checkedPassword(
     stored,
   }: {
     limitKey: string;
-    knownBrowser: boolean;
+    knownBrowser: string | undefined;
     password: string;
     stored: PasswordHash | undefined;
   },
 ): Promise<{ passwordOk: boolean; succeeded: () => void }> {
   const { limits, passwords } = context;
-  const address = request.ip;
-  if (limits.check(limitKey, address, knownBrowser) === 'limited') {
+  const attempt = {
+    username: limitKey,
+    address: clientKey(request.ip),
+    accountExists: stored !== undefined,
+    knownBrowser,
+  };
+  if (limits.check(attempt) === 'limited') {
     throw new ApiError(429, 'Terlalu banyak percobaan masuk yang gagal. Coba lagi nanti.');
   }
   if (passwords.isFull()) throw new ApiError(503, passwordChecksBusyMessage);
   // Counted before the check, in the same turn as the limit check above.
-  const attempt = limits.reserveAttempt(limitKey, address);
+  const reserved = limits.reserveAttempt(attempt);
   const passwordOk = stored
     ? await passwords.verify(password, stored)
     : (await passwords.spend(password), false);
-  return { passwordOk, succeeded: () => limits.recordSuccess(limitKey, address, attempt) };
+  return { passwordOk, succeeded: () => limits.recordSuccess(attempt, reserved) };
 }
 
 /** The session cookies' attributes: Secure whenever the request itself came over HTTPS. */
@@ -125,7 +131,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     const found = accounts.findForSignIn(username);
     const check = await checkedPassword(context, request, {
       limitKey: username,
-      knownBrowser: knownBrowsers.isKnownFor(username, browser),
+      knownBrowser: knownBrowsers.isKnownFor(username, browser) ? browser : undefined,
       password,
       stored: found?.password,
     });
@@ -151,7 +157,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     const member = findMemberByUsername(context.db, username);
     const check = await checkedPassword(context, request, {
       limitKey: `member:${username}`,
-      knownBrowser: knownBrowsers.isKnownForMember(username, browser),
+      knownBrowser: knownBrowsers.isKnownForMember(username, browser) ? browser : undefined,
       password,
       stored: member && storedPassword(member),
     });
