@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { startTestServer, type TestServer } from './helpers';
 import { signIn, signInAsCommittee, staffFetch, type StaffBrowser } from './staff-client';
 
-const sevenMegabytes = 7 * 1024 * 1024;
+// Just under the picture paths' body limit, as an attacker would send.
+const sevenMegabytes = 7_000_000;
 const chunk = Buffer.alloc(64 * 1024, 'A');
 
 /** Counts the bytes the server reads from its clients' connections. */
