@@ -166,13 +166,21 @@ export function checkAccess(
   request: FastifyRequest,
   access: StaffAccess,
 ): ConsoleSession | null {
-  if (access === 'public') return null;
-  if (access === 'committee') authorizeCommittee(context, request);
-  else if (access === 'signed-in')
-    authorizeConsole(context, request, { duringPasswordChange: true });
-  else if (access === 'password-change') {
-    authorize(context, request, 'any', { duringPasswordChange: true });
-  } else authorize(context, request, access);
+  switch (access) {
+    case 'public':
+      return null;
+    case 'committee':
+      authorizeCommittee(context, request);
+      break;
+    case 'signed-in':
+      authorizeConsole(context, request, { duringPasswordChange: true });
+      break;
+    case 'password-change':
+      authorize(context, request, 'any', { duringPasswordChange: true });
+      break;
+    default:
+      authorize(context, request, access);
+  }
   return checked.get(request) ?? null;
 }
 
@@ -186,9 +194,9 @@ export const staffWriteMessages = {
  * Every staff path is checked when its request arrives, before a byte of its body is read: the
  * session, the CSRF token, the role the path declares (see the route groups in index.ts). A
  * write then spends from its session's and its address's budget, and a path that takes a body
- * larger than the usual limit (pictures, imports) waits for none: beyond a few such bodies being
- * read at once it is answered "busy". The routes' own checks stay, and find the session already
- * looked up.
+ * larger than the usual limit (pictures, imports) is answered "busy" while a few such bodies are
+ * being read already, instead of queueing. The routes' own checks stay, and find the session
+ * already looked up.
  */
 export function guardStaffPaths(api: FastifyInstance, context: StaffContext): void {
   api.addHook('onRequest', async (request, reply) => {
