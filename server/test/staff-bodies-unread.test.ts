@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { declareAccess, type StaffAccess } from '../src/staff/guard';
 import { startTestServer, type TestServer } from './helpers';
 import { signIn, signInAsCommittee, staffFetch, type StaffBrowser } from './staff-client';
 
@@ -267,5 +268,44 @@ describe('the staff write budget', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the access a staff path declares', () => {
+  const withGroup = async (access: StaffAccess | 'per path', declared?: StaffAccess) => {
+    const app = Fastify();
+    const seen: unknown[] = [];
+    await app.register(async (group) => {
+      declareAccess(group, access);
+      group.addHook('onRoute', (route) => {
+        seen.push(route.config?.access);
+      });
+      group.post('/x', declared ? { config: { access: declared } } : {}, async () => 'ok');
+    });
+    try {
+      await app.ready();
+      return seen;
+    } finally {
+      await app.close();
+    }
+  };
+
+  const cases: [
+    group: StaffAccess | 'per path',
+    route: StaffAccess | undefined,
+    access: StaffAccess,
+  ][] = [
+    ['editor', undefined, 'editor'],
+    ['editor', 'admin', 'admin'],
+    ['per path', 'public', 'public'],
+  ];
+  for (const [group, route, access] of cases) {
+    it(`is ${access} for a route declaring ${route ?? 'nothing'} in a group of ${group}`, async () => {
+      assert.deepEqual(await withGroup(group, route), [access]);
+    });
+  }
+
+  it('stops the start of a group of mixed paths when one declares nothing', async () => {
+    await assert.rejects(withGroup('per path'), /POST \/x says not who may use it/);
   });
 });

@@ -160,6 +160,18 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Gives the routes added to `group` its access, unless a route declares its own; with 'per path'
+ * every route must declare one, and one that does not stops the server as it starts.
+ */
+export function declareAccess(group: FastifyInstance, access: StaffAccess | 'per path'): void {
+  group.addHook('onRoute', (route) => {
+    const declared = route.config?.access ?? (access === 'per path' ? undefined : access);
+    if (!declared) throw new Error(`${route.method} ${route.url} says not who may use it`);
+    route.config = { ...route.config, access: declared };
+  });
+}
+
 /** The check of `access` on a request: its session, or null for a path open to all. */
 export function checkAccess(
   context: StaffContext,

@@ -1,7 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StaffContext, StaffRoutes } from './context';
-import { guardStaffPaths, type StaffAccess } from './guard';
+import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
 import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
@@ -64,11 +64,7 @@ export function registerStaffApi(
       guardStaffPaths(api, context);
       for (const [routes, access] of staffRoutes) {
         await api.register(async (group) => {
-          group.addHook('onRoute', (route) => {
-            const declared = route.config?.access ?? (access === 'per path' ? undefined : access);
-            if (!declared) throw new Error(`${route.method} ${route.url} says not who may use it`);
-            route.config = { ...route.config, access: declared };
-          });
+          declareAccess(group, access);
           routes(group, { ...context, fileUrl, signedFileUrl });
         });
       }
