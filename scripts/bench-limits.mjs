@@ -5,14 +5,19 @@
 //   2. A login flood at about 170 logins/s over many usernames: how long a stored picture and /api/version take
 //      meanwhile, with password hashing bounded (the default) and with it allowed the whole pool.
 //   3. 1 GB of anonymous photo uploads (200 × 5 MiB) from one address: how much is taken.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+//   4. 120 anonymous connections from one address sending 7 MB bodies to a staff picture path,
+//      again and again, and then 120 holding such bodies unfinished: a member's GET meanwhile
+//      (target: p99 under 100 ms) and the server's memory (target: under 100 MB more).
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { startServer, stopServer } from './bench/server.mjs';
+import { benchPassword, startServer, stopServer } from './bench/server.mjs';
 import { median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
 import { ensureDependencies, root } from './lib/setup.mjs';
@@ -21,14 +26,18 @@ const STALLED = { connections: 20_000, addresses: 20, holdMs: 5_000, batch: 500 
 // Enough connections that the offered rate holds while answers slow down.
 const FLOOD = { rate: 170, connections: 400, seconds: 8 };
 const UPLOADS = { count: 200, photoBytes: 5 * 1024 * 1024 };
+const BIG_BODIES = { connections: 120, bodyBytes: 7_000_000, seconds: 8, holdMs: 3_000 };
 const PROBE_EVERY_MS = 100;
-const target = { versionUnderStallMs: 1000 };
+const target = { versionUnderStallMs: 1000, bystanderP99Ms: 100, bigBodiesMemoryMiB: 100 };
 
 ensureDependencies();
 const dir = mkdtempSync(path.join(tmpdir(), 'selvoran-bench-limits-'));
 const servers = [];
 const rows = [];
-const results = { startedAt: new Date().toISOString(), settings: { STALLED, FLOOD, UPLOADS } };
+const results = {
+  startedAt: new Date().toISOString(),
+  settings: { STALLED, FLOOD, UPLOADS, BIG_BODIES },
+};
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(name, env = {}) {
@@ -138,6 +147,55 @@ function flood(origin, { rate, connections, seconds }) {
   });
 }
 
+/** The resident memory of a process in MiB, from /proc (Linux). */
+function residentMiB(pid) {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? Number.NaN) / 1024;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** Big-body senders in a worker thread; resolves with the statuses they were answered. */
+async function sendBigBodies(workerData) {
+  const worker = new Worker(new URL('./bench/big-bodies-worker.mjs', import.meta.url), {
+    workerData,
+  });
+  const [statuses] = await once(worker, 'message');
+  await once(worker, 'exit');
+  return statuses;
+}
+
+/** Opens `connections` POSTs to `requestPath` that send their headers and 1 MiB, then nothing. */
+async function holdBigBodies(address, requestPath, { connections, bodyBytes }) {
+  const { hostname, port } = new URL(address);
+  const sockets = [];
+  let answered = 0;
+  const part = Buffer.alloc(1024 * 1024, 0x41);
+  await Promise.all(
+    Array.from(
+      { length: connections },
+      () =>
+        new Promise((resolve) => {
+          const socket = net.connect({ host: hostname, port: Number(port) }, () => {
+            socket.once('data', () => (answered += 1));
+            socket.write(
+              `POST ${requestPath} HTTP/1.1\r\nHost: bench\r\nContent-Type: application/json\r\n` +
+                `Content-Length: ${bodyBytes}\r\n\r\n`,
+            );
+            socket.write(part, () => resolve());
+          });
+          socket.on('error', () => resolve());
+          socket.on('close', () => resolve());
+          socket.setTimeout(30_000, () => socket.destroy());
+          sockets.push(socket);
+        }),
+    ),
+  );
+  return { sockets, answered: () => answered };
+}
+
 try {
   // 1. Stalled connections.
   {
@@ -236,6 +294,60 @@ try {
       ours: `${(storedBytes / 1024 / 1024).toFixed(0)} MiB stored; answers ${JSON.stringify(statuses)} in ${seconds.toFixed(1)} s`,
       target: 'refused long before 1 GB',
       verdict: verdict(storedBytes <= 200 * 1024 * 1024),
+    });
+    await stopServer(server);
+  }
+
+  // 4. Anonymous 7 MB bodies on a staff picture path against a member's request.
+  {
+    const server = await start('big-bodies');
+    const login = await fetch(new URL('api/login', server.address), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'yohanes', password: benchPassword, player_id: 'bench' }),
+    });
+    const { data } = await login.json();
+    const memberGet = new URL(
+      `api/events?session_token=${encodeURIComponent(data.session_token)}`,
+      server.address,
+    ).href;
+    const memoryBefore = residentMiB(server.child.pid);
+    const unloaded = await probe(
+      memberGet,
+      (() => {
+        let n = 0;
+        return () => n++ >= 10;
+      })(),
+    );
+    const until = Date.now() + BIG_BODIES.seconds * 1000;
+    const sending = sendBigBodies({
+      address: server.address,
+      requestPath: '/api/staff/slides',
+      bodyBytes: BIG_BODIES.bodyBytes,
+      connections: BIG_BODIES.connections,
+      until,
+    });
+    await sleep(500);
+    const during = await probe(memberGet, () => Date.now() >= until);
+    const statuses = await sending;
+    const held = await holdBigBodies(server.address, '/api/staff/slides', BIG_BODIES);
+    await sleep(BIG_BODIES.holdMs);
+    const memoryHeld = residentMiB(server.child.pid);
+    const answeredAtOnce = held.answered();
+    for (const socket of held.sockets) socket.destroy();
+    results.bigBodies = { unloaded, during, statuses, memoryBefore, memoryHeld, answeredAtOnce };
+    rows.push({
+      figure: `a member's GET while ${BIG_BODIES.connections} anonymous connections from one address send 7 MB bodies to POST /api/staff/slides for ${BIG_BODIES.seconds} s`,
+      ours: `p50 ${ms(during.p50)}, p99 ${ms(during.p99)}, ${during.failed} failed of ${during.count} (unloaded p99 ${ms(unloaded.p99)}); answers ${JSON.stringify(statuses)}`,
+      target: `p99 < ${target.bystanderP99Ms} ms`,
+      verdict: verdict(during.p99 < target.bystanderP99Ms && during.failed === 0),
+    });
+    const grown = memoryHeld - memoryBefore;
+    rows.push({
+      figure: `server memory with ${BIG_BODIES.connections} anonymous 7 MB staff bodies left unfinished (${answeredAtOnce} answered before their body came)`,
+      ours: `${memoryBefore.toFixed(0)} → ${memoryHeld.toFixed(0)} MiB`,
+      target: `< ${target.bigBodiesMemoryMiB} MiB more`,
+      verdict: verdict(grown < target.bigBodiesMemoryMiB),
     });
     await stopServer(server);
   }

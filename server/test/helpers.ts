@@ -31,6 +31,8 @@ export interface TestServerOptions {
   staff?: StaffContextOptions;
 }
 
+const unlimitedWrites = { windowMs: 60_000, perSession: 1_000_000, perAddress: 1_000_000 };
+
 export function makeTempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'selvoran-test-'));
 }
@@ -56,7 +58,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const app = buildServer(config, db, {
     logStream: options.logStream,
     now: options.now,
-    staff: options.staff,
+    // Likewise the staff write budget, which the guard's fuzzing would spend in seconds.
+    staff: { writeBudget: unlimitedWrites, ...options.staff },
   });
   options.addRoutes?.(app);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });

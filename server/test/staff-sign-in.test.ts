@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin/main';
 import { createStaffCommand } from '../src/admin/staff';
 import { openDatabase } from '../src/db/database';
@@ -194,12 +194,14 @@ describe('staff sign-in and sessions', () => {
     }
     const limited = await signInRaw(server.baseUrl, 'gembala', demoStaffPassword);
     assert.equal(limited.status, 429);
-    // Same address, so the pair limit holds for the owner too until the window passes.
+    // Same address, but the owner's browser has a budget of its own.
     assert.equal(
       (await signInRaw(server.baseUrl, 'gembala', demoStaffPassword, ownerCookies.join('; ')))
         .status,
-      429,
+      200,
     );
+    // Strangers at the address still wait until the window passes.
+    assert.equal((await signInRaw(server.baseUrl, 'gembala', demoStaffPassword)).status, 429);
     clock.now += 16 * 60_000;
     assert.equal((await signInRaw(server.baseUrl, 'gembala', demoStaffPassword)).status, 200);
   });
@@ -216,6 +218,86 @@ describe('staff sign-in and sessions', () => {
   });
 });
 
+describe('sign-in limits at a shared address', () => {
+  const rules = { windowMs: 15 * 60_000, perPair: 5, perAddress: 6, perUser: 10 };
+  let server: TestServer;
+  let knownStaff: string;
+  let knownCommittee: string;
+  const wrong = (username: string, path = '/session') =>
+    signInRaw(server.baseUrl, username, 'tebakan-salah', '', path);
+  // A server of its own per test, with a browser known to a staff account and to a committee member.
+  beforeEach(async () => {
+    server = await startTestServer({ staff: { signInRules: rules } });
+    const browserCookie = (response: Response) =>
+      cookiesOf(response)
+        .split('; ')
+        .filter((cookie) => cookie.startsWith('selvoran_staff_browser='))
+        .join('; ');
+    knownStaff = browserCookie(await signInRaw(server.baseUrl, 'kantor', demoStaffPassword));
+    knownCommittee = browserCookie(
+      await signInRaw(server.baseUrl, 'yohanes', demoStaffPassword, '', '/committee-session'),
+    );
+  });
+  afterEach(() => server.close());
+
+  it('lets real accounts in after 31 wrong sign-ins with made-up usernames, answered as any wrong password', async () => {
+    const answers = new Set<string>();
+    for (let n = 0; n < 31; n += 1) {
+      const response = await wrong(`tamu-${n}`, n % 2 === 0 ? '/session' : '/committee-session');
+      answers.add(`${response.status} ${await response.text()}`);
+    }
+    const real = await wrong('redaksi');
+    answers.add(`${real.status} ${await real.text()}`);
+    assert.deepEqual([...answers], ['401 {"message":"Nama pengguna atau kata sandi salah"}']);
+    // [username, path, cookie]: a new browser and the known ones, staff and committee alike.
+    const signIns: [string, string, () => string][] = [
+      ['gembala', '/session', () => ''],
+      ['kantor', '/session', () => knownStaff],
+      ['debora', '/committee-session', () => ''],
+      ['yohanes', '/committee-session', () => knownCommittee],
+    ];
+    for (const [username, path, cookie] of signIns) {
+      const response = await signInRaw(server.baseUrl, username, demoStaffPassword, cookie(), path);
+      assert.equal(response.status, 200, `${username} on ${path}`);
+    }
+  });
+
+  it('past the failures against real accounts, strangers wait whatever the name and known browsers get in', async () => {
+    for (const username of [
+      'sekretariat',
+      'redaksi',
+      'gembala',
+      'redaksi',
+      'gembala',
+      'sekretariat',
+    ]) {
+      assert.equal((await wrong(username)).status, 401);
+    }
+    const limited = '429 {"message":"Terlalu banyak percobaan masuk yang gagal. Coba lagi nanti."}';
+    const strangers: [string, string][] = [
+      ['kantor', '/session'],
+      ['tamu-baru', '/session'],
+      ['debora', '/committee-session'],
+      ['tamu-lain', '/committee-session'],
+    ];
+    for (const [username, path] of strangers) {
+      const response = await signInRaw(server.baseUrl, username, demoStaffPassword, '', path);
+      assert.equal(
+        `${response.status} ${await response.text()}`,
+        limited,
+        `${username} on ${path}`,
+      );
+    }
+    for (const [username, path, cookie] of [
+      ['kantor', '/session', knownStaff],
+      ['yohanes', '/committee-session', knownCommittee],
+    ] as const) {
+      const response = await signInRaw(server.baseUrl, username, demoStaffPassword, cookie, path);
+      assert.equal(response.status, 200, `${username}'s known browser`);
+    }
+  });
+});
+
 describe('sign-in limits', () => {
   const rules = { windowMs: 60_000, perPair: 3, perAddress: 5, perUser: 4 };
   const setUp = () => {
@@ -225,47 +307,156 @@ describe('sign-in limits', () => {
     const clock = { now: 1_000_000 };
     return { db, clock, limits: signInLimits(db, rules, () => clock.now) };
   };
-
-  it('limits one username from one address, and not the same username elsewhere', () => {
-    const { db, limits } = setUp();
-    for (let i = 0; i < 3; i += 1) limits.reserveAttempt('Ani', '10.0.0.1');
-    assert.equal(limits.check('ani', '10.0.0.1', false), 'limited');
-    assert.equal(limits.check('ani', '10.0.0.2', false), 'allowed');
-    db.close();
+  // Usernames that name an account; any other is made up.
+  const accounts = new Set(['ani', 'budi', 'cici', 'dodi', 'eko', 'fani']);
+  const attempt = (username: string, address: string, knownBrowser?: string) => ({
+    username,
+    address,
+    accountExists: accounts.has(username.toLowerCase()),
+    knownBrowser,
   });
+  const fails = (times: number, username: string, address: string, browser?: string) =>
+    Array.from({ length: times }, () => [username, address, browser] as const);
+  const madeUp = (count: number, address: string) =>
+    Array.from({ length: count }, (_, n) => [`tamu-${n}`, address, undefined] as const);
 
-  it('limits an address that tries many usernames', () => {
-    const { db, limits } = setUp();
-    ['a', 'b', 'c', 'd', 'e'].forEach((name) => limits.reserveAttempt(name, '10.0.0.9'));
-    assert.equal(limits.check('f', '10.0.0.9', false), 'limited');
-    assert.equal(limits.check('f', '10.0.0.8', false), 'allowed');
-    db.close();
-  });
+  type Failure = readonly [username: string, address: string, browser: string | undefined];
+  type Probe = readonly [
+    username: string,
+    address: string,
+    browser: string | undefined,
+    verdict: 'allowed' | 'limited',
+  ];
+  const cases: [label: string, failures: Failure[], probes: Probe[]][] = [
+    [
+      'one username from one address is limited there only',
+      fails(3, 'Ani', '10.0.0.1'),
+      [
+        ['ani', '10.0.0.1', undefined, 'limited'],
+        ['ani', '10.0.0.2', undefined, 'allowed'],
+        ['budi', '10.0.0.1', undefined, 'allowed'],
+      ],
+    ],
+    [
+      'an address that tries many real accounts is limited, for made-up names too',
+      ['ani', 'budi', 'cici', 'dodi', 'eko'].map((name) => [name, '10.0.0.9', undefined] as const),
+      [
+        ['fani', '10.0.0.9', undefined, 'limited'],
+        ['tamu-baru', '10.0.0.9', undefined, 'limited'],
+        ['fani', '10.0.0.8', undefined, 'allowed'],
+      ],
+    ],
+    [
+      'made-up usernames spend no budget of the real accounts at their address',
+      madeUp(60, '10.0.0.9'),
+      [
+        ['ani', '10.0.0.9', undefined, 'allowed'],
+        ['tamu-baru', '10.0.0.9', undefined, 'allowed'],
+        // A made-up name is still limited by its own failures, as a real one would be.
+        ['tamu-0', '10.0.0.9', undefined, 'allowed'],
+      ],
+    ],
+    [
+      'a made-up name guessed again is limited exactly as a real one',
+      [...fails(3, 'tamu', '10.0.0.3'), ...fails(3, 'ani', '10.0.0.3')],
+      [
+        ['tamu', '10.0.0.3', undefined, 'limited'],
+        ['ani', '10.0.0.3', undefined, 'limited'],
+      ],
+    ],
+    [
+      'past the username limit strangers wait, while a browser known to the account may try',
+      ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map(
+        (address) => ['ani', address, undefined] as const,
+      ),
+      [
+        ['ani', '10.0.0.5', undefined, 'limited'],
+        ['ani', '10.0.0.5', 'browser-of-ani', 'allowed'],
+      ],
+    ],
+    [
+      "a known browser gets in from an address others locked, with the account's name or others'",
+      [
+        ...fails(3, 'ani', '10.0.0.1'),
+        ...['budi', 'cici', 'dodi'].map((name) => [name, '10.0.0.1', undefined] as const),
+      ],
+      [
+        ['ani', '10.0.0.1', undefined, 'limited'],
+        ['eko', '10.0.0.1', undefined, 'limited'],
+        ['ani', '10.0.0.1', 'browser-of-ani', 'allowed'],
+        ['eko', '10.0.0.1', 'browser-of-eko', 'allowed'],
+      ],
+    ],
+    [
+      "a known browser's own failures limit that browser only",
+      fails(3, 'ani', '10.0.0.1', 'browser-of-ani'),
+      [
+        ['ani', '10.0.0.1', 'browser-of-ani', 'limited'],
+        ['ani', '10.0.0.1', 'other-browser-of-ani', 'allowed'],
+        ['ani', '10.0.0.1', undefined, 'allowed'],
+        ['budi', '10.0.0.1', undefined, 'allowed'],
+      ],
+    ],
+  ];
 
-  it('past the username limit strangers wait, while a browser known to the account may try', () => {
+  for (const [label, failures, probes] of cases) {
+    it(label, () => {
+      const { db, limits } = setUp();
+      try {
+        for (const [username, address, browser] of failures) {
+          limits.reserveAttempt(attempt(username, address, browser));
+        }
+        assert.deepEqual(
+          probes.map(([username, address, browser]) => [
+            username,
+            address,
+            browser,
+            limits.check(attempt(username, address, browser)),
+          ]),
+          probes,
+        );
+      } finally {
+        db.close();
+      }
+    });
+  }
+
+  it('answers a real and a made-up username alike after the same failures of their own', () => {
     const { db, limits } = setUp();
-    ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].forEach((address) =>
-      limits.reserveAttempt('ani', address),
-    );
-    assert.equal(limits.check('ani', '10.0.0.5', false), 'limited');
-    assert.equal(limits.check('ani', '10.0.0.5', true), 'allowed');
-    db.close();
+    try {
+      for (const failures of [0, 1, 2, 3, 4]) {
+        const pair = [`tamu-${failures}`, ['ani', 'budi', 'cici', 'dodi', 'eko'][failures] ?? ''];
+        for (const name of pair) {
+          for (const [username, address] of fails(failures, name, '10.0.1.1')) {
+            limits.reserveAttempt(attempt(username, address));
+          }
+        }
+        const [invented = '', real = ''] = pair;
+        assert.equal(
+          limits.check(attempt(invented, '10.0.1.1')),
+          limits.check(attempt(real, '10.0.1.1')),
+          `after ${failures} failures each`,
+        );
+      }
+    } finally {
+      db.close();
+    }
   });
 
   it('forgets failures once the window has passed, and a success clears its pair', () => {
     const { db, clock, limits } = setUp();
-    for (let i = 0; i < 3; i += 1) limits.reserveAttempt('ani', '10.0.0.1');
+    for (let i = 0; i < 3; i += 1) limits.reserveAttempt(attempt('ani', '10.0.0.1'));
     clock.now += 60_001;
-    assert.equal(limits.check('ani', '10.0.0.1', false), 'allowed');
-    for (let i = 0; i < 2; i += 1) limits.reserveAttempt('budi', '10.0.0.1');
-    limits.recordSuccess('budi', '10.0.0.1', limits.reserveAttempt('budi', '10.0.0.1'));
-    limits.reserveAttempt('budi', '10.0.0.1');
-    assert.equal(limits.check('budi', '10.0.0.1', false), 'allowed');
+    assert.equal(limits.check(attempt('ani', '10.0.0.1')), 'allowed');
+    for (let i = 0; i < 2; i += 1) limits.reserveAttempt(attempt('budi', '10.0.0.1'));
+    const budi = attempt('budi', '10.0.0.1');
+    limits.recordSuccess(budi, limits.reserveAttempt(budi));
+    limits.reserveAttempt(budi);
+    assert.equal(limits.check(budi), 'allowed');
     // The right password's own attempt counts against neither the address nor the username.
-    for (let i = 0; i < 4; i += 1) {
-      limits.recordSuccess('cici', '10.0.0.7', limits.reserveAttempt('cici', '10.0.0.7'));
-    }
-    assert.equal(limits.check('dodi', '10.0.0.7', false), 'allowed');
+    const cici = attempt('cici', '10.0.0.7');
+    for (let i = 0; i < 4; i += 1) limits.recordSuccess(cici, limits.reserveAttempt(cici));
+    assert.equal(limits.check(attempt('dodi', '10.0.0.7')), 'allowed');
     db.close();
   });
 });

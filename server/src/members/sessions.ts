@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { ApiError, invalidSessionTokenMessage } from '../http/answer';
+import { lastUseWriteInterval } from '../staff/sessions';
 import { findMemberById, type MemberRow } from './members';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -51,6 +52,8 @@ export function sessionStore(
   const removeConsoleOfMember = db.prepare('DELETE FROM staff_sessions WHERE member_id = ?');
   const removeStale = db.prepare('DELETE FROM sessions WHERE member_id = ? AND last_used_at < ?');
   const maxIdleMs = sessionDays * dayMs;
+  // A synced commit per member request would queue every read behind the disk.
+  const writeEveryMs = lastUseWriteInterval(maxIdleMs);
 
   return {
     start(memberId, playerId) {
@@ -72,7 +75,7 @@ export function sessionStore(
       }
       const member = findMemberById(db, session.member_id);
       if (!member || member.active !== 1) throw new ApiError(400, invalidSessionTokenMessage);
-      touch.run(at, session.id);
+      if (at - session.last_used_at >= writeEveryMs) touch.run(at, session.id);
       return { member, token, playerId: session.player_id };
     },
     end(token) {

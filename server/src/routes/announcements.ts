@@ -9,7 +9,7 @@ import type { ApiRoutes } from './context';
 export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
   const announcements = announcementRepository(db);
 
-  const cachedPage = cacheUntilChanged(db, (key: string) => {
+  const cachedPage = cacheUntilChanged(db, ['announcements'], (key: string) => {
     const [limit = -1, offset = 0] = key.split(':').map(Number);
     return announcements.newestPage(limit, offset);
   });

@@ -14,7 +14,7 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
 
   // A page as answered, per storage address: filling the addresses into long descriptions costs
   // more than reading them, and both repeat for every visitor until the catalogue changes.
-  const answeredPage = cacheUntilChanged(db, (key: string) => {
+  const answeredPage = cacheUntilChanged(db, ['products', 'product_pictures'], (key: string) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
     return catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => {

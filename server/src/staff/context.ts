@@ -21,10 +21,26 @@ import { pushMessageRepository } from '../repositories/push-messages';
 import { knownBrowserStore } from './known-browsers';
 import { staffSessionStore } from './sessions';
 import { signInLimits, type SignInLimitRules, defaultSignInLimits } from './sign-in-limits';
+import { concurrencyGate, writeBudget, type WriteBudgetRules } from '../limits/write-budget';
+
+/**
+ * Staff writes per session and per address a minute: far above an office's busiest work (a
+ * check-in at the door every second), far below what a script sends.
+ */
+export const defaultStaffWriteBudget: WriteBudgetRules = {
+  windowMs: 60_000,
+  perSession: 120,
+  perAddress: 600,
+};
+
+/** Bodies above the usual limit (pictures, imports) read at once over the whole staff API. */
+export const defaultLargeBodiesAtOnce = 4;
 
 export interface StaffContextOptions {
   now?: () => number;
   signInRules?: SignInLimitRules;
+  writeBudget?: WriteBudgetRules;
+  largeBodiesAtOnce?: number;
 }
 
 /** Everything the staff paths share: repositories, sessions, sign-in limits, audit log. */
@@ -45,6 +61,13 @@ export function staffContext(
     sessions: staffSessionStore(db, { idleMs: config.staffIdleMinutes * 60_000, now }),
     knownBrowsers: knownBrowserStore(db, now),
     limits: signInLimits(db, options.signInRules ?? defaultSignInLimits, now),
+    writeBudget: writeBudget(
+      db,
+      'staff-writes',
+      options.writeBudget ?? defaultStaffWriteBudget,
+      now,
+    ),
+    largeBodies: concurrencyGate(options.largeBodiesAtOnce ?? defaultLargeBodiesAtOnce),
     audit,
     announcements: announcementRepository(db),
     articles: articleRepository(db),

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/answer';
+import { clientKey } from '../limits/client-address';
 import type { StaffAccount } from '../repositories/staff-accounts';
 import type { StaffContext } from './context';
 import type { StaffSessionRow } from './sessions';
@@ -75,6 +76,22 @@ export function authorizeConsole(
   request: FastifyRequest,
   { duringPasswordChange = false }: { duringPasswordChange?: boolean } = {},
 ): ConsoleSession {
+  let session = checked.get(request);
+  if (!session) {
+    session = lookUp(context, request);
+    checked.set(request, session);
+  }
+  if (session.kind === 'staff' && session.account.mustChangePassword && !duringPasswordChange) {
+    throw new ApiError(403, staffMessages.passwordChange);
+  }
+  return session;
+}
+
+/** Sessions already checked for a request, so the route's check does not look it up again. */
+const checked = new WeakMap<FastifyRequest, ConsoleSession>();
+
+/** The live session of the request's cookie, its CSRF token checked on writes. */
+function lookUp(context: StaffContext, request: FastifyRequest): ConsoleSession {
   const token = request.cookies[sessionCookie];
   const row = token ? context.sessions.find(token) : undefined;
   if (!row) throw new ApiError(401, staffMessages.signedOut);
@@ -85,9 +102,6 @@ export function authorizeConsole(
   }
   const ids = { sessionId: row.id, csrfToken: row.csrf_token };
   if (owner.kind === 'committee') return { kind: 'committee', member: owner.member, ...ids };
-  if (owner.account.mustChangePassword && !duringPasswordChange) {
-    throw new ApiError(403, staffMessages.passwordChange);
-  }
   return { kind: 'staff', account: owner.account, ...ids };
 }
 
@@ -123,4 +137,119 @@ function sameText(given: string | string[] | undefined, expected: string): boole
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Who may use a staff path. */
+export type StaffAccess =
+  /** A staff session with this role (`admin` has every role), or with any role. */
+  | StaffRole
+  | 'any'
+  /** A committee member's session. */
+  | 'committee'
+  /** Either kind of session, also while a one-time password is still to be changed. */
+  | 'signed-in'
+  /** A staff session, also while its one-time password is still to be changed. */
+  | 'password-change'
+  /** Signing in: no session yet. */
+  | 'public';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Who may use a staff path; checked as the request arrives, before its body is read. */
+    access?: StaffAccess;
+  }
+}
+
+/**
+ * Gives the routes added to `group` its access, unless a route declares its own; with 'per path'
+ * every route must declare one, and one that does not stops the server as it starts.
+ */
+export function declareAccess(group: FastifyInstance, access: StaffAccess | 'per path'): void {
+  group.addHook('onRoute', (route) => {
+    const declared = route.config?.access ?? (access === 'per path' ? undefined : access);
+    if (!declared) throw new Error(`${route.method} ${route.url} says not who may use it`);
+    route.config = { ...route.config, access: declared };
+  });
+}
+
+/** The check of `access` on a request: its session, or null for a path open to all. */
+export function checkAccess(
+  context: StaffContext,
+  request: FastifyRequest,
+  access: StaffAccess,
+): ConsoleSession | null {
+  switch (access) {
+    case 'public':
+      return null;
+    case 'committee':
+      authorizeCommittee(context, request);
+      break;
+    case 'signed-in':
+      authorizeConsole(context, request, { duringPasswordChange: true });
+      break;
+    case 'password-change':
+      authorize(context, request, 'any', { duringPasswordChange: true });
+      break;
+    default:
+      authorize(context, request, access);
+  }
+  return checked.get(request) ?? null;
+}
+
+export const staffWriteMessages = {
+  tooMany: (waitMs: number) =>
+    `Terlalu banyak perubahan dalam waktu singkat. Coba lagi dalam ${Math.max(1, Math.ceil(waitMs / 1000))} detik.`,
+  busy: 'Server sedang menerima banyak unggahan. Coba lagi sebentar lagi.',
+} as const;
+
+/**
+ * Every staff path is checked when its request arrives, before a byte of its body is read: the
+ * session, the CSRF token, the role the path declares (see the route groups in index.ts). A
+ * write then spends from its session's and its address's budget, and a path that takes a body
+ * larger than the usual limit (pictures, imports) is answered "busy" while a few such bodies are
+ * being read already, instead of queueing. The routes' own checks stay, and find the session
+ * already looked up.
+ */
+export function guardStaffPaths(api: FastifyInstance, context: StaffContext): void {
+  api.addHook('onRequest', async (request, reply) => {
+    const access = request.routeOptions.config.access;
+    if (access === undefined || access === 'public') return;
+    try {
+      const session = checkAccess(context, request, access);
+      if (session && !readMethods.has(request.method))
+        spendOnWrite(context, request, reply, session);
+    } catch (error) {
+      // An unread body is not read to keep the connection: it is closed after the answer.
+      if (announcesBody(request)) reply.header('connection', 'close');
+      throw error;
+    }
+  });
+}
+
+function spendOnWrite(
+  context: StaffContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  session: ConsoleSession,
+): void {
+  const spent = context.writeBudget.spend(String(session.sessionId), clientKey(request.ip));
+  if (!spent.allowed) {
+    reply.header('retry-after', String(Math.ceil(spent.retryAfterMs / 1000)));
+    throw new ApiError(429, staffWriteMessages.tooMany(spent.retryAfterMs));
+  }
+  if (request.routeOptions.bodyLimit <= context.config.bodyLimitBytes) return;
+  const leave = context.largeBodies.tryEnter();
+  if (!leave) {
+    reply.header('retry-after', '5');
+    throw new ApiError(503, staffWriteMessages.busy);
+  }
+  // Given back once answered, or when the client goes away mid-body.
+  reply.raw.once('close', leave);
+}
+
+function announcesBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
 }

@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StaffContext, StaffRoutes } from './context';
+import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
 import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
 import { articleRoutes } from './routes/articles';
@@ -20,25 +21,30 @@ import { worshipScheduleRoutes } from './routes/worship-schedule';
 import { auditRoutes } from './routes/audit';
 import { sessionRoutes } from './routes/session';
 
-const staffRoutes: readonly StaffRoutes[] = [
-  sessionRoutes,
-  accountRoutes,
-  auditRoutes,
-  announcementRoutes,
-  articleRoutes,
-  devotionalRoutes,
-  listingRoutes,
-  dutyScheduleRoutes,
-  slideRoutes,
-  worshipScheduleRoutes,
-  eventRoutes,
-  pushRoutes,
-  releaseRoutes,
-  inboxRoutes,
-  memberRoutes,
-  attendanceRoutes,
-  committeeRoutes,
-  shopRoutes,
+/**
+ * Each group of paths with who may use it, checked before a request's body is read (see
+ * guard.ts). A group of mixed paths names none: each of its paths says in its `config.access`,
+ * and a path that says nothing stops the server at start-up.
+ */
+const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[] = [
+  [sessionRoutes, 'per path'],
+  [accountRoutes, 'admin'],
+  [auditRoutes, 'admin'],
+  [announcementRoutes, 'editor'],
+  [articleRoutes, 'editor'],
+  [devotionalRoutes, 'editor'],
+  [listingRoutes, 'editor'],
+  [dutyScheduleRoutes, 'editor'],
+  [slideRoutes, 'editor'],
+  [worshipScheduleRoutes, 'editor'],
+  [eventRoutes, 'editor'],
+  [pushRoutes, 'editor'],
+  [releaseRoutes, 'editor'],
+  [inboxRoutes, 'per path'],
+  [memberRoutes, 'office'],
+  [attendanceRoutes, 'office'],
+  [committeeRoutes, 'committee'],
+  [shopRoutes, 'office'],
 ];
 
 /** The staff API under /api/staff/; cookies are read only here. */
@@ -55,7 +61,13 @@ export function registerStaffApi(
         // Staff answers carry personal data and one-time passwords: never kept by a cache.
         reply.header('cache-control', 'no-store');
       });
-      for (const routes of staffRoutes) routes(api, { ...context, fileUrl, signedFileUrl });
+      guardStaffPaths(api, context);
+      for (const [routes, access] of staffRoutes) {
+        await api.register(async (group) => {
+          declareAccess(group, access);
+          routes(group, { ...context, fileUrl, signedFileUrl });
+        });
+      }
     },
     { prefix: '/api/staff' },
   );

@@ -1,10 +1,11 @@
 import type { Db } from '../db/database';
+import { tokenHash } from './sessions';
 
 export interface SignInLimitRules {
   windowMs: number;
-  /** Failures of one username from one address. */
+  /** Failures of one username from one address (or from one browser it signed in from). */
   perPair: number;
-  /** Failures from one address, whatever the username. */
+  /** Failures against existing accounts from one address, whatever the username. */
   perAddress: number;
   /** Failures of one username from anywhere; past it only browsers it signed in from before may try. */
   perUser: number;
@@ -19,14 +20,31 @@ export const defaultSignInLimits: SignInLimitRules = {
 
 export type SignInVerdict = 'allowed' | 'limited';
 
+/** One sign-in as the limits see it. */
+export interface SignInTry {
+  username: string;
+  address: string;
+  /** Whether the username names an account: only such failures count against the address. */
+  accountExists: boolean;
+  /** The browser's cookie when the account signed in from this browser before. */
+  knownBrowser?: string | undefined;
+}
+
 /** The failure rows an attempt was counted as until its password proved right. */
 export interface SignInAttempt {
   rows: number[];
 }
 
 /**
- * Failed staff sign-ins, kept in the database so that every server process sees them. A username
- * that strangers keep guessing stays open to the browsers its owner signed in from before.
+ * Failed staff sign-ins, kept in the database so that every server process sees them.
+ *
+ * A browser an account signed in from before has a budget of its own for that account: what
+ * others do from the same address or with the same username never stops it. Everyone else is
+ * counted per username and address, per username, and per address; the address counts failures
+ * against existing accounts only, so that made-up usernames (guest Wi-Fi, a script) spend no
+ * budget of the office's real accounts. Whether a name exists changes what is counted, never the
+ * answer to the attempt itself: an unknown and a real username get the same verdicts from the
+ * same counts, and the password work is spent for both.
  */
 export function signInLimits(
   db: Db,
@@ -43,39 +61,50 @@ export function signInLimits(
   const remove = db.prepare('DELETE FROM staff_sign_in_failures WHERE rowid = ?');
   const prune = db.prepare('DELETE FROM staff_sign_in_failures WHERE at <= ?');
 
-  const keys = (username: string, address: string) => {
+  /** The counts an attempt is checked against and counted under, each with its limit. */
+  const countsOf = ({ username, address, accountExists, knownBrowser }: SignInTry) => {
     const user = username.toLowerCase();
-    return { user, pair: `${user}\n${address}`, address };
+    if (knownBrowser !== undefined) {
+      return {
+        checked: [['browser', `${user}\n${tokenHash(knownBrowser)}`, rules.perPair]] as const,
+        counted: ['browser'],
+      };
+    }
+    const checked = [
+      ['pair', `${user}\n${address}`, rules.perPair],
+      ['address', address, rules.perAddress],
+      ['user', user, rules.perUser],
+    ] as const;
+    return { checked, counted: accountExists ? ['pair', 'address', 'user'] : ['pair', 'user'] };
   };
   const failures = (kind: string, key: string) =>
     count.get(kind, key, now() - rules.windowMs) as number;
 
   return {
-    check(username: string, address: string, knownBrowser: boolean): SignInVerdict {
-      const key = keys(username, address);
-      if (failures('pair', key.pair) >= rules.perPair) return 'limited';
-      if (failures('address', key.address) >= rules.perAddress) return 'limited';
-      if (!knownBrowser && failures('user', key.user) >= rules.perUser) return 'limited';
-      return 'allowed';
+    check(attempt: SignInTry): SignInVerdict {
+      const limited = countsOf(attempt).checked.some(
+        ([kind, key, limit]) => failures(kind, key) >= limit,
+      );
+      return limited ? 'limited' : 'allowed';
     },
     /**
      * Counts an attempt as failed before its password is checked, so that however many arrive at
      * once no more than the limits allow are checked; `recordSuccess` takes it back.
      */
-    reserveAttempt(username: string, address: string): SignInAttempt {
-      const key = keys(username, address);
+    reserveAttempt(attempt: SignInTry): SignInAttempt {
       const at = now();
       prune.run(at - rules.windowMs);
-      const rows = [
-        insert.run('pair', key.pair, at),
-        insert.run('address', key.address, at),
-        insert.run('user', key.user, at),
-      ].map((result) => Number(result.lastInsertRowid));
+      const { checked, counted } = countsOf(attempt);
+      const rows = checked
+        .filter(([kind]) => counted.includes(kind))
+        .map(([kind, key]) => Number(insert.run(kind, key, at).lastInsertRowid));
       return { rows };
     },
-    recordSuccess(username: string, address: string, attempt: SignInAttempt): void {
-      for (const row of attempt.rows) remove.run(row);
-      clear.run('pair', keys(username, address).pair);
+    /** The password was right: the attempt's own failures and its pair's are forgotten. */
+    recordSuccess(attempt: SignInTry, reserved: SignInAttempt): void {
+      for (const row of reserved.rows) remove.run(row);
+      const [pair] = countsOf(attempt).checked;
+      clear.run(pair[0], pair[1]);
     },
   };
 }

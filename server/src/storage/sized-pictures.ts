@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { ApiError } from '../http/answer';
+import { boundedQueue, QueueFull } from '../limits/bounded-queue';
+
 import { offeredWidths } from '../../../src/services/pictureSize';
 
 /** The widths a stored picture is offered at, as the app asks; a request is rounded up to one. */
@@ -46,25 +49,16 @@ const extension: Record<PictureFormat, string> = {
   png: 'png',
 };
 
-/**
- * The stored picture `name` at `width` in `format`, made on first request and kept beside the
- * stored files. Resolves with its path relative to the storage folder, or null when the
- * picture is missing.
- */
-export async function sizedPicture(
-  storageDir: string,
-  name: string,
+/** Writes the picture at `source` to `target` at `width` in `format`. */
+export type PictureEncoder = (
+  source: string,
+  target: string,
   width: number,
   format: PictureFormat,
-): Promise<string | null> {
-  const original = path.join(storageDir, name);
-  const stem = name.replace(/\.[a-z0-9]+$/, '');
-  const relative = path.join(sizedFolder, `${stem}-${width}.${extension[format]}`);
-  const target = path.join(storageDir, relative);
-  if (fs.existsSync(target)) return relative;
-  if (!fs.existsSync(original)) return null;
-  fs.mkdirSync(path.join(storageDir, sizedFolder), { recursive: true });
-  const picture = sharp(original).resize({ width, withoutEnlargement: true });
+) => Promise<void>;
+
+export const encodeWithSharp: PictureEncoder = async (source, target, width, format) => {
+  const picture = sharp(source).resize({ width, withoutEnlargement: true });
   const encoded =
     format === 'avif'
       ? picture.avif({ quality: 55, effort: 2 })
@@ -73,12 +67,80 @@ export async function sizedPicture(
         : format === 'jpeg'
           ? picture.jpeg({ quality: 78, progressive: true, mozjpeg: true })
           : picture.png({ compressionLevel: 9 });
-  // Written aside and renamed, so a request meanwhile never gets half a file.
-  const partial = `${target}.${process.pid}.${Date.now()}.part`;
-  await encoded.toFile(partial);
-  fs.renameSync(partial, target);
-  return relative;
+  await encoded.toFile(target);
+};
+
+export const picturesBusyMessage =
+  'Server sedang sibuk menyiapkan gambar. Silahkan coba lagi sebentar lagi.';
+
+export type SizedPictures = (
+  storageDir: string,
+  name: string,
+  width: number,
+  format: PictureFormat,
+) => Promise<string | null>;
+
+/**
+ * Sized copies made on first request and kept beside the stored files. An encoding costs a
+ * second of CPU and a picture's worth of memory, so each copy is made once however many ask for
+ * it at the same time (they all wait for the one encoding), at most `concurrency` copies are
+ * made at once, and beyond `maxWaiting` copies waiting their turn a request is answered "busy".
+ */
+export function sizedPictureMaker({
+  encode = encodeWithSharp,
+  concurrency = 2,
+  maxWaiting = 32,
+}: { encode?: PictureEncoder; concurrency?: number; maxWaiting?: number } = {}): SizedPictures {
+  const queue = boundedQueue({ concurrency, maxWaiting });
+  const making = new Map<string, Promise<string | null>>();
+
+  const make = async (
+    original: string,
+    target: string,
+    relative: string,
+    width: number,
+    format: PictureFormat,
+  ) => {
+    // Another process, or a request just before, may have made it meanwhile.
+    if (fs.existsSync(target)) return relative;
+    if (!fs.existsSync(original)) return null;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    // Written aside and renamed, so a request meanwhile never gets half a file.
+    const partial = `${target}.${process.pid}.${Date.now()}.part`;
+    try {
+      await encode(original, partial, width, format);
+      fs.renameSync(partial, target);
+    } finally {
+      fs.rmSync(partial, { force: true });
+    }
+    return relative;
+  };
+
+  return async (storageDir, name, width, format) => {
+    const original = path.join(storageDir, name);
+    const stem = name.replace(/\.[a-z0-9]+$/, '');
+    const relative = path.join(sizedFolder, `${stem}-${width}.${extension[format]}`);
+    const target = path.join(storageDir, relative);
+    if (fs.existsSync(target)) return relative;
+    const pending = making.get(target);
+    if (pending) return pending;
+    if (!fs.existsSync(original)) return null;
+    const made = queue
+      .run(() => make(original, target, relative, width, format))
+      .catch((error: unknown) => {
+        throw error instanceof QueueFull ? new ApiError(503, picturesBusyMessage) : error;
+      })
+      .finally(() => making.delete(target));
+    making.set(target, made);
+    return made;
+  };
 }
+
+/**
+ * The stored picture `name` at `width` in `format`. Resolves with its path relative to the
+ * storage folder, or null when the picture is missing.
+ */
+export const sizedPicture: SizedPictures = sizedPictureMaker();
 
 /** Removes the copies made of the stored picture `name`, with the picture itself. */
 export function removeSizedCopies(storageDir: string, name: string): void {

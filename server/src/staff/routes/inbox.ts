@@ -109,7 +109,7 @@ function csvOf(context: StaffRouteContext, kind: InboxKind, items: Iterable<Inbo
 export const inboxRoutes: StaffRoutes = (api, context) => {
   const { inbox } = context;
 
-  api.get('/inbox-counts', async (request) => {
+  api.get('/inbox-counts', { config: { access: 'any' } }, async (request) => {
     const session = authorize(context, request, 'any');
     const counts: Record<string, number> = {};
     for (const name of inboxKindNames) {
@@ -121,13 +121,15 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
 
   for (const name of inboxKindNames) {
     const kind = inboxKinds[name];
+    const ofKind = { config: { access: kind.role } };
+    const exportOfKind = { config: { access: kind.private ? 'admin' : kind.role } } as const;
     const found = (id: number) => {
       const item = inbox.find(name, id);
       if (!item) throw new ApiError(404, 'Kiriman tidak ditemukan');
       return item;
     };
 
-    api.get(`/${name}`, async (request) => {
+    api.get(`/${name}`, ofKind, async (request) => {
       authorize(context, request, kind.role);
       const query = parseListQuery(
         request.query,
@@ -139,7 +141,7 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
       return listAnswer(inbox.list(name, query, filter), (row) => rowForConsole(context, row));
     });
 
-    api.get(`/${name}/export`, async (request, reply) => {
+    api.get(`/${name}/export`, exportOfKind, async (request, reply) => {
       const session = authorize(context, request, kind.private ? 'admin' : kind.role);
       const query = parseListQuery(
         request.query,
@@ -168,7 +170,7 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
         .send(csv);
     });
 
-    api.get(`/${name}/:id`, async (request) => {
+    api.get(`/${name}/:id`, ofKind, async (request) => {
       const session = authorize(context, request, kind.role);
       const { id } = parseParams(idParams, request.params);
       const item = found(id);
@@ -185,7 +187,7 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
       return ok(itemForConsole(context, kind, item));
     });
 
-    api.put(`/${name}/:id/status`, async (request) => {
+    api.put(`/${name}/:id/status`, ofKind, async (request) => {
       const session = authorize(context, request, kind.role);
       const { id } = parseParams(idParams, request.params);
       const body = parseBody(statusBody, request.body);
@@ -224,7 +226,7 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
     });
 
     if (kind.hasPhoto) {
-      api.get(`/${name}/:id/photo`, async (request, reply) => {
+      api.get(`/${name}/:id/photo`, ofKind, async (request, reply) => {
         authorize(context, request, kind.role);
         const { id } = parseParams(idParams, request.params);
         const item = found(id);

@@ -26,12 +26,13 @@ export function readRoutes<F extends string, Row, Answer>(
   context: StaffRouteContext,
   table: ReadableTable<F, Row, Answer>,
 ) {
-  api.get(table.path, async (request) => {
+  const ofTable = { config: { access: table.role } };
+  api.get(table.path, ofTable, async (request) => {
     authorize(context, request, table.role);
     const query = parseListQuery(request.query, table.sortable, table.defaults, table.filterKeys);
     return listAnswer(table.list(query), (row) => table.answer(request, row));
   });
-  api.get(`${table.path}/:id`, async (request) => {
+  api.get(`${table.path}/:id`, ofTable, async (request) => {
     authorize(context, request, table.role);
     const { id } = parseParams(idParams, request.params);
     const row = table.find(id);

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
+import { clientKey } from '../../limits/client-address';
 import { findMemberByUsername, storedPassword } from '../../members/members';
 import { passwordChecksBusyMessage } from '../../members/password-work';
 import type { PasswordHash } from '../../members/passwords';
@@ -84,23 +85,28 @@ async function checkedPassword(
     stored,
   }: {
     limitKey: string;
-    knownBrowser: boolean;
+    knownBrowser: string | undefined;
     password: string;
     stored: PasswordHash | undefined;
   },
 ): Promise<{ passwordOk: boolean; succeeded: () => void }> {
   const { limits, passwords } = context;
-  const address = request.ip;
-  if (limits.check(limitKey, address, knownBrowser) === 'limited') {
+  const attempt = {
+    username: limitKey,
+    address: clientKey(request.ip),
+    accountExists: stored !== undefined,
+    knownBrowser,
+  };
+  if (limits.check(attempt) === 'limited') {
     throw new ApiError(429, 'Terlalu banyak percobaan masuk yang gagal. Coba lagi nanti.');
   }
   if (passwords.isFull()) throw new ApiError(503, passwordChecksBusyMessage);
   // Counted before the check, in the same turn as the limit check above.
-  const attempt = limits.reserveAttempt(limitKey, address);
+  const reserved = limits.reserveAttempt(attempt);
   const passwordOk = stored
     ? await passwords.verify(password, stored)
     : (await passwords.spend(password), false);
-  return { passwordOk, succeeded: () => limits.recordSuccess(limitKey, address, attempt) };
+  return { passwordOk, succeeded: () => limits.recordSuccess(attempt, reserved) };
 }
 
 /** The session cookies' attributes: Secure whenever the request itself came over HTTPS. */
@@ -116,14 +122,16 @@ export function cookieOptions(request: Pick<FastifyRequest, 'protocol'>) {
 /** Signing in and out, who is signed in, and changing one's own password. */
 export const sessionRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions, knownBrowsers, passwords } = context;
+  const publicPath = { config: { access: 'public' } } as const;
+  const signedIn = { config: { access: 'signed-in' } } as const;
 
-  api.post('/session', async (request, reply: FastifyReply) => {
+  api.post('/session', publicPath, async (request, reply: FastifyReply) => {
     const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
     const found = accounts.findForSignIn(username);
     const check = await checkedPassword(context, request, {
       limitKey: username,
-      knownBrowser: knownBrowsers.isKnownFor(username, browser),
+      knownBrowser: knownBrowsers.isKnownFor(username, browser) ? browser : undefined,
       password,
       stored: found?.password,
     });
@@ -143,13 +151,13 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
   // A committee member signs in with their member account on a path of its own, so that a
   // member's username never reaches a staff account nor the other way round; their failures
   // are counted apart from a staff account of the same name.
-  api.post('/committee-session', async (request, reply: FastifyReply) => {
+  api.post('/committee-session', publicPath, async (request, reply: FastifyReply) => {
     const { username, password } = signInBodyOf(request);
     const browser = request.cookies[knownBrowserCookie];
     const member = findMemberByUsername(context.db, username);
     const check = await checkedPassword(context, request, {
       limitKey: `member:${username}`,
-      knownBrowser: knownBrowsers.isKnownForMember(username, browser),
+      knownBrowser: knownBrowsers.isKnownForMember(username, browser) ? browser : undefined,
       password,
       stored: member && storedPassword(member),
     });
@@ -171,19 +179,19 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     return ok({ account: identity, csrfToken });
   });
 
-  api.get('/session', async (request) => {
+  api.get('/session', signedIn, async (request) => {
     const session = authorizeConsole(context, request, { duringPasswordChange: true });
     return ok({ account: publicIdentity(session), csrfToken: session.csrfToken });
   });
 
-  api.delete('/session', async (request, reply) => {
+  api.delete('/session', signedIn, async (request, reply) => {
     const session = authorizeConsole(context, request, { duringPasswordChange: true });
     sessions.end(session.sessionId);
     reply.clearCookie(sessionCookie, { path: cookiePath });
     return ok(null);
   });
 
-  api.post('/password', async (request) => {
+  api.post('/password', { config: { access: 'password-change' } }, async (request) => {
     const session = authorize(context, request, 'any', { duringPasswordChange: true });
     const { currentPassword, newPassword } = parseBody(passwordBody, request.body);
     const stored = accounts.passwordOf(session.account.id);
