@@ -74,8 +74,12 @@ export const webBuildDir = path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist
 const stampDir = path.join(root, 'node_modules', '.cache', 'selvoran-builds');
 
 // What the web build is made from besides the installed packages (package-lock.json): every
-// file of the app and of the build steps.
+// file of the app and of the build steps, and the .env files Expo reads settings from.
 const webInputs = [
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
   'index.ts',
   'app.json',
   'app.config.js',
