@@ -3,7 +3,7 @@
 // run in a fresh clone; what needs the installed packages is imported after
 // ensureDependencies.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -152,15 +152,30 @@ function zxingReaderWasm() {
 /** Where the office console's build goes: dist-console/, or the folder CONSOLE_DIR names. */
 export const consoleBuildDir = path.resolve(root, process.env.CONSOLE_DIR ?? 'dist-console');
 
-// What the console is made from: its own folder, the server code it shares, and the packages.
-const consoleInputs = [
-  'console',
-  path.join('server', 'src'),
-  'src',
-  'package.json',
-  'package-lock.json',
-  path.join('scripts', 'lib'),
-];
+// What the console is made from: its own folder, the packages, and each folder of this
+// repository that its code imports from (the server's shared code).
+export function consoleInputs(projectRoot = root) {
+  const consoleDir = path.join(projectRoot, 'console');
+  const outside = new Set();
+  for (const file of readdirSync(consoleDir, { recursive: true })) {
+    if (!/\.[cm]?[jt]sx?$/.test(file)) continue;
+    const full = path.join(consoleDir, file);
+    for (const [, specifier] of readFileSync(full, 'utf8').matchAll(RELATIVE_IMPORT)) {
+      const target = path.relative(projectRoot, path.resolve(path.dirname(full), specifier));
+      const [top] = target.split(path.sep);
+      if (top && top !== 'console' && top !== '..') outside.add(top);
+    }
+  }
+  return [
+    'console',
+    ...[...outside].sort(),
+    'package.json',
+    'package-lock.json',
+    path.join('scripts', 'lib'),
+  ];
+}
+
+const RELATIVE_IMPORT = /(?:from\s+|import\s*\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
 
 /**
  * The office console (react-admin, built by Vite), served by the church server at /staff/.
@@ -172,7 +187,7 @@ export function buildConsole(outDir = consoleBuildDir, { onlyIfChanged = false }
     root,
     stampDir,
     outDir,
-    inputs: consoleInputs,
+    inputs: consoleInputs(),
     // Vite puts the VITE_ variables into the build.
     settings: Object.entries(process.env)
       .filter(([name]) => name.startsWith('VITE_'))

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { buildStamp } from '../lib/build-stamp.mjs';
+import { consoleInputs } from '../lib/setup.mjs';
 
 let root = '';
 
@@ -61,4 +62,25 @@ describe('build stamp', () => {
       assert.equal(stampOf(settings).isUpToDate, false);
     });
   }
+});
+
+describe('console inputs', () => {
+  it('take in each folder of the repository the console imports from', () => {
+    write(
+      'console/src/App.tsx',
+      "import { a } from './a';\nimport { kinds } from '../../server/src/kinds';",
+    );
+    write(
+      'console/src/a.ts',
+      "export { b } from '../../src/services/b';\nconst c = import('./c');",
+    );
+    write('console/vite.config.mts', "import react from '@vitejs/plugin-react';");
+    assert.deepEqual(consoleInputs(root).slice(0, 3), ['console', 'server', 'src']);
+  });
+
+  it('leave out the app when the console imports nothing of it', () => {
+    write('console/src/App.tsx', "import { kinds } from '../../server/src/kinds';");
+    assert.deepEqual(consoleInputs(root).slice(0, 2), ['console', 'server']);
+    assert.ok(!consoleInputs(root).includes('src'));
+  });
 });
