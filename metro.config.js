@@ -3,7 +3,13 @@
 // and the development server build as before.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsKey } = require('./scripts/lib/build-settings.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// The cache knows source files, not the EXPO_PUBLIC_ values and the app config (version
+// included) that a build inlines: keyed by them too, a build never replays another's settings.
+config.cacheVersion = `${config.cacheVersion}:${buildSettingsKey(__dirname)}`;
 
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   const defaultOptions = config.transformer.getTransformOptions;

@@ -1,4 +1,6 @@
 // `npm run build:console`: the office console, built to dist-console/ for the server's /staff/.
-import { buildConsole } from './lib/setup.mjs';
+// Installs what is missing first, as `npm start` does.
+import { buildConsole, ensureDependencies } from './lib/setup.mjs';
 
+ensureDependencies();
 buildConsole();

@@ -50,20 +50,30 @@ totals.passed += jest.numPassedTests;
 totals.failed += jest.numFailedTests;
 if (jestStatus !== 0) stop('jest');
 
+/** Runs node:test files, adds their counts to the totals, and stops on a failure. */
+function nodeTests(folder, what) {
+  const files = readdirSync(path.join(root, folder))
+    .filter((name) => /\.test\.m?[jt]s$/.test(name))
+    .map((name) => path.join(folder, name));
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  process.stdout.write(run.stdout);
+  const count = (label) => Number(new RegExp(`ℹ ${label} (\\d+)`).exec(run.stdout)?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail');
+  if (run.status !== 0) stop(what);
+}
+
 step('Server tests');
-const serverTests = readdirSync(path.join(root, 'server', 'test'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => path.join('server', 'test', name));
-const server = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests],
-  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-);
-process.stdout.write(server.stdout);
-const count = (label) => Number(new RegExp(`ℹ ${label} (\\d+)`).exec(server.stdout)?.[1] ?? 0);
-totals.passed += count('pass');
-totals.failed += count('fail');
-if (server.status !== 0) stop('server tests');
+nodeTests(path.join('server', 'test'), 'server tests');
+
+// The build scripts themselves: what runs before the install, skipping up-to-date builds, and
+// builds that take their settings from their own run (small Metro builds, about 20 s).
+step('Build script tests');
+nodeTests(path.join('scripts', 'test'), 'build script tests');
 
 step('Native bundles (Android, iOS)');
 runOrExit(
@@ -75,10 +85,11 @@ runOrExit(
 step('Native projects (expo prebuild, checked)');
 runOrExit(process.execPath, [path.join('scripts', 'check-prebuild.mjs')]);
 
+// A build made from the same files and settings as the one there is tested as it is.
 step('Web build');
-await buildWeb();
+await buildWeb({ onlyIfChanged: true });
 step('Office console build');
-buildConsole();
+buildConsole(undefined, { onlyIfChanged: true });
 
 step('End-to-end tests');
 const e2eReport = path.join(results, 'e2e.json');

@@ -1,12 +1,14 @@
 // Set-up steps shared by `npm start` and `npm test`: each does its work only when needed.
+// This file and the entry scripts import only Node's own modules (and files that do), so they
+// run in a fresh clone; what needs the installed packages is imported after
+// ensureDependencies.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateIconFont } from '../generate-icon-font.mjs';
-import { finishWebBuild } from '../web/finish-build.mjs';
+import { buildStamp } from './build-stamp.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -69,9 +71,59 @@ export const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TEL
 /** Where the web build goes: dist/, or the folder WEB_BUILD_DIR names (for side-by-side builds). */
 export const webBuildDir = path.resolve(root, process.env.WEB_BUILD_DIR ?? 'dist');
 
-export async function buildWeb() {
-  console.log('Building the web app…');
+const stampDir = path.join(root, 'node_modules', '.cache', 'selvoran-builds');
+
+// What the web build is made from besides the installed packages (package-lock.json): every
+// file of the app and of the build steps, and the .env files Expo reads settings from.
+const webInputs = [
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'src',
+  'assets',
+  'plugins',
+  path.join('scripts', 'lib'),
+  path.join('scripts', 'web'),
+  path.join('scripts', 'generate-icon-font.mjs'),
+];
+
+/**
+ * Exports the web app and finishes it. With `onlyIfChanged`, a build made from the same files
+ * and settings (the EXPO_PUBLIC_ values and the app config) is kept as it is.
+ */
+export async function buildWeb({ onlyIfChanged = false } = {}) {
+  const { generateIconFont } = await import('../generate-icon-font.mjs');
+  // The icon font is a source file of the build, so it is made before the inputs are read.
   await generateIconFont();
+  const { buildSettings } = createRequire(import.meta.url)('./build-settings.cjs');
+  const stamp = buildStamp({
+    name: 'web',
+    root,
+    stampDir,
+    outDir: webBuildDir,
+    inputs: webInputs,
+    settings: buildSettings(root),
+  });
+  if (onlyIfChanged && stamp.isUpToDate) {
+    console.log(`The web app in ${path.relative(root, webBuildDir)}/ is up to date.`);
+    return;
+  }
+  stamp.forget();
+  await exportWeb();
+  stamp.write();
+}
+
+async function exportWeb() {
+  console.log('Building the web app…');
   runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir], {
     // Tree shaking drops the exports nothing imports (about 70 KiB of the start-up script).
     env: { ...expoEnv, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
@@ -86,6 +138,7 @@ export async function buildWeb() {
   // barcode-detector itself depends on, so the decoder always matches the code that loads it.
   const zxingWasm = zxingReaderWasm();
   copyFileSync(zxingWasm, path.join(webBuildDir, path.basename(zxingWasm)));
+  const { finishWebBuild } = await import('../web/finish-build.mjs');
   await finishWebBuild(webBuildDir, root);
 }
 
@@ -99,8 +152,57 @@ function zxingReaderWasm() {
 /** Where the office console's build goes: dist-console/, or the folder CONSOLE_DIR names. */
 export const consoleBuildDir = path.resolve(root, process.env.CONSOLE_DIR ?? 'dist-console');
 
-/** The office console (react-admin, built by Vite), served by the church server at /staff/. */
-export function buildConsole(outDir = consoleBuildDir) {
+// What the console is made from: its own folder, the packages, and each folder of this
+// repository that its code imports from (the server's shared code).
+export function consoleInputs(projectRoot = root) {
+  const consoleDir = path.join(projectRoot, 'console');
+  const outside = new Set();
+  for (const file of readdirSync(consoleDir, { recursive: true })) {
+    if (!/\.[cm]?[jt]sx?$/.test(file)) continue;
+    const full = path.join(consoleDir, file);
+    for (const [, specifier] of readFileSync(full, 'utf8').matchAll(RELATIVE_IMPORT)) {
+      const target = path.relative(projectRoot, path.resolve(path.dirname(full), specifier));
+      const [top] = target.split(path.sep);
+      if (top && top !== 'console' && top !== '..') outside.add(top);
+    }
+  }
+  return [
+    'console',
+    ...[...outside].sort(),
+    'package.json',
+    'package-lock.json',
+    path.join('scripts', 'lib'),
+  ];
+}
+
+const RELATIVE_IMPORT = /(?:from\s+|import\s*\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
+
+/**
+ * The office console (react-admin, built by Vite), served by the church server at /staff/.
+ * With `onlyIfChanged`, a build made from the same files is kept as it is.
+ */
+export function buildConsole(outDir = consoleBuildDir, { onlyIfChanged = false } = {}) {
+  const stamp = buildStamp({
+    name: 'console',
+    root,
+    stampDir,
+    outDir,
+    inputs: consoleInputs(),
+    // Vite puts the VITE_ variables into the build.
+    settings: Object.entries(process.env)
+      .filter(([name]) => name.startsWith('VITE_'))
+      .sort(),
+  });
+  if (onlyIfChanged && stamp.isUpToDate) {
+    console.log(`The office console in ${path.relative(root, outDir)}/ is up to date.`);
+    return;
+  }
+  stamp.forget();
+  viteBuildConsole(outDir);
+  stamp.write();
+}
+
+function viteBuildConsole(outDir) {
   console.log('Building the office console…');
   runOrExit('npx', ['vite', 'build', '--config', path.join('console', 'vite.config.mts')], {
     env: { ...process.env, CONSOLE_DIR: outDir },

@@ -54,16 +54,18 @@ export function useStartupTasks(handlers: StartupHandlers): void {
     };
     const onIds = (event: IdsEvent) => void storeFirstDeviceId(event);
 
-    // A build without the church's push account has no notifications at all.
+    // A build without the church's push account has no notifications at all; a browser still
+    // keeps the device id it makes for its login.
     const hasPush = oneSignalAppKey !== null;
+    const reportsIds = hasPush || push.hasOwnDeviceId;
     if (oneSignalAppKey !== null) {
       push.init(oneSignalAppKey);
       push.inFocusDisplaying(2);
       push.setSubscription(true);
-      push.configure();
-      push.addEventListener('opened', onOpened);
-      push.addEventListener('ids', onIds);
     }
+    if (reportsIds) push.configure();
+    if (hasPush) push.addEventListener('opened', onOpened);
+    if (reportsIds) push.addEventListener('ids', onIds);
 
     memberStore
       .restore()
@@ -85,9 +87,8 @@ export function useStartupTasks(handlers: StartupHandlers): void {
     });
 
     return () => {
-      if (!hasPush) return;
-      push.removeEventListener('opened', onOpened);
-      push.removeEventListener('ids', onIds);
+      if (hasPush) push.removeEventListener('opened', onOpened);
+      if (reportsIds) push.removeEventListener('ids', onIds);
     };
   }, [dispatch]);
 }

@@ -18,6 +18,7 @@ function onClicked(event: NotificationClickEvent) {
 }
 
 export const push: PushService = {
+  hasOwnDeviceId: false,
   init(appId) {
     OneSignal.initialize(appId);
   },

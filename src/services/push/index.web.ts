@@ -2,7 +2,8 @@ import { createListeners } from './listeners';
 import type { PushService } from './types';
 
 // Browsers get no pushes from the church's account, but login still needs a device id:
-// one is made the first time and kept in the browser's storage.
+// one is made the first time and kept in the browser's storage, whether or not the build has a
+// push account.
 const DEVICE_ID_KEY = 'selvoran.webDeviceId';
 const listeners = createListeners();
 
@@ -27,6 +28,7 @@ export function webDeviceId(storage: Pick<Storage, 'getItem' | 'setItem'> = loca
 }
 
 export const push: PushService = {
+  hasOwnDeviceId: true,
   init() {},
   inFocusDisplaying() {},
   setSubscription() {},

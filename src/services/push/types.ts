@@ -21,6 +21,11 @@ export interface PushEvents {
 export type InFocusDisplay = 0 | 1 | 2;
 
 export interface PushService {
+  /**
+   * Whether the device has an id of its own without the church's push account: a browser makes
+   * one for its login (it never gets pushes), a phone gets one only from the service.
+   */
+  readonly hasOwnDeviceId: boolean;
   init(appId: string): void;
   inFocusDisplaying(mode: InFocusDisplay): void;
   setSubscription(isOn: boolean): void;

@@ -22,6 +22,8 @@ jest.mock('@/services/request', () => ({
   Request: { get: jest.fn(() => Promise.resolve()), post: jest.fn() },
 }));
 let mockPushAppId: string | null = 'uji-push-app-id';
+// A phone gets its device id only from the push service; a browser makes its own.
+let mockOwnDeviceId = false;
 // Read when the start-up work runs, so each test can build with or without a push account.
 jest.mock('@/services/settings', () =>
   Object.defineProperty(
@@ -47,6 +49,9 @@ jest.mock('@/services/push', () => {
   return {
     mockHandlers: handlers,
     push: {
+      get hasOwnDeviceId() {
+        return mockOwnDeviceId;
+      },
       init: jest.fn(),
       inFocusDisplaying: jest.fn(),
       setSubscription: jest.fn(),
@@ -96,6 +101,7 @@ function answerFor(path: string): OnSuccess {
 beforeEach(async () => {
   jest.clearAllMocks();
   mockPushAppId = 'uji-push-app-id';
+  mockOwnDeviceId = false;
   pushHandlers.opened.clear();
   pushHandlers.ids.clear();
   await db.removeAll([USER, ONE_SIGNAL]);
@@ -128,12 +134,32 @@ describe('HomeScreen start-up', () => {
     renderHome();
     await settle();
     expect(push.init).not.toHaveBeenCalled();
+    expect(push.configure).not.toHaveBeenCalled();
     expect(push.addEventListener).not.toHaveBeenCalled();
     expect(requestGet.mock.calls.map(([path]) => path)).toEqual([
       'slideshows',
       'header-image',
       'version',
     ]);
+  });
+
+  it.each<[string, string | null]>([
+    ['without a push app id', null],
+    ['with a push app id', 'uji-push-app-id'],
+  ])('keeps the device id a browser makes of its own, %s', async (_label, appId) => {
+    mockPushAppId = appId;
+    mockOwnDeviceId = true;
+    const { unmount } = renderHome();
+    await settle();
+    expect(push.configure).toHaveBeenCalledTimes(1);
+    expect(pushHandlers.opened.size).toBe(appId === null ? 0 : 1);
+    await act(async () => {
+      for (const handler of pushHandlers.ids) handler({ userId: 'browser-1' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await db.read(ONE_SIGNAL)).toEqual([{ key: 'browser-1', _id: 0 }]);
+    unmount();
+    expect(pushHandlers.ids.size).toBe(0);
   });
 
   it('restores the member and keeps the device id while another screen opened the app', async () => {

@@ -100,4 +100,30 @@ describe('web push layer', () => {
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(webDeviceId(storage)).toBe(first);
   });
+
+  it('reports the kept device id without any push account', async () => {
+    const stored = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => void stored.set(key, value),
+      },
+      configurable: true,
+    });
+    try {
+      const { push } = jest.requireActual('../index.web') as typeof WebLayer;
+      expect(push.hasOwnDeviceId).toBe(true);
+      const ids: IdsEvent[] = [];
+      push.addEventListener('ids', (event) => ids.push(event));
+      // No init: a build without a push account still reports the browser's id.
+      push.configure();
+      push.configure();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const [kept] = [...stored.values()];
+      expect(kept).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(ids).toEqual([{ userId: kept }, { userId: kept }]);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
 });
