@@ -2,7 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
-import { findMemberByUsername, storedPassword } from '../../members/members';
+import {
+  findMemberByUsername,
+  storedPassword,
+  temporaryPasswordExpired,
+  temporaryPasswordExpiredMessage,
+} from '../../members/members';
 import { passwordChecksBusyMessage } from '../../members/password-work';
 import type { PasswordHash } from '../../members/passwords';
 import type { StaffAccount } from '../../repositories/staff-accounts';
@@ -154,6 +159,9 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
       stored: member && storedPassword(member),
     });
     if (!member || !check.passwordOk) throw new ApiError(401, wrongPasswordMessage);
+    if (temporaryPasswordExpired(member, context.now())) {
+      throw new ApiError(401, temporaryPasswordExpiredMessage);
+    }
     // Still counted as a failure: the limits hold whatever the answer says.
     if (member.is_panitia !== 1) throw new ApiError(403, notCommitteeMessage);
     check.succeeded();
