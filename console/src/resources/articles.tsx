@@ -2,8 +2,6 @@ import {
   Datagrid,
   Edit,
   FunctionField,
-  ImageField,
-  ImageInput,
   List,
   SimpleForm,
   TextField,
@@ -14,7 +12,7 @@ import {
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
-import { asStoredFile } from '../storedFile';
+import { PictureInput } from '../PictureInput';
 import { PdfInput } from '../PdfInput';
 
 type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
@@ -40,7 +38,6 @@ export function ArticleList() {
 /** The fields this page shows in the app, and only those. */
 function ArticleFields() {
   const record = useRecordContext();
-  const translate = useTranslate();
   const layout = record?.layout as Layout | undefined;
   if (!layout) return null;
   return (
@@ -48,14 +45,7 @@ function ArticleFields() {
       {layout === 'bulletin' && <TextInput source="title" fullWidth />}
       <HtmlInput source="html" />
       {layout === 'bulletin' && (
-        <ImageInput
-          source="picture"
-          format={asStoredFile}
-          inputProps={{ 'aria-label': translate('resources.articles.fields.picture') }}
-          accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
+        <PictureInput source="picture" label="resources.articles.fields.picture" />
       )}
       {(layout === 'documentWithDefinitions' || layout === 'textWithAttachment') && (
         <PdfInput label="resources.articles.fields.document" />
@@ -67,7 +57,7 @@ function ArticleFields() {
 export function ArticleEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+      <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <TextField source="id" />
         <ArticleFields />
       </SimpleForm>

@@ -33,7 +33,7 @@ export function SeriesList() {
 
 function SeriesForm() {
   return (
-    <SimpleForm>
+    <SimpleForm warnWhenUnsavedChanges>
       <TextInput source="name" validate={required()} fullWidth />
       <SelectInput source="weekday" choices={weekdays} validate={required()} />
       <TextInput source="time" validate={required()} helperText={timeHelp} />
@@ -66,7 +66,7 @@ export function EventList() {
 
 function EventForm() {
   return (
-    <SimpleForm>
+    <SimpleForm warnWhenUnsavedChanges>
       <TextInput source="name" validate={required()} fullWidth />
       <DateInput source="day" validate={required()} />
       <TextInput source="time" validate={required()} helperText={timeHelp} />

@@ -35,7 +35,7 @@ export function RegionList() {
 
 function RegionForm() {
   return (
-    <SimpleForm>
+    <SimpleForm warnWhenUnsavedChanges>
       <TextInput source="name" validate={required()} />
       <TextInput source="key" validate={required()} helperText="resources.regions.key_help" />
       <NumberInput source="position" defaultValue={0} />
@@ -68,7 +68,7 @@ export function LocationList() {
 
 function LocationForm() {
   return (
-    <SimpleForm>
+    <SimpleForm warnWhenUnsavedChanges>
       <ReferenceInput source="region_id" reference="regions">
         <SelectInput optionText="name" validate={required()} />
       </ReferenceInput>
