@@ -238,3 +238,61 @@ test('the duty schedule says at its field what is wrong with a file', async ({ p
     await expect(field.getByText(refusal), name).toBeVisible();
   }
 });
+
+test('a note half-written on an inbox item asks before it is lost; saved, it leaves freely', async ({
+  page,
+  server,
+}) => {
+  await page.request.post(`${server.url}/api/permohonan-doa`, {
+    data: {
+      name: 'Yosua Hutagalung',
+      address: 'Jl. Cempaka Putih Raya No. 8',
+      phone: '(021) 624-5512',
+      email: 'yosua@gereja.id',
+      message: 'Mohon dukungan doa untuk keluarga kami.',
+    },
+  });
+  await signInToConsole(page, server.url, 'gembala');
+  const asked = dialogsOf(page, 'dismiss');
+  await page.goto(`${server.url}/staff/#/prayer-requests`);
+  await page.getByRole('cell', { name: 'Yosua Hutagalung' }).click();
+  const note = page.getByRole('textbox', { name: 'Catatan' });
+  await note.fill('Sudah ditelepon');
+  const item = page.url();
+  await page.getByRole('menuitem', { name: 'Beranda' }).click();
+  await expect.poll(() => asked).toEqual([unsavedText]);
+  expect(page.url()).toBe(item);
+  await expect(note).toHaveValue('Sudah ditelepon');
+  await page.getByRole('button', { name: 'Simpan status' }).click();
+  await expect(page.getByText('Status disimpan')).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Beranda' }).click();
+  await expect(page.getByText(/^Selamat datang, /)).toBeVisible();
+  expect(asked).toHaveLength(1);
+});
+
+test('a new staff account shows its password until closed, then the list', async ({
+  page,
+  server,
+}, testInfo) => {
+  await signInToConsole(page, server.url, 'sekretariat');
+  await page.goto(`${server.url}/staff/#/accounts/create`);
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill('bendahara');
+  await page.getByRole('textbox', { name: 'Nama', exact: true }).fill('Bendahara Gereja');
+  await page.getByRole('checkbox', { name: /^Tata usaha/ }).check();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Kata sandi sementara' });
+  await expect(dialog).toContainText('Kata sandi sementara untuk bendahara:');
+  await expect(dialog).toContainText('harus diganti saat pertama masuk ke konsol');
+  // A staff password has no end date: the console makes its owner change it at once.
+  await expect(dialog).not.toContainText('Berlaku sampai');
+  await page.screenshot({ path: testInfo.outputPath('new-account.png') });
+  const password = (await dialog.locator('output').textContent()) ?? '';
+  await page.mouse.click(5, 400);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page).toHaveURL(/#\/accounts(\?.*)?$/);
+  const signIn = await page.request.post(`${server.url}/api/staff/session`, {
+    data: { username: 'bendahara', password },
+  });
+  expect(signIn.status()).toBe(200);
+});
