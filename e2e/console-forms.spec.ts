@@ -296,3 +296,25 @@ test('a new staff account shows its password until closed, then the list', async
   });
   expect(signIn.status()).toBe(200);
 });
+
+test('a refused photo leaves an optional photo field as it was, and the member can still be saved', async ({
+  page,
+  server,
+}) => {
+  await signInToConsole(page, server.url, 'kantor');
+  await page.goto(`${server.url}/staff/#/members/create`);
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill('yohanes.t');
+  await page.getByRole('textbox', { name: 'Nama lengkap' }).fill('Yohanes Tambunan');
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'foto.heic.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('bukan gambar'),
+  });
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Berkas ini bukan gambar JPEG, PNG atau WebP' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('dialog', { name: 'Kata sandi sementara' })).toContainText(
+    'Kata sandi sementara untuk yohanes.t:',
+  );
+});

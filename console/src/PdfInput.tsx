@@ -5,7 +5,7 @@ import { asStoredFile } from './storedFile';
 /** A PDF upload in `document` that links the stored one, named for screen readers. */
 export function PdfInput({ label, isRequired = false }: { label: string; isRequired?: boolean }) {
   const translate = useTranslate();
-  const refused = useRefusedFiles('document', 'console.files.pdf_type');
+  const { options, helperText } = useRefusedFiles('document', 'console.files.pdf_type');
   return (
     <FileInput
       source="document"
@@ -13,7 +13,8 @@ export function PdfInput({ label, isRequired = false }: { label: string; isRequi
       validate={isRequired ? required() : undefined}
       inputProps={{ 'aria-label': translate(label) }}
       accept={{ 'application/pdf': [] }}
-      options={refused}
+      options={options}
+      helperText={helperText}
     >
       <FileField
         source="src"

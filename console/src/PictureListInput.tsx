@@ -1,7 +1,6 @@
 import { Box, Button, FormHelperText, List as MuiList, ListItem, Typography } from '@mui/material';
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { InputHelperText, useInput, useTranslate, type Validator } from 'react-admin';
-import { useFormContext } from 'react-hook-form';
 import { pictureTypes } from './PictureInput';
 
 /** A picture chosen in this form and not yet sent; src shows it meanwhile. */
@@ -48,7 +47,7 @@ export function PictureListInput({
 }) {
   const translate = useTranslate();
   const { id, field, fieldState } = useInput({ source, validate: pictureCount(max) });
-  const { setError, clearErrors } = useFormContext();
+  const [refused, setRefused] = useState<string | null>(null);
   const pictures: PictureItem[] = Array.isArray(field.value) ? (field.value as PictureItem[]) : [];
   const previews = useRef(new Set<string>());
   const fileInput = useRef<HTMLInputElement>(null);
@@ -74,14 +73,13 @@ export function PictureListInput({
         return { rawFile, src };
       });
     if (added.length > 0) change([...pictures, ...added]);
-    if (refused.length > 0) {
-      setError(source, {
-        type: 'refused',
-        message: translate('console.pictures.refused', {
-          names: refused.map((file) => file.name).join(', '),
-        }),
-      });
-    } else clearErrors(source);
+    setRefused(
+      refused.length > 0
+        ? translate('console.pictures.refused', {
+            names: refused.map((file) => file.name).join(', '),
+          })
+        : null,
+    );
   };
   const labelId = `${id}-label`;
 
@@ -153,6 +151,11 @@ export function PictureListInput({
         aria-label={translate('console.pictures.add')}
         onChange={add}
       />
+      {refused ? (
+        <FormHelperText error role="alert">
+          {refused}
+        </FormHelperText>
+      ) : null}
       {fieldState.error ? (
         <FormHelperText error>
           <InputHelperText error={fieldState.error.message} />
