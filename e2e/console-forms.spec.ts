@@ -313,6 +313,12 @@ test('a refused photo leaves an optional photo field as it was, and the member c
   await expect(
     page.getByRole('alert').filter({ hasText: 'Berkas ini bukan gambar JPEG, PNG atau WebP' }),
   ).toBeVisible();
+  // The server's own limits are said at the field before anything is sent, in Indonesian.
+  const phone = page.getByRole('textbox', { name: 'Telepon' });
+  await phone.fill('0812-3456-7890 / 0813-9876-54321');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(phone).toHaveAccessibleDescription('Maksimal 30 karakter');
+  await phone.fill('0812-3456-7890');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByRole('dialog', { name: 'Kata sandi sementara' })).toContainText(
     'Kata sandi sementara untuk yohanes.t:',

@@ -12,6 +12,7 @@ import {
   TextField,
   TextInput,
   TopToolbar,
+  maxLength,
   required,
   useNotify,
   useRecordContext,
@@ -66,7 +67,7 @@ export function AccountCreate() {
     <Create mutationOptions={{ onSuccess: created }}>
       <SimpleForm warnWhenUnsavedChanges>
         <TextInput source="username" validate={required()} />
-        <TextInput source="name" validate={required()} />
+        <TextInput source="name" validate={[required(), maxLength(100)]} />
         <RoleInput />
       </SimpleForm>
       <OneTimePasswordDialog
@@ -98,7 +99,7 @@ export function AccountEdit() {
     <Edit mutationMode="pessimistic" actions={<AccountEditActions />}>
       <SimpleForm warnWhenUnsavedChanges>
         <TextField source="username" />
-        <TextInput source="name" validate={required()} />
+        <TextInput source="name" validate={[required(), maxLength(100)]} />
         <RoleInput />
         <BooleanInput source="active" />
       </SimpleForm>

@@ -13,6 +13,7 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   required,
   useNotify,
   useRecordContext,
@@ -102,7 +103,7 @@ export function AnnouncementCreate() {
       }}
     >
       <SimpleForm warnWhenUnsavedChanges>
-        <TextInput source="title" validate={required()} fullWidth />
+        <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
         <HtmlInput source="html" />
         <PictureInput source="picture" label="resources.announcements.fields.picture" />
         <PushChoice />
@@ -138,7 +139,7 @@ export function AnnouncementEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<SendPushButton />}>
       <SimpleForm warnWhenUnsavedChanges>
-        <TextInput source="title" validate={required()} fullWidth />
+        <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
         <TextInput source="created_at" helperText="YYYY-MM-DD HH:MM:SS" />
         <HtmlInput source="html" />
         <PictureInput source="picture" label="resources.announcements.fields.picture" />

@@ -6,6 +6,7 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   useRecordContext,
   useTranslate,
   type RaRecord,
@@ -42,7 +43,7 @@ function ArticleFields() {
   if (!layout) return null;
   return (
     <>
-      {layout === 'bulletin' && <TextInput source="title" fullWidth />}
+      {layout === 'bulletin' && <TextInput source="title" validate={maxLength(200)} fullWidth />}
       <HtmlInput source="html" />
       {layout === 'bulletin' && (
         <PictureInput source="picture" label="resources.articles.fields.picture" />

@@ -8,6 +8,7 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   required,
 } from 'react-admin';
 import { formPages } from '../formPages';
@@ -34,10 +35,10 @@ export function SeriesList() {
 function SeriesForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="name" validate={required()} fullWidth />
+      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
       <SelectInput source="weekday" choices={weekdays} validate={required()} />
       <TextInput source="time" validate={required()} helperText={timeHelp} />
-      <TextInput source="location" fullWidth />
+      <TextInput source="location" validate={maxLength(200)} fullWidth />
     </SimpleForm>
   );
 }
@@ -67,10 +68,10 @@ export function EventList() {
 function EventForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="name" validate={required()} fullWidth />
+      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
       <DateInput source="day" validate={required()} />
       <TextInput source="time" validate={required()} helperText={timeHelp} />
-      <TextInput source="location" fullWidth />
+      <TextInput source="location" validate={maxLength(200)} fullWidth />
     </SimpleForm>
   );
 }

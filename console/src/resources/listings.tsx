@@ -8,6 +8,7 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   required,
   useTranslate,
 } from 'react-admin';
@@ -37,7 +38,7 @@ export function VacancyList() {
 function VacancyForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="company" validate={required()} fullWidth />
+      <TextInput source="company" validate={[required(), maxLength(200)]} fullWidth />
       <TextInput source="created_at" helperText={dateHelp} />
       <HtmlInput source="html" />
     </SimpleForm>

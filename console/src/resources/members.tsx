@@ -16,6 +16,7 @@ import {
   Title,
   TopToolbar,
   CreateButton,
+  maxLength,
   required,
   useGetOne,
   useNotify,
@@ -67,9 +68,9 @@ export function MemberList() {
 function MemberFields() {
   return (
     <>
-      <TextInput source="fullname" validate={required()} />
-      <TextInput source="phone" />
-      <TextInput source="address" multiline />
+      <TextInput source="fullname" validate={[required(), maxLength(100)]} />
+      <TextInput source="phone" validate={maxLength(30)} />
+      <TextInput source="address" multiline validate={maxLength(300)} />
       <PictureInput source="photo" label="resources.members.fields.photo" />
       <BooleanInput source="is_pelayanan" />
       <BooleanInput source="is_panitia" />

@@ -16,6 +16,7 @@ import {
   TextField,
   TextInput,
   TopToolbar,
+  maxLength,
   required,
   useListContext,
   useNotify,
@@ -66,8 +67,8 @@ const maxProductPictures = 8;
 function ProductFields() {
   return (
     <>
-      <TextInput source="name" validate={required()} />
-      <TextInput source="subtitle" />
+      <TextInput source="name" validate={[required(), maxLength(200)]} />
+      <TextInput source="subtitle" validate={maxLength(200)} />
       <MoneyInput source="price" isRequired />
       <HtmlInput source="description_html" />
       <PictureListInput
