@@ -1,5 +1,8 @@
+import path from 'node:path';
+
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { signInToConsole, untilAnimationsSettle } from './console';
 import { expect, test } from './fixtures';
@@ -144,4 +147,37 @@ test('axe finds nothing serious on the member pages', async ({ page, server }) =
     }
   }
   expect(findings).toEqual([]);
+});
+
+test("the app's login says when a temporary password has expired", async ({ browser, server }) => {
+  const staffContext = await browser.newContext({ viewport: desktop });
+  await staffContext.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const staff = await staffContext.newPage();
+  await signInToConsole(staff, server.url, 'kantor');
+  await staff.goto(`${server.url}/staff/#/members/create`);
+  await staff.getByRole('textbox', { name: 'Nama pengguna' }).fill('ester.s');
+  await staff.getByRole('textbox', { name: 'Nama lengkap' }).fill('Ester Sitompul');
+  await staff.getByRole('button', { name: 'Simpan' }).click();
+  const password = await oneTimePasswordShown(staff);
+
+  // Seven days on: the server's clock cannot be moved from here, so the expiry is.
+  const db = new Database(path.join(path.dirname(server.storageDir), 'selvoran.db'));
+  try {
+    db.prepare("UPDATE members SET password_expires_at = ? WHERE username = 'ester.s'").run(
+      Date.now() - 1000,
+    );
+  } finally {
+    db.close();
+  }
+  const app = await (await browser.newContext({ viewport: phone })).newPage();
+  await app.goto(server.url);
+  await app.getByRole('tab', { name: 'Account' }).click();
+  await app.getByPlaceholder('Username').fill('ester.s');
+  await app.getByPlaceholder('Password').fill(password);
+  await app.getByRole('button', { name: 'Login' }).click();
+  const alert = app.getByRole('alert').filter({ hasText: 'Login error' });
+  await expect(alert).toContainText(
+    'Password sementara ini sudah tidak berlaku. Silahkan minta password baru ke kantor gereja.',
+  );
+  await expect(app.getByTestId('profile-screen')).toHaveCount(0);
 });
