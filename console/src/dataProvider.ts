@@ -1,16 +1,16 @@
-import type {
-  CreateParams,
-  DataProvider,
-  DeleteParams,
-  GetListParams,
-  GetManyParams,
-  GetManyReferenceParams,
-  GetOneParams,
-  Identifier,
-  RaRecord,
-  UpdateParams,
+import {
+  HttpError,
+  type CreateParams,
+  type DataProvider,
+  type DeleteParams,
+  type GetListParams,
+  type GetManyParams,
+  type GetManyReferenceParams,
+  type GetOneParams,
+  type Identifier,
+  type RaRecord,
+  type UpdateParams,
 } from 'react-admin';
-import { HttpError } from 'react-admin';
 import { callApi } from './api';
 import { refusalAtFields } from './fieldErrors';
 import { i18nProvider } from './i18n/messages';
