@@ -1,6 +1,7 @@
 import { Box, Button, FormHelperText, List as MuiList, ListItem, Typography } from '@mui/material';
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { InputHelperText, useInput, useTranslate, type Validator } from 'react-admin';
+import { pictureTypes } from './PictureInput';
 
 /** A picture chosen in this form and not yet sent; src shows it meanwhile. */
 export interface NewPicture {
@@ -11,7 +12,8 @@ export interface NewPicture {
 /** A stored picture by its address, or a new one. */
 export type PictureItem = string | NewPicture;
 
-const accepted = 'image/jpeg,image/png,image/webp';
+const acceptedTypes: readonly string[] = Object.keys(pictureTypes);
+const accepted = acceptedTypes.join(',');
 
 const srcOf = (picture: PictureItem) => (typeof picture === 'string' ? picture : picture.src);
 
@@ -45,6 +47,7 @@ export function PictureListInput({
 }) {
   const translate = useTranslate();
   const { id, field, fieldState } = useInput({ source, validate: pictureCount(max) });
+  const [refused, setRefused] = useState<string | null>(null);
   const pictures: PictureItem[] = Array.isArray(field.value) ? (field.value as PictureItem[]) : [];
   const previews = useRef(new Set<string>());
   const fileInput = useRef<HTMLInputElement>(null);
@@ -57,13 +60,26 @@ export function PictureListInput({
 
   const change = (next: PictureItem[]) => field.onChange(next);
   const add = (event: ChangeEvent<HTMLInputElement>) => {
-    const added = Array.from(event.target.files ?? []).map((rawFile) => {
-      const src = URL.createObjectURL(rawFile);
-      previews.current.add(src);
-      return { rawFile, src };
-    });
+    const chosen = Array.from(event.target.files ?? []);
     event.target.value = '';
-    change([...pictures, ...added]);
+    // The file chooser can be told to show all files: one of another kind is named, not dropped
+    // without a word.
+    const refused = chosen.filter((file) => !acceptedTypes.includes(file.type));
+    const added = chosen
+      .filter((file) => acceptedTypes.includes(file.type))
+      .map((rawFile) => {
+        const src = URL.createObjectURL(rawFile);
+        previews.current.add(src);
+        return { rawFile, src };
+      });
+    if (added.length > 0) change([...pictures, ...added]);
+    setRefused(
+      refused.length > 0
+        ? translate('console.pictures.refused', {
+            names: refused.map((file) => file.name).join(', '),
+          })
+        : null,
+    );
   };
   const labelId = `${id}-label`;
 
@@ -135,6 +151,11 @@ export function PictureListInput({
         aria-label={translate('console.pictures.add')}
         onChange={add}
       />
+      {refused ? (
+        <FormHelperText error role="alert">
+          {refused}
+        </FormHelperText>
+      ) : null}
       {fieldState.error ? (
         <FormHelperText error>
           <InputHelperText error={fieldState.error.message} />

@@ -1,4 +1,5 @@
 import { HttpError } from 'react-admin';
+import { i18nProvider } from './i18n/messages';
 
 /** Where the staff API lives: the same server that serves the console. */
 export const apiBase = '/api/staff';
@@ -15,6 +16,8 @@ export function hasCsrfToken(): boolean {
 
 /** The text of a refusal: one message, or the field messages joined. */
 function messageOf(body: unknown, status: number): string {
+  // Answered before any route runs, in the server's own English.
+  if (status === 413) return i18nProvider.translate('console.files.too_large');
   const message = (body as { message?: unknown } | null)?.message;
   if (typeof message === 'string') return message;
   if (message && typeof message === 'object') {

@@ -1,16 +1,20 @@
-import type {
-  CreateParams,
-  DataProvider,
-  DeleteParams,
-  GetListParams,
-  GetManyParams,
-  GetManyReferenceParams,
-  GetOneParams,
-  Identifier,
-  RaRecord,
-  UpdateParams,
+import {
+  HttpError,
+  type CreateParams,
+  type DataProvider,
+  type DeleteParams,
+  type GetListParams,
+  type GetManyParams,
+  type GetManyReferenceParams,
+  type GetOneParams,
+  type Identifier,
+  type RaRecord,
+  type UpdateParams,
 } from 'react-admin';
 import { callApi } from './api';
+import { refusalAtFields } from './fieldErrors';
+import { i18nProvider } from './i18n/messages';
+import { shrunkPicture } from './shrinkPicture';
 
 interface ListAnswer {
   data: RaRecord[];
@@ -27,7 +31,7 @@ interface PictureValue {
   src?: string;
 }
 
-function readAsBase64(file: File): Promise<string> {
+function readAsBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
@@ -38,11 +42,11 @@ function readAsBase64(file: File): Promise<string> {
 
 const fileFields = ['picture', 'document', 'photo'] as const;
 
-async function fileForBody(value: PictureValue | string | null | undefined) {
+async function fileForBody(value: PictureValue | string | null | undefined, picture: boolean) {
   if (value && typeof value === 'object') {
-    return value.rawFile instanceof File
-      ? { data: await readAsBase64(value.rawFile) }
-      : (value.src ?? null);
+    if (!(value.rawFile instanceof File)) return value.src ?? null;
+    const file = picture ? await shrunkPicture(value.rawFile) : value.rawFile;
+    return { data: await readAsBase64(file) };
   }
   return value ?? null;
 }
@@ -51,12 +55,14 @@ async function fileForBody(value: PictureValue | string | null | undefined) {
 async function withPictures(data: Record<string, unknown>): Promise<Record<string, unknown>> {
   const sent = { ...data };
   for (const field of fileFields) {
-    if (field in data) sent[field] = await fileForBody(data[field] as PictureValue | string);
+    if (field in data) {
+      sent[field] = await fileForBody(data[field] as PictureValue | string, field !== 'document');
+    }
   }
   // A list of pictures in its order, such as a product's.
   if (Array.isArray(data.pictures)) {
     sent.pictures = await Promise.all(
-      (data.pictures as (PictureValue | string)[]).map((picture) => fileForBody(picture)),
+      (data.pictures as (PictureValue | string)[]).map((picture) => fileForBody(picture, true)),
     );
   }
   return sent;
@@ -98,6 +104,31 @@ function pick(resource: string, data: Record<string, unknown>, forUpdate: boolea
     (field) => !(forUpdate && (field === 'push' || field === 'username' || field === 'day')),
   );
   return Object.fromEntries(Object.entries(data).filter(([key]) => kept.includes(key)));
+}
+
+/** A refusal with each field's message at its field, in words staff can read. */
+function atTheFields(sent: Record<string, unknown>, error: unknown): unknown {
+  if (!(error instanceof HttpError)) return error;
+  const refusal = refusalAtFields(
+    Object.keys(sent),
+    error.status,
+    error.message,
+    { message: (error.body as { errors?: unknown } | undefined)?.errors ?? error.message },
+    i18nProvider.translate('console.files.too_large'),
+  );
+  return new HttpError(
+    refusal.message,
+    error.status,
+    refusal.errors ? { errors: refusal.errors } : undefined,
+  );
+}
+
+async function sending<T>(sent: Record<string, unknown>, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw atTheFields(sent, error);
+  }
 }
 
 // The header picture and the duty schedule are one record each, reached without an id.
@@ -150,11 +181,11 @@ export const dataProvider: DataProvider & {
   },
   async create<R extends RaRecord>(resource: string, { data }: CreateParams) {
     const body = pick(resource, await withPictures(data as Record<string, unknown>), false);
-    return callApi<{ data: R }>(path(resource), { method: 'POST', body });
+    return sending(body, () => callApi<{ data: R }>(path(resource), { method: 'POST', body }));
   },
   async update<R extends RaRecord>(resource: string, { id, data }: UpdateParams) {
     const body = pick(resource, await withPictures(data as Record<string, unknown>), true);
-    return callApi<{ data: R }>(path(resource, id), { method: 'PUT', body });
+    return sending(body, () => callApi<{ data: R }>(path(resource, id), { method: 'PUT', body }));
   },
   async updateMany(resource, { ids, data }) {
     for (const id of ids) await dataProvider.update(resource, { id, data, previousData: { id } });

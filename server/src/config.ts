@@ -48,6 +48,11 @@ export interface Config {
   logFormat: LogFormat;
   /** SESSION_DAYS: a member session ends after this many days without use. Default 30. */
   sessionDays: number;
+  /**
+   * MEMBER_TEMP_PASSWORD_DAYS: a member's password from the office (new member, reset) stops
+   * working after this many days unless the member has changed it. Default 7.
+   */
+  memberTempPasswordDays: number;
   /** TIME_ZONE: the church's time zone, whose calendar days date the events. Default Asia/Jakarta. */
   timeZone: string;
   /** DEMO_PASSWORD: the password of the demo members a fresh database is seeded with. */
@@ -127,6 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: parseLogLevel(env.LOG_LEVEL),
     logFormat: parseLogFormat(env.LOG_FORMAT),
     sessionDays: parseSessionDays(env.SESSION_DAYS),
+    memberTempPasswordDays: wholeNumber(env, 'MEMBER_TEMP_PASSWORD_DAYS', 7, 1, 365),
     timeZone: parseTimeZone(env.TIME_ZONE),
     demoPassword: parseDemoPassword(env.DEMO_PASSWORD),
     seedPicturesDir: path.join(projectRoot, 'server', 'seed', 'pictures'),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { postJson, startTestServer, type TestServer } from './helpers';
-import { signIn, staffFetch, type StaffBrowser } from './staff-client';
+import { signIn, signInRaw, staffFetch, type StaffBrowser } from './staff-client';
 
 interface Member {
   id: number;
@@ -231,3 +231,97 @@ describe('members in the office console', () => {
 async function getWithToken(server: TestServer, token: string, body: object) {
   return postJson(`${server.baseUrl}/api/change-password?session_token=${token}`, body);
 }
+
+describe("a member's temporary password from the office", () => {
+  const day = 24 * 60 * 60 * 1000;
+  let server: TestServer;
+  let office: StaffBrowser;
+  // One clock for the member API and the staff API, moved forward by the tests.
+  let at = Date.parse('2027-01-04T02:00:00Z');
+  const call = (path: string, init: Parameters<typeof staffFetch>[3] = {}) =>
+    staffFetch(server.baseUrl, office, path, init);
+  const login = (username: string, password: string) =>
+    postJson(`${server.baseUrl}/api/login`, { username, password, player_id: 'uji' });
+  const expiredAnswer = {
+    message:
+      'Password sementara ini sudah tidak berlaku. Silahkan minta password baru ke kantor gereja.',
+  };
+
+  before(async () => {
+    server = await startTestServer({
+      config: { memberTempPasswordDays: 7 },
+      now: () => new Date(at),
+      staff: { now: () => at },
+    });
+    office = await signIn(server.baseUrl, 'kantor');
+  });
+  after(() => server.close());
+
+  /** A new member or a reset: the password and when the answer says it stops working. */
+  const handOut = async (how: 'create' | 'reset', username: string) => {
+    office = await signIn(server.baseUrl, 'kantor');
+    const [status, answer] =
+      how === 'create'
+        ? await call('/members', {
+            method: 'POST',
+            body: { ...newMember, username, is_panitia: true },
+          })
+        : await call(
+            `/members/${Number(
+              server.db.prepare('SELECT id FROM members WHERE username = ?').pluck().get(username),
+            )}/reset-password`,
+            { method: 'POST' },
+          );
+    assert.equal(status, 200, JSON.stringify(answer));
+    return (answer as { data: Member & { oneTimePasswordExpiresAt: string } }).data;
+  };
+
+  for (const how of ['create', 'reset'] as const) {
+    it(`works for 7 days after a ${how}, then the app and the console refuse it with a clear text`, async () => {
+      const username = `sementara.${how}`;
+      if (how === 'reset') await handOut('create', username);
+      const start = at;
+      const { oneTimePassword = '', oneTimePasswordExpiresAt } = await handOut(how, username);
+      assert.equal(oneTimePasswordExpiresAt, new Date(start + 7 * day).toISOString());
+
+      at = start + 7 * day - 60_000;
+      assert.equal((await login(username, oneTimePassword))[0], 200);
+      at = start + 7 * day;
+      assert.deepEqual(await login(username, oneTimePassword), [400, expiredAnswer]);
+      // A wrong password still says only that: the expiry is told to whoever knows it.
+      assert.deepEqual(await login(username, 'salah-sekali'), [
+        400,
+        { message: 'Username atau password salah' },
+      ]);
+      const committee = await signInRaw(
+        server.baseUrl,
+        username,
+        oneTimePassword,
+        '',
+        '/committee-session',
+      );
+      assert.deepEqual([committee.status, await committee.json()], [401, expiredAnswer]);
+    });
+  }
+
+  it('the password the member chooses has no expiry; a later reset has one again', async () => {
+    const username = 'sementara.ganti';
+    const start = at;
+    const { oneTimePassword = '' } = await handOut('create', username);
+    const [, session] = await login(username, oneTimePassword);
+    const token = (session as { data: { session_token: string } }).data.session_token;
+    const [changed] = await getWithToken(server, token, {
+      old_password: oneTimePassword,
+      password: 'pilihan-sendiri',
+      password_confirmation: 'pilihan-sendiri',
+    });
+    assert.equal(changed, 200);
+    at = start + 400 * day;
+    assert.equal((await login(username, 'pilihan-sendiri'))[0], 200);
+
+    const reset = await handOut('reset', username);
+    assert.equal((await login(username, 'pilihan-sendiri'))[0], 400);
+    at += 8 * day;
+    assert.deepEqual(await login(username, reset.oneTimePassword ?? ''), [400, expiredAnswer]);
+  });
+});

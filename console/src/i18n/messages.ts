@@ -164,10 +164,33 @@ const consoleMessages = {
       mismatch: 'Kedua kata sandi baru tidak sama',
       done: 'Kata sandi sudah diganti',
     },
-    accounts: {
-      one_time_password:
-        'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; harus diganti saat pertama masuk.',
+    one_time_password: {
+      title: 'Kata sandi sementara',
+      for: 'Kata sandi sementara untuk %{username}:',
+      password: 'Kata sandi sementara',
+      copy: 'Salin',
+      copied: 'Tersalin',
+      until: 'Berlaku sampai %{until}.',
+      staff_note:
+        'Sampaikan secara pribadi; hanya ditampilkan sekali. Kata sandi ini harus diganti saat pertama masuk ke konsol.',
+      member_note:
+        'Sampaikan secara pribadi; hanya ditampilkan sekali. Jemaat masuk ke aplikasi dengan kata sandi ini lalu menggantinya di "Ubah password". Sesudah tanggal itu kata sandi ini ditolak, dan kantor perlu membuat yang baru.',
       reset: 'Buat kata sandi sementara baru',
+      reset_title: 'Buat kata sandi sementara baru untuk %{username}?',
+      reset_confirm: 'Buat kata sandi baru',
+      staff_confirm:
+        'Kata sandi %{username} yang sekarang langsung tidak berlaku lagi. Kata sandi baru ditampilkan sekali saja.',
+      member_confirm:
+        'Kata sandi %{username} yang sekarang langsung tidak berlaku lagi, dan %{username} keluar dari aplikasi di semua ponsel. Kata sandi baru ditampilkan sekali saja.',
+    },
+    money: {
+      help: 'Dalam rupiah, mis. 35.000',
+      invalid: 'Tulis jumlah rupiah tanpa sen, mis. 35.000 atau 35000',
+    },
+    files: {
+      picture_type: 'Berkas ini bukan gambar JPEG, PNG atau WebP',
+      pdf_type: 'Berkas ini bukan PDF',
+      too_large: 'Berkas terlalu besar untuk dikirim. Perkecil berkasnya lalu coba lagi.',
     },
     devotionals: {
       copy: 'Salin ke tanggal lain',
@@ -190,6 +213,7 @@ const consoleMessages = {
       add: 'Tambah gambar',
       required: 'Tambahkan sedikitnya satu gambar',
       too_many: 'Paling banyak %{max} gambar',
+      refused: 'Bukan gambar JPEG, PNG atau WebP, tidak ditambahkan: %{names}',
     },
     slides: {
       order_saved: 'Urutan slide disimpan',

@@ -49,7 +49,7 @@ const shopResources = {
     fields: {
       name: 'Nama produk',
       subtitle: 'Keterangan singkat',
-      price: 'Harga (Rp)',
+      price: 'Harga',
       description_html: 'Deskripsi',
       pictures: 'Gambar produk',
       is_withdrawn: 'Ditarik dari toko',
@@ -184,9 +184,6 @@ export const officeTexts = {
     attendees_short: '%{count} hadir',
   },
   members: {
-    one_time_password:
-      'Kata sandi sementara untuk %{username}: %{password} — sampaikan secara pribadi; hanya ditampilkan sekali. Jemaat dapat menggantinya di aplikasi.',
-    reset: 'Buat kata sandi sementara baru',
     card: 'Kartu jemaat',
     attended: 'Acara yang dihadiri (%{count})',
     card_heading: 'Kartu Jemaat Selvoran',

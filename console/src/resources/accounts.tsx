@@ -1,7 +1,7 @@
+import { useState } from 'react';
 import {
   BooleanField,
   BooleanInput,
-  Button,
   CheckboxGroupInput,
   Create,
   Datagrid,
@@ -12,16 +12,23 @@ import {
   TextField,
   TextInput,
   TopToolbar,
+  maxLength,
   required,
+  useNotify,
   useRecordContext,
+  useRedirect,
   useTranslate,
+  type RaRecord,
 } from 'react-admin';
 import { dataProvider } from '../dataProvider';
-import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
+import {
+  OneTimePasswordDialog,
+  PasswordResetButton,
+  handedOutPassword,
+  type HandedOutPassword,
+} from '../oneTimePassword';
 
 const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
-
-const passwordMessage = 'console.accounts.one_time_password';
 
 function RoleInput() {
   const translate = useTranslate();
@@ -47,28 +54,41 @@ export function AccountList() {
 }
 
 export function AccountCreate() {
-  const notice = useOneTimePasswordNotice(passwordMessage);
+  const notify = useNotify();
+  const redirect = useRedirect();
+  const [shown, setShown] = useState<HandedOutPassword | null>(null);
+  // The password is shown before leaving the page; react-admin's own success step (notice and
+  // redirect) runs only without one of ours, so ours does both.
+  const created = (account: RaRecord) => {
+    notify('ra.notification.created', { type: 'info', messageArgs: { smart_count: 1 } });
+    setShown(handedOutPassword(account));
+  };
   return (
-    <Create redirect="list" mutationOptions={{ onSuccess: notice }}>
-      <SimpleForm>
+    <Create mutationOptions={{ onSuccess: created }}>
+      <SimpleForm warnWhenUnsavedChanges>
         <TextInput source="username" validate={required()} />
-        <TextInput source="name" validate={required()} />
+        <TextInput source="name" validate={[required(), maxLength(100)]} />
         <RoleInput />
       </SimpleForm>
+      <OneTimePasswordDialog
+        shown={shown}
+        note="console.one_time_password.staff_note"
+        onClose={() => redirect('list', 'accounts')}
+      />
     </Create>
   );
 }
 
-function ResetPasswordButton() {
+function AccountEditActions() {
   const record = useRecordContext();
-  const translate = useTranslate();
-  const resetPassword = usePasswordReset(passwordMessage, (id) => dataProvider.resetPassword(id));
   if (!record) return null;
   return (
     <TopToolbar>
-      <Button
-        label={translate('console.accounts.reset')}
-        onClick={() => resetPassword(record.id)}
+      <PasswordResetButton
+        record={record}
+        confirmText="console.one_time_password.staff_confirm"
+        note="console.one_time_password.staff_note"
+        reset={(id) => dataProvider.resetPassword(id)}
       />
     </TopToolbar>
   );
@@ -76,10 +96,10 @@ function ResetPasswordButton() {
 
 export function AccountEdit() {
   return (
-    <Edit mutationMode="pessimistic" actions={<ResetPasswordButton />}>
-      <SimpleForm>
+    <Edit mutationMode="pessimistic" actions={<AccountEditActions />}>
+      <SimpleForm warnWhenUnsavedChanges>
         <TextField source="username" />
-        <TextInput source="name" validate={required()} />
+        <TextInput source="name" validate={[required(), maxLength(100)]} />
         <RoleInput />
         <BooleanInput source="active" />
       </SimpleForm>

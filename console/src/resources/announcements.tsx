@@ -8,15 +8,16 @@ import {
   Edit,
   EditButton,
   ImageField,
-  ImageInput,
   List,
   SearchInput,
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   required,
   useNotify,
   useRecordContext,
+  useRedirect,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
@@ -24,7 +25,7 @@ import { Alert } from '@mui/material';
 import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
-import { asStoredFile } from '../storedFile';
+import { PictureInput } from '../PictureInput';
 
 interface PushAnswer {
   state: 'sent' | 'failed' | 'not-configured';
@@ -49,20 +50,6 @@ export function AnnouncementList() {
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>
     </List>
-  );
-}
-
-function PictureInput() {
-  const label = useTranslate()('resources.announcements.fields.picture');
-  return (
-    <ImageInput
-      source="picture"
-      inputProps={{ 'aria-label': label }}
-      accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-      format={asStoredFile}
-    >
-      <ImageField source="src" title="title" />
-    </ImageInput>
   );
 }
 
@@ -102,20 +89,23 @@ function usePushNotice() {
 export function AnnouncementCreate() {
   const notifyPush = usePushNotice();
   const notify = useNotify();
+  const redirect = useRedirect();
   return (
     <Create
-      redirect="list"
       mutationOptions={{
+        // Replaces react-admin's own success step, so it also leaves the filled form: a second
+        // "Simpan" would publish the announcement again.
         onSuccess: (data: RaRecord) => {
           notify('ra.notification.created', { type: 'info', messageArgs: { smart_count: 1 } });
           notifyPush(data.push as PushAnswer | null | undefined);
+          redirect('list', 'announcements');
         },
       }}
     >
-      <SimpleForm>
-        <TextInput source="title" validate={required()} fullWidth />
+      <SimpleForm warnWhenUnsavedChanges>
+        <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
         <HtmlInput source="html" />
-        <PictureInput />
+        <PictureInput source="picture" label="resources.announcements.fields.picture" />
         <PushChoice />
         <AppPreview withTitle />
       </SimpleForm>
@@ -148,11 +138,11 @@ function SendPushButton() {
 export function AnnouncementEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<SendPushButton />}>
-      <SimpleForm>
-        <TextInput source="title" validate={required()} fullWidth />
+      <SimpleForm warnWhenUnsavedChanges>
+        <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
         <TextInput source="created_at" helperText="YYYY-MM-DD HH:MM:SS" />
         <HtmlInput source="html" />
-        <PictureInput />
+        <PictureInput source="picture" label="resources.announcements.fields.picture" />
         <AppPreview withTitle />
       </SimpleForm>
     </Edit>

@@ -2,19 +2,18 @@ import {
   Datagrid,
   Edit,
   FunctionField,
-  ImageField,
-  ImageInput,
   List,
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   useRecordContext,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
-import { asStoredFile } from '../storedFile';
+import { PictureInput } from '../PictureInput';
 import { PdfInput } from '../PdfInput';
 
 type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
@@ -40,22 +39,14 @@ export function ArticleList() {
 /** The fields this page shows in the app, and only those. */
 function ArticleFields() {
   const record = useRecordContext();
-  const translate = useTranslate();
   const layout = record?.layout as Layout | undefined;
   if (!layout) return null;
   return (
     <>
-      {layout === 'bulletin' && <TextInput source="title" fullWidth />}
+      {layout === 'bulletin' && <TextInput source="title" validate={maxLength(200)} fullWidth />}
       <HtmlInput source="html" />
       {layout === 'bulletin' && (
-        <ImageInput
-          source="picture"
-          format={asStoredFile}
-          inputProps={{ 'aria-label': translate('resources.articles.fields.picture') }}
-          accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
+        <PictureInput source="picture" label="resources.articles.fields.picture" />
       )}
       {(layout === 'documentWithDefinitions' || layout === 'textWithAttachment') && (
         <PdfInput label="resources.articles.fields.document" />
@@ -67,7 +58,7 @@ function ArticleFields() {
 export function ArticleEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+      <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <TextField source="id" />
         <ArticleFields />
       </SimpleForm>

@@ -112,7 +112,7 @@ export function DevotionalCreate() {
   const day = new URLSearchParams(window.location.hash.split('?')[1] ?? '').get('day');
   return (
     <Create redirect="list">
-      <SimpleForm defaultValues={day ? { day } : undefined}>
+      <SimpleForm defaultValues={day ? { day } : undefined} warnWhenUnsavedChanges>
         <DateInput source="day" validate={required()} />
         <HtmlInput source="html" validate={required()} />
         <AppPreview />
@@ -156,7 +156,7 @@ function CopyDevotional() {
 export function DevotionalEdit() {
   return (
     <Edit mutationMode="pessimistic" aside={<CopyDevotional />}>
-      <SimpleForm>
+      <SimpleForm warnWhenUnsavedChanges>
         <TextField source="day" />
         <HtmlInput source="html" validate={required()} />
         <AppPreview />

@@ -8,6 +8,7 @@ import {
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   required,
 } from 'react-admin';
 import { formPages } from '../formPages';
@@ -33,11 +34,11 @@ export function SeriesList() {
 
 function SeriesForm() {
   return (
-    <SimpleForm>
-      <TextInput source="name" validate={required()} fullWidth />
+    <SimpleForm warnWhenUnsavedChanges>
+      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
       <SelectInput source="weekday" choices={weekdays} validate={required()} />
       <TextInput source="time" validate={required()} helperText={timeHelp} />
-      <TextInput source="location" fullWidth />
+      <TextInput source="location" validate={maxLength(200)} fullWidth />
     </SimpleForm>
   );
 }
@@ -66,11 +67,11 @@ export function EventList() {
 
 function EventForm() {
   return (
-    <SimpleForm>
-      <TextInput source="name" validate={required()} fullWidth />
+    <SimpleForm warnWhenUnsavedChanges>
+      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
       <DateInput source="day" validate={required()} />
       <TextInput source="time" validate={required()} helperText={timeHelp} />
-      <TextInput source="location" fullWidth />
+      <TextInput source="location" validate={maxLength(200)} fullWidth />
     </SimpleForm>
   );
 }

@@ -35,6 +35,7 @@ import {
   type InboxKind,
   type InboxStatus,
 } from '../inboxKinds';
+import { useWarnWhenUnsaved } from '../unsavedWarning';
 
 interface InboxRecord extends RaRecord {
   name: string;
@@ -132,6 +133,7 @@ function StatusForm({ kind, record }: { kind: InboxKind; record: InboxRecord }) 
   const choices = nextStatuses[record.status];
   const [status, setStatus] = useState<InboxStatus>(choices[0] ?? record.status);
   const [note, setNote] = useState('');
+  useWarnWhenUnsaved(note.trim() !== '');
   const [appointment, setAppointment] = useState(record.appointment_at?.replace(' ', 'T') ?? '');
   const save = () => {
     const body: Record<string, unknown> = { status, note };

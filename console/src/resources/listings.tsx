@@ -3,19 +3,19 @@ import {
   DeleteButton,
   Edit,
   ImageField,
-  ImageInput,
   List,
   SearchInput,
   SimpleForm,
   TextField,
   TextInput,
+  maxLength,
   required,
   useTranslate,
 } from 'react-admin';
 import { HtmlInput } from '../HtmlInput';
 import { formPages } from '../formPages';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
-import { asStoredFile } from '../storedFile';
+import { PictureInput } from '../PictureInput';
 import { PdfInput } from '../PdfInput';
 
 const dateHelp = 'YYYY-MM-DD HH:MM';
@@ -37,8 +37,8 @@ export function VacancyList() {
 
 function VacancyForm() {
   return (
-    <SimpleForm>
-      <TextInput source="company" validate={required()} fullWidth />
+    <SimpleForm warnWhenUnsavedChanges>
+      <TextInput source="company" validate={[required(), maxLength(200)]} fullWidth />
       <TextInput source="created_at" helperText={dateHelp} />
       <HtmlInput source="html" />
     </SimpleForm>
@@ -48,17 +48,8 @@ function VacancyForm() {
 export const { CreatePage: VacancyCreate, EditPage: VacancyEdit } = formPages(VacancyForm);
 
 function PosterInput({ source, resource }: { source: string; resource: string }) {
-  const label = useTranslate()(`resources.${resource}.fields.${source}`);
   return (
-    <ImageInput
-      source={source}
-      format={asStoredFile}
-      validate={required()}
-      inputProps={{ 'aria-label': label }}
-      accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-    >
-      <ImageField source="src" title="title" />
-    </ImageInput>
+    <PictureInput source={source} label={`resources.${resource}.fields.${source}`} isRequired />
   );
 }
 
@@ -81,7 +72,7 @@ export function SpeakerList() {
 
 function SpeakerForm() {
   return (
-    <SimpleForm>
+    <SimpleForm warnWhenUnsavedChanges>
       <PosterInput source="picture" resource="speakers" />
       <TextInput source="created_at" helperText={dateHelp} />
     </SimpleForm>
@@ -101,7 +92,7 @@ export function HeaderImageEdit() {
       mutationMode="pessimistic"
       title={translate('resources.header-image.name', { smart_count: 1 })}
     >
-      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+      <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <PosterInput source="picture" resource="header-image" />
       </SimpleForm>
     </Edit>
@@ -119,7 +110,7 @@ export function DutyScheduleEdit() {
       mutationMode="pessimistic"
       title={translate('resources.duty-schedule.name', { smart_count: 1 })}
     >
-      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+      <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <PdfInput label="resources.duty-schedule.fields.document" isRequired />
       </SimpleForm>
     </Edit>

@@ -7,8 +7,6 @@ import {
   Create,
   Datagrid,
   Edit,
-  ImageField,
-  ImageInput,
   List,
   NullableBooleanInput,
   SearchInput,
@@ -18,6 +16,7 @@ import {
   Title,
   TopToolbar,
   CreateButton,
+  maxLength,
   required,
   useGetOne,
   useNotify,
@@ -27,11 +26,9 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
-import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
+import { OneTimePasswordDialog, PasswordResetButton, handedOutPassword } from '../oneTimePassword';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
-import { asStoredFile } from '../storedFile';
-
-const passwordMessage = 'office.members.one_time_password';
+import { PictureInput } from '../PictureInput';
 
 function MemberListActions() {
   const translate = useTranslate();
@@ -69,20 +66,12 @@ export function MemberList() {
 }
 
 function MemberFields() {
-  const translate = useTranslate();
   return (
     <>
-      <TextInput source="fullname" validate={required()} />
-      <TextInput source="phone" />
-      <TextInput source="address" multiline />
-      <ImageInput
-        source="photo"
-        inputProps={{ 'aria-label': translate('resources.members.fields.photo') }}
-        accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        format={asStoredFile}
-      >
-        <ImageField source="src" title="title" />
-      </ImageInput>
+      <TextInput source="fullname" validate={[required(), maxLength(100)]} />
+      <TextInput source="phone" validate={maxLength(30)} />
+      <TextInput source="address" multiline validate={maxLength(300)} />
+      <PictureInput source="photo" label="resources.members.fields.photo" />
       <BooleanInput source="is_pelayanan" />
       <BooleanInput source="is_panitia" />
       <BooleanInput source="active" />
@@ -91,16 +80,19 @@ function MemberFields() {
 }
 
 export function MemberCreate() {
-  const notice = useOneTimePasswordNotice(passwordMessage);
+  const notify = useNotify();
   const redirect = useRedirect();
-  // Our own success step replaces react-admin's, so it also opens the new member.
-  const created = (member: RaRecord) => {
-    notice(member);
-    redirect('edit', 'members', member.id);
+  const [created, setCreated] = useState<RaRecord | null>(null);
+  // Our own success step replaces react-admin's: it shows the password, and closing it opens
+  // the new member.
+  const onSuccess = (member: RaRecord) => {
+    notify('ra.notification.created', { type: 'info', messageArgs: { smart_count: 1 } });
+    setCreated(member);
   };
   return (
-    <Create mutationOptions={{ onSuccess: created }}>
+    <Create mutationOptions={{ onSuccess }}>
       <SimpleForm
+        warnWhenUnsavedChanges
         defaultValues={{
           is_pelayanan: false,
           is_panitia: false,
@@ -112,6 +104,11 @@ export function MemberCreate() {
         <TextInput source="username" validate={required()} />
         <MemberFields />
       </SimpleForm>
+      <OneTimePasswordDialog
+        shown={created && handedOutPassword(created)}
+        note="console.one_time_password.member_note"
+        onClose={() => created && redirect('edit', 'members', created.id)}
+      />
     </Create>
   );
 }
@@ -119,16 +116,18 @@ export function MemberCreate() {
 function MemberEditActions() {
   const record = useRecordContext();
   const translate = useTranslate();
-  const resetPassword = usePasswordReset(passwordMessage, (id) =>
-    callApi<{ data: RaRecord }>(`/members/${id}/reset-password`, { method: 'POST' }),
-  );
   if (!record) return null;
   return (
     <TopToolbar>
       <MuiButton href={`#/members/${record.id}/card`}>{translate('office.members.card')}</MuiButton>
-      <MuiButton onClick={() => resetPassword(record.id)}>
-        {translate('office.members.reset')}
-      </MuiButton>
+      <PasswordResetButton
+        record={record}
+        confirmText="console.one_time_password.member_confirm"
+        note="console.one_time_password.member_note"
+        reset={(id) =>
+          callApi<{ data: RaRecord }>(`/members/${id}/reset-password`, { method: 'POST' })
+        }
+      />
     </TopToolbar>
   );
 }
@@ -171,7 +170,7 @@ export function MemberEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<MemberEditActions />} aside={<AttendedEvents />}>
       {/* Members are deactivated, never deleted: their attendance and orders stay theirs. */}
-      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+      <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <TextField source="username" />
         <MemberFields />
       </SimpleForm>

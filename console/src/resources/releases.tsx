@@ -47,7 +47,7 @@ export function ReleaseEdit() {
   const translate = useTranslate();
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm toolbar={<SaveOnlyToolbar />}>
+      <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <PlatformName />
         <TextInput
           source="appVersion"

@@ -9,7 +9,6 @@ import {
   FunctionField,
   List,
   NumberField,
-  NumberInput,
   SearchInput,
   SelectInput,
   Show,
@@ -17,6 +16,7 @@ import {
   TextField,
   TextInput,
   TopToolbar,
+  maxLength,
   required,
   useListContext,
   useNotify,
@@ -28,6 +28,7 @@ import {
 import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
+import { MoneyInput } from '../MoneyInput';
 import { PictureListInput } from '../PictureListInput';
 
 const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
@@ -66,9 +67,9 @@ const maxProductPictures = 8;
 function ProductFields() {
   return (
     <>
-      <TextInput source="name" validate={required()} />
-      <TextInput source="subtitle" />
-      <NumberInput source="price" min={0} step={1000} validate={required()} />
+      <TextInput source="name" validate={[required(), maxLength(200)]} />
+      <TextInput source="subtitle" validate={maxLength(200)} />
+      <MoneyInput source="price" isRequired />
       <HtmlInput source="description_html" />
       <PictureListInput
         source="pictures"
@@ -84,6 +85,7 @@ export function ProductCreate() {
   return (
     <Create redirect="list">
       <SimpleForm
+        warnWhenUnsavedChanges
         defaultValues={{ subtitle: '', description_html: '', is_withdrawn: false, pictures: [] }}
       >
         <ProductFields />
@@ -95,7 +97,7 @@ export function ProductCreate() {
 export function ProductEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm>
+      <SimpleForm warnWhenUnsavedChanges>
         <ProductFields />
       </SimpleForm>
     </Edit>

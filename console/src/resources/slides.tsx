@@ -4,14 +4,11 @@ import {
   Create,
   CreateButton,
   DeleteButton,
-  ImageField,
-  ImageInput,
   ListBase,
   RecordContextProvider,
   SimpleForm,
   Title,
   TopToolbar,
-  required,
   useListContext,
   useNotify,
   useTranslate,
@@ -19,6 +16,7 @@ import {
 } from 'react-admin';
 import { Box, Card, List as MuiList, ListItem, Typography } from '@mui/material';
 import { dataProvider } from '../dataProvider';
+import { PictureInput } from '../PictureInput';
 
 interface Slide extends RaRecord {
   id: number;
@@ -101,18 +99,10 @@ export function SlideList() {
 }
 
 export function SlideCreate() {
-  const label = useTranslate()('resources.slides.fields.picture');
   return (
     <Create redirect="list">
-      <SimpleForm>
-        <ImageInput
-          source="picture"
-          inputProps={{ 'aria-label': label }}
-          validate={required()}
-          accept={{ 'image/jpeg': [], 'image/png': [], 'image/webp': [] }}
-        >
-          <ImageField source="src" title="title" />
-        </ImageInput>
+      <SimpleForm warnWhenUnsavedChanges>
+        <PictureInput source="picture" label="resources.slides.fields.picture" isRequired />
       </SimpleForm>
     </Create>
   );

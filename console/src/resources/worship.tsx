@@ -12,6 +12,7 @@ import {
   SimpleFormIterator,
   TextField,
   TextInput,
+  maxLength,
   required,
 } from 'react-admin';
 import { formPages } from '../formPages';
@@ -35,8 +36,8 @@ export function RegionList() {
 
 function RegionForm() {
   return (
-    <SimpleForm>
-      <TextInput source="name" validate={required()} />
+    <SimpleForm warnWhenUnsavedChanges>
+      <TextInput source="name" validate={[required(), maxLength(100)]} />
       <TextInput source="key" validate={required()} helperText="resources.regions.key_help" />
       <NumberInput source="position" defaultValue={0} />
     </SimpleForm>
@@ -68,20 +69,20 @@ export function LocationList() {
 
 function LocationForm() {
   return (
-    <SimpleForm>
+    <SimpleForm warnWhenUnsavedChanges>
       <ReferenceInput source="region_id" reference="regions">
         <SelectInput optionText="name" validate={required()} />
       </ReferenceInput>
-      <TextInput source="name" validate={required()} fullWidth />
-      <TextInput source="pastor" fullWidth />
-      <TextInput source="address" fullWidth />
-      <TextInput source="contact" />
+      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
+      <TextInput source="pastor" validate={maxLength(200)} fullWidth />
+      <TextInput source="address" validate={maxLength(500)} fullWidth />
+      <TextInput source="contact" validate={maxLength(200)} />
       <NumberInput source="position" defaultValue={0} />
       <ArrayInput source="services">
         <SimpleFormIterator inline>
           <SelectInput source="weekday" choices={weekdays} validate={required()} />
-          <TextInput source="time" validate={required()} helperText={false} />
-          <TextInput source="activity" validate={required()} helperText={false} />
+          <TextInput source="time" validate={[required(), maxLength(40)]} helperText={false} />
+          <TextInput source="activity" validate={[required(), maxLength(100)]} helperText={false} />
         </SimpleFormIterator>
       </ArrayInput>
     </SimpleForm>

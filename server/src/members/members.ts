@@ -14,6 +14,8 @@ export interface MemberRow {
   is_pelayanan: number;
   is_panitia: number;
   active: number;
+  /** Set while the password is a temporary one from the office: when it stops working. */
+  password_expires_at: number | null;
 }
 
 /** The member as the app keeps it after login; the flags are the texts "1" and "0". */
@@ -30,7 +32,7 @@ export interface MemberAnswer {
 }
 
 const memberColumns = `id, username, fullname, address, phone, qrtoken, photo_file,
-  password_hash, password_salt, is_pelayanan, is_panitia, active`;
+  password_hash, password_salt, is_pelayanan, is_panitia, active, password_expires_at`;
 
 /** An active member by id; a deactivated one counts as unknown everywhere in the app. */
 export function findMemberById(db: Db, id: number): MemberRow | undefined {
@@ -54,12 +56,34 @@ export function storedPassword(member: MemberRow): PasswordHash {
   return { hash: member.password_hash, salt: member.password_salt };
 }
 
-export function setMemberPassword(db: Db, memberId: number, password: PasswordHash): void {
-  db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-    password.hash,
-    password.salt,
-    memberId,
-  );
+/**
+ * Replaces the member's password. `expiresAt` is set for a temporary password the office hands
+ * out; null for the member's own, which stays until changed.
+ */
+export function setMemberPassword(
+  db: Db,
+  memberId: number,
+  password: PasswordHash,
+  expiresAt: number | null,
+): void {
+  db.prepare(
+    'UPDATE members SET password_hash = ?, password_salt = ?, password_expires_at = ? WHERE id = ?',
+  ).run(password.hash, password.salt, expiresAt, memberId);
+}
+
+export const temporaryPasswordExpiredMessage =
+  'Password sementara ini sudah tidak berlaku. Silahkan minta password baru ke kantor gereja.';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** When a temporary password handed out at `now` stops working. */
+export function temporaryPasswordExpiry(now: number, days: number): number {
+  return now + days * dayMs;
+}
+
+/** True when the member's password is a temporary one whose time is up. */
+export function temporaryPasswordExpired(member: MemberRow, now: number): boolean {
+  return member.password_expires_at !== null && now >= member.password_expires_at;
 }
 
 export function memberAnswer(

@@ -89,12 +89,18 @@ export function memberRepository(db: Db) {
         .prepare<[], StaffMemberRow>(`SELECT ${columns} FROM members ORDER BY fullname, id`)
         .all();
     },
-    create(username: string, fields: MemberFields, password: PasswordHash): StaffMemberRow {
+    /** `passwordExpiresAt`: when the temporary password handed out with it stops working. */
+    create(
+      username: string,
+      fields: MemberFields,
+      password: PasswordHash,
+      passwordExpiresAt: number | null,
+    ): StaffMemberRow {
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO members (username, fullname, address, phone, qrtoken, password_hash,
-             password_salt, is_pelayanan, is_panitia, active)
-           VALUES (@username, @fullname, @address, @phone, @qrtoken, @hash, @salt,
+             password_salt, password_expires_at, is_pelayanan, is_panitia, active)
+           VALUES (@username, @fullname, @address, @phone, @qrtoken, @hash, @salt, @expires,
              @is_pelayanan, @is_panitia, @active)`,
         )
         .run({
@@ -103,6 +109,7 @@ export function memberRepository(db: Db) {
           qrtoken: randomBytes(16).toString('hex'),
           hash: password.hash,
           salt: password.salt,
+          expires: passwordExpiresAt,
         });
       return byId.get(Number(lastInsertRowid)) as StaffMemberRow;
     },

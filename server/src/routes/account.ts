@@ -9,6 +9,8 @@ import {
   memberAnswer,
   setMemberPassword,
   storedPassword,
+  temporaryPasswordExpired,
+  temporaryPasswordExpiredMessage,
 } from '../members/members';
 import { passwordRules } from '../members/passwords';
 import { passwordChecksBusyMessage } from '../members/password-work';
@@ -66,7 +68,10 @@ export const tooManyOldPasswordsMessage =
   'Terlalu banyak percobaan password lama yang salah. Silahkan coba lagi dalam beberapa menit.';
 
 /** Login, logout and password change of a member. */
-export const accountRoutes: ApiRoutes = (api, { db, config, sessions, passwords, fileUrl }) => {
+export const accountRoutes: ApiRoutes = (
+  api,
+  { db, config, sessions, passwords, fileUrl, now },
+) => {
   const logins = guessLimiter(db, 'login', config.guessRules);
   const oldPasswords = guessLimiter(db, 'change-password', config.guessRules);
 
@@ -100,6 +105,10 @@ export const accountRoutes: ApiRoutes = (api, { db, config, sessions, passwords,
     }
     if (!(await passwords.verify(password, storedPassword(member)))) {
       throw new ApiError(400, wrongCredentialsMessage);
+    }
+    // Only told to someone who knows the password; the office hands out a new one.
+    if (temporaryPasswordExpired(member, now().getTime())) {
+      throw new ApiError(400, temporaryPasswordExpiredMessage);
     }
     logins.succeeded(subject, address);
     const token = sessions.start(member.id, player_id);
@@ -140,7 +149,7 @@ export const accountRoutes: ApiRoutes = (api, { db, config, sessions, passwords,
     // A new password ends every session of the member, on other phones too; this phone
     // continues with the new token.
     const token = db.transaction(() => {
-      setMemberPassword(db, member.id, password);
+      setMemberPassword(db, member.id, password, null);
       sessions.endAllOf(member.id);
       return sessions.start(member.id, playerId);
     })();

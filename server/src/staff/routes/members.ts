@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
-import { setMemberPassword } from '../../members/members';
+import { setMemberPassword, temporaryPasswordExpiry } from '../../members/members';
 import { hashPassword } from '../../members/passwords';
 import { parseListQuery } from '../../repositories/list-query';
 import { memberSortFields, type StaffMemberRow } from '../../repositories/members';
@@ -58,6 +58,11 @@ export function memberForConsole(
     active: row.active === 1,
     qrtoken: row.qrtoken,
   };
+}
+
+/** A temporary password, answered this once, and the moment it stops working. */
+function temporaryPasswordAnswer(password: string, expiresAt: number) {
+  return { oneTimePassword: password, oneTimePasswordExpiresAt: new Date(expiresAt).toISOString() };
 }
 
 /** Members, for the office: a new member and a reset answer a one-time password once. */
@@ -130,16 +135,17 @@ export const memberRoutes: StaffRoutes = (api, context) => {
     }
     const password = oneTimePassword();
     const hash = await hashPassword(password);
+    const expiresAt = temporaryPasswordExpiry(context.now(), context.config.memberTempPasswordDays);
     const { photo, username, ...fields } = body;
     const member = context.write(
       (created) =>
         auditEntry(session, 'members', created.id, 'create', `Jemaat ${created.username}`),
-      () => members.create(username, fields, hash),
+      () => members.create(username, fields, hash, expiresAt),
     );
     if (photo) await replacePhoto(member.id, photo);
     return ok({
       ...memberForConsole(context, request, found(member.id)),
-      oneTimePassword: password,
+      ...temporaryPasswordAnswer(password, expiresAt),
     });
   });
 
@@ -178,6 +184,7 @@ export const memberRoutes: StaffRoutes = (api, context) => {
     const member = found(id);
     const password = oneTimePassword();
     const hash = await hashPassword(password);
+    const expiresAt = temporaryPasswordExpiry(context.now(), context.config.memberTempPasswordDays);
     context.write(
       () =>
         auditEntry(
@@ -188,11 +195,14 @@ export const memberRoutes: StaffRoutes = (api, context) => {
           `Kata sandi sementara baru untuk ${member.username}`,
         ),
       () => {
-        setMemberPassword(context.db, id, hash);
+        setMemberPassword(context.db, id, hash, expiresAt);
         memberSessions.endAllOf(id);
       },
     );
-    return ok({ ...memberForConsole(context, request, member), oneTimePassword: password });
+    return ok({
+      ...memberForConsole(context, request, member),
+      ...temporaryPasswordAnswer(password, expiresAt),
+    });
   });
 
   api.post('/members/import', { bodyLimit: 3_000_000 }, async (request) => {
@@ -212,7 +222,7 @@ export const memberRoutes: StaffRoutes = (api, context) => {
           if (existing) {
             members.update(existing.id, { ...row.fields, active: existing.active === 1 });
             if (!row.fields.is_panitia) context.sessions.endAllOfMember(existing.id);
-          } else members.create(row.username, row.fields, unknown);
+          } else members.create(row.username, row.fields, unknown, null);
         }
       },
     );

@@ -3,7 +3,12 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
 import { clientKey } from '../../limits/client-address';
-import { findMemberByUsername, storedPassword } from '../../members/members';
+import {
+  findMemberByUsername,
+  storedPassword,
+  temporaryPasswordExpired,
+  temporaryPasswordExpiredMessage,
+} from '../../members/members';
 import { passwordChecksBusyMessage } from '../../members/password-work';
 import type { PasswordHash } from '../../members/passwords';
 import type { StaffAccount } from '../../repositories/staff-accounts';
@@ -162,6 +167,9 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
       stored: member && storedPassword(member),
     });
     if (!member || !check.passwordOk) throw new ApiError(401, wrongPasswordMessage);
+    if (temporaryPasswordExpired(member, context.now())) {
+      throw new ApiError(401, temporaryPasswordExpiredMessage);
+    }
     // Still counted as a failure: the limits hold whatever the answer says.
     if (member.is_panitia !== 1) throw new ApiError(403, notCommitteeMessage);
     check.succeeded();
