@@ -18,6 +18,7 @@ import {
 } from 'react-admin';
 import { dataProvider } from '../dataProvider';
 import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
+import { csvExporter } from '../csvExport';
 
 const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
 
@@ -32,6 +33,7 @@ function RoleInput() {
 export function AccountList() {
   return (
     <List
+      exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'username', order: 'ASC' }}
     >

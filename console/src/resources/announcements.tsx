@@ -25,6 +25,7 @@ import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
 import { asStoredFile } from '../storedFile';
+import { csvExporter } from '../csvExport';
 
 interface PushAnswer {
   state: 'sent' | 'failed' | 'not-configured';
@@ -35,7 +36,7 @@ const filters = [<SearchInput key="q" source="q" alwaysOn />];
 
 export function AnnouncementList() {
   return (
-    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }}>
+    <List exporter={csvExporter} filters={filters} sort={{ field: 'created_at', order: 'DESC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <ImageField
           source="picture"

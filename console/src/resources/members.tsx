@@ -49,6 +49,7 @@ function MemberListActions() {
 export function MemberList() {
   return (
     <List
+      exporter={false}
       filters={[
         <SearchInput key="q" source="q" alwaysOn />,
         <NullableBooleanInput key="active" source="active" />,

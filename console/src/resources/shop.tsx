@@ -29,6 +29,7 @@ import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
 import { PictureListInput } from '../PictureListInput';
+import { csvExporter } from '../csvExport';
 
 const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
 type OrderStatus = (typeof orderStatuses)[number];
@@ -43,6 +44,7 @@ const rupiah = (amount: number) => `Rp ${amount.toLocaleString('id-ID')}`;
 export function ProductList() {
   return (
     <List
+      exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'position', order: 'ASC' }}
     >
@@ -140,6 +142,7 @@ export function OrderList() {
   }));
   return (
     <List
+      exporter={csvExporter}
       filters={[
         <SearchInput key="q" source="q" alwaysOn />,
         <SelectInput key="status" source="status" choices={choices} alwaysOn />,

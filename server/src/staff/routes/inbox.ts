@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { stringify } from 'csv-stringify/sync';
 import { z } from 'zod';
+import { csvText } from '../../http/csv';
 import { addDays } from '../../events/church-calendar';
 import { uploadDir } from '../../forms/submissions';
 import { ApiError, ok } from '../../http/answer';
@@ -101,8 +101,7 @@ function csvOf(context: StaffRouteContext, kind: InboxKind, items: Iterable<Inbo
     }
     rows.push(row);
   }
-  // The BOM makes spreadsheet programs read the file as UTF-8.
-  return stringify(rows, { header: true, columns: header, bom: true });
+  return csvText(header, rows);
 }
 
 /** The office inbox: one list per kind of what members send, with a status and its history. */
