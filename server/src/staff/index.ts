@@ -1,5 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from '../config';
+import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
 import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
@@ -41,6 +43,24 @@ const staffRoutes: readonly StaffRoutes[] = [
   shopRoutes,
 ];
 
+/**
+ * The staff paths that take more than the usual body are the uploads (pictures, documents, the
+ * member list): while the storage disk is low they answer 507 before the body is read, as the
+ * member forms with a photo do.
+ */
+function refuseLargeBodiesWhenDiskLow(api: FastifyInstance, config: Config): void {
+  const check = refuseUploadsWhenDiskLow(
+    config.storageDir,
+    config.minFreeDiskBytes,
+    staffDiskFullMessage,
+  );
+  api.addHook('onRoute', (route) => {
+    if ((route.bodyLimit ?? 0) <= config.bodyLimitBytes) return;
+    const own = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [...own, check];
+  });
+}
+
 /** The staff API under /api/staff/; cookies are read only here. */
 export function registerStaffApi(
   app: FastifyInstance,
@@ -55,6 +75,7 @@ export function registerStaffApi(
         // Staff answers carry personal data and one-time passwords: never kept by a cache.
         reply.header('cache-control', 'no-store');
       });
+      refuseLargeBodiesWhenDiskLow(api, context.config);
       for (const routes of staffRoutes) routes(api, { ...context, fileUrl, signedFileUrl });
     },
     { prefix: '/api/staff' },
