@@ -17,7 +17,17 @@ const formulas = [
   '\r=1+1',
   '\uFF1D1+1',
 ];
-const texts = ['Budi Santoso', '0812-3456-7890', 'a=b', 'Rp 35.000', '', "'kutipan"];
+const texts = [
+  'Budi Santoso',
+  '0812-3456-7890',
+  'a=b',
+  'Rp 35.000',
+  '',
+  "'kutipan",
+  'Jl. Braga 3, Bandung',
+  'Paulus "Setia", Jr.',
+  'baris satu\nbaris dua',
+];
 const formulaStart = /^[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
 
 function cellsOf(csv: string): string[][] {

@@ -1,22 +1,33 @@
-import { stringify } from 'csv-stringify/sync';
+// The one CSV writer of the server's exports and the office console's list exports, so it runs
+// in Node and in the browser alike and needs nothing of either.
 
 /**
- * Every CSV file the server and the office console write, for spreadsheet programs: UTF-8 with a
- * BOM (so they read it as UTF-8) and a header line.
- *
- * A cell starting with `=`, `+`, `-`, `@`, a tab or a carriage return (or their full-width forms)
- * is a formula to a spreadsheet program, and members and strangers write what lands in these
- * cells: such a cell gets a leading `'`, which makes it text. A phone number "+62…" or a negative
- * amount therefore also opens as text, which is what a list wants of them anyway.
+ * What starts a formula in a spreadsheet program (OWASP's list: `=`, `+`, `-`, `@`, tab,
+ * carriage return; and the full-width forms some programs read alike).
+ */
+const formulaStart = /^[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
+const needsQuotes = /[",\r\n]/;
+
+function cellText(value: string | number): string {
+  const raw = String(value);
+  // Members and strangers write what lands in these cells: a leading ' makes a formula text.
+  const text = formulaStart.test(raw) ? `'${raw}` : raw;
+  return needsQuotes.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/**
+ * A CSV file for spreadsheet programs: UTF-8 with a BOM (so they read it as UTF-8), a header
+ * line, quotes as RFC 4180 has them. A cell starting with a formula character gets a leading
+ * `'`, which makes it text: a phone number "+62…" or a negative amount opens as text too, which
+ * is what a list wants of them anyway.
  */
 export function csvText(
   columns: readonly string[],
   rows: Iterable<readonly (string | number)[]>,
 ): string {
-  return stringify(
-    Array.from(rows, (row) => row.map(String)),
-    { header: true, columns: [...columns], bom: true, escape_formulas: true },
-  );
+  let text = '\uFEFF';
+  for (const row of [columns, ...rows]) text += `${row.map(cellText).join(',')}\n`;
+  return text;
 }
 
 const escapedFormula = /^'[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
