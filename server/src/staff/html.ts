@@ -85,6 +85,22 @@ export function cleanHtml(html: string, storageBase: string): string {
   }).trim();
 }
 
+/** Whether the HTML holds a picture that cleanHtml would drop. */
+export function hasPictureElsewhere(html: string, storageBase: string): boolean {
+  let found = false;
+  sanitizeHtml(html, {
+    allowedTags: ['img'],
+    allowedAttributes: {},
+    transformTags: {
+      img: (tagName, attribs) => {
+        if (storedPictureName(attribs.src ?? '', storageBase) === null) found = true;
+        return { tagName, attribs };
+      },
+    },
+  });
+  return found;
+}
+
 /**
  * Addresses of our own stored files, as the console shows them, go back to {{file:NAME}}
  * references, so stored text keeps working under another host or PUBLIC_URL.
