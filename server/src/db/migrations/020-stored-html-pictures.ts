@@ -18,12 +18,13 @@ const migration: Migration = {
     // HTML stored before the cleaner kept pictures to stored files may still name any address
     // (such as /api/staff/…), which the console and the web app would fetch with a staff
     // member's cookie. Only such texts are cleaned again, as saving them now would; every other
-    // one stays exactly as it is. Stored files are named as references by then, so this
-    // server's address is not needed.
+    // one stays exactly as it is. Saving wrote own pictures as references, so this server's
+    // address is not needed here.
     for (const [table, key, column] of htmlColumns) {
       const rows = db
         .prepare<[], { key: string | number; html: string }>(
-          `SELECT ${key} AS key, ${column} AS html FROM ${table}`,
+          // LIKE ignores the case of ASCII letters, as HTML does that of tag names.
+          `SELECT ${key} AS key, ${column} AS html FROM ${table} WHERE ${column} LIKE '%<img%'`,
         )
         .all();
       const update = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${key} = ?`);
