@@ -126,7 +126,7 @@ describe('the mail login on a server without TLS', () => {
   });
   after(() => smtp.close());
 
-  async function sendWith(extra: NodeJS.ProcessEnv): Promise<string> {
+  async function sendWith(extra: NodeJS.ProcessEnv, mailServer: Smtp = smtp): Promise<string> {
     const log = new PassThrough();
     let lines = '';
     log.on('data', (chunk: Buffer) => (lines += chunk.toString()));
@@ -137,19 +137,21 @@ describe('the mail login on a server without TLS', () => {
         mail: {
           ...loadConfig({ SMTP_USER: 'kantor', SMTP_PASSWORD: 'rahasia-surat', ...extra }).mail,
           host: '127.0.0.1',
-          port: smtp.port,
+          port: mailServer.port,
           from: 'kantor@gereja.example.org',
           to: { pastoral: ['gembala@gereja.example.org'], office: [] },
         },
       },
     });
     try {
-      const mailsBefore = smtp.mails.length;
+      const mailsBefore = mailServer.mails.length;
       assert.equal(
         (await postJson(`${server.baseUrl}/api/permohonan-doa`, prayerRequest()))[0],
         200,
       );
-      await until(() => smtp.mails.length > mailsBefore || lines.includes('inbox e-mail not sent'));
+      await until(
+        () => mailServer.mails.length > mailsBefore || lines.includes('inbox e-mail not sent'),
+      );
       return lines;
     } finally {
       await server.close();
@@ -162,6 +164,28 @@ describe('the mail login on a server without TLS', () => {
     assert.equal(smtp.mails.length, 0);
     assert.match(log, /inbox e-mail not sent/);
     assert.doesNotMatch(log, /rahasia-surat/);
+  });
+
+  it('sends no password over a STARTTLS whose certificate does not hold', async () => {
+    // smtp-server's own self-signed (and by now expired) certificate, as a man in the middle
+    // would offer one.
+    const tls = await startSmtp({
+      authOptional: false,
+      allowInsecureAuth: true,
+      disabledCommands: [],
+    });
+    try {
+      for (const extra of [{}, { SMTP_ALLOW_PLAIN: '1' }]) {
+        assert.match(
+          await sendWith(extra, tls),
+          /"error":"Error: [^"]*certificate[^"]*","msg":"inbox e-mail not sent"/,
+        );
+      }
+      assert.deepEqual(tls.logins, []);
+      assert.equal(tls.mails.length, 0);
+    } finally {
+      await tls.close();
+    }
   });
 
   it('logs in over plain TCP only when SMTP_ALLOW_PLAIN says so', async () => {
