@@ -129,6 +129,39 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // One CSV writer (server/src/http/csv.ts) for every export: it keeps spreadsheet formulas
+    // that members or strangers typed from running when the office opens the file.
+    files: ['server/**/*.ts', 'console/src/**/*.{ts,tsx}'],
+    ignores: ['server/src/http/csv.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(csv-stringify|jsonexport)(/|$)',
+              message: 'Write CSV files with csvText from server/src/http/csv.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // react-admin's own exporter writes formulas into its CSV as they are.
+    files: ['console/src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='List']:not(:has(JSXAttribute[name.name='exporter']))",
+          message: 'Give every List exporter={csvExporter} (console/src/csvExport.ts) or false.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures must destructure their first argument, even when they use nothing.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

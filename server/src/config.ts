@@ -102,6 +102,11 @@ export interface MailSettings {
   /** SMTP_USER and SMTP_PASSWORD (a secret), when the server asks for a login. */
   user: string | null;
   password: string | null;
+  /**
+   * SMTP_ALLOW_PLAIN: log in without TLS when the mail server offers none. Off: with a login,
+   * the connection must be encrypted (SMTP_SECURE or STARTTLS) before the password is sent.
+   */
+  allowPlain: boolean;
   /** SMTP_FROM: the sender address. */
   from: string | null;
   /** INBOX_MAIL_PASTORAL and INBOX_MAIL_OFFICE: comma-separated addresses of each role's staff. */
@@ -161,6 +166,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       secure: parseSwitch('SMTP_SECURE', env.SMTP_SECURE, false),
       user: nonEmpty(env.SMTP_USER) ?? null,
       password: nonEmpty(env.SMTP_PASSWORD) ?? null,
+      allowPlain: parseSwitch('SMTP_ALLOW_PLAIN', env.SMTP_ALLOW_PLAIN, false),
       from: nonEmpty(env.SMTP_FROM) ?? null,
       to: {
         pastoral: addressList('INBOX_MAIL_PASTORAL', env.INBOX_MAIL_PASTORAL),

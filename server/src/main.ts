@@ -4,8 +4,8 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
-import { isLoopbackHost } from './http/loopback';
 import { prepareData } from './prepare';
+import { startWarnings } from './start-warnings';
 import { consolePrefix } from './http/console-app';
 import { demoMembers } from './seed/members';
 import { demoStaff } from './seed/staff';
@@ -23,12 +23,7 @@ async function main(): Promise<void> {
       `No web build in ${config.webDir}: the API works, "npm run build:web" adds the app`,
     );
   }
-  if (!isLoopbackHost(config.host) && config.publicUrl === null) {
-    app.log.warn(
-      `HOST ${config.host} is reachable from the network but PUBLIC_URL is unset: file addresses ` +
-        "follow each request's Host header; set PUBLIC_URL to the address members use",
-    );
-  }
+  for (const warning of startWarnings(config)) app.log.warn(warning);
 
   let isClosing = false;
   const shutDown = (signal: NodeJS.Signals) => {

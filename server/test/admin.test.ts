@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/main';
-import { getJson, makeTempDir, startTestServer } from './helpers';
+import { after, before, describe, it } from 'node:test';
+import { runAdmin, runFileCommand } from '../src/admin/main';
+import { projectRoot } from '../src/config';
+import { DatabaseFileError } from '../src/db/database';
+import { getJson, makeDatabase, makeTempDir, startTestServer } from './helpers';
 
 type Answer = { app_version: string; force_update: boolean };
 
@@ -16,6 +19,7 @@ describe('admin: newest app release per phone platform', () => {
     STORAGE_DIR: path.join(dir, 'storage'),
     SEED: '0',
   };
+  before(() => makeDatabase(env));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   /** What "version" answers to each kind of client. */
@@ -95,4 +99,92 @@ describe('admin: newest app release per phone platform', () => {
       );
     });
   }
+});
+
+describe('admin: the database a command works on', () => {
+  const dir = makeTempDir();
+  const existing = {
+    DATABASE_FILE: path.join(dir, 'selvoran.db'),
+    STORAGE_DIR: path.join(dir, 'storage'),
+  };
+  // A typing error in the folder's name, as in the set-up steps of a real congregation.
+  const mistyped = {
+    DATABASE_FILE: path.join(dir, 'selvornan', 'selvoran.db'),
+    STORAGE_DIR: path.join(dir, 'selvornan', 'storage'),
+  };
+  before(() => makeDatabase(existing));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** The real entry point, as "npm run admin -- …" runs it. */
+  const admin = (args: string[], env: Record<string, string>) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/src/admin/main.ts', ...args], {
+      cwd: projectRoot,
+      env: { PATH: process.env.PATH, ...env },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+
+  const commands: string[][] = [
+    ['create-staff', 'ani', '--role', 'admin'],
+    ['show-release'],
+    ['release', 'android', '1.1.0'],
+    ['orders'],
+    ['products'],
+    ['withdraw-product', '3'],
+    ['member-photo', 'budi', path.join(dir, 'foto.jpg')],
+    ['deactivate-member', 'budi'],
+    ['activate-member', 'budi'],
+  ];
+  for (const args of commands) {
+    it(`"${args[0]}" refuses a DATABASE_FILE that does not exist and creates nothing`, () => {
+      for (const seed of ['0', '1', undefined]) {
+        const env = seed === undefined ? mistyped : { ...mistyped, SEED: seed };
+        assert.throws(
+          () => runAdmin(args, env),
+          (error: unknown) =>
+            error instanceof DatabaseFileError &&
+            error.message.startsWith(
+              `DATABASE_FILE ${mistyped.DATABASE_FILE}: the file does not exist`,
+            ),
+        );
+      }
+      assert.equal(fs.existsSync(path.dirname(mistyped.DATABASE_FILE)), false);
+    });
+  }
+
+  it('"backup" refuses a DATABASE_FILE that does not exist', async () => {
+    const target = path.join(dir, 'cadangan.db');
+    await assert.rejects(
+      runFileCommand(['backup', target], mistyped) ?? Promise.resolve(),
+      DatabaseFileError,
+    );
+    assert.equal(fs.existsSync(target), false);
+  });
+
+  it('names the database on standard error and keeps standard output to the answer', () => {
+    const ran = admin(['orders'], existing);
+    assert.equal(ran.status, 0, ran.stderr);
+    assert.deepEqual(JSON.parse(ran.stdout), []);
+    assert.equal(
+      ran.stderr.trim(),
+      `Database: ${existing.DATABASE_FILE} (stored files: ${existing.STORAGE_DIR})`,
+    );
+  });
+
+  it('stops with one line naming DATABASE_FILE when it is mistyped, as SEED=0 create-staff', () => {
+    const ran = admin(['create-staff', 'ani', '--role', 'admin'], { ...mistyped, SEED: '0' });
+    assert.equal(ran.status, 1);
+    assert.equal(ran.stdout, '');
+    const lines = ran.stderr.trim().split('\n');
+    assert.equal(lines.length, 2, ran.stderr);
+    assert.equal(
+      lines[0],
+      `Database: ${mistyped.DATABASE_FILE} (stored files: ${mistyped.STORAGE_DIR})`,
+    );
+    assert.match(
+      lines[1] ?? '',
+      /^DATABASE_FILE .*selvornan\/selvoran\.db: the file does not exist; set DATABASE_FILE/,
+    );
+    assert.equal(fs.existsSync(path.dirname(mistyped.DATABASE_FILE)), false);
+  });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ConfigError, loadConfig, projectRoot, type Config } from '../src/config';
+import { startWarnings } from '../src/start-warnings';
 
 describe('loadConfig', () => {
   it('has the documented defaults, with paths inside the project folder', () => {
@@ -93,6 +94,43 @@ describe('loadConfig', () => {
   for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => loadConfig(env), ConfigError);
+    });
+  }
+});
+
+describe('warnings at start', () => {
+  const mailLogin = { SMTP_USER: 'kantor', SMTP_PASSWORD: 'rahasia', SMTP_FROM: 'k@gereja.id' };
+  const cases: [env: NodeJS.ProcessEnv, expected: RegExp[]][] = [
+    [{}, [/^PUBLIC_URL is unset: file addresses follow each request's Host header/]],
+    [{ TRUST_PROXY: 'loopback' }, [/^PUBLIC_URL is unset/]],
+    [
+      { HOST: '0.0.0.0' },
+      [/^HOST 0\.0\.0\.0 is reachable from the network but PUBLIC_URL is unset/],
+    ],
+    [{ PUBLIC_URL: 'https://gereja.example.org' }, []],
+    [{ HOST: '0.0.0.0', PUBLIC_URL: 'https://gereja.example.org' }, []],
+    [
+      {
+        PUBLIC_URL: 'https://gereja.example.org',
+        SMTP_HOST: 'mail.gereja.id',
+        ...mailLogin,
+        SMTP_ALLOW_PLAIN: '1',
+      },
+      [/^SMTP_ALLOW_PLAIN is on: the mail login may cross the network to mail\.gereja\.id/],
+    ],
+    // On this machine the login never crosses a network; without one there is no password.
+    [
+      { PUBLIC_URL: 'https://g.id', SMTP_HOST: '127.0.0.1', ...mailLogin, SMTP_ALLOW_PLAIN: '1' },
+      [],
+    ],
+    [{ PUBLIC_URL: 'https://g.id', SMTP_HOST: 'mail.gereja.id', SMTP_ALLOW_PLAIN: '1' }, []],
+    [{ PUBLIC_URL: 'https://g.id', SMTP_HOST: 'mail.gereja.id', ...mailLogin }, []],
+  ];
+  for (const [env, expected] of cases) {
+    it(`for ${JSON.stringify(env)}`, () => {
+      const warnings = startWarnings(loadConfig(env));
+      assert.equal(warnings.length, expected.length, warnings.join('\n'));
+      expected.forEach((pattern, index) => assert.match(warnings[index] ?? '', pattern));
     });
   }
 });

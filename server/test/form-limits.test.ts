@@ -2,15 +2,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
-import { tooManyFormsMessage, diskFullMessage } from '../src/http/form-limits';
+import {
+  tooManyFormsMessage,
+  diskFullMessage,
+  staffDiskFullMessage,
+} from '../src/http/form-limits';
+import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 import { unstorableText } from '../src/http/validation';
 import { uploadDir, sweepUnreferencedUploads } from '../src/forms/submissions';
 import { saveFile } from '../src/storage/files';
+import { snapshot } from './fuzz/harness';
 import { postJson, postJsonFrom, startTestServer, type TestServer } from './helpers';
 import {
   childDedication,
   formPaths,
   offeringProof,
+  pngBase64,
   prayerRequest,
   storedState,
 } from './service-requests-fixtures';
@@ -80,6 +87,59 @@ describe('photo uploads on a low disk', () => {
     }
     const [status] = await postJson(`${server.baseUrl}/api/permohonan-doa`, prayerRequest());
     assert.equal(status, 200);
+  });
+});
+
+describe('staff uploads on a low disk', () => {
+  let server: TestServer;
+  const staff: Record<string, StaffBrowser> = {};
+  before(async () => {
+    server = await startTestServer({ config: { minFreeDiskBytes: Number.MAX_SAFE_INTEGER } });
+    staff.redaksi = await signIn(server.baseUrl, 'redaksi');
+    staff.kantor = await signIn(server.baseUrl, 'kantor');
+  });
+  after(() => server.close());
+
+  const picture = { data: pngBase64 };
+  const uploads: [who: string, method: string, path: string, body: unknown][] = [
+    ['redaksi', 'POST', '/slides', { picture }],
+    ['redaksi', 'PUT', '/header-image', { picture }],
+    ['redaksi', 'POST', '/announcements', { title: 'Warta', html: '<p>Isi</p>', picture }],
+    ['redaksi', 'PUT', '/announcements/1', { title: 'Warta', html: '<p>Isi</p>', picture }],
+    ['redaksi', 'PUT', '/articles/1', { html: '<p>Isi</p>', picture }],
+    ['redaksi', 'PUT', '/duty-schedule', { document: { data: pngBase64 } }],
+    ['redaksi', 'POST', '/speakers', { name: 'Pdt. Uji', html: '<p>Isi</p>', picture }],
+    ['kantor', 'POST', '/members', { username: 'uji.disk', fullname: 'Uji', photo: picture }],
+    ['kantor', 'PUT', '/members/1', { fullname: 'Uji', photo: picture }],
+    ['kantor', 'POST', '/members/import', { csv: 'username,fullname\nuji,Uji', confirm: true }],
+    ['kantor', 'POST', '/products', { name: 'Buku', price: 1000, pictures: [picture] }],
+    ['kantor', 'PUT', '/products/1', { name: 'Buku', price: 1000, pictures: [picture] }],
+  ];
+  const stored = () => ({
+    files: fs.readdirSync(server.config.storageDir, { recursive: true }).length,
+    rows: snapshot(server.db),
+  });
+
+  for (const [who, method, path, body] of uploads) {
+    it(`${method} ${path} answers 507 and stores nothing`, async () => {
+      const before = stored();
+      const answer = await staffFetch(server.baseUrl, staff[who] ?? null, path, { method, body });
+      assert.deepEqual(answer, [507, { message: staffDiskFullMessage }]);
+      assert.deepEqual(stored(), before);
+    });
+  }
+
+  it('takes the staff writes that carry no upload', async () => {
+    const [status, answer] = await staffFetch(
+      server.baseUrl,
+      staff.redaksi ?? null,
+      '/devotionals',
+      {
+        method: 'POST',
+        body: { day: '2030-03-01', html: '<p>Isi</p>' },
+      },
+    );
+    assert.equal(status, 200, JSON.stringify(answer));
   });
 });
 

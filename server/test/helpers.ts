@@ -76,6 +76,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 }
 
+/** A new database as the server's first start makes it (without demo content unless SEED says). */
+export function makeDatabase(env: NodeJS.ProcessEnv): void {
+  prepareData(loadConfig({ SEED: '0', ...env })).db.close();
+}
+
 export async function getJson(url: string, init?: RequestInit): Promise<[number, unknown]> {
   const response = await fetch(url, init);
   assertJson(response);

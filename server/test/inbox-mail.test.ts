@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { SMTPServer } from 'smtp-server';
+import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
 import { loadConfig } from '../src/config';
 import { postJson, startTestServer, type TestServer } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
@@ -11,11 +12,26 @@ interface Received {
   text: string;
 }
 
-function startSmtp(): Promise<{ port: number; mails: Received[]; close: () => Promise<void> }> {
+interface Smtp {
+  port: number;
+  mails: Received[];
+  /** The logins the server was sent, as user:password. */
+  logins: string[];
+  close: () => Promise<void>;
+}
+
+/** A mail server on 127.0.0.1 that offers no STARTTLS. */
+function startSmtp(options: SMTPServerOptions = {}): Promise<Smtp> {
   const mails: Received[] = [];
+  const logins: string[] = [];
   const smtp = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS'],
+    onAuth(auth, _session, callback) {
+      logins.push(`${auth.username}:${auth.password}`);
+      callback(null, { user: auth.username });
+    },
+    ...options,
     onData(stream, session, callback) {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -33,6 +49,7 @@ function startSmtp(): Promise<{ port: number; mails: Received[]; close: () => Pr
       resolve({
         port: (smtp.server.address() as AddressInfo).port,
         mails,
+        logins,
         close: () => new Promise((done) => smtp.close(() => done())),
       });
     });
@@ -46,7 +63,7 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 describe('e-mail about new inbox items', () => {
-  let smtp: Awaited<ReturnType<typeof startSmtp>>;
+  let smtp: Smtp;
   let server: TestServer;
   before(async () => {
     smtp = await startSmtp();
@@ -95,5 +112,88 @@ describe('e-mail about new inbox items', () => {
     );
     assert.throws(() => loadConfig({ INBOX_MAIL_PASTORAL: 'gembala' }), /INBOX_MAIL_PASTORAL/);
     assert.throws(() => loadConfig({ SMTP_PORT: '70000' }), /SMTP_PORT/);
+    assert.equal(loadConfig({}).mail.allowPlain, false);
+    assert.equal(loadConfig({ SMTP_ALLOW_PLAIN: '1' }).mail.allowPlain, true);
+    assert.throws(() => loadConfig({ SMTP_ALLOW_PLAIN: 'mungkin' }), /SMTP_ALLOW_PLAIN/);
+  });
+});
+
+describe('the mail login on a server without TLS', () => {
+  // A lax server: it takes a password over plain TCP, which this server must not send it.
+  let smtp: Smtp;
+  before(async () => {
+    smtp = await startSmtp({ authOptional: false, allowInsecureAuth: true });
+  });
+  after(() => smtp.close());
+
+  async function sendWith(extra: NodeJS.ProcessEnv, mailServer: Smtp = smtp): Promise<string> {
+    const log = new PassThrough();
+    let lines = '';
+    log.on('data', (chunk: Buffer) => (lines += chunk.toString()));
+    const server = await startTestServer({
+      logStream: log,
+      config: {
+        logLevel: 'warn',
+        mail: {
+          ...loadConfig({ SMTP_USER: 'kantor', SMTP_PASSWORD: 'rahasia-surat', ...extra }).mail,
+          host: '127.0.0.1',
+          port: mailServer.port,
+          from: 'kantor@gereja.example.org',
+          to: { pastoral: ['gembala@gereja.example.org'], office: [] },
+        },
+      },
+    });
+    try {
+      const mailsBefore = mailServer.mails.length;
+      assert.equal(
+        (await postJson(`${server.baseUrl}/api/permohonan-doa`, prayerRequest()))[0],
+        200,
+      );
+      await until(
+        () => mailServer.mails.length > mailsBefore || lines.includes('inbox e-mail not sent'),
+      );
+      return lines;
+    } finally {
+      await server.close();
+    }
+  }
+
+  it('sends no password and no mail when the server offers no STARTTLS', async () => {
+    const log = await sendWith({});
+    assert.deepEqual(smtp.logins, []);
+    assert.equal(smtp.mails.length, 0);
+    assert.match(log, /inbox e-mail not sent/);
+    assert.doesNotMatch(log, /rahasia-surat/);
+  });
+
+  it('sends no password over a STARTTLS whose certificate does not hold', async () => {
+    // smtp-server's own self-signed (and by now expired) certificate, as a man in the middle
+    // would offer one.
+    const tls = await startSmtp({
+      authOptional: false,
+      allowInsecureAuth: true,
+      disabledCommands: [],
+    });
+    try {
+      for (const extra of [{}, { SMTP_ALLOW_PLAIN: '1' }]) {
+        assert.match(
+          await sendWith(extra, tls),
+          /"error":"Error: [^"]*certificate[^"]*","msg":"inbox e-mail not sent"/,
+        );
+      }
+      assert.deepEqual(tls.logins, []);
+      assert.equal(tls.mails.length, 0);
+    } finally {
+      await tls.close();
+    }
+  });
+
+  it('logs in over plain TCP only when SMTP_ALLOW_PLAIN says so', async () => {
+    await sendWith({ SMTP_ALLOW_PLAIN: '1' });
+    assert.deepEqual(smtp.logins, ['kantor:rahasia-surat']);
+    assert.deepEqual(
+      smtp.mails.map((mail) => mail.to),
+      [['gembala@gereja.example.org']],
+    );
   });
 });

@@ -164,6 +164,65 @@ describe('migrations and demo content', () => {
     }
   });
 
+  it('drops pictures from elsewhere in stored HTML and leaves every other text as it was', async () => {
+    const server = await startTestServer();
+    const { db } = server;
+    try {
+      const tables = [
+        ['announcements', 'id', 'html'],
+        ['articles', 'path', 'html'],
+        ['devotionals', 'day', 'html'],
+        ['vacancies', 'id', 'html'],
+        ['products', 'id', 'description_html'],
+      ] as const;
+      const texts = () =>
+        Object.fromEntries(
+          tables.map(([table, key, column]) => [
+            table,
+            db.prepare(`SELECT ${key} AS key, ${column} AS html FROM ${table} ORDER BY 1`).all(),
+          ]),
+        );
+      const demo = texts();
+      assert.ok(JSON.stringify(demo).includes('<img src=\\"{{file:'), 'demo texts hold pictures');
+      const stored = '<img src="{{file:picture-0123456789abcdef.jpg}}" alt="Gedung" />';
+      const planted = db
+        .prepare('INSERT INTO announcements (title, html, created_at) VALUES (?, ?, ?)')
+        .run(
+          'Warta',
+          `<p>Warta <b>penting</b></p><p><img src="/api/staff/prayer-requests/1"></p>${stored}`,
+          '2026-03-01 09:00:00',
+        ).lastInsertRowid;
+      db.prepare("UPDATE articles SET html = html || ? WHERE path = 'contact'").run(
+        '<img src="https://evil.example/jejak.png">',
+      );
+      const contactBefore = demo.articles?.find(
+        (row) => (row as { key: string }).key === 'contact',
+      );
+
+      // The step again, as on a database made before it.
+      const step = migrations.find(
+        (m) => m.name === 'pictures in stored HTML only from stored files',
+      );
+      assert.ok(step);
+      db.prepare('DELETE FROM schema_migrations WHERE version = ?').run(step.version);
+      assert.deepEqual(migrate(db), [step.version]);
+
+      const after = texts();
+      assert.equal(
+        db.prepare('SELECT html FROM announcements WHERE id = ?').pluck().get(planted),
+        `<p>Warta <b>penting</b></p><p></p>${stored}`,
+      );
+      assert.deepEqual(
+        after.articles?.find((row) => (row as { key: string }).key === 'contact'),
+        contactBefore,
+      );
+      db.prepare('DELETE FROM announcements WHERE id = ?').run(planted);
+      assert.deepEqual(texts(), demo);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('refuses a database whose schema is newer than the server', () => {
     const db = openDatabase(path.join(tempDir(), 'selvoran.db'));
     try {

@@ -86,12 +86,15 @@ describe('publishing through the staff API', () => {
       html:
         '<p onclick="steal()">Baca <a href="javascript:alert(1)">ini</a> dan ' +
         '<a href="https://gereja.example.org/warta">warta</a></p><script>alert(1)</script>' +
-        '<img src="x" onerror="alert(1)"><iframe src="https://evil.example"></iframe>',
+        '<img src="x" onerror="alert(1)"><iframe src="https://evil.example"></iframe>' +
+        '<img src="/api/staff/prayer-requests/1"><img src="/storage/picture-0123456789abcdef.jpg">',
     });
     const { id, html } = (answer as { data: Announcement }).data;
+    // Pictures only from stored files: the console would fetch any other with the admin's cookie.
     assert.equal(
       html,
-      '<p>Baca <a>ini</a> dan <a href="https://gereja.example.org/warta">warta</a></p><img src="x" />',
+      '<p>Baca <a>ini</a> dan <a href="https://gereja.example.org/warta">warta</a></p>' +
+        `<img src="${server.baseUrl}/storage/picture-0123456789abcdef.jpg" />`,
     );
     const [, list] = await getJson(`${server.baseUrl}/api/pengumumans`);
     const member = (list as { data: { id: number; content: string }[] }).data.find(

@@ -7,7 +7,7 @@ import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { cookieOptions } from '../src/staff/routes/session';
 import { signInLimits } from '../src/staff/sign-in-limits';
-import { makeTempDir, startTestServer, type TestServer } from './helpers';
+import { makeDatabase, makeTempDir, startTestServer, type TestServer } from './helpers';
 import {
   cookiesOf,
   demoStaffPassword,
@@ -471,6 +471,7 @@ describe('create-staff command', () => {
     it(`refuses ${args.join(' ')}`, () => {
       const dir = makeTempDir();
       const env = { DATABASE_FILE: `${dir}/s.db`, STORAGE_DIR: `${dir}/storage`, SEED: '0' };
+      makeDatabase(env);
       assert.throws(() => runAdmin([...args], env), message);
     });
   }
@@ -478,6 +479,7 @@ describe('create-staff command', () => {
   it('creates an account once and refuses the same username again', () => {
     const dir = makeTempDir();
     const env = { DATABASE_FILE: `${dir}/s.db`, STORAGE_DIR: `${dir}/storage`, SEED: '0' };
+    makeDatabase(env);
     assert.match(
       runAdmin(['create-staff', 'ani', '--role', 'admin'], env),
       /One-time password: \S{16}/,

@@ -65,6 +65,8 @@ describe('the server start', () => {
     const first = await startMain(serverEnv(dir));
     const second = await startMain(serverEnv(dir));
     assert.match(first.stdout, /Demo members: .*\(password: kata-sandi-uji\)/);
+    // Even on loopback, a reverse proxy may pass on whatever Host its clients send.
+    assert.match(first.stdout, /"level":40,.*PUBLIC_URL is unset: file addresses follow/);
     assert.match(second.stdout, /is running at http:\/\/127\.0\.0\.1:\d+\//);
     assert.doesNotMatch(second.stdout + second.stderr, /kata-sandi-uji/);
   });

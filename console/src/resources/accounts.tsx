@@ -28,6 +28,8 @@ import {
   type HandedOutPassword,
 } from '../oneTimePassword';
 
+import { csvExporter } from '../csvExport';
+
 const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
 
 function RoleInput() {
@@ -39,6 +41,7 @@ function RoleInput() {
 export function AccountList() {
   return (
     <List
+      exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'username', order: 'ASC' }}
     >

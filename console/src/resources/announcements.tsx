@@ -26,6 +26,7 @@ import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
 import { PictureInput } from '../PictureInput';
+import { csvExporter } from '../csvExport';
 
 interface PushAnswer {
   state: 'sent' | 'failed' | 'not-configured';
@@ -36,7 +37,7 @@ const filters = [<SearchInput key="q" source="q" alwaysOn />];
 
 export function AnnouncementList() {
   return (
-    <List filters={filters} sort={{ field: 'created_at', order: 'DESC' }}>
+    <List exporter={csvExporter} filters={filters} sort={{ field: 'created_at', order: 'DESC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <ImageField
           source="picture"

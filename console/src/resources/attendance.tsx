@@ -22,6 +22,7 @@ import {
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
 import { LinedTable } from '../LinedTable';
+import { csvExporter } from '../csvExport';
 
 const eventFilters = [
   <SearchInput key="q" source="q" alwaysOn />,
@@ -40,7 +41,7 @@ export function AttendanceEventList({ intro }: { intro?: string }) {
     <List
       filters={eventFilters}
       sort={{ field: 'day', order: 'DESC' }}
-      exporter={intro === undefined ? undefined : false}
+      exporter={intro === undefined ? csvExporter : false}
       empty={
         intro === undefined ? undefined : (
           <Typography sx={{ p: 2 }}>{translate('office.attendance.mine_none')}</Typography>

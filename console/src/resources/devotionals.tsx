@@ -21,6 +21,7 @@ import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
 import { monthGrid, monthName, shiftMonth } from './calendar';
+import { csvExporter } from '../csvExport';
 
 const filters = [
   <DateInput key="from" source="from" alwaysOn />,
@@ -99,7 +100,12 @@ function DevotionalCalendar() {
 
 export function DevotionalList() {
   return (
-    <List filters={filters} sort={{ field: 'day', order: 'DESC' }} aside={<DevotionalCalendar />}>
+    <List
+      exporter={csvExporter}
+      filters={filters}
+      sort={{ field: 'day', order: 'DESC' }}
+      aside={<DevotionalCalendar />}
+    >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="day" />
         <DeleteButton mutationMode="pessimistic" />

@@ -12,6 +12,7 @@ import {
   required,
 } from 'react-admin';
 import { formPages } from '../formPages';
+import { csvExporter } from '../csvExport';
 
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
   (name, id) => ({ id, name }),
@@ -20,7 +21,7 @@ const timeHelp = 'HH:MM, mis. 09:30';
 
 export function SeriesList() {
   return (
-    <List sort={{ field: 'weekday', order: 'ASC' }}>
+    <List exporter={csvExporter} sort={{ field: 'weekday', order: 'ASC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <SelectField source="weekday" choices={weekdays} />
         <TextField source="time" />
@@ -48,6 +49,7 @@ export const { CreatePage: SeriesCreate, EditPage: SeriesEdit } = formPages(Seri
 export function EventList() {
   return (
     <List
+      exporter={csvExporter}
       sort={{ field: 'day', order: 'DESC' }}
       filters={[
         <DateInput key="from" source="from" alwaysOn />,

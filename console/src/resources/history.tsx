@@ -1,8 +1,9 @@
 import { Datagrid, List, NumberField, TextField, TextInput } from 'react-admin';
+import { csvExporter } from '../csvExport';
 
 export function PushList() {
   return (
-    <List sort={{ field: 'at', order: 'DESC' }}>
+    <List exporter={csvExporter} sort={{ field: 'at', order: 'DESC' }}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <TextField source="at" />
         <TextField source="heading" sortable={false} />
@@ -21,7 +22,7 @@ const auditFilters = [
 
 export function AuditList() {
   return (
-    <List sort={{ field: 'at', order: 'DESC' }} filters={auditFilters}>
+    <List exporter={csvExporter} sort={{ field: 'at', order: 'DESC' }} filters={auditFilters}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <TextField source="at" />
         <TextField source="staff_username" />

@@ -92,6 +92,7 @@ export function inboxList(kind: InboxKind) {
     ];
     return (
       <List
+        exporter={false}
         filters={filters}
         sort={{ field: 'received_at', order: 'DESC' }}
         actions={<ExportButton kind={kind} />}

@@ -17,12 +17,14 @@ import { formPages } from '../formPages';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { PictureInput } from '../PictureInput';
 import { PdfInput } from '../PdfInput';
+import { csvExporter } from '../csvExport';
 
 const dateHelp = 'YYYY-MM-DD HH:MM';
 
 export function VacancyList() {
   return (
     <List
+      exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'created_at', order: 'DESC' }}
     >
@@ -55,7 +57,7 @@ function PosterInput({ source, resource }: { source: string; resource: string })
 
 export function SpeakerList() {
   return (
-    <List sort={{ field: 'created_at', order: 'DESC' }}>
+    <List exporter={csvExporter} sort={{ field: 'created_at', order: 'DESC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <ImageField
           source="picture"

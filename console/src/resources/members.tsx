@@ -46,6 +46,7 @@ function MemberListActions() {
 export function MemberList() {
   return (
     <List
+      exporter={false}
       filters={[
         <SearchInput key="q" source="q" alwaysOn />,
         <NullableBooleanInput key="active" source="active" />,

@@ -30,6 +30,7 @@ import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
 import { MoneyInput } from '../MoneyInput';
 import { PictureListInput } from '../PictureListInput';
+import { csvExporter } from '../csvExport';
 
 const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
 type OrderStatus = (typeof orderStatuses)[number];
@@ -44,6 +45,7 @@ const rupiah = (amount: number) => `Rp ${amount.toLocaleString('id-ID')}`;
 export function ProductList() {
   return (
     <List
+      exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'position', order: 'ASC' }}
     >
@@ -142,6 +144,7 @@ export function OrderList() {
   }));
   return (
     <List
+      exporter={csvExporter}
       filters={[
         <SearchInput key="q" source="q" alwaysOn />,
         <SelectInput key="status" source="status" choices={choices} alwaysOn />,

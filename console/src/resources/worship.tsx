@@ -16,6 +16,7 @@ import {
   required,
 } from 'react-admin';
 import { formPages } from '../formPages';
+import { csvExporter } from '../csvExport';
 
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
   (name, id) => ({ id, name }),
@@ -23,7 +24,7 @@ const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'
 
 export function RegionList() {
   return (
-    <List sort={{ field: 'position', order: 'ASC' }}>
+    <List exporter={csvExporter} sort={{ field: 'position', order: 'ASC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <NumberField source="position" />
         <TextField source="name" />
@@ -54,7 +55,11 @@ const locationFilters = [
 
 export function LocationList() {
   return (
-    <List filters={locationFilters} sort={{ field: 'position', order: 'ASC' }}>
+    <List
+      exporter={csvExporter}
+      filters={locationFilters}
+      sort={{ field: 'position', order: 'ASC' }}
+    >
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <ReferenceField source="region_id" reference="regions" link={false} sortable={false}>
           <TextField source="name" />

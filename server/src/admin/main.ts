@@ -7,9 +7,11 @@
 //   npm run admin -- restore FILE             with the server stopped, into an empty place
 //   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
 //   npm run admin -- deactivate-member budi       no login, no photo; activate-member undoes it
-import { BackupError, backUp, restore } from './backup';
 //   npm run admin -- create-staff ani --role admin    a staff account with a one-time password
-import { ConfigError, loadConfig } from '../config';
+// Each names the database it works on first (on standard error, so "orders" stays plain JSON).
+import fs from 'node:fs';
+import { BackupError, backUp, restore } from './backup';
+import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
 import { memberCommandUsage, runMemberCommand } from '../members/admin';
@@ -26,6 +28,30 @@ import {
 
 const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 
+/** The one command whose job is to make a database; every other one works on an existing one. */
+const makesDatabase = new Set(['restore']);
+
+/**
+ * The settings of a command, refused when DATABASE_FILE names no file: a mistyped path must not
+ * quietly become a new, empty database that the command then changes instead of the church's.
+ */
+export function adminConfig(command: string | undefined, env: NodeJS.ProcessEnv): Config {
+  const config = loadConfig(env);
+  if (!makesDatabase.has(command ?? '') && !fs.existsSync(config.databaseFile)) {
+    throw new DatabaseFileError(
+      config.databaseFile,
+      'the file does not exist; set DATABASE_FILE to the database the server uses ' +
+        '(admin commands never create one: the first server start or "restore" does)',
+    );
+  }
+  return config;
+}
+
+/** The line a command starts with, so nobody has to guess which database it changed. */
+export function databaseLine(config: Pick<Config, 'databaseFile' | 'storageDir'>): string {
+  return `Database: ${config.databaseFile} (stored files: ${config.storageDir})`;
+}
+
 /** backup and restore, which copy with SQLite's asynchronous backup; undefined for others. */
 export function runFileCommand(
   args: string[],
@@ -34,7 +60,12 @@ export function runFileCommand(
   const [command, file, ...extra] = args;
   if (command !== 'backup' && command !== 'restore') return undefined;
   if (!file || extra.length > 0) return Promise.reject(new BackupError(USAGE));
-  const config = loadConfig(env);
+  let config: Config;
+  try {
+    config = adminConfig(command, env);
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
   return command === 'backup' ? backUp(config, file) : restore(config, file);
 }
 
@@ -49,8 +80,9 @@ function describeReleases(db: Parameters<typeof getRelease>[0]): string {
 
 export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const [command, ...rest] = args;
-  const config = loadConfig(env);
-  const { db } = prepareData(config);
+  const config = adminConfig(command, env);
+  // Demo content belongs to a database's first server start, never to an office command.
+  const { db } = prepareData({ ...config, seed: false });
   try {
     const shopAnswer = runShopCommand(db, command, rest);
     if (shopAnswer !== undefined) return shopAnswer;
@@ -82,7 +114,10 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
 if (require.main === module) {
   const args = process.argv.slice(2);
   Promise.resolve()
-    .then(() => runFileCommand(args) ?? runAdmin(args))
+    .then(() => {
+      console.error(databaseLine(loadConfig()));
+      return runFileCommand(args) ?? runAdmin(args);
+    })
     .then(
       (answer) => console.log(answer),
       (error: unknown) => {

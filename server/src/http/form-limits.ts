@@ -11,6 +11,10 @@ export const diskFullMessage =
   'Penyimpanan server sedang penuh, sehingga kiriman dengan foto belum dapat diterima. ' +
   'Silahkan coba lagi nanti.';
 
+export const staffDiskFullMessage =
+  'Penyimpanan server hampir penuh, sehingga unggahan belum dapat diterima. ' +
+  'Kosongkan ruang di server atau coba lagi nanti.';
+
 export function tooManyFormsMessage(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return `Terlalu banyak kiriman dari alamat ini. Silahkan coba lagi dalam ${minutes} menit.`;
@@ -48,12 +52,13 @@ export function formRateLimit(config: Config): RateLimitOptions {
 export function refuseUploadsWhenDiskLow(
   storageDir: string,
   minFreeBytes: number,
+  message: string = diskFullMessage,
 ): onRequestAsyncHookHandler {
   return async (request) => {
     const incoming = Number(request.headers['content-length'] ?? 0) || 0;
     if (freeBytes(storageDir) - incoming < minFreeBytes) {
-      request.log.warn({ storageDir, minFreeBytes }, 'photo refused: the storage disk is low');
-      throw new ApiError(507, diskFullMessage);
+      request.log.warn({ storageDir, minFreeBytes }, 'upload refused: the storage disk is low');
+      throw new ApiError(507, message);
     }
   };
 }

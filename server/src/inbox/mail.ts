@@ -17,14 +17,18 @@ export function inboxNotifier(
 ): InboxNotifier {
   const { host, from } = settings;
   if (!host || !from) return () => undefined;
+  const auth =
+    settings.user && settings.password
+      ? { user: settings.user, pass: settings.password }
+      : undefined;
   const transport = nodemailer.createTransport({
     host,
     port: settings.port,
     secure: settings.secure,
-    auth:
-      settings.user && settings.password
-        ? { user: settings.user, pass: settings.password }
-        : undefined,
+    // The password never crosses the network in the clear: STARTTLS must succeed before AUTH,
+    // and a server that offers none gets no mail, unless SMTP_ALLOW_PLAIN says otherwise.
+    requireTLS: auth !== undefined && !settings.secure && !settings.allowPlain,
+    auth,
   });
   return (name) => {
     const kind = inboxKinds[name];

@@ -23,7 +23,8 @@ export interface AuditWrite {
 
 export const auditSortFields = ['at', 'id', 'table_name', 'staff_username'] as const;
 
-const summaryLength = 200;
+/** Longer summaries are cut to this many characters. */
+export const auditSummaryLength = 200;
 
 /** Who changed what through the staff API; written in the same transaction as the change. */
 export function auditLogRepository(db: Db, now: () => Date = () => new Date()) {
@@ -40,7 +41,7 @@ export function auditLogRepository(db: Db, now: () => Date = () => new Date()) {
         entry.table,
         String(entry.recordId),
         entry.action,
-        entry.summary.slice(0, summaryLength),
+        entry.summary.slice(0, auditSummaryLength),
       );
     },
     list(query: ListQuery<(typeof auditSortFields)[number]>): ListPage<AuditEntry> {

@@ -1,5 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from '../config';
+import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
 import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
 import { accountRoutes } from './routes/accounts';
@@ -47,6 +49,24 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [shopRoutes, 'office'],
 ];
 
+/**
+ * The staff paths that take more than the usual body are the uploads (pictures, documents, the
+ * member list): while the storage disk is low they answer 507 before the body is read, as the
+ * member forms with a photo do.
+ */
+function refuseLargeBodiesWhenDiskLow(api: FastifyInstance, config: Config): void {
+  const check = refuseUploadsWhenDiskLow(
+    config.storageDir,
+    config.minFreeDiskBytes,
+    staffDiskFullMessage,
+  );
+  api.addHook('onRoute', (route) => {
+    if ((route.bodyLimit ?? 0) <= config.bodyLimitBytes) return;
+    const own = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [...own, check];
+  });
+}
+
 /** The staff API under /api/staff/; cookies are read only here. */
 export function registerStaffApi(
   app: FastifyInstance,
@@ -61,6 +81,7 @@ export function registerStaffApi(
         // Staff answers carry personal data and one-time passwords: never kept by a cache.
         reply.header('cache-control', 'no-store');
       });
+      refuseLargeBodiesWhenDiskLow(api, context.config);
       guardStaffPaths(api, context);
       for (const [routes, access] of staffRoutes) {
         await api.register(async (group) => {

@@ -1,4 +1,5 @@
 import Papa from 'papaparse';
+import { csvCellText } from '../http/csv';
 import type { MemberFields, MemberRepository } from '../repositories/members';
 
 export interface ImportRow {
@@ -30,6 +31,26 @@ const yes = new Set(['1', 'ya', 'y', 'yes', 'true']);
 const no = new Set(['', '0', 'tidak', 't', 'no', 'false']);
 const maxRows = 5000;
 
+// Characters nobody sees that still change a text: controls (line breaks and tabs inside a
+// cell, ESC, BEL …) and the marks that turn text right-to-left, which make a name read as
+// another. Visible text is kept as it is, formula characters included: every export writes
+// those as text.
+const hiddenCharacter = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029]/u;
+
+function hiddenCharacterName(character: string): string {
+  if (
+    character === '\n' ||
+    character === '\r' ||
+    character === '\u2028' ||
+    character === '\u2029'
+  ) {
+    return 'ganti baris';
+  }
+  if (character === '\t') return 'tab';
+  const code = (character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
+  return `U+${code}`;
+}
+
 function flag(value: string, column: string, errors: string[]): boolean {
   const text = value.trim().toLowerCase();
   if (yes.has(text)) return true;
@@ -58,7 +79,16 @@ export function previewImport(text: string, members: MemberRepository): ImportPr
   const rows = parsed.data.map((record, index): ImportRow => {
     const line = index + 2;
     const errors: string[] = [];
-    const value = (column: string) => String(record[column] ?? '').trim();
+    const value = (column: string) => csvCellText(String(record[column] ?? '').trim());
+    for (const column of importColumns) {
+      const hidden = hiddenCharacter.exec(value(column));
+      if (hidden) {
+        errors.push(
+          `Kolom ${column} memuat karakter tersembunyi (${hiddenCharacterName(hidden[0])}); ` +
+            'hapus karakter itu dari sel lalu impor lagi',
+        );
+      }
+    }
     const username = value('username');
     if (!usernamePattern.test(username)) {
       errors.push('Nama pengguna: huruf, angka, titik, garis; 3 sampai 40 karakter');

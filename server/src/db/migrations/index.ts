@@ -15,6 +15,7 @@ import orderStatus from './014-order-status';
 import eventCommittee from './015-event-committee';
 import productPictures from './016-product-pictures';
 import memberTemporaryPasswords from './017-member-temporary-passwords';
+import storedHtmlPictures from './018-stored-html-pictures';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   eventCommittee,
   productPictures,
   memberTemporaryPasswords,
+  storedHtmlPictures,
 ];

@@ -1,6 +1,6 @@
-import { stringify } from 'csv-stringify/sync';
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { csvText } from '../../http/csv';
 import { addDays, churchDay } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
@@ -59,11 +59,7 @@ export function sendAttendanceCsv(
       shown.by,
     ];
   });
-  const csv = stringify(rows, {
-    header: true,
-    columns: ['username', 'fullname', 'waktu', 'cara', 'oleh'],
-    bom: true,
-  });
+  const csv = csvText(['username', 'fullname', 'waktu', 'cara', 'oleh'], rows);
   return reply
     .type('text/csv; charset=utf-8')
     .header('content-disposition', `attachment; filename="kehadiran-${event.day}-${event.id}.csv"`)

@@ -28,7 +28,7 @@ export function htmlForConsole(context: StaffRouteContext, request: FastifyReque
 /** HTML as it is stored: cleaned by the allow-list, own file addresses as references. */
 export function htmlForStorage(context: StaffRouteContext, request: FastifyRequest, html: string) {
   const storageBase = context.fileUrl(request, 'x').slice(0, -1);
-  return collapseFileUrls(cleanHtml(html), storageBase);
+  return collapseFileUrls(cleanHtml(html, storageBase), storageBase);
 }
 
 /** A date and time on the church's clock, as the app shows it: "YYYY-MM-DD HH:MM:SS". */

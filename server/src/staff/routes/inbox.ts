@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { stringify } from 'csv-stringify/sync';
 import { z } from 'zod';
+import { csvText } from '../../http/csv';
 import { addDays } from '../../events/church-calendar';
 import { uploadDir } from '../../forms/submissions';
 import { ApiError, ok } from '../../http/answer';
@@ -10,6 +10,7 @@ import { inboxKindNames, inboxKinds, partnerColumns, type InboxKind } from '../.
 import { canMove, inboxStatuses, statusLabels } from '../../inbox/status';
 import type { InboxFilter, InboxItem, InboxRow } from '../../repositories/inbox';
 import { inboxSortFields } from '../../repositories/inbox';
+import { auditSummaryLength } from '../../repositories/audit-log';
 import { parseListQuery } from '../../repositories/list-query';
 import { isStoredFileName } from '../../storage/files';
 import { churchDateTime, churchDayStart } from '../church-time';
@@ -101,8 +102,21 @@ function csvOf(context: StaffRouteContext, kind: InboxKind, items: Iterable<Inbo
     }
     rows.push(row);
   }
-  // The BOM makes spreadsheet programs read the file as UTF-8.
-  return stringify(rows, { header: true, columns: header, bom: true });
+  return csvText(header, rows);
+}
+
+/**
+ * "Pencarian teks di Permohonan doa: 3 cocok, tampil id 12, 9, 4", its ids cut at a whole one
+ * where the audit log's summary would end.
+ */
+function searchSummary(kind: InboxKind, total: number, shown: readonly { id: number }[]): string {
+  let summary = `Pencarian teks di ${kind.label}: ${total} cocok`;
+  for (const [index, row] of shown.entries()) {
+    const next = `${summary}${index === 0 ? ', tampil id ' : ', '}${row.id}`;
+    if (next.length > auditSummaryLength - 1) return `${summary}…`;
+    summary = next;
+  }
+  return summary;
 }
 
 /** The office inbox: one list per kind of what members send, with a status and its history. */
@@ -130,7 +144,7 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
     };
 
     api.get(`/${name}`, ofKind, async (request) => {
-      authorize(context, request, kind.role);
+      const session = authorize(context, request, kind.role);
       const query = parseListQuery(
         request.query,
         inboxSortFields,
@@ -138,7 +152,20 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
         ['status', 'from', 'to'],
       );
       const filter = inboxFilter(query.filter, context.config.timeZone);
-      return listAnswer(inbox.list(name, query, filter), (row) => rowForConsole(context, row));
+      const page = inbox.list(name, query, filter);
+      if (kind.private && filter.q) {
+        // Which items a text search found tells something of what they say, as opening one
+        // does. The search text itself is not kept: it may be the very words of a request.
+        context.audit.record({
+          staffId: session.account.id,
+          staffUsername: session.account.username,
+          table: kind.table,
+          recordId: '*',
+          action: 'read',
+          summary: searchSummary(kind, page.total, page.data),
+        });
+      }
+      return listAnswer(page, (row) => rowForConsole(context, row));
     });
 
     api.get(`/${name}/export`, exportOfKind, async (request, reply) => {

@@ -1,6 +1,6 @@
-import { stringify } from 'csv-stringify/sync';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { csvText } from '../../http/csv';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { setMemberPassword, temporaryPasswordExpiry } from '../../members/members';
@@ -110,11 +110,10 @@ export const memberRoutes: StaffRoutes = (api, context) => {
         row.active === 1 ? 'ya' : 'tidak',
       ]);
     context.audit.record(auditEntry(session, 'members', '*', 'export', 'CSV jemaat'));
-    const csv = stringify(rows, {
-      header: true,
-      columns: ['username', 'fullname', 'phone', 'address', 'pelayanan', 'panitia', 'aktif'],
-      bom: true,
-    });
+    const csv = csvText(
+      ['username', 'fullname', 'phone', 'address', 'pelayanan', 'panitia', 'aktif'],
+      rows,
+    );
     return reply
       .type('text/csv; charset=utf-8')
       .header('content-disposition', 'attachment; filename="jemaat.csv"')

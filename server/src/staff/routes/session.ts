@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
 import { clientKey } from '../../limits/client-address';
+import { guessLimiter } from '../../limits/password-guesses';
 import {
   findMemberByUsername,
   storedPassword,
@@ -66,6 +67,8 @@ function committeeIdentity(member: CommitteeMember) {
 }
 
 const wrongPasswordMessage = 'Nama pengguna atau kata sandi salah';
+const tooManyCurrentPasswordsMessage =
+  'Terlalu banyak percobaan kata sandi saat ini yang salah. Coba lagi dalam beberapa menit.';
 const notCommitteeMessage = 'Hanya jemaat yang menjadi panitia acara dapat masuk sebagai panitia';
 
 /** A JSON body cannot come from another site's form, which keeps sign-in itself from forgery. */
@@ -199,13 +202,31 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
     return ok(null);
   });
 
-  api.post('/password', { config: { access: 'password-change' } }, async (request) => {
+  // Whoever holds a signed-in browser must not find out its password by trying: the old
+  // password is limited like a member's, per account and address.
+  const currentPasswords = guessLimiter(
+    context.db,
+    'staff-password',
+    context.config.guessRules,
+    context.now,
+  );
+
+  api.post('/password', { config: { access: 'password-change' } }, async (request, reply) => {
     const session = authorize(context, request, 'any', { duringPasswordChange: true });
     const { currentPassword, newPassword } = parseBody(passwordBody, request.body);
+    if (passwords.isFull()) throw new ApiError(503, passwordChecksBusyMessage);
+    const subject = String(session.account.id);
+    const address = clientKey(request.ip);
+    const guess = currentPasswords.reserve(subject, address);
+    if (!guess.allowed) {
+      reply.header('retry-after', String(Math.ceil(guess.retryAfterMs / 1000)));
+      throw new ApiError(429, { currentPassword: [tooManyCurrentPasswordsMessage] });
+    }
     const stored = accounts.passwordOf(session.account.id);
     if (!stored || !(await passwords.verify(currentPassword, stored))) {
       throw new ApiError(400, { currentPassword: ['Kata sandi saat ini salah'] });
     }
+    currentPasswords.succeeded(subject, address);
     if (newPassword === currentPassword) {
       throw new ApiError(400, { newPassword: ['Kata sandi baru harus berbeda'] });
     }

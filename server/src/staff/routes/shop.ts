@@ -1,6 +1,6 @@
-import { stringify } from 'csv-stringify/sync';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { csvText } from '../../http/csv';
 import { addDays } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
@@ -218,9 +218,8 @@ export const shopRoutes: StaffRoutes = (api, context) => {
             String(order.total),
           ]),
       );
-    const csv = stringify(rows, {
-      header: true,
-      columns: [
+    const csv = csvText(
+      [
         'pesanan',
         'waktu',
         'username',
@@ -232,8 +231,8 @@ export const shopRoutes: StaffRoutes = (api, context) => {
         'subtotal',
         'total',
       ],
-      bom: true,
-    });
+      rows,
+    );
     return reply
       .type('text/csv; charset=utf-8')
       .header('content-disposition', 'attachment; filename="pesanan.csv"')
