@@ -163,6 +163,11 @@ describe('staff sign-in and sessions', () => {
     assert.deepEqual(entries[0], {
       ...entries[0],
       staff_username: 'sekretariat',
+      // Named as staff know the account, beside its username.
+      staff_name: server.db
+        .prepare("SELECT name FROM staff_accounts WHERE username = 'sekretariat'")
+        .pluck()
+        .get(),
       record_id: String(created.id),
       summary: 'Akun yosua (editor)',
     });

@@ -1,5 +1,6 @@
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 import { indonesianFrameworkMessages } from './indonesian';
+import { clockTexts } from './clock';
 import { officeResources, officeTexts } from './office';
 
 /** The console's own texts: menu entries, fields and its messages. */
@@ -251,6 +252,7 @@ export const i18nProvider = polyglotI18nProvider(
   () => ({
     ...editorMessages,
     ...consoleMessages,
+    console: { ...consoleMessages.console, dates: clockTexts },
     resources: { ...consoleMessages.resources, ...officeResources },
     office: officeTexts,
   }),
