@@ -191,6 +191,10 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
       const session = authorize(context, request, kind.role);
       const { id } = parseParams(idParams, request.params);
       const body = parseBody(statusBody, request.body);
+      const noNote = { note: ['Tulis catatan atau pilih status baru'] };
+      if (body.status === undefined && body.note === '' && body.appointment_at === undefined) {
+        throw new ApiError(400, noNote);
+      }
       const item = found(id);
       if (!kind.hasAppointment && body.appointment_at) {
         throw new ApiError(400, { appointment_at: ['Kiriman ini tidak memiliki janji temu'] });
@@ -199,9 +203,7 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
         body.appointment_at === undefined ? item.appointment_at : body.appointment_at;
       const status = body.status ?? item.status;
       const unchanged = status === item.status && appointmentAt === item.appointment_at;
-      if (unchanged && body.note === '') {
-        throw new ApiError(400, { note: ['Tulis catatan atau pilih status baru'] });
-      }
+      if (unchanged && body.note === '') throw new ApiError(400, noNote);
       if (status !== item.status && !canMove(item.status, status)) {
         throw new ApiError(400, {
           status: [
