@@ -7,6 +7,7 @@ import {
   List,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   required,
@@ -17,20 +18,30 @@ import { formPages } from '../formPages';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { asStoredFile } from '../storedFile';
 import { PdfInput } from '../PdfInput';
-
-const dateHelp = 'YYYY-MM-DD HH:MM';
+import { WallClockField, WallClockInput } from '../ChurchTimeInputs';
+import { formatWallClock } from '../churchTime';
+import { useNarrow } from '../narrow';
 
 export function VacancyList() {
+  const narrow = useNarrow();
   return (
     <List
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'created_at', order: 'DESC' }}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="company" />
-        <TextField source="created_at" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.company)}
+          secondaryText={(record) => formatWallClock(String(record.created_at))}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="company" />
+          <WallClockField source="created_at" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -39,7 +50,7 @@ function VacancyForm() {
   return (
     <SimpleForm>
       <TextInput source="company" validate={required()} fullWidth />
-      <TextInput source="created_at" helperText={dateHelp} />
+      <WallClockInput source="created_at" />
       <HtmlInput source="html" />
     </SimpleForm>
   );
@@ -63,18 +74,35 @@ function PosterInput({ source, resource }: { source: string; resource: string })
 }
 
 export function SpeakerList() {
+  const narrow = useNarrow();
   return (
     <List sort={{ field: 'created_at', order: 'DESC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <ImageField
-          source="picture"
-          title="created_at"
-          sortable={false}
-          sx={{ '& img': { maxWidth: 96, maxHeight: 96, objectFit: 'cover' } }}
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          leftAvatar={(record) => (
+            <img
+              src={String(record.picture)}
+              alt=""
+              width={40}
+              height={40}
+              style={{ objectFit: 'cover' }}
+            />
+          )}
+          primaryText={(record) => formatWallClock(String(record.created_at))}
         />
-        <TextField source="created_at" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <ImageField
+            source="picture"
+            title="created_at"
+            sortable={false}
+            sx={{ '& img': { maxWidth: 96, maxHeight: 96, objectFit: 'cover' } }}
+          />
+          <WallClockField source="created_at" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -83,7 +111,7 @@ function SpeakerForm() {
   return (
     <SimpleForm>
       <PosterInput source="picture" resource="speakers" />
-      <TextInput source="created_at" helperText={dateHelp} />
+      <WallClockInput source="created_at" />
     </SimpleForm>
   );
 }

@@ -13,6 +13,7 @@ import {
   NullableBooleanInput,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   Title,
@@ -30,6 +31,8 @@ import { apiBase, callApi } from '../api';
 import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { asStoredFile } from '../storedFile';
+import { churchName } from '../churchTime';
+import { useNarrow } from '../narrow';
 
 const passwordMessage = 'office.members.one_time_password';
 
@@ -47,6 +50,8 @@ function MemberListActions() {
 }
 
 export function MemberList() {
+  const narrow = useNarrow();
+  const translate = useTranslate();
   return (
     <List
       filters={[
@@ -56,14 +61,25 @@ export function MemberList() {
       sort={{ field: 'fullname', order: 'ASC' }}
       actions={<MemberListActions />}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="fullname" />
-        <TextField source="username" />
-        <TextField source="phone" sortable={false} />
-        <BooleanField source="is_pelayanan" sortable={false} />
-        <BooleanField source="is_panitia" sortable={false} />
-        <BooleanField source="active" sortable={false} />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.fullname)}
+          secondaryText={(record) =>
+            [record.username, record.phone].filter((part) => part).join(' · ')
+          }
+          tertiaryText={(record) => (record.active ? '' : translate('console.lists.inactive'))}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="fullname" />
+          <TextField source="username" />
+          <TextField source="phone" sortable={false} />
+          <BooleanField source="is_pelayanan" sortable={false} />
+          <BooleanField source="is_panitia" sortable={false} />
+          <BooleanField source="active" sortable={false} />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -214,7 +230,7 @@ export function MemberCard({ id }: { id: string }) {
         }}
       >
         <Typography component="h1" variant="h6">
-          {translate('office.members.card_heading')}
+          {translate('office.members.card_heading', { church: churchName() })}
         </Typography>
         {typeof member.photo === 'string' ? (
           <Box
