@@ -10,7 +10,7 @@ export const clockTexts = {
 
 export const menuTexts = {
   inbox: 'Kotak masuk',
-  congregation: 'Jemaat dan kehadiran',
+  congregation: 'Keanggotaan dan kehadiran',
   shop: 'Toko',
   content: 'Warta dan konten aplikasi',
   worship: 'Ibadah dan acara',
