@@ -60,3 +60,32 @@ test('a note on a finished prayer request keeps it finished', async ({ page, ser
   await expect(page.getByRole('definition').filter({ hasText: /^Selesai$/ })).toBeVisible();
   await expect(page.getByText(/Diproses oleh/)).toHaveCount(0);
 });
+
+test('a day members read from the rota is listed as such and opens as a new devotional of that reading', async ({
+  page,
+  server,
+}) => {
+  await signInToConsole(page, server.url, 'redaksi');
+  await page.goto(`${server.url}/staff/#/devotionals`);
+  const first = page.getByRole('row').nth(1);
+  await expect(first).toContainText('Dari giliran renungan');
+  const listed = (await first.getByRole('cell').first().textContent()) ?? '';
+  await first.getByRole('cell').first().click();
+  await expect(page).toHaveURL(/#\/devotionals\/create/);
+
+  // The day the row named, typed the Indonesian way, and the reading members are shown that day.
+  const typed = await page.getByRole('textbox', { name: 'Tanggal' }).inputValue();
+  const [day, month, year] = typed.split('/');
+  const iso = `${year}-${month}-${day}`;
+  expect(listed).toContain(`${Number(day)} `);
+  const reading = (await (await page.request.get(`${server.url}/api/renungan/${iso}`)).json()) as {
+    data: string;
+  };
+  const firstWords = reading.data
+    .replace(/<[^>]+>/g, ' ')
+    .trim()
+    .split(/\s+/)
+    .slice(0, 3)
+    .join(' ');
+  await expect(page.locator('.ProseMirror')).toContainText(firstWords);
+});
