@@ -6,7 +6,9 @@ import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
+import { postingClock } from '../src/repositories/posting-time';
 import { seedIfFresh } from '../src/seed/seed';
+import { churchDateTime } from '../src/staff/church-time';
 import { getJson, makeTempDir, startTestServer } from './helpers';
 import { signIn, staffFetch } from './staff-client';
 
@@ -122,6 +124,26 @@ describe('stored times', () => {
         }
       } finally {
         db.close();
+      }
+    });
+  }
+
+  // The kept offsets must give the wall clock of every moment, across changes of offset too
+  // (Lord Howe moves by half an hour).
+  for (const timeZone of [
+    'Asia/Jakarta',
+    'Europe/Amsterdam',
+    'America/New_York',
+    'Australia/Lord_Howe',
+  ]) {
+    it(`shows every stored moment on the wall clock of ${timeZone}, and back`, () => {
+      const clock = postingClock(timeZone);
+      for (let t = Date.UTC(2026, 0, 1); t < Date.UTC(2027, 0, 1); t += 97 * 60_000 + 13_000) {
+        const shown = clock.shown(new Date(t).toISOString());
+        assert.equal(shown, churchDateTime(new Date(t), timeZone), new Date(t).toISOString());
+        // A typed wall clock is stored as a moment that shows it again (in the hour a clock shows
+        // twice, either of the two moments).
+        assert.equal(clock.shown(clock.stored(shown)), shown);
       }
     });
   }
