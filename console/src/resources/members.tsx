@@ -31,7 +31,7 @@ import { apiBase, callApi } from '../api';
 import { useOneTimePasswordNotice, usePasswordReset } from '../oneTimePassword';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { asStoredFile } from '../storedFile';
-import { churchName } from '../churchTime';
+import { churchName, formatDay, formatTime } from '../churchTime';
 import { useNarrow } from '../narrow';
 
 const passwordMessage = 'office.members.one_time_password';
@@ -176,7 +176,9 @@ function AttendedEvents() {
       </Typography>
       <Box component="ul" sx={{ pl: 2 }}>
         {events.map((event) => (
-          <li key={event.id}>{`${event.day} ${event.time} · ${event.name}`}</li>
+          <li key={event.id}>
+            {`${formatDay(event.day)}, ${formatTime(event.time)} · ${event.name}`}
+          </li>
         ))}
       </Box>
     </Box>
