@@ -133,7 +133,7 @@ const consoleMessages = {
     },
   },
   console: {
-    title: 'Kantor Gereja Selvoran',
+    title: 'Kantor Gereja %{church}',
     roles: {
       admin: 'Admin (semua bagian dan akun)',
       editor: 'Redaksi (konten dan push)',
