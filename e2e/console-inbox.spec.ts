@@ -44,7 +44,7 @@ test('a prayer request from the app reaches the pastoral inbox, is done, and off
   await pastoral.getByRole('button', { name: 'Simpan status' }).click();
   await expect(pastoral.getByText('Status disimpan')).toBeVisible();
   await expect(
-    pastoral.getByText(/Selesai oleh gembala — Didoakan dalam ibadah Minggu/),
+    pastoral.getByText(/Selesai oleh Pdt\. Samuel Hutapea — Didoakan dalam ibadah Minggu/),
   ).toBeVisible();
   await expect(
     pastoral.getByRole('menuitem', { name: 'Permohonan doa', exact: true }),

@@ -46,7 +46,7 @@ test('an order placed in the app is marked paid in the console; a second product
   await expect(staff.getByText(`Pesanan #${orderId} · Maria Simanjuntak`)).toBeVisible();
   await staff.getByRole('button', { name: 'Tandai dibayar' }).click();
   await expect(staff.getByText('Status pesanan disimpan')).toBeVisible();
-  await expect(staff.getByText(/Dibayar oleh kantor/)).toBeVisible();
+  await expect(staff.getByText(/Dibayar oleh Kantor Tata Usaha/)).toBeVisible();
   await expect(staff.getByRole('button', { name: 'Tandai diambil' })).toBeVisible();
 
   // A second picture for the first product; the first stays its main picture.

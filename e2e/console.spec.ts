@@ -22,9 +22,18 @@ const test = base.extend<{ pushStandIn: PushStandIn }>({
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
-function localDay(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A day as Indonesian staff type it: 03/01/2027. */
+function typedDay(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** A day as the console shows it: Minggu, 3 Januari 2027. */
+function shownDay(date: Date): string {
+  const weekday = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'][date.getDay()];
+  const month = new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(date);
+  return `${weekday}, ${date.getDate()} ${month} ${date.getFullYear()}`;
 }
 
 async function typeRichText(page: Page, text: string): Promise<void> {
@@ -101,10 +110,10 @@ test('a devotional for tomorrow added in the console is what the member app show
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
   await signInToConsole(page, server.url, 'redaksi');
   await page.goto(`${server.url}/staff/#/devotionals/create`);
-  await page.getByRole('textbox', { name: 'Tanggal', exact: true }).fill(localDay(tomorrow));
+  await page.getByRole('textbox', { name: 'Tanggal', exact: true }).fill(typedDay(tomorrow));
   await typeRichText(page, 'Kasih itu sabar; kasih itu murah hati.');
   await page.getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.getByRole('cell', { name: localDay(tomorrow) })).toBeVisible();
+  await expect(page.getByRole('cell', { name: shownDay(tomorrow) })).toBeVisible();
 
   const member = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await member.clock.setFixedTime(tomorrow);

@@ -26,7 +26,7 @@ export function AppPreview({ withTitle = false }: { withTitle?: boolean }) {
     <Card
       component="aside"
       aria-label={translate('console.preview')}
-      sx={{ mt: 2, width: 360, maxWidth: '100%' }}
+      sx={{ mt: 2, width: '100%', maxWidth: 360 }}
     >
       <CardContent>
         <Typography component="h2" variant="subtitle2" gutterBottom>

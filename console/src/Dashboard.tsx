@@ -2,6 +2,7 @@ import { Card, CardContent, Typography } from '@mui/material';
 import { Link, Title, useGetIdentity, usePermissions, useTranslate } from 'react-admin';
 import { Navigate } from 'react-router-dom';
 import { isCommittee, mayUse, type ConsoleRole } from './authProvider';
+import { churchName } from './churchTime';
 import { useInboxCounts } from './inboxCounts';
 import { WeeklyAttendanceChart } from './resources/attendance';
 
@@ -20,7 +21,7 @@ function StaffDashboard({ permissions }: { permissions: ConsoleRole[] | undefine
   const counts = useInboxCounts();
   return (
     <Card sx={{ mt: 2 }}>
-      <Title title={translate('console.title')} />
+      <Title title={translate('console.title', { church: churchName() })} />
       <CardContent>
         <Typography component="h1" variant="h5" gutterBottom>
           {translate('console.dashboard.welcome', { name: identity?.fullName ?? '' })}

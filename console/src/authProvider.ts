@@ -1,5 +1,6 @@
 import type { AuthProvider } from 'react-admin';
 import { callApi, hasCsrfToken, setCsrfToken } from './api';
+import { setChurch } from './churchTime';
 
 export type StaffRole = 'admin' | 'editor' | 'pastoral' | 'office';
 /** A committee member signed in with their member account: only their events' attendance. */
@@ -14,15 +15,14 @@ export interface StaffIdentity {
 }
 
 interface SessionAnswer {
-  data: { account: StaffIdentity; csrfToken: string };
+  data: { account: StaffIdentity; csrfToken: string; church?: { name: string; timeZone: string } };
 }
 
 let identity: StaffIdentity | null = null;
 
 async function loadSession(): Promise<StaffIdentity> {
   const { data } = await callApi<SessionAnswer>('/session');
-  setCsrfToken(data.csrfToken);
-  identity = data.account;
+  rememberSession(data);
   return data.account;
 }
 
@@ -30,6 +30,7 @@ async function loadSession(): Promise<StaffIdentity> {
 export function rememberSession(answer: SessionAnswer['data']): void {
   setCsrfToken(answer.csrfToken);
   identity = answer.account;
+  if (answer.church) setChurch(answer.church);
 }
 
 export function mayUse(roles: readonly ConsoleRole[] | undefined, needed: StaffRole): boolean {

@@ -69,10 +69,7 @@ export function seedReadings(databaseFile, { announcements, devotionals }) {
       );
       for (let n = 1; n <= announcements; n += 1) {
         const demo = demoNotes[n % demoNotes.length];
-        const createdAt = new Date(start + n * 3_600_000)
-          .toISOString()
-          .slice(0, 19)
-          .replace('T', ' ');
+        const createdAt = new Date(start + n * 3_600_000).toISOString();
         insert.run(n, `${demo.title} ${n}`, demo.html, demo.picture_file, createdAt);
       }
       const upsert = db.prepare(

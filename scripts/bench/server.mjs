@@ -67,8 +67,8 @@ export function seedAnnouncements(databaseFile, count) {
     db.transaction(() => {
       db.prepare('DELETE FROM announcements').run();
       for (let n = 1; n <= count; n += 1) {
-        // One a minute: "YYYY-MM-DD HH:MM:SS", the form the server stores.
-        const createdAt = new Date(start + n * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+        // One a minute, as the UTC moment the server stores.
+        const createdAt = new Date(start + n * 60_000).toISOString();
         insert.run(n, `Pengumuman bench ${n}`, `<p>Isi pengumuman ${n}.</p>`, createdAt);
       }
     })();

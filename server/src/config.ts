@@ -55,6 +55,8 @@ export interface Config {
   memberTempPasswordDays: number;
   /** TIME_ZONE: the church's time zone, whose calendar days date the events. Default Asia/Jakarta. */
   timeZone: string;
+  /** CHURCH_NAME: the congregation's name, on the member cards the office prints. */
+  churchName: string;
   /** DEMO_PASSWORD: the password of the demo members a fresh database is seeded with. */
   demoPassword: string;
   /** The demo pictures that seeding copies into storage. Not a setting: part of the server. */
@@ -139,6 +141,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionDays: parseSessionDays(env.SESSION_DAYS),
     memberTempPasswordDays: wholeNumber(env, 'MEMBER_TEMP_PASSWORD_DAYS', 7, 1, 365),
     timeZone: parseTimeZone(env.TIME_ZONE),
+    churchName: parseChurchName(env.CHURCH_NAME),
     demoPassword: parseDemoPassword(env.DEMO_PASSWORD),
     seedPicturesDir: path.join(projectRoot, 'server', 'seed', 'pictures'),
     bodyLimitBytes: 1024 * 1024,
@@ -343,6 +346,15 @@ function parseTimeZone(value: string | undefined): string {
   } catch {
     throw new ConfigError(`TIME_ZONE must be a time zone name such as Asia/Jakarta, not "${zone}"`);
   }
+}
+
+function parseChurchName(value: string | undefined): string {
+  const name = nonEmpty(value)?.trim() ?? 'Selvoran';
+  const control = [...name].some((char) => char.charCodeAt(0) < 0x20 || char === '\u007f');
+  if (name.length > 100 || control) {
+    throw new ConfigError('CHURCH_NAME must be one line of at most 100 characters');
+  }
+  return name;
 }
 
 function parseSessionDays(value: string | undefined): number {

@@ -22,7 +22,7 @@ export function prepareData(config: Config): PreparedData {
   fs.mkdirSync(config.storageDir, { recursive: true });
   const db = openDatabase(config.databaseFile);
   try {
-    const migrationsApplied = migrate(db);
+    const migrationsApplied = migrate(db, undefined, { timeZone: config.timeZone });
     assertSeedingAllowed(db, config);
     const seed = seedIfFresh(db, {
       enabled: config.seed,

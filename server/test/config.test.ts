@@ -48,6 +48,8 @@ describe('loadConfig', () => {
     [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, { maxConnectionsPerAddress: 0 }],
     [{ MIN_FREE_DISK_MB: '2048' }, { minFreeDiskBytes: 2048 * 1024 * 1024 }],
     [{ PASSWORD_HASH_CONCURRENCY: '1' }, { passwordHashConcurrency: 1 }],
+    [{}, { churchName: 'Selvoran' }],
+    [{ CHURCH_NAME: ' GKJ Marga Rahayu ' }, { churchName: 'GKJ Marga Rahayu' }],
   ];
   for (const [env, expected] of accepted) {
     it(`reads ${JSON.stringify(env)}`, () => {
@@ -90,6 +92,8 @@ describe('loadConfig', () => {
     { FORM_RATE_WINDOW_MINUTES: '1441' },
     { MIN_FREE_DISK_MB: '-5' },
     { PASSWORD_HASH_CONCURRENCY: '0' },
+    { CHURCH_NAME: 'Gereja\nKedua' },
+    { CHURCH_NAME: 'G'.repeat(101) },
   ];
   for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {

@@ -110,7 +110,7 @@ describe('announcements kept between requests', () => {
   const insert = (db: Database.Database, title: string) =>
     db
       .prepare(
-        "INSERT INTO announcements (title, html, created_at) VALUES (?, '', '2999-01-01 00:00:00')",
+        "INSERT INTO announcements (title, html, created_at) VALUES (?, '', '2999-01-01T00:00:00.000Z')",
       )
       .run(title);
 

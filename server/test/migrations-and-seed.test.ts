@@ -6,7 +6,6 @@ import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
-import { localDateTime } from '../src/seed/calendar';
 import type { ContentFiles } from '../src/seed/content-files';
 import { demoDevotionalRota } from '../src/seed/devotionals';
 import { demoAnnouncements, demoVacancies } from '../src/seed/listings';
@@ -263,18 +262,19 @@ describe('demo listings dates', () => {
     zarmekRegions: 'z.pdf',
   };
 
-  // Seeded just after midnight, before the fixed hours the demo items of the day carry.
+  // Seeded just after midnight in Jakarta, before the fixed hours the demo items of the day
+  // carry, and at midday there (05:00 UTC, when a UTC clock would still be before those hours).
   for (const [when, now] of [
-    ['just after midnight', new Date(2026, 11, 25, 0, 7)],
-    ['at midday', new Date(2026, 11, 25, 12, 0)],
+    ['just after midnight', new Date('2026-12-24T17:07:00Z')],
+    ['at midday', new Date('2026-12-25T05:00:00Z')],
   ] as const) {
     it(`dates no announcement or vacancy after the moment of seeding, ${when}`, () => {
       for (const dates of [
-        demoAnnouncements(now, files).map((seed) => seed.createdAt),
-        demoVacancies(now).map((seed) => seed.createdAt),
+        demoAnnouncements(now, files, 'Asia/Jakarta').map((seed) => seed.createdAt),
+        demoVacancies(now, 'Asia/Jakarta').map((seed) => seed.createdAt),
       ]) {
         assert.ok(
-          dates.every((date) => date < localDateTime(now)),
+          dates.every((date) => date < now.toISOString()),
           dates[0],
         );
         assert.deepEqual([...dates].sort().reverse(), dates, 'newest first');

@@ -51,6 +51,19 @@ describe('attendance in the office console', () => {
       [again, refusal],
       [400, { message: { member_id: ['Budi Santoso sudah tercatat hadir'] } }],
     );
+    // The log tells the check-in that was turned down from the one that was made.
+    assert.deepEqual(
+      server.db
+        .prepare(
+          "SELECT action, summary FROM audit_log WHERE table_name = 'attendances' ORDER BY id",
+        )
+        .raw()
+        .all(),
+      [
+        ['create', 'Hadir manual: Budi Santoso di Ibadah Raya 2026-03-01'],
+        ['refuse', 'Sudah tercatat hadir: Budi Santoso di Ibadah Raya 2026-03-01'],
+      ],
+    );
     const [, answer] = await call(`/attendance-events/${eventId}`);
     const detail = (answer as { data: EventDetail }).data;
     assert.equal(detail.attendees, 2);

@@ -115,6 +115,35 @@ describe('the office inbox', () => {
       const [code] = await move(status, '', extra);
       assert.equal(code, 400, `${status} ${JSON.stringify(extra)}`);
     }
+
+    // A note on a closed item keeps it closed, whether the status is sent unchanged or left out.
+    for (const [body, note] of [
+      [{ note: 'Keluarga sudah dihubungi' }, 'Keluarga sudah dihubungi'],
+      [{ status: 'done', note: 'Didoakan lagi Minggu' }, 'Didoakan lagi Minggu'],
+    ] as const) {
+      const [code, noted] = await call('gembala', `/prayer-requests/${id}/status`, {
+        method: 'PUT',
+        body,
+      });
+      assert.equal(code, 200, JSON.stringify(noted));
+      const after = (noted as { data: Item & { history: { staff_name: string }[] } }).data;
+      assert.equal(after.status, 'done');
+      assert.deepEqual(
+        [after.history[0]?.status, after.history[0]?.note, after.history[0]?.staff_name],
+        [
+          'done',
+          note,
+          server.db
+            .prepare("SELECT name FROM staff_accounts WHERE username = 'gembala'")
+            .pluck()
+            .get(),
+        ],
+      );
+    }
+    assert.equal(
+      (await call('gembala', `/prayer-requests/${id}/status`, { method: 'PUT', body: {} }))[0],
+      400,
+    );
     assert.equal(
       (
         await call('gembala', `/prayer-requests/${id}/status`, {

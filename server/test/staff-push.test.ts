@@ -65,6 +65,7 @@ describe('push on publishing an announcement', () => {
         id: rows[0]?.id,
         announcement_id: created.id,
         staff_username: 'redaksi',
+        staff_name: 'Tim Redaksi Warta',
         at: 'set',
         heading: 'Kebaktian Tutup Tahun',
         status: 200,

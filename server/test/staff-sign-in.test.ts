@@ -45,7 +45,9 @@ describe('staff sign-in and sessions', () => {
     assert.ok(!hashes.includes(token));
     assert.ok(hashes.includes(createHash('sha256').update(token).digest('hex')));
     const body = (await response.json()) as { data: Record<string, unknown> };
-    assert.deepEqual(Object.keys(body.data).sort(), ['account', 'csrfToken']);
+    assert.deepEqual(Object.keys(body.data).sort(), ['account', 'church', 'csrfToken']);
+    // The console prints the church's name and shows times on its wall clock.
+    assert.deepEqual(body.data.church, { name: 'Selvoran', timeZone: 'Asia/Jakarta' });
     assert.doesNotMatch(JSON.stringify(body), /password_hash|salt/);
   });
 
@@ -161,6 +163,11 @@ describe('staff sign-in and sessions', () => {
     assert.deepEqual(entries[0], {
       ...entries[0],
       staff_username: 'sekretariat',
+      // Named as staff know the account, beside its username.
+      staff_name: server.db
+        .prepare("SELECT name FROM staff_accounts WHERE username = 'sekretariat'")
+        .pluck()
+        .get(),
       record_id: String(created.id),
       summary: 'Akun yosua (editor)',
     });

@@ -169,7 +169,7 @@ describe('two server processes on one database', () => {
     try {
       db.prepare(
         `INSERT INTO announcements (title, html, picture_file, created_at)
-         VALUES ('Ibadah Natal bersama', '<p>Pukul 18.00</p>', NULL, '2999-12-24 18:00:00')`,
+         VALUES ('Ibadah Natal bersama', '<p>Pukul 18.00</p>', NULL, '2999-12-24T11:00:00.000Z')`,
       ).run();
       const [withdrawn] = firstProducts[0] ?? [];
       db.prepare('UPDATE products SET is_withdrawn = 1 WHERE id = ?').run(withdrawn);

@@ -1,5 +1,6 @@
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 import { indonesianFrameworkMessages } from './indonesian';
+import { auditTexts, clockTexts, listTexts, menuTexts } from './clock';
 import { officeResources, officeTexts } from './office';
 
 /** The console's own texts: menu entries, fields and its messages. */
@@ -41,8 +42,9 @@ const consoleMessages = {
     },
     regions: {
       name: 'Wilayah ibadah |||| Wilayah ibadah',
-      key_help: 'Dipakai di alamat aplikasi, mis. bandung-kota',
-      fields: { name: 'Nama wilayah', key: 'Kunci', position: 'Urutan' },
+      key_help:
+        'Nama pendek wilayah untuk alamat di aplikasi: huruf kecil dan tanda hubung, mis. bandung-kota. Jemaat tidak melihatnya; sebaiknya tidak diubah lagi.',
+      fields: { name: 'Nama wilayah', key: 'Kunci alamat', position: 'Urutan' },
     },
     locations: {
       name: 'Tempat ibadah |||| Tempat ibadah',
@@ -99,6 +101,7 @@ const consoleMessages = {
         at: 'Waktu',
         heading: 'Judul',
         staff_username: 'Dikirim oleh',
+        staff_name: 'Dikirim oleh',
         status: 'Status',
         answer: 'Jawaban layanan push',
         announcement_id: 'Pengumuman',
@@ -109,12 +112,13 @@ const consoleMessages = {
       fields: {
         at: 'Waktu',
         staff_username: 'Petugas',
-        table_name: 'Tabel',
+        staff_name: 'Petugas',
+        table_name: 'Bagian',
         record_id: 'Data',
         action: 'Tindakan',
         summary: 'Ringkasan',
-        table: 'Tabel',
-        staff: 'Petugas',
+        table: 'Bagian',
+        staff: 'Nama pengguna petugas',
       },
     },
     accounts: {
@@ -129,7 +133,7 @@ const consoleMessages = {
     },
   },
   console: {
-    title: 'Kantor Gereja Selvoran',
+    title: 'Kantor Gereja %{church}',
     roles: {
       admin: 'Admin (semua bagian dan akun)',
       editor: 'Redaksi (konten dan push)',
@@ -275,6 +279,13 @@ export const i18nProvider = polyglotI18nProvider(
   () => ({
     ...editorMessages,
     ...consoleMessages,
+    console: {
+      ...consoleMessages.console,
+      dates: clockTexts,
+      menu: menuTexts,
+      audit: auditTexts,
+      lists: listTexts,
+    },
     resources: { ...consoleMessages.resources, ...officeResources },
     office: officeTexts,
   }),

@@ -186,7 +186,7 @@ export const officeTexts = {
   members: {
     card: 'Kartu jemaat',
     attended: 'Acara yang dihadiri (%{count})',
-    card_heading: 'Kartu Jemaat Selvoran',
+    card_heading: 'Kartu Jemaat %{church}',
     photo_of: 'Foto %{name}',
     qr_alt: 'Kode QR jemaat',
     print: 'Cetak kartu',

@@ -9,6 +9,7 @@ import {
   List,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   TopToolbar,
@@ -27,8 +28,8 @@ import {
   handedOutPassword,
   type HandedOutPassword,
 } from '../oneTimePassword';
-
 import { csvExporter } from '../csvExport';
+import { useNarrow } from '../narrow';
 
 const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
 
@@ -39,19 +40,30 @@ function RoleInput() {
 }
 
 export function AccountList() {
+  const narrow = useNarrow();
+  const translate = useTranslate();
   return (
     <List
       exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'username', order: 'ASC' }}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="username" />
-        <TextField source="name" />
-        <TextField source="roles" sortable={false} />
-        <BooleanField source="active" sortable={false} />
-        <BooleanField source="mustChangePassword" sortable={false} />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) => String(record.username)}
+          tertiaryText={(record) => (record.active ? '' : translate('console.lists.inactive'))}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="username" />
+          <TextField source="name" />
+          <TextField source="roles" sortable={false} />
+          <BooleanField source="active" sortable={false} />
+          <BooleanField source="mustChangePassword" sortable={false} />
+        </Datagrid>
+      )}
     </List>
   );
 }

@@ -11,6 +11,7 @@ import {
   List,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   maxLength,
@@ -27,6 +28,9 @@ import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
 import { PictureInput } from '../PictureInput';
 import { csvExporter } from '../csvExport';
+import { WallClockField, WallClockInput } from '../ChurchTimeInputs';
+import { formatWallClock } from '../churchTime';
+import { useNarrow } from '../narrow';
 
 interface PushAnswer {
   state: 'sent' | 'failed' | 'not-configured';
@@ -36,20 +40,29 @@ interface PushAnswer {
 const filters = [<SearchInput key="q" source="q" alwaysOn />];
 
 export function AnnouncementList() {
+  const narrow = useNarrow();
   return (
     <List exporter={csvExporter} filters={filters} sort={{ field: 'created_at', order: 'DESC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <ImageField
-          source="picture"
-          title="title"
-          sx={{ '& img': { maxWidth: 96, maxHeight: 54, objectFit: 'cover' } }}
-          sortable={false}
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.title)}
+          secondaryText={(record) => formatWallClock(String(record.created_at))}
         />
-        <TextField source="title" />
-        <TextField source="created_at" />
-        <EditButton />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <ImageField
+            source="picture"
+            title="title"
+            sx={{ '& img': { maxWidth: 96, maxHeight: 54, objectFit: 'cover' } }}
+            sortable={false}
+          />
+          <TextField source="title" />
+          <WallClockField source="created_at" />
+          <EditButton />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -141,7 +154,7 @@ export function AnnouncementEdit() {
     <Edit mutationMode="pessimistic" actions={<SendPushButton />}>
       <SimpleForm warnWhenUnsavedChanges>
         <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
-        <TextInput source="created_at" helperText="YYYY-MM-DD HH:MM:SS" />
+        <WallClockInput source="created_at" />
         <HtmlInput source="html" />
         <PictureInput source="picture" label="resources.announcements.fields.picture" />
         <AppPreview withTitle />

@@ -4,7 +4,6 @@ import {
   FunctionField,
   List,
   SimpleForm,
-  TextField,
   TextInput,
   maxLength,
   useRecordContext,
@@ -18,12 +17,46 @@ import { PdfInput } from '../PdfInput';
 
 type Layout = 'text' | 'documentWithDefinitions' | 'textWithAttachment' | 'contact' | 'bulletin';
 
+// Each page as the app's menu tile names it, and the menu it is in: what staff call it.
+const pageTitles: Record<string, [title: string, menu: string]> = {
+  vesk: ['VESK', 'Ministries'],
+  'wanita-soreth/pelayanan-wanita': ['Wanita Soreth', 'Ministries'],
+  contact: ['Contact', 'Ministries'],
+  warta: ['Warta Sepekan', 'Info & Update'],
+  'pujian-penyembahan/doa': ['DOA', 'Pujian & Penyembahan'],
+  'pujian-penyembahan/pelayanan': [
+    'WL/Singer, Pemusik, Penari, Multi Sound',
+    'Pujian & Penyembahan',
+  ],
+  'mission/halvenir-summit': ['Halvenir Summit', 'Misi'],
+  'mission/zarmek': ['ZARMEK', 'Misi'],
+  'mission/quelb': ['QUELB', 'Misi'],
+  'mission/pelatihan-guru': ['Pelatihan Guru-Guru PAUD', 'Misi'],
+  'pastoral/treli': ['TRELI', 'Pastoral'],
+  'pastoral/penghiburan': ['Penghiburan', 'Pastoral'],
+  'pastoral/konseling': ['Konseling', 'Pastoral'],
+  'next-generation/sekolah-minggu': ['Sekolah Minggu', 'Next Generation'],
+  'next-generation/junior-church': ['Junior Church', 'Next Generation'],
+  'next-generation/youth': ['Youth', 'Next Generation'],
+  'next-generation/20plus-gathering': ['20+ Gathering', 'Next Generation'],
+};
+
+/** "ZARMEK (Misi)"; a page this console does not know by name keeps its address. */
+export function pageTitle(path: string): string {
+  const known = pageTitles[path];
+  return known ? `${known[0]} (${known[1]})` : path;
+}
+
 export function ArticleList() {
   const translate = useTranslate();
   return (
     <List pagination={false} exporter={false}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="id" sortable={false} />
+        <FunctionField
+          source="id"
+          sortable={false}
+          render={(record: RaRecord) => pageTitle(String(record.id))}
+        />
         <FunctionField
           source="layout"
           sortable={false}
@@ -59,7 +92,7 @@ export function ArticleEdit() {
   return (
     <Edit mutationMode="pessimistic">
       <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
-        <TextField source="id" />
+        <FunctionField source="id" render={(record: RaRecord) => pageTitle(String(record.id))} />
         <ArticleFields />
       </SimpleForm>
     </Edit>

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   AutocompleteInput,
   Datagrid,
-  DateInput,
   Form,
   List,
   NumberField,
@@ -21,14 +20,23 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { apiBase, callApi } from '../api';
+import { DayField, DayInput, TimeField } from '../ChurchTimeInputs';
+import { formatDay, formatShortDay, formatTime, formatWallClock } from '../churchTime';
 import { LinedTable } from '../LinedTable';
 import { csvExporter } from '../csvExport';
 
 const eventFilters = [
   <SearchInput key="q" source="q" alwaysOn />,
-  <DateInput key="from" source="from" />,
-  <DateInput key="to" source="to" />,
+  <DayInput key="from" source="from" filter helperText={false} />,
+  <DayInput key="to" source="to" filter helperText={false} />,
 ];
+
+/** A check-in on the event's own day by its time alone, on another day with the day too. */
+function checkInTime(atLocal: string, eventDay: unknown): string {
+  return atLocal.slice(0, 10) === eventDay
+    ? formatTime(atLocal.slice(11))
+    : formatWallClock(atLocal);
+}
 
 /**
  * The events with their counts: all of them for the office, a committee member's own (with an
@@ -56,7 +64,7 @@ export function AttendanceEventList({ intro }: { intro?: string }) {
           linkType="show"
           primaryText={(record) => String(record.name)}
           secondaryText={(record) =>
-            `${String(record.day)} ${String(record.time)} · ${String(record.location)}`
+            `${formatDay(String(record.day))}, ${formatTime(String(record.time))} · ${String(record.location)}`
           }
           tertiaryText={(record) =>
             translate('office.attendance.attendees_short', { count: Number(record.attendees) })
@@ -64,8 +72,8 @@ export function AttendanceEventList({ intro }: { intro?: string }) {
         />
       ) : (
         <Datagrid rowClick="show" bulkActionButtons={false}>
-          <TextField source="day" />
-          <TextField source="time" sortable={false} />
+          <DayField source="day" />
+          <TimeField source="time" sortable={false} />
           <TextField source="name" />
           <TextField source="location" sortable={false} />
           <NumberField source="attendees" />
@@ -228,7 +236,7 @@ function AttendanceDetail({ resource }: { resource: 'attendance-events' | 'commi
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography component="h2" variant="h6">
-        {`${String(record.name)} · ${String(record.day)} ${String(record.time)}`}
+        {`${String(record.name)} · ${formatDay(String(record.day))}, ${formatTime(String(record.time))}`}
       </Typography>
       <Typography>
         {translate('office.attendance.counts', {
@@ -259,7 +267,7 @@ function AttendanceDetail({ resource }: { resource: 'attendance-events' | 'commi
             {list.map((row) => (
               <tr key={row.member_id}>
                 <td>{row.fullname}</td>
-                <td>{row.at_local}</td>
+                <td>{checkInTime(row.at_local, record.day)}</td>
                 <td>
                   {translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}
                 </td>
@@ -365,7 +373,7 @@ export function WeeklyAttendanceChart() {
                 minHeight: 2,
               }}
             />
-            <Typography variant="caption">{week.week.slice(5)}</Typography>
+            <Typography variant="caption">{formatShortDay(week.week)}</Typography>
           </Box>
         ))}
       </Box>

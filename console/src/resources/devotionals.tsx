@@ -3,20 +3,31 @@ import {
   Button,
   Create,
   Datagrid,
-  DateInput,
   DeleteButton,
   Edit,
+  FunctionField,
   List,
   SimpleForm,
-  TextField,
+  SimpleList,
   required,
   useGetList,
   useNotify,
   useRecordContext,
   useRedirect,
   useTranslate,
+  type RaRecord,
 } from 'react-admin';
-import { Box, Card, CardContent, TextField as DayField, Typography } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Card,
+  CardContent,
+  TextField as MuiTextField,
+  Typography,
+} from '@mui/material';
+import { DayField, DayInput } from '../ChurchTimeInputs';
+import { churchToday, formatDay, parseDay } from '../churchTime';
+import { useNarrow } from '../narrow';
 import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
 import { HtmlInput } from '../HtmlInput';
@@ -24,13 +35,23 @@ import { monthGrid, monthName, shiftMonth } from './calendar';
 import { csvExporter } from '../csvExport';
 
 const filters = [
-  <DateInput key="from" source="from" alwaysOn />,
-  <DateInput key="to" source="to" alwaysOn />,
+  <DayInput key="from" source="from" alwaysOn filter helperText={false} />,
+  <DayInput key="to" source="to" alwaysOn filter helperText={false} />,
 ];
+
+/**
+ * Where a listed day opens: its own devotional, or for a day members read from the rota, a new
+ * devotional of its own that starts from the rota's reading.
+ */
+function devotionalPath(record: RaRecord): string {
+  if (!record.rota) return `/devotionals/${String(record.id)}`;
+  const source = JSON.stringify({ day: record.day, html: record.html });
+  return `/devotionals/create?source=${encodeURIComponent(source)}`;
+}
 
 /** Which days of a month have a devotional; a day opens it, or a new one for that day. */
 function DevotionalCalendar() {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = churchToday();
   const [month, setMonth] = useState(today.slice(0, 7));
   const translate = useTranslate();
   const redirect = useRedirect();
@@ -40,7 +61,8 @@ function DevotionalCalendar() {
     sort: { field: 'day', order: 'ASC' },
     filter: { from: `${month}-01`, to: `${month}-31` },
   });
-  const filled = new Set(data.map((row) => String(row.id)));
+  const own = new Set(data.filter((row) => !row.rota).map((row) => String(row.id)));
+  const rota = new Map(data.filter((row) => row.rota).map((row) => [String(row.id), row]));
   return (
     <Card sx={{ ml: { md: 2 }, mt: { xs: 2, md: 8 }, flexShrink: 0, alignSelf: 'flex-start' }}>
       <CardContent>
@@ -73,18 +95,29 @@ function DevotionalCalendar() {
               <button
                 key={day}
                 type="button"
-                aria-label={`${day}${filled.has(day) ? `, ${translate('console.devotionals.has_one')}` : ''}`}
-                onClick={() =>
+                aria-label={`${formatDay(day)}${
+                  own.has(day)
+                    ? `, ${translate('console.devotionals.has_one')}`
+                    : rota.has(day)
+                      ? `, ${translate('console.lists.rota')}`
+                      : ''
+                }`}
+                onClick={() => {
+                  const listed = rota.get(day);
                   redirect(
-                    filled.has(day) ? `/devotionals/${day}` : `/devotionals/create?day=${day}`,
-                  )
-                }
+                    listed
+                      ? devotionalPath(listed)
+                      : own.has(day)
+                        ? `/devotionals/${day}`
+                        : `/devotionals/create?day=${day}`,
+                  );
+                }}
                 style={{
                   height: '2.25rem',
                   border: day === today ? '2px solid #1a4a8a' : '1px solid #c8ccd4',
                   borderRadius: 4,
-                  background: filled.has(day) ? '#1a4a8a' : '#fff',
-                  color: filled.has(day) ? '#fff' : '#1c1c1c',
+                  background: own.has(day) ? '#1a4a8a' : rota.has(day) ? '#dfe7f3' : '#fff',
+                  color: own.has(day) ? '#fff' : '#1c1c1c',
                   cursor: 'pointer',
                 }}
               >
@@ -98,7 +131,22 @@ function DevotionalCalendar() {
   );
 }
 
+function DevotionalKind() {
+  const translate = useTranslate();
+  return (
+    <FunctionField
+      source="rota"
+      sortable={false}
+      render={(record: RaRecord) =>
+        record.rota ? translate('console.lists.rota') : <DeleteButton mutationMode="pessimistic" />
+      }
+    />
+  );
+}
+
 export function DevotionalList() {
+  const translate = useTranslate();
+  const narrow = useNarrow();
   return (
     <List
       exporter={csvExporter}
@@ -106,10 +154,26 @@ export function DevotionalList() {
       sort={{ field: 'day', order: 'DESC' }}
       aside={<DevotionalCalendar />}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="day" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      <Alert severity="info" sx={{ m: 1 }}>
+        {translate('console.lists.rota_help')}
+      </Alert>
+      {narrow ? (
+        <SimpleList
+          linkType={(record) => devotionalPath(record)}
+          primaryText={(record) => formatDay(String(record.day))}
+          secondaryText={(record) =>
+            translate(record.rota ? 'console.lists.rota' : 'console.lists.own')
+          }
+        />
+      ) : (
+        <Datagrid
+          rowClick={(_id, _resource, record) => devotionalPath(record)}
+          bulkActionButtons={false}
+        >
+          <DayField source="day" />
+          <DevotionalKind />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -119,7 +183,7 @@ export function DevotionalCreate() {
   return (
     <Create redirect="list">
       <SimpleForm defaultValues={day ? { day } : undefined} warnWhenUnsavedChanges>
-        <DateInput source="day" validate={required()} />
+        <DayInput source="day" validate={required()} />
         <HtmlInput source="html" validate={required()} />
         <AppPreview />
       </SimpleForm>
@@ -131,26 +195,31 @@ function CopyDevotional() {
   const record = useRecordContext();
   const translate = useTranslate();
   const notify = useNotify();
-  const [to, setTo] = useState('');
+  const [typed, setTyped] = useState('');
+  const to = parseDay(typed);
   if (!record) return null;
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 2 }}>
-      <DayField
-        type="date"
+      <MuiTextField
         size="small"
         label={translate('console.devotionals.copy_to')}
-        value={to}
-        onChange={(event) => setTo(event.target.value)}
-        slotProps={{ inputLabel: { shrink: true } }}
+        placeholder="hh/bb/tttt"
+        value={typed}
+        error={typed.trim() !== '' && to === null}
+        helperText={translate('console.dates.day_help')}
+        onChange={(event) => setTyped(event.target.value)}
       />
       <Button
         label={translate('console.devotionals.copy')}
         disabled={!to}
         onClick={() =>
           dataProvider
-            .copyDevotional(String(record.id), to)
+            .copyDevotional(String(record.id), to ?? '')
             .then(() =>
-              notify('console.devotionals.copied', { type: 'success', messageArgs: { day: to } }),
+              notify('console.devotionals.copied', {
+                type: 'success',
+                messageArgs: { day: formatDay(to ?? '') },
+              }),
             )
             .catch((error: Error) => notify(error.message, { type: 'error' }))
         }
@@ -163,7 +232,7 @@ export function DevotionalEdit() {
   return (
     <Edit mutationMode="pessimistic" aside={<CopyDevotional />}>
       <SimpleForm warnWhenUnsavedChanges>
-        <TextField source="day" />
+        <DayField source="day" />
         <HtmlInput source="html" validate={required()} />
         <AppPreview />
       </SimpleForm>

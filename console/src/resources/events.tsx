@@ -1,11 +1,11 @@
 import {
   Datagrid,
-  DateInput,
   DeleteButton,
   List,
   SelectField,
   SelectInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   maxLength,
@@ -13,22 +13,36 @@ import {
 } from 'react-admin';
 import { formPages } from '../formPages';
 import { csvExporter } from '../csvExport';
+import { DayField, DayInput, TimeField, TimeInput } from '../ChurchTimeInputs';
+import { formatDay, formatTime } from '../churchTime';
+import { useNarrow } from '../narrow';
 
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
   (name, id) => ({ id, name }),
 );
-const timeHelp = 'HH:MM, mis. 09:30';
 
 export function SeriesList() {
+  const narrow = useNarrow();
   return (
     <List exporter={csvExporter} sort={{ field: 'weekday', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <SelectField source="weekday" choices={weekdays} />
-        <TextField source="time" />
-        <TextField source="name" />
-        <TextField source="location" sortable={false} />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) =>
+            `${weekdays[Number(record.weekday)]?.name ?? ''}, ${formatTime(String(record.time))}`
+          }
+          tertiaryText={(record) => String(record.location ?? '')}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <SelectField source="weekday" choices={weekdays} />
+          <TimeField source="time" />
+          <TextField source="name" />
+          <TextField source="location" sortable={false} />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -38,7 +52,7 @@ function SeriesForm() {
     <SimpleForm warnWhenUnsavedChanges>
       <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
       <SelectInput source="weekday" choices={weekdays} validate={required()} />
-      <TextInput source="time" validate={required()} helperText={timeHelp} />
+      <TimeInput source="time" validate={required()} />
       <TextInput source="location" validate={maxLength(200)} fullWidth />
     </SimpleForm>
   );
@@ -47,22 +61,34 @@ function SeriesForm() {
 export const { CreatePage: SeriesCreate, EditPage: SeriesEdit } = formPages(SeriesForm);
 
 export function EventList() {
+  const narrow = useNarrow();
   return (
     <List
       exporter={csvExporter}
       sort={{ field: 'day', order: 'DESC' }}
       filters={[
-        <DateInput key="from" source="from" alwaysOn />,
-        <DateInput key="to" source="to" alwaysOn />,
+        <DayInput key="from" source="from" alwaysOn filter helperText={false} />,
+        <DayInput key="to" source="to" alwaysOn filter helperText={false} />,
       ]}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="day" />
-        <TextField source="time" sortable={false} />
-        <TextField source="name" />
-        <TextField source="location" sortable={false} />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) =>
+            `${formatDay(String(record.day))}, ${formatTime(String(record.time))}`
+          }
+          tertiaryText={(record) => String(record.location ?? '')}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <DayField source="day" />
+          <TimeField source="time" sortable={false} />
+          <TextField source="name" />
+          <TextField source="location" sortable={false} />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -71,8 +97,8 @@ function EventForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
       <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
-      <DateInput source="day" validate={required()} />
-      <TextInput source="time" validate={required()} helperText={timeHelp} />
+      <DayInput source="day" validate={required()} />
+      <TimeInput source="time" validate={required()} />
       <TextInput source="location" validate={maxLength(200)} fullWidth />
     </SimpleForm>
   );

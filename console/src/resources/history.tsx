@@ -1,36 +1,94 @@
-import { Datagrid, List, NumberField, TextField, TextInput } from 'react-admin';
+import {
+  Datagrid,
+  FunctionField,
+  List,
+  NumberField,
+  SelectInput,
+  SimpleList,
+  TextField,
+  TextInput,
+  useTranslate,
+  type RaRecord,
+} from 'react-admin';
 import { csvExporter } from '../csvExport';
+import { MomentField } from '../ChurchTimeInputs';
+import { formatMoment } from '../churchTime';
+import { auditTexts } from '../i18n/clock';
+import { useNarrow } from '../narrow';
 
 export function PushList() {
+  const narrow = useNarrow();
   return (
     <List exporter={csvExporter} sort={{ field: 'at', order: 'DESC' }}>
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <TextField source="at" />
-        <TextField source="heading" sortable={false} />
-        <TextField source="staff_username" sortable={false} />
-        <NumberField source="status" sortable={false} />
-        <TextField source="answer" sortable={false} />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType={false}
+          primaryText={(record) => String(record.heading)}
+          secondaryText={(record) =>
+            `${formatMoment(String(record.at))} · ${String(record.staff_name)}`
+          }
+          tertiaryText={(record) => String(record.status)}
+        />
+      ) : (
+        <Datagrid bulkActionButtons={false} rowClick={false}>
+          <MomentField source="at" />
+          <TextField source="heading" sortable={false} />
+          <TextField source="staff_name" sortable={false} />
+          <NumberField source="status" sortable={false} />
+          <TextField source="answer" sortable={false} />
+        </Datagrid>
+      )}
     </List>
   );
 }
 
-const auditFilters = [
-  <TextInput key="table" source="table" />,
-  <TextInput key="staff" source="staff" />,
-];
+/** "Panitia acara" for event_committee; a table this console has no name for stays as it is. */
+function useAuditLabels() {
+  const translate = useTranslate();
+  const label = (group: 'tables' | 'actions', key: string) =>
+    key in auditTexts[group] ? translate(`console.audit.${group}.${key}`) : key;
+  return {
+    table: (record: RaRecord) => label('tables', String(record.table_name)),
+    action: (record: RaRecord) => label('actions', String(record.action)),
+  };
+}
 
 export function AuditList() {
+  const translate = useTranslate();
+  const labels = useAuditLabels();
+  const narrow = useNarrow();
+  const filters = [
+    <SelectInput
+      key="table"
+      source="table"
+      choices={Object.keys(auditTexts.tables)
+        .map((id) => ({ id, name: translate(`console.audit.tables.${id}`) }))
+        .sort((a, b) => a.name.localeCompare(b.name, 'id'))}
+    />,
+    <TextInput key="staff" source="staff" />,
+  ];
   return (
-    <List exporter={csvExporter} sort={{ field: 'at', order: 'DESC' }} filters={auditFilters}>
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <TextField source="at" />
-        <TextField source="staff_username" />
-        <TextField source="table_name" />
-        <TextField source="record_id" sortable={false} />
-        <TextField source="action" sortable={false} />
-        <TextField source="summary" sortable={false} />
-      </Datagrid>
+    <List exporter={csvExporter} sort={{ field: 'at', order: 'DESC' }} filters={filters}>
+      {narrow ? (
+        <SimpleList
+          linkType={false}
+          primaryText={(record) =>
+            `${labels.action(record)} · ${labels.table(record)}: ${String(record.summary)}`
+          }
+          secondaryText={(record) =>
+            `${formatMoment(String(record.at))} · ${String(record.staff_name)}`
+          }
+        />
+      ) : (
+        <Datagrid bulkActionButtons={false} rowClick={false}>
+          <MomentField source="at" />
+          <TextField source="staff_name" sortBy="staff_username" />
+          <FunctionField source="table_name" render={labels.table} />
+          <TextField source="record_id" sortable={false} />
+          <FunctionField source="action" sortable={false} render={labels.action} />
+          <TextField source="summary" sortable={false} />
+        </Datagrid>
+      )}
     </List>
   );
 }

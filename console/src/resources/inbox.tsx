@@ -10,12 +10,12 @@ import {
 import { useState } from 'react';
 import {
   Datagrid,
-  DateInput,
   FunctionField,
   List,
   SearchInput,
   SelectInput,
   Show,
+  SimpleList,
   TextField,
   useListContext,
   useNotify,
@@ -28,6 +28,9 @@ import {
 import { apiBase, callApi } from '../api';
 import { mayUse, type StaffRole } from '../authProvider';
 import { announceInboxChange } from '../inboxCounts';
+import { DayInput, WallClockField } from '../ChurchTimeInputs';
+import { formatWallClock, parseWallClock, wallClockAsTyped } from '../churchTime';
+import { useNarrow } from '../narrow';
 import {
   nextStatuses,
   inboxStatuses,
@@ -45,7 +48,13 @@ interface InboxRecord extends RaRecord {
   fields: Record<string, string>;
   photo: string | null;
   partners?: Record<'male' | 'female', Record<string, string>>;
-  history: { status: InboxStatus; note: string; staff_username: string; at_local: string }[];
+  history: {
+    status: InboxStatus;
+    note: string;
+    staff_username: string;
+    staff_name?: string;
+    at_local: string;
+  }[];
 }
 
 function StatusField() {
@@ -84,11 +93,13 @@ function ExportButton({ kind }: { kind: InboxKind }) {
 export function inboxList(kind: InboxKind) {
   function InboxList() {
     const statusChoices = useStatusChoices();
+    const translate = useTranslate();
+    const narrow = useNarrow();
     const filters = [
       <SearchInput key="q" source="q" alwaysOn />,
       <SelectInput key="status" source="status" choices={statusChoices} alwaysOn />,
-      <DateInput key="from" source="from" />,
-      <DateInput key="to" source="to" />,
+      <DayInput key="from" source="from" filter helperText={false} />,
+      <DayInput key="to" source="to" filter helperText={false} />,
     ];
     return (
       <List
@@ -97,13 +108,22 @@ export function inboxList(kind: InboxKind) {
         sort={{ field: 'received_at', order: 'DESC' }}
         actions={<ExportButton kind={kind} />}
       >
-        <Datagrid rowClick="show" bulkActionButtons={false}>
-          <TextField source="id" />
-          <TextField source="received_local" sortBy="received_at" />
-          <TextField source="name" />
-          <StatusField />
-          {kind.hasAppointment ? <TextField source="appointment_at" emptyText="–" /> : null}
-        </Datagrid>
+        {narrow ? (
+          <SimpleList
+            linkType="show"
+            primaryText={(record) => String(record.name)}
+            secondaryText={(record) => formatWallClock(String(record.received_local))}
+            tertiaryText={(record) => translate(`office.statuses.${String(record.status)}`)}
+          />
+        ) : (
+          <Datagrid rowClick="show" bulkActionButtons={false}>
+            <TextField source="id" />
+            <WallClockField source="received_local" sortBy="received_at" />
+            <TextField source="name" />
+            <StatusField />
+            {kind.hasAppointment ? <WallClockField source="appointment_at" /> : null}
+          </Datagrid>
+        )}
       </List>
     );
   }
@@ -132,13 +152,22 @@ function StatusForm({ kind, record }: { kind: InboxKind; record: InboxRecord }) 
   const notify = useNotify();
   const refresh = useRefresh();
   const choices = nextStatuses[record.status];
-  const [status, setStatus] = useState<InboxStatus>(choices[0] ?? record.status);
+  // The status stays unless staff choose another: a note alone must not reopen a closed item.
+  const [status, setStatus] = useState<InboxStatus>(record.status);
   const [note, setNote] = useState('');
   useWarnWhenUnsaved(note.trim() !== '');
-  const [appointment, setAppointment] = useState(record.appointment_at?.replace(' ', 'T') ?? '');
+  const [appointment, setAppointment] = useState(
+    record.appointment_at ? wallClockAsTyped(record.appointment_at) : '',
+  );
+  const appointmentAt = appointment.trim() === '' ? null : parseWallClock(appointment);
+  const appointmentInvalid = appointment.trim() !== '' && appointmentAt === null;
+  const nothingToSave =
+    status === record.status &&
+    note.trim() === '' &&
+    (appointmentAt ?? null) === (record.appointment_at ?? null);
   const save = () => {
-    const body: Record<string, unknown> = { status, note };
-    if (kind.hasAppointment && appointment !== '') body.appointment_at = appointment;
+    const body: Record<string, unknown> = status === record.status ? { note } : { status, note };
+    if (kind.hasAppointment && appointmentAt !== null) body.appointment_at = appointmentAt;
     callApi(`/${kind.name}/${record.id}/status`, { method: 'PUT', body })
       .then(() => {
         notify('office.inbox.saved', { type: 'success' });
@@ -148,7 +177,7 @@ function StatusForm({ kind, record }: { kind: InboxKind; record: InboxRecord }) 
       })
       .catch((error: Error) => notify(error.message, { type: 'error' }));
   };
-  const options = kind.hasAppointment ? [record.status, ...choices] : choices;
+  const options = [record.status, ...choices];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 480 }}>
       <MuiTextField
@@ -159,17 +188,24 @@ function StatusForm({ kind, record }: { kind: InboxKind; record: InboxRecord }) 
       >
         {options.map((id) => (
           <MenuItem key={id} value={id}>
-            {translate(`office.statuses.${id}`)}
+            {id === record.status
+              ? `${translate(`office.statuses.${id}`)} — ${translate('console.lists.note_only')}`
+              : translate(`office.statuses.${id}`)}
           </MenuItem>
         ))}
       </MuiTextField>
       {kind.hasAppointment ? (
         <MuiTextField
-          type="datetime-local"
           label={translate('office.inbox.appointment')}
           value={appointment}
+          placeholder="hh/bb/tttt jj.mm"
+          error={appointmentInvalid}
+          helperText={translate(
+            appointmentInvalid
+              ? 'console.dates.wall_clock_invalid'
+              : 'console.dates.wall_clock_help',
+          )}
           onChange={(event) => setAppointment(event.target.value)}
-          slotProps={{ inputLabel: { shrink: true } }}
         />
       ) : null}
       <MuiTextField
@@ -179,7 +215,12 @@ function StatusForm({ kind, record }: { kind: InboxKind; record: InboxRecord }) 
         minRows={2}
         onChange={(event) => setNote(event.target.value)}
       />
-      <MuiButton variant="contained" onClick={save} sx={{ alignSelf: 'flex-start' }}>
+      <MuiButton
+        variant="contained"
+        onClick={save}
+        disabled={nothingToSave || appointmentInvalid}
+        sx={{ alignSelf: 'flex-start' }}
+      >
         {translate('office.inbox.save')}
       </MuiButton>
     </Box>
@@ -193,10 +234,15 @@ function InboxDetail({ kind }: { kind: InboxKind }) {
   if (!record?.fields) return null;
   const field = (column: string) => translate(`resources.${kind.name}.fields.${column}`);
   const rows: [string, string][] = [
-    [field('received_local'), record.received_local],
+    [field('received_local'), formatWallClock(record.received_local)],
     [field('status'), translate(`office.statuses.${record.status}`)],
     ...(kind.hasAppointment
-      ? [[field('appointment_at'), record.appointment_at ?? ''] as [string, string]]
+      ? [
+          [
+            field('appointment_at'),
+            record.appointment_at ? formatWallClock(record.appointment_at) : '',
+          ] as [string, string],
+        ]
       : []),
     ...kind.columns.map((column): [string, string] => [field(column), record.fields[column] ?? '']),
   ];
@@ -250,9 +296,9 @@ function InboxDetail({ kind }: { kind: InboxKind }) {
                 <li key={`${entry.at_local}-${entry.status}`}>
                   <Typography>
                     {translate('office.inbox.history_line', {
-                      at: entry.at_local,
+                      at: formatWallClock(entry.at_local),
                       status: translate(`office.statuses.${entry.status}`),
-                      who: entry.staff_username,
+                      who: entry.staff_name ?? entry.staff_username,
                     })}
                     {entry.note ? ` — ${entry.note}` : ''}
                   </Typography>

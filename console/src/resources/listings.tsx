@@ -6,6 +6,7 @@ import {
   List,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   maxLength,
@@ -18,21 +19,31 @@ import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { PictureInput } from '../PictureInput';
 import { PdfInput } from '../PdfInput';
 import { csvExporter } from '../csvExport';
-
-const dateHelp = 'YYYY-MM-DD HH:MM';
+import { WallClockField, WallClockInput } from '../ChurchTimeInputs';
+import { formatWallClock } from '../churchTime';
+import { useNarrow } from '../narrow';
 
 export function VacancyList() {
+  const narrow = useNarrow();
   return (
     <List
       exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'created_at', order: 'DESC' }}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="company" />
-        <TextField source="created_at" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.company)}
+          secondaryText={(record) => formatWallClock(String(record.created_at))}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="company" />
+          <WallClockField source="created_at" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -41,7 +52,7 @@ function VacancyForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
       <TextInput source="company" validate={[required(), maxLength(200)]} fullWidth />
-      <TextInput source="created_at" helperText={dateHelp} />
+      <WallClockInput source="created_at" />
       <HtmlInput source="html" />
     </SimpleForm>
   );
@@ -56,18 +67,35 @@ function PosterInput({ source, resource }: { source: string; resource: string })
 }
 
 export function SpeakerList() {
+  const narrow = useNarrow();
   return (
     <List exporter={csvExporter} sort={{ field: 'created_at', order: 'DESC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <ImageField
-          source="picture"
-          title="created_at"
-          sortable={false}
-          sx={{ '& img': { maxWidth: 96, maxHeight: 96, objectFit: 'cover' } }}
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          leftAvatar={(record) => (
+            <img
+              src={String(record.picture)}
+              alt=""
+              width={40}
+              height={40}
+              style={{ objectFit: 'cover' }}
+            />
+          )}
+          primaryText={(record) => formatWallClock(String(record.created_at))}
         />
-        <TextField source="created_at" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <ImageField
+            source="picture"
+            title="created_at"
+            sortable={false}
+            sx={{ '& img': { maxWidth: 96, maxHeight: 96, objectFit: 'cover' } }}
+          />
+          <WallClockField source="created_at" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -76,7 +104,7 @@ function SpeakerForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
       <PosterInput source="picture" resource="speakers" />
-      <TextInput source="created_at" helperText={dateHelp} />
+      <WallClockInput source="created_at" />
     </SimpleForm>
   );
 }

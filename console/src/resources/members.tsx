@@ -11,6 +11,7 @@ import {
   NullableBooleanInput,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   Title,
@@ -29,6 +30,8 @@ import { apiBase, callApi } from '../api';
 import { OneTimePasswordDialog, PasswordResetButton, handedOutPassword } from '../oneTimePassword';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { PictureInput } from '../PictureInput';
+import { churchName, formatDay, formatTime } from '../churchTime';
+import { useNarrow } from '../narrow';
 
 function MemberListActions() {
   const translate = useTranslate();
@@ -44,6 +47,8 @@ function MemberListActions() {
 }
 
 export function MemberList() {
+  const narrow = useNarrow();
+  const translate = useTranslate();
   return (
     <List
       exporter={false}
@@ -54,14 +59,25 @@ export function MemberList() {
       sort={{ field: 'fullname', order: 'ASC' }}
       actions={<MemberListActions />}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="fullname" />
-        <TextField source="username" />
-        <TextField source="phone" sortable={false} />
-        <BooleanField source="is_pelayanan" sortable={false} />
-        <BooleanField source="is_panitia" sortable={false} />
-        <BooleanField source="active" sortable={false} />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.fullname)}
+          secondaryText={(record) =>
+            [record.username, record.phone].filter((part) => part).join(' · ')
+          }
+          tertiaryText={(record) => (record.active ? '' : translate('console.lists.inactive'))}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="fullname" />
+          <TextField source="username" />
+          <TextField source="phone" sortable={false} />
+          <BooleanField source="is_pelayanan" sortable={false} />
+          <BooleanField source="is_panitia" sortable={false} />
+          <BooleanField source="active" sortable={false} />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -160,7 +176,9 @@ function AttendedEvents() {
       </Typography>
       <Box component="ul" sx={{ pl: 2 }}>
         {events.map((event) => (
-          <li key={event.id}>{`${event.day} ${event.time} · ${event.name}`}</li>
+          <li key={event.id}>
+            {`${formatDay(event.day)}, ${formatTime(event.time)} · ${event.name}`}
+          </li>
         ))}
       </Box>
     </Box>
@@ -214,7 +232,7 @@ export function MemberCard({ id }: { id: string }) {
         }}
       >
         <Typography component="h1" variant="h6">
-          {translate('office.members.card_heading')}
+          {translate('office.members.card_heading', { church: churchName() })}
         </Typography>
         {typeof member.photo === 'string' ? (
           <Box

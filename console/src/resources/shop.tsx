@@ -4,7 +4,6 @@ import {
   BooleanInput,
   Create,
   Datagrid,
-  DateInput,
   Edit,
   FunctionField,
   List,
@@ -13,6 +12,7 @@ import {
   SelectInput,
   Show,
   SimpleForm,
+  SimpleList,
   TextField,
   TextInput,
   TopToolbar,
@@ -29,6 +29,9 @@ import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
 import { MoneyInput } from '../MoneyInput';
+import { DayInput, WallClockField } from '../ChurchTimeInputs';
+import { formatWallClock } from '../churchTime';
+import { useNarrow } from '../narrow';
 import { PictureListInput } from '../PictureListInput';
 import { csvExporter } from '../csvExport';
 
@@ -43,22 +46,32 @@ const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
 const rupiah = (amount: number) => `Rp ${amount.toLocaleString('id-ID')}`;
 
 export function ProductList() {
+  const narrow = useNarrow();
   return (
     <List
       exporter={csvExporter}
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'position', order: 'ASC' }}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="name" />
-        <TextField source="subtitle" sortable={false} />
-        <NumberField
-          source="price"
-          locales="id-ID"
-          options={{ style: 'currency', currency: 'IDR', maximumFractionDigits: 0 }}
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) => rupiah(Number(record.price))}
+          tertiaryText={(record) => String(record.subtitle ?? '')}
         />
-        <BooleanField source="is_withdrawn" sortable={false} />
-      </Datagrid>
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="name" />
+          <TextField source="subtitle" sortable={false} />
+          <NumberField
+            source="price"
+            locales="id-ID"
+            options={{ style: 'currency', currency: 'IDR', maximumFractionDigits: 0 }}
+          />
+          <BooleanField source="is_withdrawn" sortable={false} />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -138,6 +151,7 @@ function OrderStatusField() {
 
 export function OrderList() {
   const translate = useTranslate();
+  const narrow = useNarrow();
   const choices = orderStatuses.map((id) => ({
     id,
     name: translate(`office.orders.statuses.${id}`),
@@ -148,19 +162,33 @@ export function OrderList() {
       filters={[
         <SearchInput key="q" source="q" alwaysOn />,
         <SelectInput key="status" source="status" choices={choices} alwaysOn />,
-        <DateInput key="from" source="from" />,
-        <DateInput key="to" source="to" />,
+        <DayInput key="from" source="from" filter helperText={false} />,
+        <DayInput key="to" source="to" filter helperText={false} />,
       ]}
       sort={{ field: 'placed_at', order: 'DESC' }}
       actions={<OrderExport />}
     >
-      <Datagrid rowClick="show" bulkActionButtons={false}>
-        <TextField source="id" />
-        <TextField source="placed_local" sortBy="placed_at" />
-        <TextField source="member_name" sortable={false} />
-        <FunctionField<RaRecord> source="total" render={(record) => rupiah(Number(record.total))} />
-        <OrderStatusField />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="show"
+          primaryText={(record) => `#${String(record.id)} ${String(record.member_name)}`}
+          secondaryText={(record) => formatWallClock(String(record.placed_local))}
+          tertiaryText={(record) =>
+            `${rupiah(Number(record.total))} · ${translate(`office.orders.statuses.${String(record.status)}`)}`
+          }
+        />
+      ) : (
+        <Datagrid rowClick="show" bulkActionButtons={false}>
+          <TextField source="id" />
+          <WallClockField source="placed_local" sortBy="placed_at" />
+          <TextField source="member_name" sortable={false} />
+          <FunctionField<RaRecord>
+            source="total"
+            render={(record) => rupiah(Number(record.total))}
+          />
+          <OrderStatusField />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -171,7 +199,7 @@ interface OrderDetailRecord extends RaRecord {
   placed_local: string;
   total: number;
   lines: { product_id: number; product_name: string; unit_price: number; qty: number }[];
-  history: { status: OrderStatus; staff_username: string; at_local: string }[];
+  history: { status: OrderStatus; staff_username: string; staff_name?: string; at_local: string }[];
 }
 
 function OrderDetail() {
@@ -193,7 +221,8 @@ function OrderDetail() {
         {translate('office.orders.heading', { id: record.id, name: record.member_name })}
       </Typography>
       <Typography>
-        {record.placed_local} · {translate(`office.orders.statuses.${record.status}`)}
+        {formatWallClock(record.placed_local)} ·{' '}
+        {translate(`office.orders.statuses.${record.status}`)}
       </Typography>
       <LinedTable
         headings={[
@@ -226,9 +255,9 @@ function OrderDetail() {
         {record.history.map((entry) => (
           <li key={`${entry.at_local}-${entry.status}`}>
             {translate('office.inbox.history_line', {
-              at: entry.at_local,
+              at: formatWallClock(entry.at_local),
               status: translate(`office.orders.statuses.${entry.status}`),
-              who: entry.staff_username,
+              who: entry.staff_name ?? entry.staff_username,
             })}
           </li>
         ))}

@@ -10,6 +10,7 @@ import {
   SelectInput,
   SimpleForm,
   SimpleFormIterator,
+  SimpleList,
   TextField,
   TextInput,
   maxLength,
@@ -17,20 +18,30 @@ import {
 } from 'react-admin';
 import { formPages } from '../formPages';
 import { csvExporter } from '../csvExport';
+import { useNarrow } from '../narrow';
 
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'].map(
   (name, id) => ({ id, name }),
 );
 
 export function RegionList() {
+  const narrow = useNarrow();
   return (
     <List exporter={csvExporter} sort={{ field: 'position', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="position" />
-        <TextField source="name" />
-        <TextField source="key" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) => String(record.key)}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <NumberField source="position" />
+          <TextField source="name" />
+          <TextField source="key" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }
@@ -54,20 +65,29 @@ const locationFilters = [
 ];
 
 export function LocationList() {
+  const narrow = useNarrow();
   return (
     <List
       exporter={csvExporter}
       filters={locationFilters}
       sort={{ field: 'position', order: 'ASC' }}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <ReferenceField source="region_id" reference="regions" link={false} sortable={false}>
+      {narrow ? (
+        <SimpleList
+          linkType="edit"
+          primaryText={(record) => String(record.name)}
+          secondaryText={(record) => String(record.pastor ?? '')}
+        />
+      ) : (
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <ReferenceField source="region_id" reference="regions" link={false} sortable={false}>
+            <TextField source="name" />
+          </ReferenceField>
           <TextField source="name" />
-        </ReferenceField>
-        <TextField source="name" />
-        <TextField source="pastor" sortable={false} />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+          <TextField source="pastor" sortable={false} />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      )}
     </List>
   );
 }

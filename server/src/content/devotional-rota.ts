@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { addDays } from '../events/church-calendar';
 
 // One day in this many has no reading, so members also see the notice of a day without one.
 export const rotaGapEvery = 10;
@@ -28,4 +29,33 @@ export function rotaReader(db: Db) {
     if (rota.length === 0) return null;
     return rota[remainder(dayNumber(day), rota.length)]?.html ?? null;
   };
+}
+
+/** How far back members can pick a day: the app offers the last month, today included. */
+export const memberDevotionalDays = 31;
+
+/**
+ * The days members are shown the rota's reading, newest first: within the days the app offers
+ * (up to `today`) and `from`..`to`, with a reading, and without a devotional of their own.
+ */
+export function rotaDays(
+  db: Db,
+  {
+    today,
+    from,
+    to,
+    hasOwn,
+  }: { today: string; from?: string; to?: string; hasOwn: (day: string) => boolean },
+): { day: string; html: string }[] {
+  const reading = rotaReader(db);
+  const days: { day: string; html: string }[] = [];
+  for (let back = 0; back < memberDevotionalDays; back += 1) {
+    const day = addDays(today, -back);
+    if ((from !== undefined && day < from) || (to !== undefined && day > to) || hasOwn(day)) {
+      continue;
+    }
+    const html = reading(day, today);
+    if (html !== null) days.push({ day, html });
+  }
+  return days;
 }

@@ -1,8 +1,13 @@
 import type { Db } from './database';
 import { migrations as knownMigrations, type Migration } from './migrations';
+import { defaultMigrationSettings, type MigrationSettings } from './migrations/migration';
 
 /** Applies, in order, every migration this database has not had yet; returns their versions. */
-export function migrate(db: Db, migrations: readonly Migration[] = knownMigrations): number[] {
+export function migrate(
+  db: Db,
+  migrations: readonly Migration[] = knownMigrations,
+  settings: MigrationSettings = defaultMigrationSettings,
+): number[] {
   assertOrdered(migrations);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
@@ -30,7 +35,7 @@ export function migrate(db: Db, migrations: readonly Migration[] = knownMigratio
   for (const migration of migrations) {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
-      migration.up(db);
+      migration.up(db, settings);
       record.run(migration.version, migration.name);
     })();
     done.push(migration.version);

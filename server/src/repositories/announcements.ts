@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { ListPage, ListQuery } from './list-query';
+import { postingClock, shownRow } from './posting-time';
 
 export interface AnnouncementRow {
   id: number;
@@ -20,7 +21,13 @@ export const announcementSortFields = ['created_at', 'title', 'id'] as const;
 export type AnnouncementSort = (typeof announcementSortFields)[number];
 
 /** The one place announcements are read and written, by the member and the staff paths. */
-export function announcementRepository(db: Db) {
+export function announcementRepository(db: Db, timeZone: string) {
+  const clock = postingClock(timeZone);
+  const shown = (row: AnnouncementRow) => shownRow(clock, row);
+  const stored = (fields: AnnouncementFields) => ({
+    ...fields,
+    created_at: clock.stored(fields.created_at),
+  });
   const columns = 'id, title, html, picture_file, created_at';
   const newestPage = db.prepare<[number, number], AnnouncementRow>(
     `SELECT ${columns} FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -41,10 +48,11 @@ export function announcementRepository(db: Db) {
   return {
     /** Newest first, as members see them; a limit of -1 reads all. */
     newestPage(limit: number, offset: number): AnnouncementRow[] {
-      return newestPage.all(limit, offset);
+      return newestPage.all(limit, offset).map(shown);
     },
     find(id: number): AnnouncementRow | undefined {
-      return byId.get(id);
+      const row = byId.get(id);
+      return row && shown(row);
     },
     list(query: ListQuery<AnnouncementSort>): ListPage<AnnouncementRow> {
       const search = query.filter.q ? `%${query.filter.q}%` : null;
@@ -59,15 +67,16 @@ export function announcementRepository(db: Db) {
         .prepare<{ search: string | null }, number>(`SELECT count(*) FROM announcements ${where}`)
         .pluck()
         .get({ search }) as number;
-      return { data, total };
+      return { data: data.map(shown), total };
     },
     create(fields: AnnouncementFields): AnnouncementRow {
-      const id = Number(insert.run(fields).lastInsertRowid);
-      return byId.get(id) as AnnouncementRow;
+      const id = Number(insert.run(stored(fields)).lastInsertRowid);
+      return shown(byId.get(id) as AnnouncementRow);
     },
     update(id: number, fields: AnnouncementFields): AnnouncementRow | undefined {
-      update.run({ ...fields, id });
-      return byId.get(id);
+      update.run({ ...stored(fields), id });
+      const row = byId.get(id);
+      return row && shown(row);
     },
     remove(id: number): boolean {
       return remove.run(id).changes > 0;

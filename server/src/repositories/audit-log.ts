@@ -4,6 +4,8 @@ import type { ListPage, ListQuery } from './list-query';
 export interface AuditEntry {
   id: number;
   staff_username: string;
+  /** The account's name as staff know it; the username when no account has it any more. */
+  staff_name: string;
   at: string;
   table_name: string;
   record_id: string;
@@ -17,7 +19,8 @@ export interface AuditWrite {
   staffUsername: string;
   table: string;
   recordId: string | number;
-  action: 'create' | 'update' | 'delete' | 'send' | 'read' | 'export';
+  /** What was done; `refuse` when the change was asked for and turned down. */
+  action: 'create' | 'update' | 'delete' | 'send' | 'read' | 'export' | 'refuse';
   summary: string;
 }
 
@@ -53,8 +56,10 @@ export function auditLogRepository(db: Db, now: () => Date = () => new Date()) {
       const values = { table, staff };
       const data = db
         .prepare<typeof values & { limit: number; offset: number }, AuditEntry>(
-          `SELECT id, staff_username, at, table_name, record_id, action, summary FROM audit_log
-           ${where} ORDER BY ${query.sort} ${query.order}, id ${query.order}
+          `SELECT id, staff_username, at, table_name, record_id, action, summary,
+             coalesce((SELECT name FROM staff_accounts WHERE id = audit_log.staff_id),
+               staff_username) AS staff_name
+           FROM audit_log ${where} ORDER BY ${query.sort} ${query.order}, id ${query.order}
            LIMIT @limit OFFSET @offset`,
         )
         .all({ ...values, limit: query.end - query.start, offset: query.start });

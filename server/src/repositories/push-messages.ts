@@ -11,6 +11,9 @@ export interface PushMessageRow {
   answer: string;
 }
 
+/** A sent push as the console lists it, with the name of who sent it. */
+export type ListedPushMessage = PushMessageRow & { staff_name: string };
+
 export const pushSortFields = ['at', 'id'] as const;
 
 /** Every push sent (or tried) with the push service's answer. */
@@ -24,12 +27,14 @@ export function pushMessageRepository(db: Db) {
       const id = Number(insert.run(row).lastInsertRowid);
       return { id, ...row };
     },
-    list(query: ListQuery<(typeof pushSortFields)[number]>): ListPage<PushMessageRow> {
+    list(query: ListQuery<(typeof pushSortFields)[number]>): ListPage<ListedPushMessage> {
       const announcement = query.filter.announcement_id ?? null;
       const where = announcement === null ? '' : 'WHERE announcement_id = @announcement';
       const data = db
-        .prepare<{ announcement: string | null; limit: number; offset: number }, PushMessageRow>(
-          `SELECT id, announcement_id, staff_username, at, heading, status, answer
+        .prepare<{ announcement: string | null; limit: number; offset: number }, ListedPushMessage>(
+          `SELECT id, announcement_id, staff_username, at, heading, status, answer,
+             coalesce((SELECT name FROM staff_accounts WHERE username = push_messages.staff_username),
+               staff_username) AS staff_name
            FROM push_messages ${where} ORDER BY ${query.sort} ${query.order}, id ${query.order}
            LIMIT @limit OFFSET @offset`,
         )

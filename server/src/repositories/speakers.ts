@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { ListPage, ListQuery } from './list-query';
+import { postingClock, shownRow } from './posting-time';
 
 export interface SpeakerRow {
   id: number;
@@ -10,7 +11,9 @@ export interface SpeakerRow {
 export const speakerSortFields = ['created_at', 'id'] as const;
 
 /** The speaker schedule's posters, newest first as members see them. */
-export function speakerRepository(db: Db) {
+export function speakerRepository(db: Db, timeZone: string) {
+  const clock = postingClock(timeZone);
+  const shown = (row: SpeakerRow) => shownRow(clock, row);
   const columns = 'id, picture_file, created_at';
   const newestPage = db.prepare<[number, number], SpeakerRow>(
     `SELECT ${columns} FROM speakers ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -25,10 +28,11 @@ export function speakerRepository(db: Db) {
   const remove = db.prepare<[number]>('DELETE FROM speakers WHERE id = ?');
   return {
     newestPage(limit: number, offset: number): SpeakerRow[] {
-      return newestPage.all(limit, offset);
+      return newestPage.all(limit, offset).map(shown);
     },
     find(id: number): SpeakerRow | undefined {
-      return byId.get(id);
+      const row = byId.get(id);
+      return row && shown(row);
     },
     list(query: ListQuery<(typeof speakerSortFields)[number]>): ListPage<SpeakerRow> {
       const data = db
@@ -38,14 +42,16 @@ export function speakerRepository(db: Db) {
         )
         .all({ limit: query.end - query.start, offset: query.start });
       const total = db.prepare<[], number>('SELECT count(*) FROM speakers').pluck().get() as number;
-      return { data, total };
+      return { data: data.map(shown), total };
     },
     create(pictureFile: string, createdAt: string): SpeakerRow {
-      return byId.get(Number(insert.run(pictureFile, createdAt).lastInsertRowid)) as SpeakerRow;
+      const id = Number(insert.run(pictureFile, clock.stored(createdAt)).lastInsertRowid);
+      return shown(byId.get(id) as SpeakerRow);
     },
     update(id: number, pictureFile: string, createdAt: string): SpeakerRow | undefined {
-      update.run(pictureFile, createdAt, id);
-      return byId.get(id);
+      update.run(pictureFile, clock.stored(createdAt), id);
+      const row = byId.get(id);
+      return row && shown(row);
     },
     remove(id: number): boolean {
       return remove.run(id).changes > 0;

@@ -76,6 +76,10 @@ export function staffAccountRepository(db: Db, now: () => number = Date.now) {
       return row && toAccount(row);
     },
     /** The account and its stored password, for signing in. */
+    /** The name staff know an account by, for lines that keep only its username. */
+    nameOf(username: string): string | undefined {
+      return byUsername.get(username)?.name;
+    },
     findForSignIn(username: string): { account: StaffAccount; password: PasswordHash } | undefined {
       const row = byUsername.get(username);
       return (

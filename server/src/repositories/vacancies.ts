@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { ListPage, ListQuery } from './list-query';
+import { postingClock, shownRow } from './posting-time';
 
 export interface VacancyRow {
   id: number;
@@ -13,7 +14,13 @@ export type VacancyFields = Omit<VacancyRow, 'id'>;
 export const vacancySortFields = ['created_at', 'company', 'id'] as const;
 
 /** Job vacancies, newest first as members see them. */
-export function vacancyRepository(db: Db) {
+export function vacancyRepository(db: Db, timeZone: string) {
+  const clock = postingClock(timeZone);
+  const shown = (row: VacancyRow) => shownRow(clock, row);
+  const stored = (fields: VacancyFields) => ({
+    ...fields,
+    created_at: clock.stored(fields.created_at),
+  });
   const columns = 'id, company, html, created_at';
   const newestPage = db.prepare<[number, number], VacancyRow>(
     `SELECT ${columns} FROM vacancies ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -28,10 +35,11 @@ export function vacancyRepository(db: Db) {
   const remove = db.prepare<[number]>('DELETE FROM vacancies WHERE id = ?');
   return {
     newestPage(limit: number, offset: number): VacancyRow[] {
-      return newestPage.all(limit, offset);
+      return newestPage.all(limit, offset).map(shown);
     },
     find(id: number): VacancyRow | undefined {
-      return byId.get(id);
+      const row = byId.get(id);
+      return row && shown(row);
     },
     list(query: ListQuery<(typeof vacancySortFields)[number]>): ListPage<VacancyRow> {
       const search = query.filter.q ? `%${query.filter.q}%` : null;
@@ -46,14 +54,15 @@ export function vacancyRepository(db: Db) {
         .prepare<{ search: string | null }, number>(`SELECT count(*) FROM vacancies ${where}`)
         .pluck()
         .get({ search }) as number;
-      return { data, total };
+      return { data: data.map(shown), total };
     },
     create(fields: VacancyFields): VacancyRow {
-      return byId.get(Number(insert.run(fields).lastInsertRowid)) as VacancyRow;
+      return shown(byId.get(Number(insert.run(stored(fields)).lastInsertRowid)) as VacancyRow);
     },
     update(id: number, fields: VacancyFields): VacancyRow | undefined {
-      update.run({ ...fields, id });
-      return byId.get(id);
+      update.run({ ...stored(fields), id });
+      const row = byId.get(id);
+      return row && shown(row);
     },
     remove(id: number): boolean {
       return remove.run(id).changes > 0;

@@ -6,8 +6,8 @@ import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
 /** Announcements, newest first, in pages of `offset` and `limit` or all at once. */
-export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const announcements = announcementRepository(db);
+export const announcementRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
+  const announcements = announcementRepository(db, config.timeZone);
 
   const cachedPage = cacheUntilChanged(db, ['announcements'], (key: string) => {
     const [limit = -1, offset = 0] = key.split(':').map(Number);

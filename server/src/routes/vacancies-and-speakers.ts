@@ -6,9 +6,9 @@ import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
 /** Job vacancies and the speaker schedule's posters, newest first, paged like announcements. */
-export const vacancyAndSpeakerRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const vacancies = vacancyRepository(db);
-  const speakers = speakerRepository(db);
+export const vacancyAndSpeakerRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
+  const vacancies = vacancyRepository(db, config.timeZone);
+  const speakers = speakerRepository(db, config.timeZone);
 
   api.get('/lowongans', async (request) => {
     const { limit, offset } = readPage(request.query);

@@ -7,7 +7,12 @@ import { demoAnnouncements, demoSpeakers, demoVacancies } from './listings';
 import { demoRegions } from './worship';
 
 /** Articles, devotionals, listings and worship schedule, dated relative to `now`. */
-export function insertChurchContent(db: Db, files: ContentFiles, now: Date): void {
+export function insertChurchContent(
+  db: Db,
+  files: ContentFiles,
+  now: Date,
+  timeZone: string,
+): void {
   const article = db.prepare(
     `INSERT INTO articles (path, html, title, picture_file, document_file)
      VALUES (?, ?, ?, ?, ?)`,
@@ -29,14 +34,14 @@ export function insertChurchContent(db: Db, files: ContentFiles, now: Date): voi
     'INSERT INTO announcements (title, html, picture_file, created_at) VALUES (?, ?, ?, ?)',
   );
   // Oldest first, so ids grow with the posting time as they would in use.
-  for (const seed of demoAnnouncements(now, files).reverse()) {
+  for (const seed of demoAnnouncements(now, files, timeZone).reverse()) {
     announcement.run(seed.title, seed.html, seed.pictureFile, seed.createdAt);
   }
   const vacancy = db.prepare('INSERT INTO vacancies (company, html, created_at) VALUES (?, ?, ?)');
-  for (const seed of demoVacancies(now).reverse())
+  for (const seed of demoVacancies(now, timeZone).reverse())
     vacancy.run(seed.company, seed.html, seed.createdAt);
   const speaker = db.prepare('INSERT INTO speakers (picture_file, created_at) VALUES (?, ?)');
-  for (const seed of demoSpeakers(now, files).reverse())
+  for (const seed of demoSpeakers(now, files, timeZone).reverse())
     speaker.run(seed.pictureFile, seed.createdAt);
 
   insertRegions(db);

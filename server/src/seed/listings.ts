@@ -1,5 +1,6 @@
 import { fileReference } from '../storage/file-references';
-import { daysBefore, localDateTime, pastDaysBefore } from './calendar';
+import { churchDay, weekdayOf } from '../events/church-calendar';
+import { churchMomentBefore, pastChurchMomentBefore } from './calendar';
 import { pictureAt, type ContentFiles } from './content-files';
 
 export interface AnnouncementSeed {
@@ -132,7 +133,11 @@ const announcements: [string, string, boolean][] = [
 ];
 
 /** Announcements over the last weeks, newest first, some with a picture and some without text. */
-export function demoAnnouncements(now: Date, files: ContentFiles): AnnouncementSeed[] {
+export function demoAnnouncements(
+  now: Date,
+  files: ContentFiles,
+  timeZone: string,
+): AnnouncementSeed[] {
   return announcements.map(([title, body, withPicture], index) => {
     const picture = pictureAt(files, index);
     const html =
@@ -145,7 +150,13 @@ export function demoAnnouncements(now: Date, files: ContentFiles): AnnouncementS
       title,
       html,
       pictureFile: withPicture ? picture : null,
-      createdAt: localDateTime(pastDaysBefore(now, Math.floor(index * 1.5), 8 + (index % 10), 15)),
+      createdAt: pastChurchMomentBefore(
+        now,
+        Math.floor(index * 1.5),
+        8 + (index % 10),
+        15,
+        timeZone,
+      ),
     };
   });
 }
@@ -192,7 +203,7 @@ const vacancies: [company: string, role: string, needs: string[]][] = [
 ];
 
 /** Vacancies of the last weeks, newest first: more than one page of ten. */
-export function demoVacancies(now: Date): VacancySeed[] {
+export function demoVacancies(now: Date, timeZone: string): VacancySeed[] {
   return vacancies.map(([company, role, needs], index) => ({
     company,
     html: [
@@ -201,16 +212,16 @@ export function demoVacancies(now: Date): VacancySeed[] {
       `<ul>${needs.map((need) => `<li>${need}</li>`).join('')}</ul>`,
       '<p>Lamaran dikirim melalui sekretariat gereja dalam amplop tertutup.</p>',
     ].join('\n'),
-    createdAt: localDateTime(pastDaysBefore(now, index * 2, 9 + (index % 8), 30)),
+    createdAt: pastChurchMomentBefore(now, index * 2, 9 + (index % 8), 30, timeZone),
   }));
 }
 
 /** Posters of the Sunday speakers: the next two Sundays first, then the past ones. */
-export function demoSpeakers(now: Date, files: ContentFiles): SpeakerSeed[] {
-  const daysToSunday = (7 - now.getDay()) % 7;
+export function demoSpeakers(now: Date, files: ContentFiles, timeZone: string): SpeakerSeed[] {
+  const daysToSunday = (7 - weekdayOf(churchDay(now, timeZone))) % 7;
   return Array.from({ length: 8 }, (_unused, index) => ({
     pictureFile:
       files.speakerPosters[index % files.speakerPosters.length] ?? files.speakerPosters[0],
-    createdAt: localDateTime(daysBefore(now, (index - 1) * 7 - daysToSunday, 9, 30)),
+    createdAt: churchMomentBefore(now, (index - 1) * 7 - daysToSunday, 9, 30, timeZone),
   }));
 }

@@ -24,7 +24,7 @@ export interface SeedOptions {
   demoPassword: string;
   /** The seeding moment that demo dates count from; now by default. */
   now?: Date;
-  /** TIME_ZONE: the church's calendar days, which date the demo events. */
+  /** TIME_ZONE: the church's calendar days and wall clock, which date the demo content. */
   timeZone: string;
 }
 
@@ -76,7 +76,7 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
     db.transaction(() => {
       insertDemoMembers(db, options.demoPassword, photos);
       setDocumentFile(db, documentKeys.dutySchedule, dutySchedule);
-      insertChurchContent(db, files, options.now ?? new Date());
+      insertChurchContent(db, files, options.now ?? new Date(), options.timeZone);
       insertPastoralIntros(db);
       insertDemoProducts(db, productPictures);
       insertDemoEvents(db, options.now ?? new Date(), options.timeZone);

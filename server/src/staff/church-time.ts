@@ -29,11 +29,17 @@ export function churchDateTime(at: Date, timeZone: string): string {
 
 /** The UTC moment the church's calendar day `day` ("YYYY-MM-DD") begins. */
 export function churchDayStart(day: string, timeZone: string): Date {
-  const midnightUtc = Date.parse(`${day}T00:00:00Z`);
-  // The zone's offset at a moment, from the wall clock it shows then; asked twice so a day on
-  // which the offset changes still starts at its own midnight.
+  return fromChurchDateTime(`${day} 00:00:00`, timeZone);
+}
+
+/** The UTC moment the church's wall clock shows "YYYY-MM-DD HH:MM:SS" (or "… HH:MM"). */
+export function fromChurchDateTime(text: string, timeZone: string): Date {
+  const [day, time = '00:00:00'] = text.split(/[ T]/);
+  const asUtc = Date.parse(`${day}T${time.length === 5 ? `${time}:00` : time}Z`);
+  // The zone's offset at a moment, from the wall clock it shows then; asked twice so a time on
+  // a day on which the offset changes still lands on its own wall clock.
   const offsetAt = (moment: number) =>
     Date.parse(`${churchDateTime(new Date(moment), timeZone).replace(' ', 'T')}Z`) - moment;
-  const guess = midnightUtc - offsetAt(midnightUtc);
-  return new Date(midnightUtc - offsetAt(guess));
+  const guess = asUtc - offsetAt(asUtc);
+  return new Date(asUtc - offsetAt(guess));
 }

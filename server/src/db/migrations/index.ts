@@ -16,6 +16,7 @@ import eventCommittee from './015-event-committee';
 import productPictures from './016-product-pictures';
 import memberTemporaryPasswords from './017-member-temporary-passwords';
 import storedHtmlPictures from './018-stored-html-pictures';
+import storedTimes from './019-stored-times';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -40,4 +41,5 @@ export const migrations: readonly Migration[] = [
   productPictures,
   memberTemporaryPasswords,
   storedHtmlPictures,
+  storedTimes,
 ];

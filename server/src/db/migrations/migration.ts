@@ -6,5 +6,14 @@ export interface Migration {
   version: number;
   name: string;
   /** Runs inside a transaction together with its record. */
-  up(db: Db): void;
+  up(db: Db, settings: MigrationSettings): void;
 }
+
+/** The server's settings a migration may need to convert stored rows. */
+export interface MigrationSettings {
+  /** TIME_ZONE: the church's wall clock, which older rows were dated in. */
+  timeZone: string;
+}
+
+/** TIME_ZONE's own default. */
+export const defaultMigrationSettings: MigrationSettings = { timeZone: 'Asia/Jakarta' };

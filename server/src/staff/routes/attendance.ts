@@ -168,14 +168,15 @@ export const attendanceRoutes: StaffRoutes = (api, context) => {
     if (!member || member.active !== 1) {
       throw new ApiError(400, { member_id: ['Jemaat tidak ditemukan atau tidak aktif'] });
     }
+    // A member already present is turned down, and the log says so rather than "added".
     const added = context.write(
-      () =>
+      (done) =>
         auditEntry(
           session,
           'attendances',
           `${id}/${member.id}`,
-          'create',
-          `Hadir manual: ${member.fullname} di ${event.name} ${event.day}`,
+          done ? 'create' : 'refuse',
+          `${done ? 'Hadir manual' : 'Sudah tercatat hadir'}: ${member.fullname} di ${event.name} ${event.day}`,
         ),
       () => attendance.checkIn(id, member.id, session.account.username, context.now()),
     );

@@ -1,11 +1,12 @@
 import { z } from 'zod';
+import { rotaDays } from '../../content/devotional-rota';
+import { churchDay } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { devotionalSortFields, type DevotionalRow } from '../../repositories/devotionals';
 import { parseListQuery } from '../../repositories/list-query';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
 import { htmlForConsole, htmlForStorage } from './content-helpers';
 
@@ -20,10 +21,16 @@ const copyBody = z.object({ to: day }).strict();
 /** Devotionals by day; the record's id is its day, as the app asks for them. */
 export const devotionalRoutes: StaffRoutes = (api, context) => {
   const { devotionals } = context;
-  const answer = (request: Parameters<typeof htmlForConsole>[1], row: DevotionalRow) => ({
+  // `rota`: no devotional of its own, so members read the rota's reading that day.
+  const answer = (
+    request: Parameters<typeof htmlForConsole>[1],
+    row: DevotionalRow,
+    rota = false,
+  ) => ({
     id: row.day,
     day: row.day,
     html: htmlForConsole(context, request, row.html),
+    rota,
   });
   const save = (
     session: ReturnType<typeof authorize>,
@@ -44,7 +51,22 @@ export const devotionalRoutes: StaffRoutes = (api, context) => {
       { sort: 'day', order: 'DESC' },
       ['from', 'to'],
     );
-    return listAnswer(devotionals.list(query), (row) => answer(request, row));
+    // The rota's days are listed beside the church's own devotionals, as members see them.
+    const search = query.filter.q?.toLocaleLowerCase('id');
+    const rota = rotaDays(context.db, {
+      today: churchDay(new Date(context.now()), context.config.timeZone),
+      from: query.filter.from,
+      to: query.filter.to,
+      hasOwn: (day) => devotionals.find(day) !== undefined,
+    }).filter((row) => !search || row.html.toLocaleLowerCase('id').includes(search));
+    // The first `end` own rows are all the merged page can hold of them.
+    const own = devotionals.list({ ...query, start: 0 });
+    const order = query.order === 'ASC' ? 1 : -1;
+    const merged = [
+      ...own.data.map((row) => answer(request, row)),
+      ...rota.map((row) => answer(request, row, true)),
+    ].sort((a, b) => (a.day < b.day ? -order : order));
+    return { data: merged.slice(query.start, query.end), total: own.total + rota.length };
   });
 
   api.get('/devotionals/:id', async (request) => {

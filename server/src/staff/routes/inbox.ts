@@ -31,7 +31,8 @@ const filterSchema = z.object({
 
 const statusBody = z
   .object({
-    status: z.enum(inboxStatuses),
+    // Left out, the status stays: a note alone is added to the history.
+    status: z.enum(inboxStatuses).optional(),
     note: z.string().trim().max(1000).default(''),
     // The church's wall clock, as the console's date-and-time field gives it.
     appointment_at: z
@@ -73,6 +74,7 @@ function itemForConsole(context: StaffRouteContext, kind: InboxKind, item: Inbox
     photo: photoFile === null ? null : `/api/staff/${kind.name}/${item.id}/photo`,
     history: item.history.map((entry) => ({
       ...entry,
+      staff_name: context.accounts.nameOf(entry.staff_username) ?? entry.staff_username,
       at_local: churchDateTime(new Date(entry.at), context.config.timeZone),
     })),
   };
@@ -218,17 +220,23 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
       const session = authorize(context, request, kind.role);
       const { id } = parseParams(idParams, request.params);
       const body = parseBody(statusBody, request.body);
+      const noNote = { note: ['Tulis catatan atau pilih status baru'] };
+      if (body.status === undefined && body.note === '' && body.appointment_at === undefined) {
+        throw new ApiError(400, noNote);
+      }
       const item = found(id);
       if (!kind.hasAppointment && body.appointment_at) {
         throw new ApiError(400, { appointment_at: ['Kiriman ini tidak memiliki janji temu'] });
       }
       const appointmentAt =
         body.appointment_at === undefined ? item.appointment_at : body.appointment_at;
-      const unchanged = body.status === item.status && appointmentAt === item.appointment_at;
-      if (unchanged || (body.status !== item.status && !canMove(item.status, body.status))) {
+      const status = body.status ?? item.status;
+      const unchanged = status === item.status && appointmentAt === item.appointment_at;
+      if (unchanged && body.note === '') throw new ApiError(400, noNote);
+      if (status !== item.status && !canMove(item.status, status)) {
         throw new ApiError(400, {
           status: [
-            `Status tidak dapat diubah dari ${statusLabels[item.status]} ke ${statusLabels[body.status]}`,
+            `Status tidak dapat diubah dari ${statusLabels[item.status]} ke ${statusLabels[status]}`,
           ],
         });
       }
@@ -239,11 +247,13 @@ export const inboxRoutes: StaffRoutes = (api, context) => {
           table: kind.table,
           recordId: id,
           action: 'update',
-          summary: `Status ${statusLabels[body.status]}${appointmentAt ? `, janji ${appointmentAt}` : ''}`,
+          summary: unchanged
+            ? `Catatan (status tetap ${statusLabels[status]})`
+            : `Status ${statusLabels[status]}${appointmentAt ? `, janji ${appointmentAt}` : ''}`,
         }),
         () =>
           inbox.setStatus(name, id, {
-            status: body.status,
+            status,
             note: body.note,
             appointmentAt,
             staffUsername: session.account.username,

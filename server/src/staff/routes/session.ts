@@ -127,6 +127,11 @@ export function cookieOptions(request: Pick<FastifyRequest, 'protocol'>) {
   };
 }
 
+/** The church the console works for: its name and the zone of its wall clock. */
+function church({ config }: StaffRouteContext) {
+  return { name: config.churchName, timeZone: config.timeZone };
+}
+
 /** Signing in and out, who is signed in, and changing one's own password. */
 export const sessionRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions, knownBrowsers, passwords } = context;
@@ -153,7 +158,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
       ...cookieOptions(request),
       maxAge: knownBrowserDays * 24 * 60 * 60,
     });
-    return ok({ account: publicAccount(found.account), csrfToken });
+    return ok({ account: publicAccount(found.account), csrfToken, church: church(context) });
   });
 
   // A committee member signs in with their member account on a path of its own, so that a
@@ -187,12 +192,16 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
       username: member.username,
       fullname: member.fullname,
     });
-    return ok({ account: identity, csrfToken });
+    return ok({ account: identity, csrfToken, church: church(context) });
   });
 
   api.get('/session', signedIn, async (request) => {
     const session = authorizeConsole(context, request, { duringPasswordChange: true });
-    return ok({ account: publicIdentity(session), csrfToken: session.csrfToken });
+    return ok({
+      account: publicIdentity(session),
+      csrfToken: session.csrfToken,
+      church: church(context),
+    });
   });
 
   api.delete('/session', signedIn, async (request, reply) => {
@@ -247,6 +256,10 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
       },
     );
     const account = accounts.find(session.account.id) as StaffAccount;
-    return ok({ account: publicAccount(account), csrfToken: session.csrfToken });
+    return ok({
+      account: publicAccount(account),
+      csrfToken: session.csrfToken,
+      church: church(context),
+    });
   });
 };

@@ -248,6 +248,7 @@ export const shopRoutes: StaffRoutes = (api, context) => {
       lines: shop.lines(id),
       history: shop.history(id).map((entry) => ({
         ...entry,
+        staff_name: context.accounts.nameOf(entry.staff_username) ?? entry.staff_username,
         at_local: churchDateTime(new Date(entry.at), context.config.timeZone),
       })),
     });
