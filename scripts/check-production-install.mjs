@@ -16,6 +16,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const entryPoints = ['server/src/main.ts', 'server/src/admin/main.ts'];
 const startTimeoutMs = 60_000;
 
+// Run from `npm test`, this process inherits npm's settings, `npm_config_local_prefix` among
+// them, which would point the install below at this repository instead of the copy.
+const cleanEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith('npm_')),
+);
+
 function fail(message, output = '') {
   console.error(`✗ production install: ${message}`);
   if (output) console.error(output.slice(-4000));
@@ -94,7 +100,7 @@ try {
   const install = spawnSync(
     'npm',
     ['ci', '--omit=dev', '--no-audit', '--no-fund', '--prefer-offline'],
-    { cwd: folder, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
+    { cwd: folder, encoding: 'utf8', env: { ...cleanEnv, NODE_ENV: 'production' } },
   );
   const installSeconds = (Date.now() - installStarted) / 1000;
   if (install.status !== 0) {
@@ -111,7 +117,7 @@ try {
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
-        ...process.env,
+        ...cleanEnv,
         NODE_ENV: 'production',
         HOST: '127.0.0.1',
         PORT: String(port),
