@@ -1,14 +1,20 @@
-// Every component and service test runs under both native platform presets, so
-// platform-specific look and behaviour is checked for iOS and Android alike.
+// A test whose expectations differ by platform runs under both native presets, so iOS and
+// Android are each checked; every other test expects the same on both and runs once, under
+// Android, the phone most members carry. jest/platformTests.js says which files differ: those
+// that name react-native's `Platform` or import a module with `.ios`/`.android` variants.
 // The congregation lives at UTC+7: running every test there makes local-versus-UTC date
 // mistakes visible, which a machine on UTC would hide.
 process.env.TZ = 'Asia/Jakarta';
+
+const { platformTestFiles } = require('./jest/platformTests');
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|immer|@reduxjs/toolkit|redux|reselect|react-redux))',
 ];
 
-const project = (preset, displayName) => ({
+const allTests = ['**/__tests__/**/*.test.ts?(x)'];
+
+const project = (preset, displayName, testMatch) => ({
   preset,
   displayName,
   roots: ['<rootDir>/src', '<rootDir>/jest'],
@@ -17,12 +23,19 @@ const project = (preset, displayName) => ({
   transformIgnorePatterns,
   // The same alias as tsconfig.json's "paths", which Metro reads for the app's builds.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  testMatch,
 });
 
 module.exports = {
   // The first render of a screen loads (and, on a fresh clone, transforms) much of the app; on a
   // busy CI machine that alone can take seconds, which is no failure of the test.
   testTimeout: 20_000,
-  projects: [project('jest-expo/ios', 'ios'), project('jest-expo/android', 'android')],
+  projects: [
+    project('jest-expo/android', 'android', allTests),
+    project(
+      'jest-expo/ios',
+      'ios',
+      platformTestFiles(__dirname).map((file) => `<rootDir>/${file}`),
+    ),
+  ],
 };

@@ -68,6 +68,38 @@ async function unnamedTouchables(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Waits until nothing moves: no finite CSS animation runs (modals slide and fade that way) and
+ * no inline style changed since the look 100 ms before (Animated draws its fades that way).
+ * Spinners turn for ever and are left out.
+ */
+async function untilStill(page: Page): Promise<void> {
+  let before: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const moving = document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            );
+          if (moving) return null;
+          return [...document.querySelectorAll('[style]')]
+            .map((element) => element.getAttribute('style'))
+            .join('\n');
+        });
+        const still = now !== null && now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** Waits until the screen's requests have settled, so the check sees its content. */
 async function openSettled(page: Page, address: string): Promise<void> {
   await page.goto(address);
@@ -105,7 +137,7 @@ test('the screens a member opens from a page pass the accessibility checks too',
   const check = async (what: string) => {
     await page.waitForLoadState('networkidle');
     // Dialogs fade or slide in; mid-way their text is faint and their role not yet set.
-    await page.waitForTimeout(600);
+    await untilStill(page);
     for (const line of await seriousViolations(page)) findings.push(`${what} ${line}`);
     for (const line of await unnamedTouchables(page)) findings.push(`${what} unnamed: ${line}`);
   };

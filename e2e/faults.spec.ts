@@ -133,8 +133,12 @@ for (const failing of startupPaths) {
       await expect(slides).toBeVisible();
     }
     if (failing !== 'version') await expect(notice).toBeVisible();
-    // Long enough for a banner the answer would have caused to be on screen.
-    await page.waitForTimeout(500);
+    // The client handles the answer once its body is in; a banner it raised for it is drawn
+    // by the second frame after that.
+    await (await answered).finished();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(page.getByText(banners.noInternet.title)).toHaveCount(0);
     await expect(page.getByText(banners.timeout.title)).toHaveCount(0);
     if (failing === 'version') await expect(notice).toHaveCount(0);

@@ -103,4 +103,7 @@ totals.passed += e2e.expected + e2e.flaky;
 totals.failed += e2e.unexpected;
 if (e2eStatus !== 0) stop('end-to-end tests');
 
+step('Production install (npm ci --omit=dev, then the server answers /healthz)');
+runOrExit(process.execPath, [path.join('scripts', 'check-production-install.mjs')]);
+
 summarise();
