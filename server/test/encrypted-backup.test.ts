@@ -194,12 +194,21 @@ describe('admin: encrypted backups', () => {
       });
     }
 
-    const shortened: [label: string, cut: (size: number) => number][] = [
-      ['its last chunk', (size) => (size - headerLength) % (chunkSize + 16) || chunkSize + 16],
-      ['a whole chunk before the end', () => chunkSize + 16],
-      ['its last tag byte', () => 1],
+    // Cut at a chunk boundary, every chunk left is whole: only the final flag tells.
+    const refusedSeal =
+      /^The passphrase is wrong or the backup file was changed; nothing restored$/;
+    const lastChunk = (size: number) => (size - headerLength) % (chunkSize + 16) || chunkSize + 16;
+    const shortened: [label: string, cut: (size: number) => number, message: RegExp][] = [
+      ['its last chunk', lastChunk, refusedSeal],
+      ['its last two chunks', (size) => lastChunk(size) + chunkSize + 16, refusedSeal],
+      ['its last tag byte', () => 1, refusedSeal],
+      [
+        'all but 5 bytes of its last chunk',
+        (size) => lastChunk(size) - 5,
+        /^The encrypted backup is cut short or changed; nothing restored$/,
+      ],
     ];
-    for (const [label, cut] of shortened) {
+    for (const [label, cut, message] of shortened) {
       it(`cut short by ${label}`, async () => {
         const bytes = fs.readFileSync(small);
         const changed = path.join(tempDir(), 'terpotong.enc');
@@ -207,7 +216,7 @@ describe('admin: encrypted backups', () => {
         const target = tempDir();
         await assert.rejects(
           restore(loadConfig(envOf(target)), changed, given(passphrase)),
-          /passphrase is wrong|cut short/,
+          (error: Error) => error instanceof BackupError && message.test(error.message),
         );
         assert.deepEqual(listing(target), []);
       });

@@ -49,6 +49,12 @@ function storedPaths(storageDir: string): string[] {
  */
 export async function backUp(config: Config, target: string): Promise<string> {
   const destination = path.resolve(target);
+  const count = await writeBackup(config, destination);
+  return `Backup written to ${destination} (database and ${count} stored files)`;
+}
+
+/** Writes the backup file; the number of stored files in it. */
+async function writeBackup(config: Config, destination: string): Promise<number> {
   if (fs.existsSync(destination)) {
     throw new BackupError(`${destination} exists already; name a new file for the backup`);
   }
@@ -85,7 +91,7 @@ export async function backUp(config: Config, target: string): Promise<string> {
       copy.close();
     }
     fs.renameSync(partial, destination);
-    return `Backup written to ${destination} (database and ${count} stored files)`;
+    return count;
   } catch (error) {
     fs.rmSync(partial, { force: true });
     throw error;
@@ -225,9 +231,12 @@ export async function backUpEncrypted(
   if (fs.existsSync(destination)) {
     throw new BackupError(`${destination} exists already; name a new file for the backup`);
   }
+  if (!fs.existsSync(config.databaseFile)) {
+    throw new BackupError(`DATABASE_FILE ${config.databaseFile} does not exist`);
+  }
   const given = await asBackupError(passphrase('backup'));
   return withPlainCopy(path.dirname(config.databaseFile), async (plain) => {
-    const printed = await backUp(config, plain);
+    const count = await writeBackup(config, plain);
     const partial = `${destination}.partial`;
     fs.rmSync(partial, { force: true });
     try {
@@ -237,7 +246,6 @@ export async function backUpEncrypted(
       fs.rmSync(partial, { force: true });
       throw error;
     }
-    const counted = / \(database and \d+ stored files\)$/.exec(printed)?.[0] ?? '';
-    return `Encrypted backup written to ${destination}${counted}`;
+    return `Encrypted backup written to ${destination} (database and ${count} stored files)`;
   });
 }
