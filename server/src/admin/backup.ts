@@ -3,6 +3,14 @@ import path from 'node:path';
 import type { Config } from '../config';
 import { DatabaseFileError, integrityProblems, openDatabase } from '../db/database';
 import { isStoredFileName } from '../storage/files';
+import {
+  decryptFile,
+  EncryptedBackupError,
+  encryptFile,
+  isEncryptedBackup,
+  type EncryptOptions,
+} from './encrypted-backup';
+import type { PassphraseSource } from './passphrase';
 
 /** A backup or restore that cannot be done; the message says why in one line. */
 export class BackupError extends Error {}
@@ -41,6 +49,12 @@ function storedPaths(storageDir: string): string[] {
  */
 export async function backUp(config: Config, target: string): Promise<string> {
   const destination = path.resolve(target);
+  const count = await writeBackup(config, destination);
+  return `Backup written to ${destination} (database and ${count} stored files)`;
+}
+
+/** Writes the backup file; the number of stored files in it. */
+async function writeBackup(config: Config, destination: string): Promise<number> {
   if (fs.existsSync(destination)) {
     throw new BackupError(`${destination} exists already; name a new file for the backup`);
   }
@@ -77,7 +91,7 @@ export async function backUp(config: Config, target: string): Promise<string> {
       copy.close();
     }
     fs.renameSync(partial, destination);
-    return `Backup written to ${destination} (database and ${count} stored files)`;
+    return count;
   } catch (error) {
     fs.rmSync(partial, { force: true });
     throw error;
@@ -88,14 +102,33 @@ export async function backUp(config: Config, target: string): Promise<string> {
  * Makes DATABASE_FILE and STORAGE_DIR from a backup, with the server stopped. It never replaces
  * an existing database: a damaged one is moved away by hand first, so nothing is lost by mistake.
  */
-export async function restore(config: Config, source: string): Promise<string> {
+export async function restore(
+  config: Config,
+  source: string,
+  passphrase?: PassphraseSource,
+): Promise<string> {
   const origin = path.resolve(source);
-  const target = config.databaseFile;
-  if (fs.existsSync(target)) {
+  refuseExistingTarget(config);
+  if (!fs.existsSync(origin)) throw new BackupError(`Backup ${origin} does not exist`);
+  if (!isEncryptedBackup(origin)) return restoreFrom(config, origin, origin);
+  if (!passphrase) throw new BackupError(`${origin} is encrypted: its passphrase is needed`);
+  const given = await asBackupError(passphrase('restore'));
+  return withPlainCopy(path.dirname(config.databaseFile), async (plain) => {
+    await asBackupError(decryptFile(origin, plain, given));
+    return restoreFrom(config, plain, origin);
+  });
+}
+
+function refuseExistingTarget(config: Config): void {
+  if (fs.existsSync(config.databaseFile)) {
     throw new BackupError(
-      `DATABASE_FILE ${target} exists; stop the server and move it away before restoring`,
+      `DATABASE_FILE ${config.databaseFile} exists; stop the server and move it away before restoring`,
     );
   }
+}
+
+async function restoreFrom(config: Config, origin: string, shownAs: string): Promise<string> {
+  const target = config.databaseFile;
   let backup;
   try {
     backup = openDatabase(origin, { readonly: true });
@@ -112,7 +145,7 @@ export async function restore(config: Config, source: string): Promise<string> {
       )
       .get(filesTable);
     if (!hasFiles || hasFiles.n !== 1) {
-      throw new BackupError(`${origin} is no backup of this server (it holds no stored files)`);
+      throw new BackupError(`${shownAs} is no backup of this server (it holds no stored files)`);
     }
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.rmSync(partial, { force: true });
@@ -149,5 +182,70 @@ export async function restore(config: Config, source: string): Promise<string> {
   }
   restored.close();
   fs.renameSync(partial, target);
-  return `Restored ${target} and ${count} stored files in ${config.storageDir} from ${origin}`;
+  return `Restored ${target} and ${count} stored files in ${config.storageDir} from ${shownAs}`;
+}
+
+/**
+ * The plain backup is made (or decrypted) in a private folder beside the database, on the disk
+ * that holds the data in the clear anyway, never where the encrypted copy goes; the folder is
+ * removed afterwards whatever happens, and so is the database's folder if it was made for it.
+ */
+async function withPlainCopy<T>(besideDir: string, use: (plain: string) => Promise<T>): Promise<T> {
+  const madeDir = !fs.existsSync(besideDir);
+  fs.mkdirSync(besideDir, { recursive: true });
+  const dir = fs.mkdtempSync(path.join(besideDir, '.backup-'));
+  let succeeded = false;
+  try {
+    const result = await use(path.join(dir, 'backup.db'));
+    succeeded = true;
+    return result;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+    if (madeDir && !succeeded) {
+      try {
+        fs.rmdirSync(besideDir);
+      } catch {
+        // Something else was put there meanwhile: it stays.
+      }
+    }
+  }
+}
+
+async function asBackupError<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof EncryptedBackupError) throw new BackupError(error.message);
+    throw error;
+  }
+}
+
+/** backUp, sealed with a key from the passphrase: a copy that may leave the server. */
+export async function backUpEncrypted(
+  config: Config,
+  target: string,
+  passphrase: PassphraseSource,
+  options: EncryptOptions = {},
+): Promise<string> {
+  const destination = path.resolve(target);
+  if (fs.existsSync(destination)) {
+    throw new BackupError(`${destination} exists already; name a new file for the backup`);
+  }
+  if (!fs.existsSync(config.databaseFile)) {
+    throw new BackupError(`DATABASE_FILE ${config.databaseFile} does not exist`);
+  }
+  const given = await asBackupError(passphrase('backup'));
+  return withPlainCopy(path.dirname(config.databaseFile), async (plain) => {
+    const count = await writeBackup(config, plain);
+    const partial = `${destination}.partial`;
+    fs.rmSync(partial, { force: true });
+    try {
+      await encryptFile(plain, partial, given, options);
+      fs.renameSync(partial, destination);
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      throw error;
+    }
+    return `Encrypted backup written to ${destination} (database and ${count} stored files)`;
+  });
 }

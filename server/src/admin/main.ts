@@ -4,13 +4,18 @@
 //   npm run admin -- show-release                   the newest release of each phone app
 //   npm run admin -- orders                   the shop's orders as JSON
 //   npm run admin -- backup FILE              database and stored files, while the server runs
+//   npm run admin -- backup FILE --encrypt    the same, sealed with BACKUP_PASSPHRASE (or asked)
 //   npm run admin -- restore FILE             with the server stopped, into an empty place
+//   npm run admin -- end-all-sessions         after a leak: every member and console session ends
+//   npm run admin -- reset-staff-passwords    after a leak: new one-time passwords for all staff
 //   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
 //   npm run admin -- deactivate-member budi       no login, no photo; activate-member undoes it
 //   npm run admin -- create-staff ani --role admin    a staff account with a one-time password
 // Each names the database it works on first (on standard error, so "orders" stays plain JSON).
 import fs from 'node:fs';
-import { BackupError, backUp, restore } from './backup';
+import { BackupError, backUp, backUpEncrypted, restore } from './backup';
+import { breachCommandUsage, runBreachCommand } from './breach';
+import { passphraseFrom, type PassphraseSource } from './passphrase';
 import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
@@ -26,7 +31,7 @@ import {
   setRelease,
 } from './release';
 
-const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> | restore <file> | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> [--encrypt] | restore <file> | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 
 /** The one command whose job is to make a database; every other one works on an existing one. */
 const makesDatabase = new Set(['restore']);
@@ -56,17 +61,30 @@ export function databaseLine(config: Pick<Config, 'databaseFile' | 'storageDir'>
 export function runFileCommand(
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
+  passphrase: PassphraseSource = passphraseFrom(env),
 ): Promise<string> | undefined {
-  const [command, file, ...extra] = args;
+  const [command, ...rest] = args;
   if (command !== 'backup' && command !== 'restore') return undefined;
-  if (!file || extra.length > 0) return Promise.reject(new BackupError(USAGE));
+  const flags = rest.filter((arg) => arg.startsWith('--'));
+  const [file, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
+  if (flags.some((flag) => /^--pass/i.test(flag))) {
+    // An argument is visible to every user in the process list: never take it there.
+    return Promise.reject(
+      new BackupError('The passphrase is never an argument: set BACKUP_PASSPHRASE or type it'),
+    );
+  }
+  const encrypt = command === 'backup' && flags.includes('--encrypt');
+  if (!file || extra.length > 0 || flags.length > (encrypt ? 1 : 0)) {
+    return Promise.reject(new BackupError(USAGE));
+  }
   let config: Config;
   try {
     config = adminConfig(command, env);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
-  return command === 'backup' ? backUp(config, file) : restore(config, file);
+  if (command === 'restore') return restore(config, file, passphrase);
+  return encrypt ? backUpEncrypted(config, file, passphrase) : backUp(config, file);
 }
 
 function describeReleases(db: Parameters<typeof getRelease>[0]): string {
@@ -89,6 +107,8 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
     const memberAnswer = runMemberCommand(db, config, command, rest);
     if (memberAnswer !== undefined) return memberAnswer;
     if (command === 'create-staff') return createStaffCommand(db, rest);
+    const breachAnswer = runBreachCommand(db, command, rest);
+    if (breachAnswer !== undefined) return breachAnswer;
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [platform, version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));
