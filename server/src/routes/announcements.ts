@@ -1,5 +1,5 @@
-import { cacheUntilChanged } from '../db/read-cache';
 import { ok } from '../http/answer';
+import { keptAnswers, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
 import { announcementRepository } from '../repositories/announcements';
 import { expandFileReferences } from '../storage/file-references';
@@ -9,21 +9,24 @@ import type { ApiRoutes } from './context';
 export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
   const announcements = announcementRepository(db);
 
-  const cachedPage = cacheUntilChanged(db, (key: string) => {
-    const [limit = -1, offset = 0] = key.split(':').map(Number);
-    return announcements.newestPage(limit, offset);
-  });
-
-  api.get('/pengumumans', async (request) => {
-    const { limit, offset } = readPage(request.query);
+  // Kept as sent, per storage address and page. The whole list, which a notification opens on
+  // every member's phone at once, is megabytes: serialised and compressed once per change.
+  const answers = keptAnswers(db, (key: string) => {
+    const [storage = '', limit = -1, offset = 0] = key.split('|');
+    const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
     return ok(
-      cachedPage(`${limit}:${offset}`).map((row) => ({
+      announcements.newestPage(Number(limit), Number(offset)).map((row) => ({
         id: row.id,
         title: row.title,
-        image: row.picture_file === null ? null : fileUrl(request, row.picture_file),
+        image: row.picture_file === null ? null : toUrl(row.picture_file),
         created_at: row.created_at,
-        content: expandFileReferences(row.html, (name) => fileUrl(request, name)),
+        content: expandFileReferences(row.html, toUrl),
       })),
     );
+  });
+
+  api.get('/pengumumans', async (request, reply) => {
+    const { limit, offset } = readPage(request.query);
+    return sendKept(request, reply, answers(`${fileUrl(request, '')}|${limit}|${offset}`));
   });
 };

@@ -1,5 +1,5 @@
-import { cacheUntilChanged } from '../db/read-cache';
 import { ok } from '../http/answer';
+import { keptAnswers, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
 import { readCart } from '../shop/cart';
 import { orderConfirmation, placeOrder } from '../shop/orders';
@@ -14,10 +14,10 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
 
   // A page as answered, per storage address: filling the addresses into long descriptions costs
   // more than reading them, and both repeat for every visitor until the catalogue changes.
-  const answeredPage = cacheUntilChanged(db, (key: string) => {
+  const answeredPage = keptAnswers(db, (key: string) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
-    return catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => {
+    const products = catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => {
       const images = product.picture_files.map(toUrl);
       return {
         id: product.id,
@@ -30,11 +30,12 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
         price: product.price,
       };
     });
+    return ok(products);
   });
 
-  api.get('/products', async (request) => {
+  api.get('/products', async (request, reply) => {
     const { limit, offset } = readPage(request.query);
-    return ok(answeredPage(`${fileUrl(request, '')}|${limit}|${offset}`));
+    return sendKept(request, reply, answeredPage(`${fileUrl(request, '')}|${limit}|${offset}`));
   });
 
   api.post('/app-checkout', async (request) => {
