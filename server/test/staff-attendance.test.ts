@@ -6,7 +6,11 @@ import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 interface EventDetail {
   attendees: number;
   manual: number;
-  list: { username: string; at_local: string; manual: boolean; by: string }[];
+}
+
+interface AttendeePage {
+  data: { username: string; at_local: string; manual: boolean; by: string }[];
+  total: number;
 }
 
 describe('attendance in the office console', () => {
@@ -55,8 +59,15 @@ describe('attendance in the office console', () => {
     const detail = (answer as { data: EventDetail }).data;
     assert.equal(detail.attendees, 2);
     assert.equal(detail.manual, 1);
+    const [, page] = await call(`/attendance-events/${eventId}/attendees`);
+    assert.equal((page as AttendeePage).total, 2);
     assert.deepEqual(
-      detail.list.map(({ username, at_local, manual, by }) => [username, at_local, manual, by]),
+      (page as AttendeePage).data.map(({ username, at_local, manual, by }) => [
+        username,
+        at_local,
+        manual,
+        by,
+      ]),
       [
         ['maria', '2026-03-01 09:05:00', false, 'Yohanes Pardede'],
         ['budi', '2026-03-02 10:00:00', true, 'kantor'],

@@ -85,12 +85,19 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     const count = (sql: string) =>
       db.prepare<typeof bound, number>(sql).pluck().get(bound) as number;
     const items = () => count(`SELECT count(*) FROM ${kind.table} t ${others}`);
+    // Items are never deleted and a status row is written only for an item found, so with no
+    // other condition the statuses are counted on their own index, without a look-up of each
+    // item in its (wide) table: 25,000 such look-ups cost some 50 ms.
     const withStatus = (condition: string) =>
-      count(
-        `SELECT count(*) FROM ${kind.table} t
-         JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
-         ${others ? `${others} AND` : 'WHERE'} ${condition}`,
-      );
+      others
+        ? count(
+            `SELECT count(*) FROM ${kind.table} t
+             JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+             ${others} AND ${condition}`,
+          )
+        : count(
+            `SELECT count(*) FROM inbox_status s WHERE s.kind = '${kind.name}' AND ${condition}`,
+          );
     if (!filter.status) return items();
     if (filter.status !== 'new') return withStatus('s.status = @status');
     const handled = inboxStatuses.filter((status) => status !== 'new');
@@ -236,13 +243,7 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     },
 
     countNew(name: InboxKindName): number {
-      const kind = inboxKinds[name];
-      return db
-        .prepare<[], number>(
-          `SELECT count(*) ${frame(kind)} WHERE s.status IS NULL OR s.status = 'new'`,
-        )
-        .pluck()
-        .get() as number;
+      return countOf(inboxKinds[name], { status: 'new' });
     },
   };
 }

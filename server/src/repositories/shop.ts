@@ -196,8 +196,11 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
            ORDER BY o.${query.sort} ${query.order}, o.id ${query.order} LIMIT @limit OFFSET @offset`,
         )
         .all({ ...values, limit: query.end - query.start, offset: query.start });
+      // Every order has its member (a foreign key), so only a text search needs the join to
+      // count: without it the count reads one index instead of looking up every member.
+      const countFrame = filter.q ? orderFrame : 'FROM orders o';
       const total = db
-        .prepare<typeof values, number>(`SELECT count(*) ${orderFrame} ${where}`)
+        .prepare<typeof values, number>(`SELECT count(*) ${countFrame} ${where}`)
         .pluck()
         .get(values) as number;
       return { data, total };

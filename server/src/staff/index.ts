@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { compressAnswers } from '../http/api-compression';
 import type { StaffContext, StaffRoutes } from './context';
 import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
@@ -51,6 +52,8 @@ export function registerStaffApi(
   app.register(
     async (api) => {
       await api.register(fastifyCookie);
+      // Lists of thousands of rows and CSV files; personal, so compressed but never kept.
+      compressAnswers(api, { keep: false });
       api.addHook('onSend', async (_request, reply) => {
         // Staff answers carry personal data and one-time passwords: never kept by a cache.
         reply.header('cache-control', 'no-store');

@@ -14,6 +14,7 @@ import manualCheckIn from './013-manual-check-in';
 import orderStatus from './014-order-status';
 import eventCommittee from './015-event-committee';
 import productPictures from './016-product-pictures';
+import listIndexes from './017-list-indexes';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -36,4 +37,5 @@ export const migrations: readonly Migration[] = [
   orderStatus,
   eventCommittee,
   productPictures,
+  listIndexes,
 ];
