@@ -5,6 +5,8 @@
 //   2. A login flood at about 170 logins/s over many usernames: how long a stored picture and /api/version take
 //      meanwhile, with password hashing bounded (the default) and with it allowed the whole pool.
 //   3. 1 GB of anonymous photo uploads (200 × 5 MiB) from one address: how much is taken.
+//   4. A push to every member: 200 phones asking for the whole list of 20,000 announcements at
+//      once, just after it changed and again: how long a bystander's /api/version waits.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,7 +14,10 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import Database from 'better-sqlite3';
+
 import { startServer, stopServer } from './bench/server.mjs';
+import { seedLongAnnouncements, tapHerd } from './bench/tap-herd.mjs';
 import { median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
 import { ensureDependencies, root } from './lib/setup.mjs';
@@ -22,13 +27,17 @@ const STALLED = { connections: 20_000, addresses: 20, holdMs: 5_000, batch: 500 
 const FLOOD = { rate: 170, connections: 400, seconds: 8 };
 const UPLOADS = { count: 200, photoBytes: 5 * 1024 * 1024 };
 const PROBE_EVERY_MS = 100;
-const target = { versionUnderStallMs: 1000 };
+const HERD = { taps: 200, announcements: 20_000 };
+const target = { versionUnderStallMs: 1000, bystanderDuringHerdP99Ms: 100 };
 
 ensureDependencies();
 const dir = mkdtempSync(path.join(tmpdir(), 'selvoran-bench-limits-'));
 const servers = [];
 const rows = [];
-const results = { startedAt: new Date().toISOString(), settings: { STALLED, FLOOD, UPLOADS } };
+const results = {
+  startedAt: new Date().toISOString(),
+  settings: { STALLED, FLOOD, UPLOADS, HERD },
+};
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function start(name, env = {}) {
@@ -138,6 +147,18 @@ function flood(origin, { rate, connections, seconds }) {
   });
 }
 
+/** An announcement written by another process, as the admin command or a second server would. */
+function addAnnouncement(databaseFile) {
+  const db = new Database(databaseFile);
+  try {
+    db.prepare(
+      "INSERT INTO announcements (title, html, picture_file, created_at) VALUES ('Pengumuman terbaru', '<p>Baru.</p>', NULL, datetime('now'))",
+    ).run();
+  } finally {
+    db.close();
+  }
+}
+
 try {
   // 1. Stalled connections.
   {
@@ -237,6 +258,41 @@ try {
       target: 'refused long before 1 GB',
       verdict: verdict(storedBytes <= 200 * 1024 * 1024),
     });
+    await stopServer(server);
+  }
+
+  // 4. A herd of taps on a push to every member.
+  {
+    // The taps come from as many phones: no ceiling for the one loopback address.
+    const env = { MAX_CONNECTIONS_PER_ADDRESS: '0' };
+    let server = await start('herd', env);
+    await stopServer(server);
+    seedLongAnnouncements(server.databaseFile, HERD.announcements);
+    server = await start('herd', env);
+    results.herd = {};
+    const cases = [
+      ['just after an announcement was added', () => addAnnouncement(server.databaseFile)],
+      ['again, nothing changed', () => undefined],
+    ];
+    for (const [name, before] of cases) {
+      before();
+      const herd = await tapHerd(server.address, {
+        taps: HERD.taps,
+        bystanderPath: 'api/version',
+      });
+      results.herd[name] = herd;
+      const { bystander } = herd;
+      rows.push({
+        figure: `${HERD.taps} taps at once on the whole list of ${HERD.announcements.toLocaleString('en')} announcements (${(herd.wireBytes / 1024 / 1024).toFixed(1)} MiB compressed), ${name}: GET /api/version meanwhile`,
+        ours: `p50 ${ms(bystander.p50)}, p99 ${ms(bystander.p99)}, max ${ms(bystander.max)} (${bystander.count} probes, ${bystander.failed} failed); all taps answered in ${herd.seconds.toFixed(1)} s, ${herd.tapFailed} failed`,
+        target: `p99 < ${target.bystanderDuringHerdP99Ms} ms`,
+        verdict: verdict(
+          bystander.p99 < target.bystanderDuringHerdP99Ms &&
+            bystander.failed === 0 &&
+            herd.tapFailed === 0,
+        ),
+      });
+    }
     await stopServer(server);
   }
 

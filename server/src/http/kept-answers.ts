@@ -14,49 +14,75 @@ interface KeptAnswer {
   readonly encoded: Partial<Record<AnswerEncoding, Promise<Buffer>>>;
 }
 
+/** A list answer's rows as read (one snapshot) and how each is shown. */
+export interface ListRead<T> {
+  rows: readonly T[];
+  shape: (row: T) => unknown;
+}
+
+// Rows shaped and serialised between two turns of the event loop: the whole announcement list
+// (megabytes) is built in slices, so that other requests are answered meanwhile.
+const rowsPerSlice = 500;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** `{"data":[…]}`, the frame `ok()` gives, serialised a slice of rows at a time. */
+async function serialise<T>({ rows, shape }: ListRead<T>): Promise<Buffer> {
+  const parts: string[] = [];
+  for (let from = 0; from < rows.length; from += rowsPerSlice) {
+    if (from > 0) await nextTurn();
+    const slice = JSON.stringify(rows.slice(from, from + rowsPerSlice).map(shape));
+    parts.push(slice.slice(1, -1));
+  }
+  return Buffer.from(`{"data":[${parts.join(',')}]}`);
+}
+
 /** The answers of one state of the database, by key, within a budget of bytes. */
 class AnswerSet {
-  private readonly answers = new Map<string, KeptAnswer>();
+  private readonly answers = new Map<string, Promise<KeptAnswer>>();
   private bytes = 0;
 
   constructor(private readonly maxBytes: number) {}
 
-  get(key: string, build: () => unknown): KeptAnswer {
+  get(key: string, build: () => Promise<Buffer>): Promise<KeptAnswer> {
     const found = this.answers.get(key);
     if (found) return found;
-    const answer: KeptAnswer = { json: Buffer.from(JSON.stringify(build())), encoded: {} };
-    // The JSON and about as much again for its compressed forms.
-    const cost = answer.json.length * 1.5 + key.length;
-    if (this.bytes + cost <= this.maxBytes) {
-      this.answers.set(key, answer);
-      this.bytes += cost;
-    }
+    // Requests that come while it is built wait for the same answer.
+    const answer = build().then((json) => {
+      // The JSON and about as much again for its compressed forms.
+      const cost = json.length * 1.5 + key.length;
+      if (this.bytes + cost <= this.maxBytes) this.bytes += cost;
+      else this.answers.delete(key);
+      return { json, encoded: {} };
+    });
+    this.answers.set(key, answer);
+    answer.catch(() => this.answers.delete(key));
     return answer;
   }
 }
 
 /**
- * Public GET answers kept as sent, compressed forms included, until the database changes:
+ * Public list answers kept as sent, compressed forms included, until the database changes:
  * a repeated read costs a lookup, not a serialisation and a compression. A key (page and storage
  * address) that does not fit the budget is answered afresh, so odd Host headers cannot fill the
  * memory.
  */
-export function keptAnswers(
+export function keptLists<T>(
   db: Db,
-  build: (key: string) => unknown,
+  read: (key: string) => ListRead<T>,
   { maxBytes = 64 * 1024 * 1024 }: { maxBytes?: number } = {},
-): (key: string) => KeptAnswer {
+): (key: string) => Promise<KeptAnswer> {
   // One set per state of the database: a change starts an empty one.
   const current = cacheUntilChanged(db, () => new AnswerSet(maxBytes), { maxEntries: 1 });
-  return (key) => current(0).get(key, () => build(key));
+  return (key) => current(0).get(key, () => serialise(read(key)));
 }
 
 /** Sends a kept answer in the best encoding the client accepts, as the compression hook would. */
 export async function sendKept(
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: KeptAnswer,
+  kept: Promise<KeptAnswer>,
 ): Promise<FastifyReply> {
+  const answer = await kept;
   reply.type('application/json; charset=utf-8');
   if (answer.json.length < compressionThreshold) return reply.send(answer.json);
   reply.header('vary', 'accept-encoding');
@@ -69,7 +95,9 @@ export async function sendKept(
     pending = compressInBackground(answer.json, encoding);
     answer.encoded[encoding] = pending;
     // A failed compression is tried again by the next request, not kept.
-    pending.catch(() => delete answer.encoded[encoding]);
+    pending.catch(() => {
+      answer.encoded[encoding] = undefined;
+    });
   }
   const body = await pending;
   return reply.header('content-encoding', encoding).send(body);

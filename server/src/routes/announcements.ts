@@ -1,7 +1,6 @@
-import { ok } from '../http/answer';
-import { keptAnswers, sendKept } from '../http/kept-answers';
+import { keptLists, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
-import { announcementRepository } from '../repositories/announcements';
+import { announcementRepository, type AnnouncementRow } from '../repositories/announcements';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -11,18 +10,19 @@ export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
 
   // Kept as sent, per storage address and page. The whole list, which a notification opens on
   // every member's phone at once, is megabytes: serialised and compressed once per change.
-  const answers = keptAnswers(db, (key: string) => {
+  const answers = keptLists(db, (key: string) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
-    return ok(
-      announcements.newestPage(Number(limit), Number(offset)).map((row) => ({
+    return {
+      rows: announcements.newestPage(Number(limit), Number(offset)),
+      shape: (row: AnnouncementRow) => ({
         id: row.id,
         title: row.title,
         image: row.picture_file === null ? null : toUrl(row.picture_file),
         created_at: row.created_at,
         content: expandFileReferences(row.html, toUrl),
-      })),
-    );
+      }),
+    };
   });
 
   api.get('/pengumumans', async (request, reply) => {

@@ -1,9 +1,8 @@
-import { ok } from '../http/answer';
-import { keptAnswers, sendKept } from '../http/kept-answers';
+import { keptLists, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
 import { readCart } from '../shop/cart';
 import { orderConfirmation, placeOrder } from '../shop/orders';
-import { catalogueReader, productFinder } from '../shop/products';
+import { catalogueReader, productFinder, type CatalogueRow } from '../shop/products';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -14,23 +13,25 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
 
   // A page as answered, per storage address: filling the addresses into long descriptions costs
   // more than reading them, and both repeat for every visitor until the catalogue changes.
-  const answeredPage = keptAnswers(db, (key: string) => {
+  const answeredPage = keptLists(db, (key: string) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
-    const products = catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => {
-      const images = product.picture_files.map(toUrl);
-      return {
-        id: product.id,
-        name: product.name,
-        // The main picture; apps that know of more pictures read them from images.
-        image: images[0] ?? '',
-        images,
-        description: expandFileReferences(product.description_html, toUrl),
-        subtitle: product.subtitle,
-        price: product.price,
-      };
-    });
-    return ok(products);
+    return {
+      rows: catalogue({ limit: Number(limit), offset: Number(offset) }),
+      shape: (product: CatalogueRow) => {
+        const images = product.picture_files.map(toUrl);
+        return {
+          id: product.id,
+          name: product.name,
+          // The main picture; apps that know of more pictures read them from images.
+          image: images[0] ?? '',
+          images,
+          description: expandFileReferences(product.description_html, toUrl),
+          subtitle: product.subtitle,
+          price: product.price,
+        };
+      },
+    };
   });
 
   api.get('/products', async (request, reply) => {
