@@ -44,6 +44,9 @@ export function openDatabase(file: string, { readonly = false, onChecked }: Open
     }
     // Foreign keys are off by default in SQLite.
     db.pragma('foreign_keys = ON');
+    // A row that INSERT OR REPLACE removes then runs its delete triggers, which keep the list
+    // counts and search indexes true; none of the triggers writes the table it is on.
+    db.pragma('recursive_triggers = ON');
     db.pragma('busy_timeout = 5000');
     if (exists) {
       // Some 500 ms on a 200 MB file: kept on every start, since a damaged file found now costs

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { inboxKinds, partnerColumns, type InboxKind, type InboxKindName } from '../inbox/kinds';
 import { inboxStatuses, type InboxStatus } from '../inbox/status';
-import type { ListPage, ListQuery } from './list-query';
+import { trigramPhrase, type ListPage, type ListQuery } from './list-query';
 
 export const inboxSortFields = ['received_at', 'id', 'name', 'status', 'appointment_at'] as const;
 export type InboxSort = (typeof inboxSortFields)[number];
@@ -50,7 +50,16 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     FROM ${kind.table} t
     LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id`;
 
-  const searchSql = (kind: InboxKind) => {
+  // Inboxes that grow to tens of thousands keep a trigram index of their text columns.
+  const searchIndexes: Partial<Record<InboxKindName, string>> = {
+    'prayer-requests': 'prayer_requests_search',
+  };
+
+  const searchSql = (kind: InboxKind, filter: InboxFilter) => {
+    const index = searchIndexes[kind.name];
+    if (index && filter.q && trigramPhrase(filter.q) !== null) {
+      return `t.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH @phrase)`;
+    }
     const own = kind.columns.map((column) => `t.${column} LIKE @search ESCAPE '\\'`);
     if (kind.name === 'marriages') {
       own.push(
@@ -66,7 +75,7 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     if (filter.status) conditions.push("coalesce(s.status, 'new') = @status");
     if (filter.from) conditions.push('t.received_at >= @from');
     if (filter.before) conditions.push('t.received_at < @before');
-    if (filter.q) conditions.push(searchSql(kind));
+    if (filter.q) conditions.push(searchSql(kind, filter));
     return conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
   };
 
@@ -75,33 +84,47 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     from: filter.from ?? null,
     before: filter.before ?? null,
     search: filter.q ? `%${filter.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
+    phrase: filter.q ? trigramPhrase(filter.q) : null,
   });
 
-  // An item has at most one status row, and most have none (new). Counting looks statuses up
-  // only through their index: items of a handled status are found there, new ones are the rest.
+  // Counts the database keeps (list_counts, see its migration): items per inbox, and statuses
+  // per inbox and status. An unfiltered list or one of a status shows them on every page.
+  const keptCount = db
+    .prepare<{ list: string; part: string }, number>(
+      'SELECT coalesce(sum(count), 0) FROM list_counts WHERE list = @list AND part = @part',
+    )
+    .pluck();
+  const handled = inboxStatuses.filter((status) => status !== 'new');
+
+  // An item has at most one status row, and most have none (new). With other conditions the
+  // statuses are looked up only through their index: items of a handled status are found
+  // there, new ones are the rest.
   const countOf = (kind: InboxKind, filter: InboxFilter): number => {
     const others = whereOf(kind, { ...filter, status: undefined });
+    if (!others) {
+      const kept = (list: string, part: string) => keptCount.get({ list, part }) as number;
+      const withStatus = (status: InboxStatus) => kept('inbox-statuses', `${kind.name}:${status}`);
+      if (!filter.status) return kept('inbox-items', kind.name);
+      if (filter.status !== 'new') return withStatus(filter.status);
+      // One snapshot for all counts, whatever another process writes between them.
+      return db.transaction(
+        () =>
+          kept('inbox-items', kind.name) -
+          handled.reduce((sum, status) => sum + withStatus(status), 0),
+      )();
+    }
     const bound = values(filter);
     const count = (sql: string) =>
       db.prepare<typeof bound, number>(sql).pluck().get(bound) as number;
     const items = () => count(`SELECT count(*) FROM ${kind.table} t ${others}`);
-    // Items are never deleted and a status row is written only for an item found, so with no
-    // other condition the statuses are counted on their own index, without a look-up of each
-    // item in its (wide) table: 25,000 such look-ups cost some 50 ms.
     const withStatus = (condition: string) =>
-      others
-        ? count(
-            `SELECT count(*) FROM ${kind.table} t
-             JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
-             ${others} AND ${condition}`,
-          )
-        : count(
-            `SELECT count(*) FROM inbox_status s WHERE s.kind = '${kind.name}' AND ${condition}`,
-          );
+      count(
+        `SELECT count(*) FROM ${kind.table} t
+         JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+         ${others} AND ${condition}`,
+      );
     if (!filter.status) return items();
     if (filter.status !== 'new') return withStatus('s.status = @status');
-    const handled = inboxStatuses.filter((status) => status !== 'new');
-    // One snapshot for both counts, whatever another process writes between them.
     return db.transaction(
       () =>
         items() - withStatus(`s.status IN (${handled.map((status) => `'${status}'`).join(', ')})`),

@@ -1,5 +1,62 @@
 import type { Migration } from './migration';
 
+/**
+ * A trigram index of `columns` of `table`, kept by the database on every write: a text search
+ * for three characters or more finds its rows there instead of reading every row with LIKE.
+ */
+function searchIndex(table: string, columns: readonly string[]): string {
+  const index = `${table}_search`;
+  const list = columns.join(', ');
+  const of = (row: 'new' | 'old') => columns.map((column) => `${row}.${column}`).join(', ');
+  return `
+    CREATE VIRTUAL TABLE ${index} USING fts5(${list}, content='${table}', content_rowid='id',
+      tokenize='trigram');
+    INSERT INTO ${index} (${index}) VALUES ('rebuild');
+    CREATE TRIGGER ${index}_in AFTER INSERT ON ${table} BEGIN
+      INSERT INTO ${index} (rowid, ${list}) VALUES (new.id, ${of('new')});
+    END;
+    CREATE TRIGGER ${index}_out AFTER DELETE ON ${table} BEGIN
+      INSERT INTO ${index} (${index}, rowid, ${list}) VALUES ('delete', old.id, ${of('old')});
+    END;
+    CREATE TRIGGER ${index}_changed AFTER UPDATE OF ${list} ON ${table} BEGIN
+      INSERT INTO ${index} (${index}, rowid, ${list}) VALUES ('delete', old.id, ${of('old')});
+      INSERT INTO ${index} (rowid, ${list}) VALUES (new.id, ${of('new')});
+    END;`;
+}
+
+/**
+ * Keeps `list_counts` true for the rows of `table`, counted under `list` by the part `part`
+ * (an expression over the row, as NEW or OLD): insert, delete, and a change of the part.
+ */
+function counted(
+  table: string,
+  list: string,
+  part: (row: 'NEW' | 'OLD') => string,
+  { changes = true }: { changes?: boolean } = {},
+): string {
+  const add = (row: 'NEW' | 'OLD', by: 1 | -1) =>
+    `INSERT INTO list_counts (list, part, count) VALUES ('${list}', ${part(row)}, ${by})
+       ON CONFLICT (list, part) DO UPDATE SET count = count + ${by};`;
+  const name = `${table}_counted`;
+  return `
+    CREATE TRIGGER ${name}_in AFTER INSERT ON ${table} BEGIN ${add('NEW', 1)} END;
+    CREATE TRIGGER ${name}_out AFTER DELETE ON ${table} BEGIN ${add('OLD', -1)} END;
+    ${
+      changes
+        ? `CREATE TRIGGER ${name}_changed AFTER UPDATE ON ${table}
+    WHEN ${part('NEW')} IS NOT ${part('OLD')} BEGIN ${add('OLD', -1)} ${add('NEW', 1)} END;`
+        : ''
+    }`;
+}
+
+const inboxTables = {
+  'prayer-requests': 'prayer_requests',
+  'offering-proofs': 'offering_proofs',
+  baptisms: 'baptism_registrations',
+  'child-dedications': 'child_dedications',
+  marriages: 'marriage_registrations',
+};
+
 const migration: Migration = {
   version: 17,
   name: 'indexes and counts for the office lists of a large congregation',
@@ -33,6 +90,33 @@ const migration: Migration = {
         UPDATE events SET attendee_count = attendee_count - 1 WHERE id = OLD.event_id;
         UPDATE events SET attendee_count = attendee_count + 1 WHERE id = NEW.event_id;
       END;
+
+      -- Counts the unfiltered lists show on every page, kept by the database: orders per
+      -- status, inbox items per inbox, inbox statuses per inbox and status ("kind:status").
+      CREATE TABLE list_counts (
+        list TEXT NOT NULL,
+        part TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (list, part)
+      ) STRICT, WITHOUT ROWID;
+      INSERT INTO list_counts (list, part, count)
+        SELECT 'orders', status, count(*) FROM orders GROUP BY status;
+      ${counted('orders', 'orders', (row) => `${row}.status`)}
+      INSERT INTO list_counts (list, part, count)
+        SELECT 'inbox-statuses', kind || ':' || status, count(*) FROM inbox_status
+        GROUP BY kind, status;
+      ${counted('inbox_status', 'inbox-statuses', (row) => `${row}.kind || ':' || ${row}.status`)}
+      ${Object.entries(inboxTables)
+        .map(
+          ([kind, table]) => `
+      INSERT INTO list_counts (list, part, count)
+        SELECT 'inbox-items', '${kind}', count(*) FROM ${table};
+      ${counted(table, 'inbox-items', () => `'${kind}'`, { changes: false })}`,
+        )
+        .join('\n')}
+
+      ${searchIndex('members', ['fullname', 'username', 'phone'])}
+      ${searchIndex('prayer_requests', ['name', 'address', 'phone', 'email', 'message'])}
     `);
   },
 };
