@@ -51,14 +51,18 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id`;
 
   // Inboxes that grow to tens of thousands keep a trigram index of their text columns.
+  const manyMatches = 2000;
   const searchIndexes: Partial<Record<InboxKindName, string>> = {
     'prayer-requests': 'prayer_requests_search',
   };
 
-  const searchSql = (kind: InboxKind, filter: InboxFilter) => {
+  // With `inListOrder` the matches are checked while the list's index is walked (many
+  // matches: the page is full after a few hundred items); without, each match is looked up and
+  // the matches sorted (few matches: a walk would read the whole index to find them).
+  const searchSql = (kind: InboxKind, filter: InboxFilter, inListOrder = false) => {
     const index = searchIndexes[kind.name];
     if (index && filter.q && trigramPhrase(filter.q) !== null) {
-      return `t.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH @phrase)`;
+      return `${inListOrder ? '+' : ''}t.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH @phrase)`;
     }
     const own = kind.columns.map((column) => `t.${column} LIKE @search ESCAPE '\\'`);
     if (kind.name === 'marriages') {
@@ -70,12 +74,24 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     return `(${own.join(' OR ')})`;
   };
 
-  const whereOf = (kind: InboxKind, filter: InboxFilter) => {
+  const whereOf = (kind: InboxKind, filter: InboxFilter, inListOrder = false) => {
     const conditions: string[] = [];
-    if (filter.status) conditions.push("coalesce(s.status, 'new') = @status");
+    // On the item itself (its one status row found by key), so that a page of one status is
+    // read in the list's order and stops once full, instead of joining every status first.
+    if (filter.status === 'new') {
+      conditions.push(
+        `NOT EXISTS (SELECT 1 FROM inbox_status o WHERE o.kind = '${kind.name}'
+           AND o.item_id = t.id AND o.status <> 'new')`,
+      );
+    } else if (filter.status) {
+      conditions.push(
+        `EXISTS (SELECT 1 FROM inbox_status o WHERE o.kind = '${kind.name}'
+           AND o.item_id = t.id AND o.status = @status)`,
+      );
+    }
     if (filter.from) conditions.push('t.received_at >= @from');
     if (filter.before) conditions.push('t.received_at < @before');
-    if (filter.q) conditions.push(searchSql(kind, filter));
+    if (filter.q) conditions.push(searchSql(kind, filter, inListOrder));
     return conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
   };
 
@@ -116,7 +132,13 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     const bound = values(filter);
     const count = (sql: string) =>
       db.prepare<typeof bound, number>(sql).pluck().get(bound) as number;
-    const items = () => count(`SELECT count(*) FROM ${kind.table} t ${others}`);
+    // A text search alone is counted in its index: every indexed row is an item.
+    const index = searchIndexes[kind.name];
+    const searchOnly = !filter.from && !filter.before && bound.phrase !== null;
+    const items = () =>
+      index && searchOnly
+        ? count(`SELECT count(*) FROM ${index} WHERE ${index} MATCH @phrase`)
+        : count(`SELECT count(*) FROM ${kind.table} t ${others}`);
     const withStatus = (condition: string) =>
       count(
         `SELECT count(*) FROM ${kind.table} t
@@ -150,26 +172,27 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
       filter: InboxFilter,
     ): ListPage<InboxRow> {
       const kind = inboxKinds[name];
-      const where = whereOf(kind, filter);
+      const total = countOf(kind, filter);
+      const where = whereOf(kind, filter, total > manyMatches);
       const bound = values(filter);
       // The name by its expression: the page of items alone has no name column to sort by.
       const sortBy = query.sort === 'name' ? kind.nameSql : sortSql[query.sort];
       const order = `ORDER BY ${sortBy} ${query.order}, t.id ${query.order}`;
-      // Where neither the filter nor the order needs the status, the page is found on the items
-      // alone and only its rows look their status up, however far in the page starts.
-      const onItemsAlone =
-        !filter.status && query.sort !== 'status' && query.sort !== 'appointment_at';
+      // Where the order does not need the status, the page is found on the items alone (a
+      // status filter is a condition on each item) and only its rows look their status up,
+      // however far in the page starts. CROSS JOIN keeps that order of the join: sorted by
+      // the item's column, the planner would otherwise read every item to meet the page.
+      const onItemsAlone = query.sort !== 'status' && query.sort !== 'appointment_at';
       const pageSql = onItemsAlone
         ? `SELECT ${rowColumns(kind)}
            FROM (SELECT t.id FROM ${kind.table} t ${where} ${order} LIMIT @limit OFFSET @offset) page
-           JOIN ${kind.table} t ON t.id = page.id
+           CROSS JOIN ${kind.table} t ON t.id = page.id
            LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
            ${order}`
         : `SELECT ${rowColumns(kind)} ${frame(kind)} ${where} ${order} LIMIT @limit OFFSET @offset`;
       const data = db
         .prepare<typeof bound & { limit: number; offset: number }, InboxRow>(pageSql)
         .all({ ...bound, limit: query.end - query.start, offset: query.start });
-      const total = countOf(kind, filter);
       return { data, total };
     },
 
