@@ -56,11 +56,25 @@ export function seedLargeCongregation(databaseFile, sizes = largeCongregation) {
       `INSERT INTO audit_log (staff_id, staff_username, at, table_name, record_id, action, summary)
        VALUES (NULL, ?, ?, ?, ?, ?, ?)`,
     );
+    // The search indexes are filled once at the end instead of row by row: their triggers
+    // are set aside (as the schema has them) and put back after the rebuild.
+    const searchTriggers = db
+      .prepare(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%\\_search\\_%' ESCAPE '\\'",
+      )
+      .all();
+    const searchTables = db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND sql LIKE 'CREATE VIRTUAL TABLE%fts5%'",
+      )
+      .pluck()
+      .all();
     const hash = Buffer.alloc(32, 7);
     const salt = Buffer.alloc(16, 3);
     const start = Date.UTC(2024, 0, 1);
     const events = [];
     db.transaction(() => {
+      for (const { name } of searchTriggers) db.exec(`DROP TRIGGER ${name}`);
       for (let n = 0; n < sizes.members; n += 1) {
         const id = firstMember + n;
         insertMember.run(
@@ -126,6 +140,9 @@ export function seedLargeCongregation(databaseFile, sizes = largeCongregation) {
           `Perubahan ${table} ${n}`,
         );
       }
+      for (const table of searchTables)
+        db.exec(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`);
+      for (const { sql } of searchTriggers) db.exec(sql);
     })();
     db.pragma('optimize');
     return { ...sizes, largestEventId: events[0], seconds: (performance.now() - started) / 1000 };

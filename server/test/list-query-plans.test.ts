@@ -116,6 +116,11 @@ describe('office list queries on a large congregation', () => {
       },
       /attendances_by_event_time/,
     ],
+    [
+      "one event's count of check-ins by name",
+      (spied) => attendanceRepository(spied).manualCount(1),
+      /attendances_checked_in_by_staff/,
+    ],
   ];
   for (const [what, call, index] of lists) {
     it(`read ${what} from an index, without sorting every row`, () => {

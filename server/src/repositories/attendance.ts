@@ -63,7 +63,9 @@ export function attendanceRepository(db: Db) {
   );
   const manualCount = db
     .prepare<[number], number>(
-      'SELECT count(*) FROM attendances WHERE event_id = ? AND checked_in_by_staff IS NOT NULL',
+      // The partial index holds only check-ins by name; the planner would read the whole event.
+      `SELECT count(*) FROM attendances INDEXED BY attendances_checked_in_by_staff
+       WHERE event_id = ? AND checked_in_by_staff IS NOT NULL`,
     )
     .pluck();
   // A committee member's events: those the office put them on, and those they scanned at.

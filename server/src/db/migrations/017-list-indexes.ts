@@ -70,8 +70,11 @@ const migration: Migration = {
       CREATE INDEX audit_log_by_table ON audit_log (table_name, at);
       CREATE INDEX audit_log_by_staff ON audit_log (staff_username, at);
       CREATE INDEX members_by_name ON members (fullname COLLATE NOCASE);
-      -- One event's attendees in the order they came, a page at a time.
+      -- One event's attendees in the order they came, a page at a time; and how many of them
+      -- the office checked in by name, the few rows a partial index holds.
       CREATE INDEX attendances_by_event_time ON attendances (event_id, scanned_at);
+      CREATE INDEX attendances_checked_in_by_staff ON attendances (event_id)
+        WHERE checked_in_by_staff IS NOT NULL;
 
       -- Counting a million attendances for every page of events cost more than the page: the
       -- count is kept with the event, by the database itself on every insert and delete.
