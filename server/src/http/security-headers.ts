@@ -93,23 +93,35 @@ export function addSecurityHeaders(app: FastifyInstance, publicUrl: string | nul
   // The headers are the same on every answer, but the plugin builds them anew per request
   // (parsing the whole policy each time), a tenth of a public list's time. They are taken once
   // from the plugin itself, so they stay exactly what it sets.
-  let headers: Record<string, string> | null = null;
+  let everyAnswer: Record<string, string> | null = null;
+  let documentsOnly: [string, string][] = [];
   app.addHook('onReady', async () => {
-    headers = await helmetHeaders(options);
+    const headers = await helmetHeaders(options);
+    everyAnswer = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => !documentOnlyHeaders.includes(name)),
+    );
+    documentsOnly = Object.entries(headers).filter(([name]) => documentOnlyHeaders.includes(name));
   });
   app.addHook('onRequest', (_request, reply, done) => {
-    if (headers === null) {
+    if (everyAnswer === null) {
       done(new Error('security headers are not ready'));
       return;
     }
-    reply.headers(headers);
+    reply.headers(everyAnswer);
     done();
   });
   // About 600 bytes per answer that mean nothing on a picture, a font or JSON; a first visit
-  // makes some twenty such requests. Decided on the final type, after every route set it.
+  // makes some twenty such requests. Decided on the final type, after every route set it; a
+  // header a route set itself is kept on a document and removed from a sub-resource.
   app.addHook('onSend', (_request, reply, payload, done) => {
     if (isSubResourceType(reply.getHeader('content-type'))) {
-      for (const name of documentOnlyHeaders) reply.removeHeader(name);
+      for (const name of documentOnlyHeaders) {
+        if (reply.hasHeader(name)) reply.removeHeader(name);
+      }
+    } else {
+      for (const [name, value] of documentsOnly) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
     }
     done(null, payload);
   });
