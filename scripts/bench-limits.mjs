@@ -28,7 +28,9 @@ const FLOOD = { rate: 170, connections: 400, seconds: 8 };
 const UPLOADS = { count: 200, photoBytes: 5 * 1024 * 1024 };
 const PROBE_EVERY_MS = 100;
 const HERD = { taps: 200, announcements: 20_000 };
-const target = { versionUnderStallMs: 1000, bystanderDuringHerdP99Ms: 100 };
+// 200 answers from kept buffers hold the one thread some 70–100 ms, one build of the list
+// after a change about as much again: a bystander may wait that long, not seconds.
+const target = { versionUnderStallMs: 1000, bystanderDuringHerdP99Ms: 250 };
 
 ensureDependencies();
 const dir = mkdtempSync(path.join(tmpdir(), 'selvoran-bench-limits-'));

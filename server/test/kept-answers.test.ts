@@ -97,4 +97,40 @@ describe('the whole announcement list, as a notification opens it', () => {
     const bad = await rawRequest(server.baseUrl, '/api/pengumumans?offset=1&limit=0');
     assert.equal(bad.status, 400);
   });
+
+  it('reads a long list in slices as one list in order, ties and page bounds included', async () => {
+    // Many at the same moment: the slices meet inside a run of equal times.
+    const insert = server.db.prepare(
+      `INSERT INTO announcements (title, html, picture_file, created_at)
+       VALUES (?, '<p>sama</p>', NULL, '2026-06-01 10:00:00')`,
+    );
+    server.db.transaction(() => {
+      for (let n = 0; n < 1100; n += 1) insert.run(`Serentak ${n}`);
+    })();
+    const inOrder = server.db
+      .prepare<[], number>('SELECT id FROM announcements ORDER BY created_at DESC, id DESC')
+      .pluck()
+      .all();
+    assert.deepEqual(
+      (await wholeList('br')).data.map((row) => row.id),
+      inOrder,
+    );
+    for (const [offset, limit] of [
+      [250, 700],
+      [499, 2],
+      [0, 1000],
+      [1500, 500],
+    ] as const) {
+      const answer = await rawRequest(
+        server.baseUrl,
+        `/api/pengumumans?offset=${offset}&limit=${limit}`,
+      );
+      const page = JSON.parse(answer.body.toString()) as { data: Announcement[] };
+      assert.deepEqual(
+        page.data.map((row) => row.id),
+        inOrder.slice(offset, offset + limit),
+        `offset ${offset} limit ${limit}`,
+      );
+    }
+  });
 });

@@ -14,24 +14,30 @@ interface KeptAnswer {
   readonly encoded: Partial<Record<AnswerEncoding, Promise<Buffer>>>;
 }
 
-/** A list answer's rows as read (one snapshot) and how each is shown. */
+/**
+ * A list answer's rows and how each is shown. `slices` reads the rows a slice at a time, each
+ * slice one query when it is asked for: between two slices other requests are answered.
+ */
 export interface ListRead<T> {
-  rows: readonly T[];
+  slices: () => Iterable<readonly T[]>;
   shape: (row: T) => unknown;
 }
 
-// Rows shaped and serialised between two turns of the event loop: the whole announcement list
-// (megabytes) is built in slices, so that other requests are answered meanwhile.
-const rowsPerSlice = 500;
+/** Rows per slice of a list read or shaped between two turns of the event loop. */
+export const rowsPerSlice = 500;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** `{"data":[…]}`, the frame `ok()` gives, serialised a slice of rows at a time. */
-async function serialise<T>({ rows, shape }: ListRead<T>): Promise<Buffer> {
+/** `{"data":[…]}`, the frame `ok()` gives, read and serialised a slice at a time. */
+async function serialise<T>({ slices, shape }: ListRead<T>): Promise<Buffer> {
   const parts: string[] = [];
-  for (let from = 0; from < rows.length; from += rowsPerSlice) {
-    if (from > 0) await nextTurn();
-    const slice = JSON.stringify(rows.slice(from, from + rowsPerSlice).map(shape));
-    parts.push(slice.slice(1, -1));
+  let first = true;
+  for (const rows of slices()) {
+    for (let from = 0; from < rows.length; from += rowsPerSlice) {
+      if (!first) await nextTurn();
+      first = false;
+      const slice = rows.slice(from, from + rowsPerSlice).map(shape);
+      if (slice.length > 0) parts.push(JSON.stringify(slice).slice(1, -1));
+    }
   }
   return Buffer.from(`{"data":[${parts.join(',')}]}`);
 }
@@ -73,7 +79,15 @@ export function keptLists<T>(
 ): (key: string) => Promise<KeptAnswer> {
   // One set per state of the database: a change starts an empty one.
   const current = cacheUntilChanged(db, () => new AnswerSet(maxBytes), { maxEntries: 1 });
-  return (key) => current(0).get(key, () => serialise(read(key)));
+  return async (key) => {
+    // Read in slices, a list is one snapshot only if nothing was written meanwhile (a write
+    // starts a new set): else it is read again, a few times at most.
+    for (let attempt = 1; ; attempt += 1) {
+      const set = current(0);
+      const answer = await set.get(key, () => serialise(read(key)));
+      if (current(0) === set || attempt === 3) return answer;
+    }
+  };
 }
 
 /** Sends a kept answer in the best encoding the client accepts, as the compression hook would. */

@@ -1,4 +1,4 @@
-import { keptLists, sendKept } from '../http/kept-answers';
+import { keptLists, rowsPerSlice, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
 import { announcementRepository, type AnnouncementRow } from '../repositories/announcements';
 import { expandFileReferences } from '../storage/file-references';
@@ -14,7 +14,7 @@ export const announcementRoutes: ApiRoutes = (api, { db, fileUrl }) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
     return {
-      rows: announcements.newestPage(Number(limit), Number(offset)),
+      slices: () => announcements.newestSlices(Number(limit), Number(offset), rowsPerSlice),
       shape: (row: AnnouncementRow) => ({
         id: row.id,
         title: row.title,

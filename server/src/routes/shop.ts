@@ -17,7 +17,7 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
     return {
-      rows: catalogue({ limit: Number(limit), offset: Number(offset) }),
+      slices: () => [catalogue({ limit: Number(limit), offset: Number(offset) })],
       shape: (product: CatalogueRow) => {
         const images = product.picture_files.map(toUrl);
         return {
