@@ -8,6 +8,8 @@
 //   4. 120 anonymous connections from one address sending 7 MB bodies to a staff picture path,
 //      again and again, and then 120 holding such bodies unfinished: a member's GET meanwhile
 //      (target: p99 under 100 ms) and the server's memory (target: under 100 MB more).
+//   5. A push to every member: 200 phones asking for the whole list of 20,000 announcements at
+//      once, just after it changed and again: how long a bystander's /api/version waits.
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
@@ -17,7 +19,10 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
+import Database from 'better-sqlite3';
+
 import { benchPassword, startServer, stopServer } from './bench/server.mjs';
+import { seedLongAnnouncements, tapHerd } from './bench/tap-herd.mjs';
 import { median } from './bench/stats.mjs';
 import { printTable, verdict } from './bench/table.mjs';
 import { ensureDependencies, root } from './lib/setup.mjs';
@@ -28,7 +33,15 @@ const FLOOD = { rate: 170, connections: 400, seconds: 8 };
 const UPLOADS = { count: 200, photoBytes: 5 * 1024 * 1024 };
 const BIG_BODIES = { connections: 120, bodyBytes: 7_000_000, seconds: 8, holdMs: 3_000 };
 const PROBE_EVERY_MS = 100;
-const target = { versionUnderStallMs: 1000, bystanderP99Ms: 100, bigBodiesMemoryMiB: 100 };
+const HERD = { taps: 200, announcements: 20_000 };
+// 200 answers from kept buffers hold the one thread some 70–100 ms, one build of the list
+// after a change about as much again: a bystander may wait that long, not seconds.
+const target = {
+  versionUnderStallMs: 1000,
+  bystanderP99Ms: 100,
+  bigBodiesMemoryMiB: 100,
+  bystanderDuringHerdP99Ms: 250,
+};
 
 ensureDependencies();
 const dir = mkdtempSync(path.join(tmpdir(), 'selvoran-bench-limits-'));
@@ -36,7 +49,7 @@ const servers = [];
 const rows = [];
 const results = {
   startedAt: new Date().toISOString(),
-  settings: { STALLED, FLOOD, UPLOADS, BIG_BODIES },
+  settings: { STALLED, FLOOD, UPLOADS, BIG_BODIES, HERD },
 };
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -196,6 +209,18 @@ async function holdBigBodies(address, requestPath, { connections, bodyBytes }) {
   return { sockets, answered: () => answered };
 }
 
+/** An announcement written by another process, as the admin command or a second server would. */
+function addAnnouncement(databaseFile) {
+  const db = new Database(databaseFile);
+  try {
+    db.prepare(
+      "INSERT INTO announcements (title, html, picture_file, created_at) VALUES ('Pengumuman terbaru', '<p>Baru.</p>', NULL, ?)",
+    ).run(new Date().toISOString());
+  } finally {
+    db.close();
+  }
+}
+
 try {
   // 1. Stalled connections.
   {
@@ -349,6 +374,40 @@ try {
       target: `< ${target.bigBodiesMemoryMiB} MiB more`,
       verdict: verdict(grown < target.bigBodiesMemoryMiB),
     });
+  }
+
+  // 5. A herd of taps on a push to every member.
+  {
+    // The taps come from as many phones: no ceiling for the one loopback address.
+    const env = { MAX_CONNECTIONS_PER_ADDRESS: '0' };
+    let server = await start('herd', env);
+    await stopServer(server);
+    seedLongAnnouncements(server.databaseFile, HERD.announcements);
+    server = await start('herd', env);
+    results.herd = {};
+    const cases = [
+      ['just after an announcement was added', () => addAnnouncement(server.databaseFile)],
+      ['again, nothing changed', () => undefined],
+    ];
+    for (const [name, before] of cases) {
+      before();
+      const herd = await tapHerd(server.address, {
+        taps: HERD.taps,
+        bystanderPath: 'api/version',
+      });
+      results.herd[name] = herd;
+      const { bystander } = herd;
+      rows.push({
+        figure: `${HERD.taps} taps at once on the whole list of ${HERD.announcements.toLocaleString('en')} announcements (${(herd.wireBytes / 1024 / 1024).toFixed(1)} MiB compressed), ${name}: GET /api/version meanwhile`,
+        ours: `p50 ${ms(bystander.p50)}, p99 ${ms(bystander.p99)}, max ${ms(bystander.max)} (${bystander.count} probes, ${bystander.failed} failed); all taps answered in ${herd.seconds.toFixed(1)} s, ${herd.tapFailed} failed`,
+        target: `p99 < ${target.bystanderDuringHerdP99Ms} ms`,
+        verdict: verdict(
+          bystander.p99 < target.bystanderDuringHerdP99Ms &&
+            bystander.failed === 0 &&
+            herd.tapFailed === 0,
+        ),
+      });
+    }
     await stopServer(server);
   }
 

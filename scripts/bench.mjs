@@ -17,6 +17,8 @@ import { benchConsoleList } from './bench/console.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { benchInboxList, seedSubmissions } from './bench/inbox.mjs';
 import { loadPath } from './bench/http-load.mjs';
+import { benchLargeCongregation } from './bench/large-lists.mjs';
+import { publicGetRatioRows } from './bench/public-get-ratio.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
 import { lighthouseApps, opensOffline } from './bench/lighthouse.mjs';
 import { lighthouseRows } from './bench/lighthouse-rows.mjs';
@@ -47,6 +49,8 @@ const CONSOLE_RUNS = 5;
 const SUBMISSIONS = 10_000;
 // One staff member's requests one after another: the time each list answer takes.
 const INBOX_LOAD = { connections: 1, seconds: 2, runs: 3 };
+// Several office staff at once on the large congregation's lists.
+const LARGE_LOAD = { connections: 10, seconds: 2, runs: 3 };
 
 const targets = {
   coldStartRatio: 1.5,
@@ -54,6 +58,9 @@ const targets = {
   publicGetP99Ms: 20,
   heapGrowth: 1.2,
   inboxListP99Ms: 50,
+  largeListP99Ms: 50,
+  // Of a blank Fastify route's rate; the first release kept 0.58–0.71 of it on this machine.
+  publicGetToBlank: 0.55,
 };
 
 ensureDependencies();
@@ -380,6 +387,19 @@ try {
     });
   }
 
+  // The same public GETs against a blank Fastify route with the same JSON.
+  const publicRatio = await publicGetRatioRows({
+    dir,
+    address: ours.address,
+    paths: loads
+      .filter((load) => load.isPublicGet && results.server[load.name] !== 'not available')
+      .map((load) => load.url.split('/api/')[1]),
+    load: LOAD,
+    minRatio: targets.publicGetToBlank,
+  });
+  results.publicGetRatio = publicRatio.figures;
+  rows.push(...publicRatio.rows);
+
   // What syncing each commit costs (the server runs synchronous=FULL).
   const durability = benchDurability({ commits: DURABILITY_COMMITS });
   results.durability = durability;
@@ -407,6 +427,22 @@ try {
       verdict: verdict(figure.p99 < targets.inboxListP99Ms && figure.failed === 0),
     });
   }
+
+  // The office lists on a large congregation, on a database of their own.
+  const large = await benchLargeCongregation({
+    dir: path.join(dir, 'large'),
+    webDir: ourBuild,
+    username: 'sekretariat',
+    password: benchPassword,
+    load: LARGE_LOAD,
+    targetP99Ms: targets.largeListP99Ms,
+  });
+  results.largeCongregation = {
+    seeded: large.seeded,
+    startMs: large.startMs,
+    lists: large.figures,
+  };
+  rows.push(...large.rows);
 
   printTable(rows);
   const out = path.join(root, 'bench', 'results');

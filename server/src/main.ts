@@ -12,9 +12,12 @@ import { demoStaff } from './seed/staff';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const { db, migrationsApplied, seed, uploadsRemoved } = prepareData(config);
+  const { db, migrationsApplied, seed, uploadsRemoved, integrityCheckMs } = prepareData(config);
   const app = buildServer(config, db);
-  app.log.info({ migrationsApplied, seed, database: config.databaseFile }, 'database ready');
+  app.log.info(
+    { migrationsApplied, seed, database: config.databaseFile, integrityCheckMs },
+    'database ready',
+  );
   if (uploadsRemoved.length > 0) {
     app.log.warn({ files: uploadsRemoved }, 'removed uploaded files that no row names');
   }

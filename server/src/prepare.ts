@@ -15,12 +15,17 @@ export interface PreparedData {
   seed: SeedOutcome;
   /** Uploaded files that no row named, removed at this start. */
   uploadsRemoved: string[];
+  /** How long the integrity check of an existing database took; null for a new file. */
+  integrityCheckMs: number | null;
 }
 
 /** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
 export function prepareData(config: Config): PreparedData {
   fs.mkdirSync(config.storageDir, { recursive: true });
-  const db = openDatabase(config.databaseFile);
+  let integrityCheckMs: number | null = null;
+  const db = openDatabase(config.databaseFile, {
+    onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
+  });
   try {
     const migrationsApplied = migrate(db, undefined, { timeZone: config.timeZone });
     assertSeedingAllowed(db, config);
@@ -35,7 +40,7 @@ export function prepareData(config: Config): PreparedData {
       insertDemoStaff(db, config.demoPassword);
     }
     const uploadsRemoved = sweepUnreferencedUploads(db, config.storageDir);
-    return { db, migrationsApplied, seed, uploadsRemoved };
+    return { db, migrationsApplied, seed, uploadsRemoved, integrityCheckMs };
   } catch (error) {
     db.close();
     throw asDatabaseFileError(config.databaseFile, error);

@@ -157,12 +157,17 @@ describe('committee members in the office console', () => {
       committee,
       `/committee-events/${events.scanned}`,
     );
-    const detail = (
-      scanned as { data: { attendees: number; list: { username: string; by: string }[] } }
-    ).data;
-    assert.equal(detail.attendees, 1);
+    assert.equal((scanned as { data: { attendees: number } }).data.attendees, 1);
+    const [, page] = await staffFetch(
+      server.baseUrl,
+      committee,
+      `/committee-events/${events.scanned}/attendees`,
+    );
     assert.deepEqual(
-      detail.list.map((row) => [row.username, row.by]),
+      (page as { data: { username: string; by: string }[] }).data.map((row) => [
+        row.username,
+        row.by,
+      ]),
       [['maria', 'Yohanes Pardede']],
     );
     const csv = await fetch(

@@ -138,6 +138,7 @@ const staffPaths: StaffPath[] = [
   { method: 'GET', route: '/members/:id/attendance', role: 'office' },
   { method: 'GET', route: '/attendance-events', role: 'office' },
   { method: 'GET', route: '/attendance-events/:id', role: 'office' },
+  { method: 'GET', route: '/attendance-events/:id/attendees', role: 'office' },
   { method: 'GET', route: '/attendance-events/:id/export', role: 'office' },
   {
     method: 'POST',
@@ -155,6 +156,7 @@ const staffPaths: StaffPath[] = [
   { method: 'GET', route: '/attendance-weeks', role: 'office' },
   { method: 'GET', route: '/committee-events', role: 'committee' },
   { method: 'GET', route: '/committee-events/:id', role: 'committee' },
+  { method: 'GET', route: '/committee-events/:id/attendees', role: 'committee' },
   { method: 'GET', route: '/committee-events/:id/export', role: 'committee' },
   { method: 'GET', route: '/products', role: 'office' },
   { method: 'GET', route: '/products/:id', role: 'office' },

@@ -189,5 +189,20 @@ describe('opening the database file', () => {
     const members = second.db.prepare('SELECT count(*) AS n FROM members').get();
     await second.close();
     assert.deepEqual(members, { n: 4 });
+    // The check runs on every start of an existing file, and its cost is said.
+    assert.equal(first.prepared.integrityCheckMs, null);
+    assert.equal(typeof second.prepared.integrityCheckMs, 'number');
+  });
+
+  it("logs how long the existing database's check took", async () => {
+    const dir = tempDir();
+    await startMain(serverEnv(dir));
+    const { stdout } = await startMain(serverEnv(dir));
+    const ready = stdout
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as { msg?: string; integrityCheckMs?: unknown })
+      .find((line) => line.msg === 'database ready');
+    assert.equal(typeof ready?.integrityCheckMs, 'number');
   });
 });

@@ -5,13 +5,16 @@ import {
   Datagrid,
   Form,
   List,
+  ListBase,
   NumberField,
+  Pagination,
   ReferenceInput,
   SaveButton,
   SearchInput,
   Show,
   SimpleList,
   TextField,
+  useListContext,
   useNotify,
   useRecordContext,
   useRedirect,
@@ -223,15 +226,44 @@ function CommitteePanel({
   );
 }
 
+/** The page of attendees the list context holds, as a plain table. */
+function AttendeeRows({ eventDay }: { eventDay: unknown }) {
+  const translate = useTranslate();
+  const { data, isPending } = useListContext<Attendee & RaRecord>();
+  if (isPending || !data) return null;
+  return (
+    <Box sx={{ overflowX: 'auto' }}>
+      <LinedTable
+        headings={[
+          translate('resources.members.fields.fullname'),
+          translate('office.attendance.time'),
+          translate('office.attendance.how'),
+          translate('office.attendance.by'),
+        ]}
+      >
+        {data.map((row) => (
+          <tr key={row.member_id}>
+            <td>{row.fullname}</td>
+            <td>{checkInTime(row.at_local, eventDay)}</td>
+            <td>{translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}</td>
+            <td>{row.by}</td>
+          </tr>
+        ))}
+      </LinedTable>
+    </Box>
+  );
+}
+
 /**
  * One event's attendees, counts and CSV. The office also checks members in by name and keeps
- * the event's committee; a committee member only reads.
+ * the event's committee; a committee member only reads. The attendees come a page at a time
+ * (a feast day has tens of thousands); the CSV holds them all.
  */
 function AttendanceDetail({ resource }: { resource: 'attendance-events' | 'committee-events' }) {
   const record = useRecordContext();
   const translate = useTranslate();
-  if (!record || !Array.isArray(record.list)) return null;
-  const list = record.list as Attendee[];
+  if (!record) return null;
+  const total = Number(record.attendees ?? 0);
   const office = resource === 'attendance-events';
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -240,7 +272,7 @@ function AttendanceDetail({ resource }: { resource: 'attendance-events' | 'commi
       </Typography>
       <Typography>
         {translate('office.attendance.counts', {
-          total: list.length,
+          total,
           manual: Number(record.manual ?? 0),
         })}
       </Typography>
@@ -252,30 +284,18 @@ function AttendanceDetail({ resource }: { resource: 'attendance-events' | 'commi
         {translate('office.inbox.export')}
       </MuiButton>
       {office ? <CheckInForm eventId={record.id} /> : null}
-      {list.length === 0 ? (
+      {total === 0 ? (
         <Typography>{translate('office.attendance.none')}</Typography>
       ) : (
-        <Box sx={{ overflowX: 'auto' }}>
-          <LinedTable
-            headings={[
-              translate('resources.members.fields.fullname'),
-              translate('office.attendance.time'),
-              translate('office.attendance.how'),
-              translate('office.attendance.by'),
-            ]}
-          >
-            {list.map((row) => (
-              <tr key={row.member_id}>
-                <td>{row.fullname}</td>
-                <td>{checkInTime(row.at_local, record.day)}</td>
-                <td>
-                  {translate(row.manual ? 'office.attendance.manual' : 'office.attendance.scan')}
-                </td>
-                <td>{row.by}</td>
-              </tr>
-            ))}
-          </LinedTable>
-        </Box>
+        <ListBase
+          resource={`${resource}/${record.id}/attendees`}
+          sort={{ field: 'scanned_at', order: 'ASC' }}
+          perPage={50}
+          disableSyncWithLocation
+        >
+          <AttendeeRows eventDay={record.day} />
+          <Pagination rowsPerPageOptions={[50, 100, 200]} />
+        </ListBase>
       )}
       {office ? (
         <CommitteePanel

@@ -14,6 +14,8 @@ export class DatabaseFileError extends Error {
 export interface OpenOptions {
   /** Opens the file for reading only and checks nothing beyond that (backups, checks). */
   readonly?: boolean;
+  /** Told how long the check of an existing file took, for the start-up log. */
+  onChecked?: (milliseconds: number) => void;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface OpenOptions {
  * empty, unreadable or damaged is refused: starting it afresh would hide the loss of a
  * congregation's data behind a new, empty database.
  */
-export function openDatabase(file: string, { readonly = false }: OpenOptions = {}): Db {
+export function openDatabase(file: string, { readonly = false, onChecked }: OpenOptions = {}): Db {
   const exists = fs.existsSync(file);
   if (exists) checkExistingFile(file, readonly);
   else if (readonly) throw new DatabaseFileError(file, 'the file does not exist');
@@ -42,8 +44,17 @@ export function openDatabase(file: string, { readonly = false }: OpenOptions = {
     }
     // Foreign keys are off by default in SQLite.
     db.pragma('foreign_keys = ON');
+    // A row that INSERT OR REPLACE removes then runs its delete triggers, which keep the list
+    // counts and search indexes true; none of the triggers writes the table it is on.
+    db.pragma('recursive_triggers = ON');
     db.pragma('busy_timeout = 5000');
-    if (exists) assertIntact(db, file);
+    if (exists) {
+      // Some 500 ms on a 200 MB file: kept on every start, since a damaged file found now costs
+      // less than one found mid-service; its time is logged so that a slow start is explained.
+      const started = performance.now();
+      assertIntact(db, file);
+      onChecked?.(performance.now() - started);
+    }
     return db;
   } catch (error) {
     db.close();

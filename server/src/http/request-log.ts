@@ -59,8 +59,15 @@ export function loggerOptions(
  * client's address. Fastify's own two lines per request are turned off (`disableRequestLogging`),
  * so a flood of long addresses costs a bounded line each. Never bodies, headers or tokens.
  */
+const levelsWithRequestLines = new Set(['trace', 'debug', 'info']);
+
 export function logRequests(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
+    // Redacting and cutting the address is most of a line's cost: skipped when nobody reads it.
+    if (!levelsWithRequestLines.has(request.log.level)) {
+      done();
+      return;
+    }
     request.log.info(
       {
         method: request.method,
@@ -71,5 +78,6 @@ export function logRequests(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }

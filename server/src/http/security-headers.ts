@@ -1,5 +1,5 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 /**
  * Types a browser never runs as a page or a worker. Their answers carry only the guards that
@@ -42,9 +42,18 @@ const documentOnlyHeaders = [
 /** Whether an answer of this content type is only ever loaded into a page, never shown as one. */
 export function isSubResourceType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false;
+  const known = subResourceByType.get(contentType);
+  if (known !== undefined) return known;
   const mediaType = (contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
-  return subResourceTypes.has(mediaType);
+  const isSubResource = subResourceTypes.has(mediaType);
+  // The server answers in a few dozen distinct types; each is read once.
+  if (subResourceByType.size < 256 && contentType.length <= 200) {
+    subResourceByType.set(contentType, isSubResource);
+  }
+  return isSubResource;
 }
+
+const subResourceByType = new Map<string, boolean>();
 
 /**
  * The browser-side guards on every answer. The policy fits what the web builds load: scripts,
@@ -56,7 +65,7 @@ export function isSubResourceType(contentType: unknown): boolean {
 export function addSecurityHeaders(app: FastifyInstance, publicUrl: string | null): void {
   const self = "'self'";
   const files = publicUrl === null ? [self] : [self, new URL(publicUrl).origin];
-  app.register(helmet, {
+  const options: FastifyHelmetOptions = {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -80,12 +89,60 @@ export function addSecurityHeaders(app: FastifyInstance, publicUrl: string | nul
     referrerPolicy: { policy: 'no-referrer' },
     // Browsers heed it only over HTTPS, where a proxy serves the whole site.
     strictTransportSecurity: { maxAge: 15552000, includeSubDomains: false },
+  };
+  // The headers are the same on every answer, but the plugin builds them anew per request
+  // (parsing the whole policy each time), a tenth of a public list's time. They are taken once
+  // from the plugin itself, so they stay exactly what it sets.
+  let everyAnswer: Record<string, string> | null = null;
+  let documentsOnly: [string, string][] = [];
+  app.addHook('onReady', async () => {
+    const headers = await helmetHeaders(options);
+    everyAnswer = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => !documentOnlyHeaders.includes(name)),
+    );
+    documentsOnly = Object.entries(headers).filter(([name]) => documentOnlyHeaders.includes(name));
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (everyAnswer === null) {
+      done(new Error('security headers are not ready'));
+      return;
+    }
+    reply.headers(everyAnswer);
+    done();
   });
   // About 600 bytes per answer that mean nothing on a picture, a font or JSON; a first visit
-  // makes some twenty such requests. Decided on the final type, after every route set it.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (!isSubResourceType(reply.getHeader('content-type'))) return payload;
-    for (const name of documentOnlyHeaders) reply.removeHeader(name);
-    return payload;
+  // makes some twenty such requests. Decided on the final type, after every route set it; a
+  // header a route set itself is kept on a document and removed from a sub-resource.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (isSubResourceType(reply.getHeader('content-type'))) {
+      for (const name of documentOnlyHeaders) {
+        if (reply.hasHeader(name)) reply.removeHeader(name);
+      }
+    } else {
+      for (const [name, value] of documentsOnly) {
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      }
+    }
+    done(null, payload);
   });
+}
+
+/** The headers helmet sets with `options`, read from one answer of a bare instance. */
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, options);
+  probe.get('/', async () => '');
+  const bare = Fastify({ logger: false });
+  bare.get('/', async () => '');
+  try {
+    const [guarded, plain] = await Promise.all([probe.inject('/'), bare.inject('/')]);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(guarded.headers)) {
+      if (name in plain.headers || typeof value !== 'string') continue;
+      headers[name] = value;
+    }
+    return headers;
+  } finally {
+    await Promise.all([probe.close(), bare.close()]);
+  }
 }

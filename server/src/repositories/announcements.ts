@@ -32,6 +32,11 @@ export function announcementRepository(db: Db, timeZone: string) {
   const newestPage = db.prepare<[number, number], AnnouncementRow>(
     `SELECT ${columns} FROM announcements ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
+  // The rows after a given one, in the same order: a long list read a slice at a time.
+  const newestAfter = db.prepare<[string, number, number], AnnouncementRow>(
+    `SELECT ${columns} FROM announcements WHERE (created_at, id) < (?, ?)
+     ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
   const byId = db.prepare<[number], AnnouncementRow>(
     `SELECT ${columns} FROM announcements WHERE id = ?`,
   );
@@ -49,6 +54,22 @@ export function announcementRepository(db: Db, timeZone: string) {
     /** Newest first, as members see them; a limit of -1 reads all. */
     newestPage(limit: number, offset: number): AnnouncementRow[] {
       return newestPage.all(limit, offset).map(shown);
+    },
+    /**
+     * The same rows as `newestPage`, `size` at a time, each slice read when it is asked for:
+     * from the last row of the slice before, so a slice costs as much however far in it is.
+     */
+    *newestSlices(limit: number, offset: number, size: number): Generator<AnnouncementRow[]> {
+      let left = limit === -1 ? Infinity : limit;
+      let slice = newestPage.all(Math.min(left, size), offset);
+      while (slice.length > 0) {
+        // Members see the church's wall clock; the next slice seeks by the stored moment.
+        yield slice.map(shown);
+        left -= slice.length;
+        const last = slice.at(-1);
+        if (left <= 0 || slice.length < size || !last) return;
+        slice = newestAfter.all(last.created_at, last.id, Math.min(left, size));
+      }
     },
     find(id: number): AnnouncementRow | undefined {
       const row = byId.get(id);

@@ -39,8 +39,35 @@ export type AttendanceEventSort = (typeof attendanceEventSortFields)[number];
 
 /** Who attended which event, as the office reads it. */
 export function attendanceRepository(db: Db) {
-  const eventColumns = `e.id, e.name, e.day, e.time, e.location,
-    (SELECT count(*) FROM attendances a WHERE a.event_id = e.id) AS attendees`;
+  // The count is kept on the event (see the triggers of its migration).
+  const eventColumns = 'e.id, e.name, e.day, e.time, e.location, e.attendee_count AS attendees';
+  const attendeeFrame = `FROM attendances a JOIN members m ON m.id = a.member_id
+    LEFT JOIN members s ON s.id = a.scanned_by WHERE a.event_id = @event`;
+  const attendeeColumns = `a.member_id, m.username, m.fullname, a.scanned_at,
+    s.fullname AS scanned_by, a.checked_in_by_staff`;
+  // In the order they came; the index on (event, time) gives it without sorting the event.
+  const attendeeOrder = (order: 'ASC' | 'DESC') =>
+    `ORDER BY a.scanned_at ${order}, a.member_id ${order}`;
+  const attendeePages = {
+    ASC: db.prepare<{ event: number; limit: number; offset: number }, AttendeeRow>(
+      `SELECT ${attendeeColumns} ${attendeeFrame} ${attendeeOrder('ASC')}
+       LIMIT @limit OFFSET @offset`,
+    ),
+    DESC: db.prepare<{ event: number; limit: number; offset: number }, AttendeeRow>(
+      `SELECT ${attendeeColumns} ${attendeeFrame} ${attendeeOrder('DESC')}
+       LIMIT @limit OFFSET @offset`,
+    ),
+  };
+  const allAttendees = db.prepare<{ event: number }, AttendeeRow>(
+    `SELECT ${attendeeColumns} ${attendeeFrame} ${attendeeOrder('ASC')}`,
+  );
+  const manualCount = db
+    .prepare<[number], number>(
+      // The partial index holds only check-ins by name; the planner would read the whole event.
+      `SELECT count(*) FROM attendances INDEXED BY attendances_checked_in_by_staff
+       WHERE event_id = ? AND checked_in_by_staff IS NOT NULL`,
+    )
+    .pluck();
   // A committee member's events: those the office put them on, and those they scanned at.
   const committeeEventIds = `SELECT event_id FROM event_committee WHERE member_id = @member
     UNION SELECT event_id FROM attendances WHERE scanned_by = @member`;
@@ -70,7 +97,7 @@ export function attendanceRepository(db: Db) {
       const order =
         query.sort === 'day'
           ? `e.day ${query.order}, e.time ${query.order}`
-          : `${query.sort} ${query.order}`;
+          : `e.${query.sort === 'attendees' ? 'attendee_count' : query.sort} ${query.order}`;
       const data = db
         .prepare<typeof values & { limit: number; offset: number }, AttendanceEventRow>(
           `SELECT ${eventColumns} FROM events e ${where} ORDER BY ${order}, e.id ${query.order}
@@ -119,16 +146,25 @@ export function attendanceRepository(db: Db) {
           .run(eventId, memberId).changes > 0
       );
     },
+    /** Every attendee of the event, for its CSV file. */
     attendees(eventId: number): AttendeeRow[] {
-      return db
-        .prepare<[number], AttendeeRow>(
-          `SELECT a.member_id, m.username, m.fullname, a.scanned_at,
-             s.fullname AS scanned_by, a.checked_in_by_staff
-           FROM attendances a JOIN members m ON m.id = a.member_id
-           LEFT JOIN members s ON s.id = a.scanned_by
-           WHERE a.event_id = ? ORDER BY a.scanned_at, m.fullname`,
-        )
-        .all(eventId);
+      return allAttendees.all({ event: eventId });
+    },
+    /** One page of the event's attendees; `total` is the event's kept count. */
+    attendeePage(
+      event: AttendanceEventRow,
+      query: Pick<ListQuery<string>, 'order' | 'start' | 'end'>,
+    ): ListPage<AttendeeRow> {
+      const data = attendeePages[query.order].all({
+        event: event.id,
+        limit: query.end - query.start,
+        offset: query.start,
+      });
+      return { data, total: event.attendees };
+    },
+    /** How many of the event's attendees the office checked in by name. */
+    manualCount(eventId: number): number {
+      return manualCount.get(eventId) as number;
     },
     attendedBy(memberId: number): AttendedEventRow[] {
       return db

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { inboxKinds, partnerColumns, type InboxKind, type InboxKindName } from '../inbox/kinds';
 import { inboxStatuses, type InboxStatus } from '../inbox/status';
-import type { ListPage, ListQuery } from './list-query';
+import { trigramPhrase, type ListPage, type ListQuery } from './list-query';
 
 export const inboxSortFields = ['received_at', 'id', 'name', 'status', 'appointment_at'] as const;
 export type InboxSort = (typeof inboxSortFields)[number];
@@ -50,7 +50,20 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     FROM ${kind.table} t
     LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id`;
 
-  const searchSql = (kind: InboxKind) => {
+  // Inboxes that grow to tens of thousands keep a trigram index of their text columns.
+  const manyMatches = 2000;
+  const searchIndexes: Partial<Record<InboxKindName, string>> = {
+    'prayer-requests': 'prayer_requests_search',
+  };
+
+  // With `inListOrder` the matches are checked while the list's index is walked (many
+  // matches: the page is full after a few hundred items); without, each match is looked up and
+  // the matches sorted (few matches: a walk would read the whole index to find them).
+  const searchSql = (kind: InboxKind, filter: InboxFilter, inListOrder = false) => {
+    const index = searchIndexes[kind.name];
+    if (index && filter.q && trigramPhrase(filter.q) !== null) {
+      return `${inListOrder ? '+' : ''}t.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH @phrase)`;
+    }
     const own = kind.columns.map((column) => `t.${column} LIKE @search ESCAPE '\\'`);
     if (kind.name === 'marriages') {
       own.push(
@@ -61,12 +74,24 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     return `(${own.join(' OR ')})`;
   };
 
-  const whereOf = (kind: InboxKind, filter: InboxFilter) => {
+  const whereOf = (kind: InboxKind, filter: InboxFilter, inListOrder = false) => {
     const conditions: string[] = [];
-    if (filter.status) conditions.push("coalesce(s.status, 'new') = @status");
+    // On the item itself (its one status row found by key), so that a page of one status is
+    // read in the list's order and stops once full, instead of joining every status first.
+    if (filter.status === 'new') {
+      conditions.push(
+        `NOT EXISTS (SELECT 1 FROM inbox_status o WHERE o.kind = '${kind.name}'
+           AND o.item_id = t.id AND o.status <> 'new')`,
+      );
+    } else if (filter.status) {
+      conditions.push(
+        `EXISTS (SELECT 1 FROM inbox_status o WHERE o.kind = '${kind.name}'
+           AND o.item_id = t.id AND o.status = @status)`,
+      );
+    }
     if (filter.from) conditions.push('t.received_at >= @from');
     if (filter.before) conditions.push('t.received_at < @before');
-    if (filter.q) conditions.push(searchSql(kind));
+    if (filter.q) conditions.push(searchSql(kind, filter, inListOrder));
     return conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
   };
 
@@ -75,26 +100,53 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     from: filter.from ?? null,
     before: filter.before ?? null,
     search: filter.q ? `%${filter.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
+    phrase: filter.q ? trigramPhrase(filter.q) : null,
   });
 
-  // An item has at most one status row, and most have none (new). Counting looks statuses up
-  // only through their index: items of a handled status are found there, new ones are the rest.
+  // Counts the database keeps (list_counts, see its migration): items per inbox, and statuses
+  // per inbox and status. An unfiltered list or one of a status shows them on every page.
+  const keptCount = db
+    .prepare<{ list: string; part: string }, number>(
+      'SELECT coalesce(sum(count), 0) FROM list_counts WHERE list = @list AND part = @part',
+    )
+    .pluck();
+  const handled = inboxStatuses.filter((status) => status !== 'new');
+
+  // An item has at most one status row, and most have none (new). With other conditions the
+  // statuses are looked up only through their index: items of a handled status are found
+  // there, new ones are the rest.
   const countOf = (kind: InboxKind, filter: InboxFilter): number => {
     const others = whereOf(kind, { ...filter, status: undefined });
+    if (!others) {
+      const kept = (list: string, part: string) => keptCount.get({ list, part }) as number;
+      const withStatus = (status: InboxStatus) => kept('inbox-statuses', `${kind.name}:${status}`);
+      if (!filter.status) return kept('inbox-items', kind.name);
+      if (filter.status !== 'new') return withStatus(filter.status);
+      // One snapshot for all counts, whatever another process writes between them.
+      return db.transaction(
+        () =>
+          kept('inbox-items', kind.name) -
+          handled.reduce((sum, status) => sum + withStatus(status), 0),
+      )();
+    }
     const bound = values(filter);
     const count = (sql: string) =>
       db.prepare<typeof bound, number>(sql).pluck().get(bound) as number;
-    const items = () => count(`SELECT count(*) FROM ${kind.table} t ${others}`);
+    // A text search alone is counted in its index: every indexed row is an item.
+    const index = searchIndexes[kind.name];
+    const searchOnly = !filter.from && !filter.before && bound.phrase !== null;
+    const items = () =>
+      index && searchOnly
+        ? count(`SELECT count(*) FROM ${index} WHERE ${index} MATCH @phrase`)
+        : count(`SELECT count(*) FROM ${kind.table} t ${others}`);
     const withStatus = (condition: string) =>
       count(
         `SELECT count(*) FROM ${kind.table} t
          JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
-         ${others ? `${others} AND` : 'WHERE'} ${condition}`,
+         ${others} AND ${condition}`,
       );
     if (!filter.status) return items();
     if (filter.status !== 'new') return withStatus('s.status = @status');
-    const handled = inboxStatuses.filter((status) => status !== 'new');
-    // One snapshot for both counts, whatever another process writes between them.
     return db.transaction(
       () =>
         items() - withStatus(`s.status IN (${handled.map((status) => `'${status}'`).join(', ')})`),
@@ -120,26 +172,27 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
       filter: InboxFilter,
     ): ListPage<InboxRow> {
       const kind = inboxKinds[name];
-      const where = whereOf(kind, filter);
+      const total = countOf(kind, filter);
+      const where = whereOf(kind, filter, total > manyMatches);
       const bound = values(filter);
       // The name by its expression: the page of items alone has no name column to sort by.
       const sortBy = query.sort === 'name' ? kind.nameSql : sortSql[query.sort];
       const order = `ORDER BY ${sortBy} ${query.order}, t.id ${query.order}`;
-      // Where neither the filter nor the order needs the status, the page is found on the items
-      // alone and only its rows look their status up, however far in the page starts.
-      const onItemsAlone =
-        !filter.status && query.sort !== 'status' && query.sort !== 'appointment_at';
+      // Where the order does not need the status, the page is found on the items alone (a
+      // status filter is a condition on each item) and only its rows look their status up,
+      // however far in the page starts. CROSS JOIN keeps that order of the join: sorted by
+      // the item's column, the planner would otherwise read every item to meet the page.
+      const onItemsAlone = query.sort !== 'status' && query.sort !== 'appointment_at';
       const pageSql = onItemsAlone
         ? `SELECT ${rowColumns(kind)}
            FROM (SELECT t.id FROM ${kind.table} t ${where} ${order} LIMIT @limit OFFSET @offset) page
-           JOIN ${kind.table} t ON t.id = page.id
+           CROSS JOIN ${kind.table} t ON t.id = page.id
            LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
            ${order}`
         : `SELECT ${rowColumns(kind)} ${frame(kind)} ${where} ${order} LIMIT @limit OFFSET @offset`;
       const data = db
         .prepare<typeof bound & { limit: number; offset: number }, InboxRow>(pageSql)
         .all({ ...bound, limit: query.end - query.start, offset: query.start });
-      const total = countOf(kind, filter);
       return { data, total };
     },
 
@@ -236,13 +289,7 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     },
 
     countNew(name: InboxKindName): number {
-      const kind = inboxKinds[name];
-      return db
-        .prepare<[], number>(
-          `SELECT count(*) ${frame(kind)} WHERE s.status IS NULL OR s.status = 'new'`,
-        )
-        .pluck()
-        .get() as number;
+      return countOf(inboxKinds[name], { status: 'new' });
     },
   };
 }

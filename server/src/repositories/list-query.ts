@@ -60,3 +60,13 @@ export function parseListQuery<F extends string>(
   }
   return { ...parsed, end };
 }
+
+/**
+ * `text` as one phrase of a trigram search index, which finds it anywhere in a column as LIKE
+ * '%text%' does (letter case aside); null when it is too short for trigrams (under three
+ * characters), which LIKE then searches row by row.
+ */
+export function trigramPhrase(text: string): string | null {
+  if ([...text].length < 3) return null;
+  return `"${text.replace(/"/g, '""')}"`;
+}

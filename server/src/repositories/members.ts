@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { PasswordHash } from '../members/passwords';
-import type { ListPage, ListQuery } from './list-query';
+import { trigramPhrase, type ListPage, type ListQuery } from './list-query';
 
 export interface StaffMemberRow {
   id: number;
@@ -58,7 +58,12 @@ export function memberRepository(db: Db) {
       const search = query.filter.q
         ? `%${query.filter.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
         : null;
-      if (search !== null) {
+      const phrase = query.filter.q ? trigramPhrase(query.filter.q) : null;
+      if (phrase !== null) {
+        conditions.push(
+          'id IN (SELECT rowid FROM members_search WHERE members_search MATCH @phrase)',
+        );
+      } else if (search !== null) {
         conditions.push(
           "(fullname LIKE @search ESCAPE '\\' OR username LIKE @search ESCAPE '\\' OR phone LIKE @search ESCAPE '\\')",
         );
@@ -70,7 +75,7 @@ export function memberRepository(db: Db) {
         query.filter.panitia === undefined ? null : query.filter.panitia === 'true' ? 1 : 0;
       if (panitia !== null) conditions.push('is_panitia = @panitia');
       const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-      const values = { search, active, panitia };
+      const values = { search: phrase === null ? search : null, phrase, active, panitia };
       const data = db
         .prepare<typeof values & { limit: number; offset: number }, StaffMemberRow>(
           `SELECT ${columns} FROM members ${where}

@@ -117,6 +117,29 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
     };
   };
 
+  // Orders per status, kept by the database (list_counts): the count an unfiltered or
+  // status-only list shows on every page, without reading an index of every order.
+  const keptOrderCount = db
+    .prepare<{ status: string | null }, number>(
+      "SELECT coalesce(sum(count), 0) FROM list_counts WHERE list = 'orders' AND part = coalesce(@status, part)",
+    )
+    .pluck();
+  const countOrders = (
+    filter: Record<string, string>,
+    where: string,
+    values: ReturnType<typeof orderWhere>['values'],
+  ): number => {
+    if (!filter.from && !filter.before && !filter.q) {
+      return keptOrderCount.get({ status: filter.status ?? null }) as number;
+    }
+    // Every order has its member (a foreign key), so only a text search needs the join.
+    const frame = filter.q ? orderFrame : 'FROM orders o';
+    return db
+      .prepare<typeof values, number>(`SELECT count(*) ${frame} ${where}`)
+      .pluck()
+      .get(values) as number;
+  };
+
   return {
     products(query: ListQuery<(typeof productSortFields)[number]>): ListPage<StaffProductRow> {
       const search = query.filter.q ? escapeLike(query.filter.q) : null;
@@ -196,11 +219,7 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
            ORDER BY o.${query.sort} ${query.order}, o.id ${query.order} LIMIT @limit OFFSET @offset`,
         )
         .all({ ...values, limit: query.end - query.start, offset: query.start });
-      const total = db
-        .prepare<typeof values, number>(`SELECT count(*) ${orderFrame} ${where}`)
-        .pluck()
-        .get(values) as number;
-      return { data, total };
+      return { data, total: countOrders(filter, where, values) };
     },
     allOrders(filter: Record<string, string>): StaffOrderRow[] {
       const { where, values } = orderWhere(filter);

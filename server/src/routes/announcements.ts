@@ -1,7 +1,6 @@
-import { cacheUntilChanged } from '../db/read-cache';
-import { ok } from '../http/answer';
+import { keptLists, rowsPerSlice, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
-import { announcementRepository } from '../repositories/announcements';
+import { announcementRepository, type AnnouncementRow } from '../repositories/announcements';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -9,21 +8,25 @@ import type { ApiRoutes } from './context';
 export const announcementRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
   const announcements = announcementRepository(db, config.timeZone);
 
-  const cachedPage = cacheUntilChanged(db, ['announcements'], (key: string) => {
-    const [limit = -1, offset = 0] = key.split(':').map(Number);
-    return announcements.newestPage(limit, offset);
-  });
-
-  api.get('/pengumumans', async (request) => {
-    const { limit, offset } = readPage(request.query);
-    return ok(
-      cachedPage(`${limit}:${offset}`).map((row) => ({
+  // Kept as sent, per storage address and page. The whole list, which a notification opens on
+  // every member's phone at once, is megabytes: serialised and compressed once per change.
+  const answers = keptLists(db, ['announcements'], (key: string) => {
+    const [storage = '', limit = -1, offset = 0] = key.split('|');
+    const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
+    return {
+      slices: () => announcements.newestSlices(Number(limit), Number(offset), rowsPerSlice),
+      shape: (row: AnnouncementRow) => ({
         id: row.id,
         title: row.title,
-        image: row.picture_file === null ? null : fileUrl(request, row.picture_file),
+        image: row.picture_file === null ? null : toUrl(row.picture_file),
         created_at: row.created_at,
-        content: expandFileReferences(row.html, (name) => fileUrl(request, name)),
-      })),
-    );
+        content: expandFileReferences(row.html, toUrl),
+      }),
+    };
+  });
+
+  api.get('/pengumumans', async (request, reply) => {
+    const { limit, offset } = readPage(request.query);
+    return sendKept(request, reply, answers(`${fileUrl(request, '')}|${limit}|${offset}`));
   });
 };

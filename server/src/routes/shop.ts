@@ -1,9 +1,8 @@
-import { cacheUntilChanged } from '../db/read-cache';
-import { ok } from '../http/answer';
+import { keptLists, sendKept } from '../http/kept-answers';
 import { readPage } from '../http/paging';
 import { readCart } from '../shop/cart';
 import { orderConfirmation, placeOrder } from '../shop/orders';
-import { catalogueReader, productFinder } from '../shop/products';
+import { catalogueReader, productFinder, type CatalogueRow } from '../shop/products';
 import { expandFileReferences } from '../storage/file-references';
 import type { ApiRoutes } from './context';
 
@@ -14,27 +13,30 @@ export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
 
   // A page as answered, per storage address: filling the addresses into long descriptions costs
   // more than reading them, and both repeat for every visitor until the catalogue changes.
-  const answeredPage = cacheUntilChanged(db, ['products', 'product_pictures'], (key: string) => {
+  const answeredPage = keptLists(db, ['products', 'product_pictures'], (key: string) => {
     const [storage = '', limit = -1, offset = 0] = key.split('|');
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
-    return catalogue({ limit: Number(limit), offset: Number(offset) }).map((product) => {
-      const images = product.picture_files.map(toUrl);
-      return {
-        id: product.id,
-        name: product.name,
-        // The main picture; apps that know of more pictures read them from images.
-        image: images[0] ?? '',
-        images,
-        description: expandFileReferences(product.description_html, toUrl),
-        subtitle: product.subtitle,
-        price: product.price,
-      };
-    });
+    return {
+      slices: () => [catalogue({ limit: Number(limit), offset: Number(offset) })],
+      shape: (product: CatalogueRow) => {
+        const images = product.picture_files.map(toUrl);
+        return {
+          id: product.id,
+          name: product.name,
+          // The main picture; apps that know of more pictures read them from images.
+          image: images[0] ?? '',
+          images,
+          description: expandFileReferences(product.description_html, toUrl),
+          subtitle: product.subtitle,
+          price: product.price,
+        };
+      },
+    };
   });
 
-  api.get('/products', async (request) => {
+  api.get('/products', async (request, reply) => {
     const { limit, offset } = readPage(request.query);
-    return ok(answeredPage(`${fileUrl(request, '')}|${limit}|${offset}`));
+    return sendKept(request, reply, answeredPage(`${fileUrl(request, '')}|${limit}|${offset}`));
   });
 
   api.post('/app-checkout', async (request) => {

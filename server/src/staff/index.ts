@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
+import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
 import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
@@ -77,6 +78,8 @@ export function registerStaffApi(
   app.register(
     async (api) => {
       await api.register(fastifyCookie);
+      // Lists of thousands of rows and CSV files; personal, so compressed but never kept.
+      compressAnswers(api, { keep: false });
       api.addHook('onSend', async (_request, reply) => {
         // Staff answers carry personal data and one-time passwords: never kept by a cache.
         reply.header('cache-control', 'no-store');

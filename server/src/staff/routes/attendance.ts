@@ -35,12 +35,24 @@ function attendeeForConsole(context: StaffRouteContext, row: AttendeeRow) {
   };
 }
 
-/** One event's attendees with their counts, as the office and its committee read them. */
+/**
+ * One event with its counts, as the office and its committee read it. The attendees come a page
+ * at a time (`attendeePageAnswer`): a feast day's tens of thousands are megabytes.
+ */
 export function attendanceDetail(context: StaffRouteContext, event: AttendanceEventRow) {
-  const attendees = context.attendance
-    .attendees(event.id)
-    .map((row) => attendeeForConsole(context, row));
-  return { ...event, manual: attendees.filter((row) => row.manual).length, list: attendees };
+  return { ...event, manual: context.attendance.manualCount(event.id) };
+}
+
+/** A page of the event's attendees, in the order they came (`order=DESC`: latest first). */
+export function attendeePageAnswer(
+  context: StaffRouteContext,
+  event: AttendanceEventRow,
+  query: unknown,
+) {
+  const page = parseListQuery(query, ['scanned_at'], { sort: 'scanned_at', order: 'ASC' });
+  return listAnswer(context.attendance.attendeePage(event, page), (row) =>
+    attendeeForConsole(context, row),
+  );
 }
 
 /** The attendees of one event as a CSV file (UTF-8 with a BOM, for spreadsheet programs). */
@@ -105,6 +117,12 @@ export const attendanceRoutes: StaffRoutes = (api, context) => {
       ...attendanceDetail(context, eventFound(id)),
       committee: attendance.committee(id),
     });
+  });
+
+  api.get('/attendance-events/:id/attendees', async (request) => {
+    authorize(context, request, 'office');
+    const { id } = parseParams(idParams, request.params);
+    return attendeePageAnswer(context, eventFound(id), request.query);
   });
 
   api.get('/attendance-events/:id/export', async (request, reply) => {

@@ -3,7 +3,12 @@ import { parseParams } from '../../http/validation';
 import type { StaffRoutes } from '../context';
 import { authorizeCommittee } from '../guard';
 import { listAnswer } from '../list-answer';
-import { attendanceDetail, attendanceEventQuery, sendAttendanceCsv } from './attendance';
+import {
+  attendanceDetail,
+  attendanceEventQuery,
+  attendeePageAnswer,
+  sendAttendanceCsv,
+} from './attendance';
 import { idParams } from './content-helpers';
 
 const notYourEventMessage = 'Acara ini bukan acara Anda sebagai panitia';
@@ -32,6 +37,12 @@ export const committeeRoutes: StaffRoutes = (api, context) => {
     const { member } = authorizeCommittee(context, request);
     const { id } = parseParams(idParams, request.params);
     return ok(attendanceDetail(context, ownEvent(member.id, id)));
+  });
+
+  api.get('/committee-events/:id/attendees', async (request) => {
+    const { member } = authorizeCommittee(context, request);
+    const { id } = parseParams(idParams, request.params);
+    return attendeePageAnswer(context, ownEvent(member.id, id), request.query);
   });
 
   api.get('/committee-events/:id/export', async (request, reply) => {
