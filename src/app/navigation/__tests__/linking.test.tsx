@@ -37,26 +37,43 @@ describe('prefixes', () => {
 type State = ReturnType<typeof getStateFromPath>;
 
 /**
- * The path React Navigation takes from a link the phone opens the app with, and the state it
- * gives, as the container sees them at start; undefined when the link is not the app's.
+ * The state React Navigation gives a link the phone opens the app with, as the container takes
+ * it at start; undefined when the link is not the app's.
  */
 async function openedWith(url: string, host = 'gereja.example.org') {
-  const seen: { path: string; state: State }[] = [];
+  let asked = false;
+  const seen: State[] = [];
   const options: LinkingOptions<TabParamList> = {
     ...linking,
     prefixes: linkPrefixes(['selvoran'], host),
-    getInitialURL: () => url,
+    getInitialURL: () => {
+      asked = true;
+      return url;
+    },
     subscribe: () => () => undefined,
     getStateFromPath: (path, config) => {
-      seen.push({ path, state: linking.getStateFromPath?.(path, config) });
+      seen.push(linking.getStateFromPath?.(path, config));
       // The container has no navigator here to take the state.
       return undefined;
     },
   };
   const view = render(<NavigationContainer linking={options}>{null}</NavigationContainer>);
-  await waitFor(() => expect(view.toJSON()).toBeNull());
+  // The link was looked at, whether or not it is the app's.
+  await waitFor(() => expect(asked).toBe(true));
   view.unmount();
+  expect(seen.length).toBeLessThanOrEqual(1);
   return seen[0];
+}
+
+/** A state without the address each route was read from ("renungan-harian" or "/renungan-harian"). */
+function withoutPaths(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPaths);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => key !== 'path')
+      .map(([key, inner]) => [key, key === 'params' ? inner : withoutPaths(inner)]),
+  );
 }
 
 /** The innermost route of a state: the screen a link opens, with its params. */
@@ -69,11 +86,12 @@ function screenOf(state: State): { name: string; params?: object } | undefined {
 
 describe('a link that opens the app', () => {
   it.each<[string, string, string, object | undefined]>([
-    ['selvoran://pengumuman-detail/12', 'pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
-    ['selvoran:///pengumuman-detail/12', 'pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
-    ['selvoran://renungan-harian', 'renungan-harian', 'RenunganHarian', undefined],
-    ['selvoran://akun/ganti-password', 'akun/ganti-password', 'ChangePassword', undefined],
-    ['selvoran://', '', 'Home', undefined],
+    ['selvoran://pengumuman-detail/12', '/pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
+    ['selvoran:///pengumuman-detail/12', '/pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
+    ['selvoran://pengumuman-detail/abc', '/pengumuman-detail/abc', 'PengumumanDetail', {}],
+    ['selvoran://renungan-harian', '/renungan-harian', 'RenunganHarian', undefined],
+    ['selvoran://akun/ganti-password', '/akun/ganti-password', 'ChangePassword', undefined],
+    ['selvoran://', '/', 'Home', undefined],
     [
       'https://gereja.example.org/pengumuman-detail/12?utm_source=wa',
       '/pengumuman-detail/12?utm_source=wa',
@@ -93,13 +111,13 @@ describe('a link that opens the app', () => {
       { id_pengumuman: 3 },
     ],
     ['https://gereja.example.org/', '/', 'Home', undefined],
-    ['https://gereja.example.org', '', 'Home', undefined],
-  ])('%s opens %j, the web address, on %s', async (url, path, name, params) => {
+    ['https://gereja.example.org', '/', 'Home', undefined],
+  ])('%s opens what the browser opens at %s: %s', async (url, webPath, name, params) => {
     const opened = await openedWith(url);
-    expect(opened?.path).toBe(path);
-    // The very state the browser gives the same address.
-    expect(opened?.state).toEqual(linking.getStateFromPath?.(path, linking.config));
-    expect(screenOf(opened?.state)).toEqual({ name, params });
+    expect(withoutPaths(opened)).toEqual(
+      withoutPaths(linking.getStateFromPath?.(webPath, linking.config)),
+    );
+    expect(screenOf(opened)).toEqual({ name, params });
   });
 
   it.each([
