@@ -4,7 +4,9 @@
 //   APPLE_TEAM_ID      the Apple developer team that signs the app and its notification extension
 //   IOS_DEPLOYMENT_TARGET  lowest iOS of the notification extension, as the app's own
 //   APP_STORE_ID       the numeric id of the App Store listing, for the update prompt's link
+//   APP_LINK_HOST      the church server's host name (PUBLIC_URL's): its addresses open the app
 const { version } = require('./package.json');
+const { appLinkHost, appLinkPaths } = require('./plugins/appLinks');
 const { nativeVersions } = require('./plugins/nativeVersions');
 
 // The lowest iOS that this SDK's app target supports; the extension must not ask for less.
@@ -27,10 +29,27 @@ function iosTarget(value) {
   return value;
 }
 
+// Verified links: Android checks /.well-known/assetlinks.json on the host at install, iOS the
+// apple-app-site-association file; the server answers both when its settings name this app.
+function appLinks(host) {
+  return {
+    intentFilter: {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: appLinkPaths().map((path) => ({ scheme: 'https', host, ...path })),
+    },
+    associatedDomain: `applinks:${host}`,
+  };
+}
+
 module.exports = ({ config }) => {
   const versions = nativeVersions(version, Number(setting('APP_BUILD') ?? 0));
   const teamId = setting('APPLE_TEAM_ID');
   const storeId = setting('APP_STORE_ID');
+  const linkSetting = setting('APP_LINK_HOST') ?? config.extra?.appLinkHost;
+  const linkHost = linkSetting ? appLinkHost(linkSetting) : undefined;
+  const links = linkHost ? appLinks(linkHost) : undefined;
   const deploymentTarget = iosTarget(
     setting('IOS_DEPLOYMENT_TARGET') ?? DEFAULT_IOS_DEPLOYMENT_TARGET,
   );
@@ -41,14 +60,24 @@ module.exports = ({ config }) => {
       ...config.ios,
       buildNumber: versions.buildNumber,
       ...(teamId ? { appleTeamId: teamId } : {}),
+      ...(links
+        ? { associatedDomains: [...(config.ios?.associatedDomains ?? []), links.associatedDomain] }
+        : {}),
     },
-    android: { ...config.android, versionCode: versions.versionCode },
+    android: {
+      ...config.android,
+      versionCode: versions.versionCode,
+      ...(links
+        ? { intentFilters: [...(config.android?.intentFilters ?? []), links.intentFilter] }
+        : {}),
+    },
     extra: {
       ...config.extra,
       // The app has no Expo Router, but its code lives in src/app, which the CLI takes for a
       // router folder and announces on every build unless a root is named.
       router: { root: 'src/app' },
       ...(storeId ? { appStoreLink: appStoreLink(storeId) } : {}),
+      ...(linkHost ? { appLinkHost: linkHost } : {}),
     },
     plugins: config.plugins.map((plugin) =>
       Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin'

@@ -1,8 +1,10 @@
 // Generates both native projects with `expo prebuild` into a temporary folder and checks what
 // the stores will see: ids, versions, icons, splash, permissions and their texts, signing, the
-// root component name. Needs neither the Android SDK nor Xcode, and no network.
+// root component name, the app's scheme and its verified links. Needs neither the Android SDK nor
+// Xcode, and no network. The links are checked for APP_LINK_HOST (a demo host when unset), and
+// once more in a build without one, which must have none.
 //
-//   node scripts/check-prebuild.mjs [--keep]
+//   [APP_LINK_HOST=gereja.example.org] node scripts/check-prebuild.mjs [--keep]
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -22,9 +24,15 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { nativeVersions } = require('../plugins/nativeVersions.js');
+const { appLinkHost, appLinkPaths } = require('../plugins/appLinks.js');
 
 // Settings a store build would get from eas.json or the shell; checked to arrive in the projects.
-const settings = { APPLE_TEAM_ID: 'A1B2C3D4E5', APP_STORE_ID: '1234567890', APP_BUILD: '3' };
+const settings = {
+  APPLE_TEAM_ID: 'A1B2C3D4E5',
+  APP_STORE_ID: '1234567890',
+  APP_BUILD: '3',
+  APP_LINK_HOST: appLinkHost(process.env.APP_LINK_HOST?.trim() || 'gereja.example.org'),
+};
 const packageJson = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
 const expo = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
 const expected = nativeVersions(packageJson.version, Number(settings.APP_BUILD));
@@ -32,32 +40,42 @@ const pluginOptions = (name) => expo.plugins.find((plugin) => plugin[0] === name
 
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const project = mkdtempSync(path.join(os.tmpdir(), 'selvoran-prebuild-'));
-for (const entry of [
-  'app.json',
-  'app.config.js',
-  'package.json',
-  'index.ts',
-  'plugins',
-  'assets',
-]) {
-  cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
-}
-symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+const keep = process.argv.includes('--keep');
 
-const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-  cwd: project,
-  encoding: 'utf8',
-  env: { ...offline, EXPO_NO_GIT_STATUS: '1', ...settings },
-});
-if (prebuild.status !== 0) {
-  process.stdout.write(prebuild.stdout);
-  process.stderr.write(prebuild.stderr);
-  console.error('✗ expo prebuild failed');
-  process.exit(1);
+/** Both native projects as `expo prebuild` generates them with these settings, in a new folder. */
+function prebuild(env) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'selvoran-prebuild-'));
+  for (const entry of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'index.ts',
+    'plugins',
+    'assets',
+  ]) {
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // Only the settings given here: the shell's own APP_LINK_HOST is in `settings` already.
+  const base = { ...offline, EXPO_NO_GIT_STATUS: '1' };
+  delete base.APP_LINK_HOST;
+  const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...base, ...env },
+  });
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout);
+    process.stderr.write(run.stderr);
+    console.error('✗ expo prebuild failed');
+    process.exit(1);
+  }
+  return dir;
 }
 
-const read = (file) => readFileSync(path.join(project, file), 'utf8');
+const project = prebuild(settings);
+const readIn = (dir, file) => readFileSync(path.join(dir, file), 'utf8');
+const read = (file) => readIn(project, file);
 const failures = [];
 function check(title, ok, detail = '') {
   console.log(`${ok ? '✓' : '✗'} ${title}${ok || !detail ? '' : `: ${detail}`}`);
@@ -232,8 +250,95 @@ equal(
   `itms://itunes.apple.com/app/id${settings.APP_STORE_ID}`,
 );
 
-if (process.argv.includes('--keep')) console.log(`Projects kept in ${project}`);
-else rmSync(project, { recursive: true, force: true });
+// Scheme and links. Android: the scheme's filter, and one verified filter that takes exactly the
+// addresses of the app's screens on the host. iOS: the scheme, and the associated domain.
+const filtersOf = (manifestText) =>
+  [...manifestText.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    autoVerify: /android:autoVerify="true"/.test(m[1]),
+    actions: [...m[2].matchAll(/<action android:name="android\.intent\.action\.(\w+)"/g)].map(
+      (a) => a[1],
+    ),
+    categories: [
+      ...m[2].matchAll(/<category android:name="android\.intent\.category\.(\w+)"/g),
+    ].map((c) => c[1]),
+    data: [...m[2].matchAll(/<data ([^>]*)\/>/g)].map((d) =>
+      Object.fromEntries([...d[1].matchAll(/android:(\w+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+    ),
+  }));
+const opensLinks = (filter) =>
+  filter.actions.includes('VIEW') &&
+  ['BROWSABLE', 'DEFAULT'].every((category) => filter.categories.includes(category));
+const urlSchemes = (plistText) =>
+  [
+    ...(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/
+      .exec(plistText)?.[1]
+      ?.matchAll(/<string>([^<]*)<\/string>/g) ?? []),
+  ].map((m) => m[1]);
+const associatedDomains = (dir) => {
+  const file = 'ios/Selvoran/Selvoran.entitlements';
+  const text = existsSync(path.join(dir, file)) ? readIn(dir, file) : '';
+  const list =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      text,
+    )?.[1];
+  return list === undefined
+    ? undefined
+    : [...list.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+};
+
+function checkLinks(dir, host, label) {
+  const filters = filtersOf(readIn(dir, 'android/app/src/main/AndroidManifest.xml'));
+  const scheme = expo.scheme;
+  check(
+    `Android opens ${scheme}:// links (${label})`,
+    filters.some(
+      (filter) =>
+        opensLinks(filter) &&
+        !filter.autoVerify &&
+        filter.data.some((data) => data.scheme === scheme && data.host === undefined),
+    ),
+  );
+  check(
+    `iOS opens ${scheme}:// links (${label})`,
+    urlSchemes(readIn(dir, 'ios/Selvoran/Info.plist')).includes(scheme),
+  );
+  const verified = filters.filter((filter) => filter.autoVerify);
+  const https = filters.filter((filter) => filter.data.some((data) => data.scheme === 'https'));
+  if (host === undefined) {
+    equal(`Android has no verified links (${label})`, [verified.length, https.length], [0, 0]);
+    equal(`iOS has no associated domains (${label})`, associatedDomains(dir), undefined);
+    return;
+  }
+  check(
+    `Android verifies one https link filter (${label})`,
+    verified.length === 1 && https.length === 1 && opensLinks(verified[0]),
+    JSON.stringify(verified.map(({ actions, categories }) => ({ actions, categories }))),
+  );
+  const data = verified[0]?.data ?? [];
+  check(
+    `Android links are https on that host only (${label})`,
+    data.length > 0 && data.every((entry) => entry.scheme === 'https' && entry.host === host),
+  );
+  const pathsOf = (entries) => entries.map((entry) => entry.path ?? `${entry.pathPrefix}…`).sort();
+  equal(
+    `Android links take the app's screens (${label})`,
+    pathsOf(data.map(({ path: page, pathPrefix }) => ({ path: page, pathPrefix }))),
+    pathsOf(appLinkPaths()),
+  );
+  equal(`iOS associated domain (${label})`, associatedDomains(dir), [`applinks:${host}`]);
+}
+
+checkLinks(project, settings.APP_LINK_HOST, `APP_LINK_HOST=${settings.APP_LINK_HOST}`);
+const unlinked = { ...settings };
+delete unlinked.APP_LINK_HOST;
+const unlinkedProject = prebuild(unlinked);
+checkLinks(unlinkedProject, undefined, 'without APP_LINK_HOST');
+
+if (keep) console.log(`Projects kept in ${project} and ${unlinkedProject}`);
+else {
+  rmSync(project, { recursive: true, force: true });
+  rmSync(unlinkedProject, { recursive: true, force: true });
+}
 if (failures.length > 0) {
   console.error(`\n✗ ${failures.length} prebuild check(s) failed`);
   process.exit(1);

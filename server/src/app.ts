@@ -15,6 +15,7 @@ import { addSecurityHeaders } from './http/security-headers';
 import { serveConsole } from './http/console-app';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
+import { serveWellKnownFiles } from './http/well-known';
 import { passwordWork } from './members/password-work';
 import { sessionStore } from './members/sessions';
 import { slideRepository } from './repositories/slides';
@@ -97,6 +98,7 @@ export function buildServer(
   serveConsole(app, config.consoleDir);
 
   serveHealthCheck(app, db);
+  serveWellKnownFiles(app, config.appLinks);
   const slides = slideRepository(db);
   serveWebApp(app, config.webDir, (request) => {
     const [first] = slides.all();

@@ -94,6 +94,22 @@ export interface Config {
   push: PushSettings;
   /** E-mail about new inbox items: off unless SMTP_HOST and SMTP_FROM are set. */
   mail: MailSettings;
+  /** Who may open this server's addresses as an installed app (the /.well-known/ files). */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** ANDROID_PACKAGE: the Android app's package name. Default org.selvoran. */
+  androidPackage: string;
+  /**
+   * ANDROID_CERT_SHA256: SHA-256 fingerprints of the certificates the Android app is signed
+   * with, comma-separated. None: no assetlinks.json.
+   */
+  androidCertFingerprints: string[];
+  /** APPLE_TEAM_ID: the team that signs the iOS app. Unset: no apple-app-site-association. */
+  appleTeamId: string | null;
+  /** IOS_BUNDLE_ID: the iOS app's bundle id. Default org.selvoran. */
+  iosBundleId: string;
 }
 
 export interface MailSettings {
@@ -176,7 +192,47 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         office: addressList('INBOX_MAIL_OFFICE', env.INBOX_MAIL_OFFICE),
       },
     },
+    appLinks: parseAppLinks(env),
   };
+}
+
+function parseAppLinks(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const teamId = nonEmpty(env.APPLE_TEAM_ID);
+  if (teamId !== undefined && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new ConfigError(
+      `APPLE_TEAM_ID must be the Apple team id, 10 capital letters and digits, not "${teamId}"`,
+    );
+  }
+  return {
+    androidPackage: appId('ANDROID_PACKAGE', env.ANDROID_PACKAGE, /^[a-z]\w*(\.[a-z]\w*)+$/i),
+    androidCertFingerprints: certFingerprints(env.ANDROID_CERT_SHA256),
+    appleTeamId: teamId ?? null,
+    iosBundleId: appId('IOS_BUNDLE_ID', env.IOS_BUNDLE_ID, /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i),
+  };
+}
+
+function appId(name: string, value: string | undefined, pattern: RegExp): string {
+  const id = nonEmpty(value) ?? 'org.selvoran';
+  if (!pattern.test(id)) {
+    throw new ConfigError(`${name} must be an app id such as org.selvoran, not "${id}"`);
+  }
+  return id;
+}
+
+/** "ab:CD:…" (32 pairs, as keytool and the Play Console show them) → "AB:CD:…", each once. */
+function certFingerprints(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toUpperCase())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(entry)) {
+      throw new ConfigError(
+        `ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 hex pairs joined by colons, such as 14:6D:…:5C), separated by commas; not "${entry}"`,
+      );
+    }
+  }
+  return [...new Set(entries)];
 }
 
 /** A whole-number setting within [min, max]. */

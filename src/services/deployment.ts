@@ -8,6 +8,8 @@ interface DeploymentConfig {
   /** Origins besides the church server that documents may be opened from. */
   documentOrigins?: string[];
   appStoreLink?: string;
+  /** The church server's host name, whose https addresses open the app (app.config.js). */
+  appLinkHost?: string;
 }
 
 export const deployment: DeploymentConfig =

@@ -1,6 +1,8 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import Constants from 'expo-constants';
 
 import { isObjectLike } from '../../services/answers';
+import { deployment } from '../../services/deployment';
 
 import { ACCOUNT_START, HOME_ROUTES, HOME_START, type HomeRoute } from './routes';
 import type { TabParamList } from './types';
@@ -50,8 +52,23 @@ function startState() {
   return { routes: [{ name: 'Home', state: { routes: [{ name: HOME_START, path: '' }] } }] };
 }
 
+/**
+ * The addresses a phone hands to the app: its own scheme (selvoran://pengumuman-detail/12, for
+ * notifications and QR codes) and, when the build names the church's server, that server's https
+ * addresses. The browser reads its own address and needs none of them.
+ */
+export function linkPrefixes(schemes: readonly string[], host: string | undefined): string[] {
+  return [...schemes.map((scheme) => `${scheme}://`), ...(host ? [`https://${host}`] : [])];
+}
+
+function appSchemes(): string[] {
+  const scheme = Constants.expoConfig?.scheme;
+  if (scheme === undefined) return [];
+  return typeof scheme === 'string' ? [scheme] : scheme;
+}
+
 export const linking: LinkingOptions<TabParamList> = {
-  prefixes: [],
+  prefixes: linkPrefixes(appSchemes(), deployment.appLinkHost),
   getStateFromPath: (path, options) =>
     path === '/' ? startState() : getStateFromPath(path, options),
   config: {
