@@ -1,9 +1,21 @@
 // Expo's default Metro set-up. The web build (scripts/lib/setup.mjs) turns on Expo's tree shaking,
 // which needs import/export kept as such until the bundle is put together; the phone bundles
 // and the development server build as before.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// React 19 never reads propTypes: the prop-type tables of the HTML and PDF views get a stand-in
+// without the checks (metro/deprecated-prop-types.js).
+const propTypesStandIn = path.join(__dirname, 'metro', 'deprecated-prop-types.js');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'deprecated-react-native-prop-types') {
+    return { type: 'sourceFile', filePath: propTypesStandIn };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   const defaultOptions = config.transformer.getTransformOptions;
