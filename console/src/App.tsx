@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route, useParams } from 'react-router-dom';
 import { authProvider, isCommittee, mayUse, type ConsoleRole } from './authProvider';
@@ -9,34 +9,60 @@ import { i18nProvider } from './i18n/messages';
 import { inboxKinds, type InboxKind } from './inboxKinds';
 import { consoleTheme } from './theme';
 
-/**
- * A page whose code is fetched the first time it is shown (the layout waits for it), so the
- * sign-in page loads the framework and the form, not every section of the console.
- */
-function later<M, P extends object = object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-) {
-  return lazy(async () => ({ default: pick(await load()) }));
+/** A part of the console whose code is fetched when one of its pages is first shown. */
+interface Section<M> {
+  load: () => Promise<M>;
+  /** The module, once fetched. */
+  module?: M;
 }
 
-const accounts = () => import('./resources/accounts');
-const announcements = () => import('./resources/announcements');
-const articles = () => import('./resources/articles');
-const attendance = () => import('./resources/attendance');
-const devotionals = () => import('./resources/devotionals');
-const events = () => import('./resources/events');
-const history = () => import('./resources/history');
-const inbox = () => import('./resources/inbox');
-const listings = () => import('./resources/listings');
-const members = () => import('./resources/members');
-const releases = () => import('./resources/releases');
-const shop = () => import('./resources/shop');
-const slides = () => import('./resources/slides');
-const worship = () => import('./resources/worship');
+function section<M>(load: () => Promise<M>): Section<M> {
+  const part: Section<M> = {
+    load: async () => {
+      part.module ??= await load();
+      return part.module;
+    },
+  };
+  return part;
+}
+
+/**
+ * A page whose code is fetched the first time it is shown (the layout waits for it), so the
+ * sign-in page loads the framework and the form, not every section of the console. Once its
+ * section is here, for this page or another of it, the page draws at once without a wait.
+ */
+function later<M, P extends object = object>(
+  part: Section<M>,
+  pick: (module: M) => ComponentType<P>,
+) {
+  let page: ComponentType<P> | undefined;
+  const pageOf = (module: M) => (page ??= pick(module));
+  const Lazy = lazy(async () => ({ default: pageOf(await part.load()) }));
+  function Later(props: P) {
+    // Chosen once per mount: switching components later would remount the page.
+    const [Page] = useState(() => (part.module === undefined ? Lazy : pageOf(part.module)));
+    return <Page {...props} />;
+  }
+  return Later;
+}
+
+const accounts = section(() => import('./resources/accounts'));
+const announcements = section(() => import('./resources/announcements'));
+const articles = section(() => import('./resources/articles'));
+const attendance = section(() => import('./resources/attendance'));
+const devotionals = section(() => import('./resources/devotionals'));
+const events = section(() => import('./resources/events'));
+const history = section(() => import('./resources/history'));
+const inbox = section(() => import('./resources/inbox'));
+const listings = section(() => import('./resources/listings'));
+const members = section(() => import('./resources/members'));
+const releases = section(() => import('./resources/releases'));
+const shop = section(() => import('./resources/shop'));
+const slides = section(() => import('./resources/slides'));
+const worship = section(() => import('./resources/worship'));
 
 const Dashboard = later(
-  () => import('./Dashboard'),
+  section(() => import('./Dashboard')),
   (m) => m.Dashboard,
 );
 const AccountCreate = later(accounts, (m) => m.AccountCreate);
