@@ -3,12 +3,14 @@
 import { createRoot } from 'react-dom/client';
 import { Admin, ListGuesser, Resource, type AuthProvider, type DataProvider } from 'react-admin';
 
-// Nobody is signed in, so the app opens on its sign-in page, as the console does.
+// Nobody is signed in, so the app opens on its sign-in page, as the console does: it asks the
+// server's session address once, as the console does, and hears 401.
 const authProvider: AuthProvider = {
   login: async () => undefined,
   logout: async () => undefined,
   checkAuth: async () => {
-    throw new Error('signed out');
+    const answer = await fetch('/api/staff/session', { credentials: 'same-origin' });
+    if (!answer.ok) throw new Error('signed out');
   },
   checkError: async () => undefined,
   getPermissions: async () => [],
