@@ -1,7 +1,8 @@
 // `npm run bench`: figures of the web app and the server, each the median of repeated runs,
 // printed as one table and written to bench/results/. The bench builds our web app and a blank
-// Expo app with the same navigators into a temporary folder, runs the real server on temporary
-// databases, measures in headless Chromium (the one on PATH) and removes everything again.
+// Expo app with the same navigators (for the web and Android), our office console and a blank
+// react-admin app into a temporary folder, runs the real server on temporary databases, measures
+// in headless Chromium (the one on PATH) and removes everything again.
 // BENCH_WEB_DIR names an existing build of ours to measure instead of building one.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,10 +11,20 @@ import path from 'node:path';
 
 import { buildBlankApp, blankTileText } from './bench/blank-app.mjs';
 import { launchBrowser } from './bench/browser.mjs';
-import { startupBytes } from './bench/bundles.mjs';
+import {
+  blankPhoneExport,
+  ourPhoneExport,
+  phoneBundleRows,
+  startupBytes,
+} from './bench/bundles.mjs';
 import { coldStarts } from './bench/cold-start.mjs';
 import { benchDurability } from './bench/durability.mjs';
-import { benchConsoleList } from './bench/console.mjs';
+import {
+  benchConsoleList,
+  buildBlankConsole,
+  consoleLighthouseRows,
+  lighthouseSignIns,
+} from './bench/console.mjs';
 import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { benchInboxList, seedSubmissions } from './bench/inbox.mjs';
 import { loadPath } from './bench/http-load.mjs';
@@ -138,8 +149,9 @@ try {
   const ourBuild = buildOurs();
   const consoleBuild = buildOurConsole();
   const blankBuild = buildBlankApp(path.join(dir, 'blank'));
+  const blankConsoleBuild = buildBlankConsole(path.join(dir, 'blank-console'));
   let ours = await start('ours', ourBuild, consoleBuild);
-  const blank = await start('blank', blankBuild);
+  const blank = await start('blank', blankBuild, blankConsoleBuild);
   browser = await launchBrowser();
 
   // Cold start and the scripts it needed.
@@ -196,6 +208,24 @@ try {
       offline,
     }),
   );
+
+  // The office console's sign-in page beside a blank react-admin app's, both at /staff/.
+  const [ourSignIn, blankSignIn] = await lighthouseSignIns(
+    [new URL('staff/', ours.address).href, new URL('staff/', blank.address).href],
+    { runs: LIGHTHOUSE_RUNS, chromePath: ensureChromium() },
+  );
+  results.consoleLighthouse = { ours: ourSignIn, blank: blankSignIn };
+  rows.push(
+    ...consoleLighthouseRows({ ours: ourSignIn, blank: blankSignIn, runs: LIGHTHOUSE_RUNS }),
+  );
+
+  // What the Android app carries, beside the blank app with the same navigators.
+  const phone = {
+    ours: ourPhoneExport(path.join(dir, 'android')),
+    blank: blankPhoneExport(path.join(dir, 'blank-android')),
+  };
+  results.phoneBundle = phone;
+  rows.push(...phoneBundleRows(phone));
 
   // What is left for later, and which screen fetches it.
   const vesk = await (await fetch(new URL('api/vesk', ours.address))).json();

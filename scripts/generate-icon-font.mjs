@@ -1,6 +1,7 @@
-// `npm run icons`: the icon font the web app ships, cut down to the Ionicons glyphs it uses
-// (src/components/icons/usedIcons.json), with their glyph map. The whole font is ~390 KB for a
-// few dozen bytes of glyphs each. The web build runs this too, so the font follows the list.
+// `npm run icons`: the icon font the app ships on every platform, cut down to the Ionicons glyphs
+// it uses (src/components/icons/usedIcons.json), with their glyph map. The whole font is ~390 KB
+// for a few dozen bytes of glyphs each. The web build runs this too, so the font follows the list;
+// the phone builds take the committed font, which a unit test holds to the list.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

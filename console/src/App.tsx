@@ -1,61 +1,134 @@
+import { lazy, useState, type ComponentType } from 'react';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route, useParams } from 'react-router-dom';
 import { authProvider, isCommittee, mayUse, type ConsoleRole } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { ConsoleLogin } from './ConsoleLogin';
-import { Dashboard } from './Dashboard';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/messages';
-import { inboxKinds } from './inboxKinds';
-import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
-import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
-import { ArticleEdit, ArticleList } from './resources/articles';
-import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
-import {
-  EventCreate,
-  EventEdit,
-  EventList,
-  SeriesCreate,
-  SeriesEdit,
-  SeriesList,
-} from './resources/events';
-import { AuditList, PushList } from './resources/history';
-import {
-  AttendanceEventList,
-  AttendanceEventShow,
-  CommitteeEventList,
-  CommitteeEventShow,
-} from './resources/attendance';
-import { inboxList, inboxShow } from './resources/inbox';
-import { OrderList, OrderShow, ProductCreate, ProductEdit, ProductList } from './resources/shop';
-import {
-  MemberCard,
-  MemberCreate,
-  MemberEdit,
-  MemberImport,
-  MemberList,
-} from './resources/members';
-import {
-  DutyScheduleEdit,
-  HeaderImageEdit,
-  SpeakerCreate,
-  SpeakerEdit,
-  SpeakerList,
-  VacancyCreate,
-  VacancyEdit,
-  VacancyList,
-} from './resources/listings';
-import { ReleaseEdit, ReleaseList } from './resources/releases';
-import { SlideCreate, SlideList } from './resources/slides';
-import {
-  LocationCreate,
-  LocationEdit,
-  LocationList,
-  RegionCreate,
-  RegionEdit,
-  RegionList,
-} from './resources/worship';
+import { inboxKinds, type InboxKind } from './inboxKinds';
 import { consoleTheme } from './theme';
+
+/** A part of the console whose code is fetched when one of its pages is first shown. */
+interface Section<M> {
+  load: () => Promise<M>;
+  /** The module, once fetched. */
+  module?: M;
+}
+
+function section<M>(load: () => Promise<M>): Section<M> {
+  const part: Section<M> = {
+    load: async () => {
+      part.module ??= await load();
+      return part.module;
+    },
+  };
+  return part;
+}
+
+/**
+ * A page whose code is fetched the first time it is shown (the layout waits for it), so the
+ * sign-in page loads the framework and the form, not every section of the console. Once its
+ * section is here, for this page or another of it, the page draws at once without a wait.
+ */
+function later<M, P extends object = object>(
+  part: Section<M>,
+  pick: (module: M) => ComponentType<P>,
+) {
+  let page: ComponentType<P> | undefined;
+  const pageOf = (module: M) => (page ??= pick(module));
+  const Lazy = lazy(async () => ({ default: pageOf(await part.load()) }));
+  function Later(props: P) {
+    // Chosen once per mount: switching components later would remount the page.
+    const [Page] = useState(() => (part.module === undefined ? Lazy : pageOf(part.module)));
+    return <Page {...props} />;
+  }
+  return Later;
+}
+
+const accounts = section(() => import('./resources/accounts'));
+const announcements = section(() => import('./resources/announcements'));
+const articles = section(() => import('./resources/articles'));
+const attendance = section(() => import('./resources/attendance'));
+const devotionals = section(() => import('./resources/devotionals'));
+const events = section(() => import('./resources/events'));
+const history = section(() => import('./resources/history'));
+const inbox = section(() => import('./resources/inbox'));
+const listings = section(() => import('./resources/listings'));
+const members = section(() => import('./resources/members'));
+const releases = section(() => import('./resources/releases'));
+const shop = section(() => import('./resources/shop'));
+const slides = section(() => import('./resources/slides'));
+const worship = section(() => import('./resources/worship'));
+
+const Dashboard = later(
+  section(() => import('./Dashboard')),
+  (m) => m.Dashboard,
+);
+const AccountCreate = later(accounts, (m) => m.AccountCreate);
+const AccountEdit = later(accounts, (m) => m.AccountEdit);
+const AccountList = later(accounts, (m) => m.AccountList);
+const AnnouncementCreate = later(announcements, (m) => m.AnnouncementCreate);
+const AnnouncementEdit = later(announcements, (m) => m.AnnouncementEdit);
+const AnnouncementList = later(announcements, (m) => m.AnnouncementList);
+const ArticleEdit = later(articles, (m) => m.ArticleEdit);
+const ArticleList = later(articles, (m) => m.ArticleList);
+const AttendanceEventList = later(attendance, (m) => m.AttendanceEventList);
+const AttendanceEventShow = later(attendance, (m) => m.AttendanceEventShow);
+const CommitteeEventList = later(attendance, (m) => m.CommitteeEventList);
+const CommitteeEventShow = later(attendance, (m) => m.CommitteeEventShow);
+const DevotionalCreate = later(devotionals, (m) => m.DevotionalCreate);
+const DevotionalEdit = later(devotionals, (m) => m.DevotionalEdit);
+const DevotionalList = later(devotionals, (m) => m.DevotionalList);
+const EventCreate = later(events, (m) => m.EventCreate);
+const EventEdit = later(events, (m) => m.EventEdit);
+const EventList = later(events, (m) => m.EventList);
+const SeriesCreate = later(events, (m) => m.SeriesCreate);
+const SeriesEdit = later(events, (m) => m.SeriesEdit);
+const SeriesList = later(events, (m) => m.SeriesList);
+const AuditList = later(history, (m) => m.AuditList);
+const PushList = later(history, (m) => m.PushList);
+const DutyScheduleEdit = later(listings, (m) => m.DutyScheduleEdit);
+const HeaderImageEdit = later(listings, (m) => m.HeaderImageEdit);
+const SpeakerCreate = later(listings, (m) => m.SpeakerCreate);
+const SpeakerEdit = later(listings, (m) => m.SpeakerEdit);
+const SpeakerList = later(listings, (m) => m.SpeakerList);
+const VacancyCreate = later(listings, (m) => m.VacancyCreate);
+const VacancyEdit = later(listings, (m) => m.VacancyEdit);
+const VacancyList = later(listings, (m) => m.VacancyList);
+const MemberCard = later(members, (m) => m.MemberCard);
+const MemberCreate = later(members, (m) => m.MemberCreate);
+const MemberEdit = later(members, (m) => m.MemberEdit);
+const MemberImport = later(members, (m) => m.MemberImport);
+const MemberList = later(members, (m) => m.MemberList);
+const OrderList = later(shop, (m) => m.OrderList);
+const OrderShow = later(shop, (m) => m.OrderShow);
+const ProductCreate = later(shop, (m) => m.ProductCreate);
+const ProductEdit = later(shop, (m) => m.ProductEdit);
+const ProductList = later(shop, (m) => m.ProductList);
+const ReleaseEdit = later(releases, (m) => m.ReleaseEdit);
+const ReleaseList = later(releases, (m) => m.ReleaseList);
+const SlideCreate = later(slides, (m) => m.SlideCreate);
+const SlideList = later(slides, (m) => m.SlideList);
+const LocationCreate = later(worship, (m) => m.LocationCreate);
+const LocationEdit = later(worship, (m) => m.LocationEdit);
+const LocationList = later(worship, (m) => m.LocationList);
+const RegionCreate = later(worship, (m) => m.RegionCreate);
+const RegionEdit = later(worship, (m) => m.RegionEdit);
+const RegionList = later(worship, (m) => m.RegionList);
+
+// One page per inbox kind, made once: a new component on every render would remount the page.
+const inboxPages = new Map(
+  inboxKinds.map((kind) => [
+    kind.name,
+    {
+      list: later(inbox, (m) => m.inboxList(kind)),
+      show: later(inbox, (m) => m.inboxShow(kind)),
+    },
+  ]),
+);
+const inboxList = (kind: InboxKind) => inboxPages.get(kind.name)?.list;
+const inboxShow = (kind: InboxKind) => inboxPages.get(kind.name)?.show;
 
 /**
  * Only the sections the signed-in roles may use are in the menu; the server checks again. A

@@ -68,8 +68,11 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modul
 module.exports = config;
 `;
 
-/** Writes the blank app into `dir` and exports its web build to `dir`/dist; returns that folder. */
-export function buildBlankApp(dir) {
+/**
+ * Writes the blank app into `dir` and exports its build for `platform` (web, or android/ios for
+ * the phone bundle) to `dir`/dist; returns that folder.
+ */
+export function buildBlankApp(dir, { platform = 'web', extraArgs = [] } = {}) {
   mkdirSync(dir, { recursive: true });
   const write = (name, text) => writeFileSync(path.join(dir, name), text);
   write(
@@ -82,7 +85,7 @@ export function buildBlankApp(dir) {
       expo: {
         name: 'Blank',
         slug: 'blank-bench',
-        platforms: ['web'],
+        platforms: [platform],
         web: { bundler: 'metro', output: 'single' },
       },
     }),
@@ -99,11 +102,11 @@ export function buildBlankApp(dir) {
   write('metro.config.js', metroConfig);
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const out = path.join(dir, 'dist');
-  runOrExit('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  runOrExit('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...extraArgs], {
     cwd: dir,
     env: expoEnv,
   });
   // Served as ours is: brotli and gzip copies made beside its files.
-  precompress(out);
+  if (platform === 'web') precompress(out);
   return out;
 }

@@ -1,9 +1,121 @@
 // The office console: the scripts it needs before a list page shows its first row, and the time
-// from opening that page until the row is drawn, signed in as the demo admin.
+// from opening that page until the row is drawn, signed in as the demo admin; and its sign-in
+// page in Lighthouse beside a blank react-admin app's (blank-console/), built with the console's
+// own Vite config and served by our server at /staff/ the same way.
 import path from 'node:path';
 
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { runOrExit } from '../lib/setup.mjs';
 import { gzipBytes } from './bundles.mjs';
-import { median } from './stats.mjs';
+import { kib, median } from './stats.mjs';
+import { verdict } from './table.mjs';
+
+export const consoleTargets = { firstVisitBytesRatio: 1.5 };
+
+/** Builds the blank react-admin app into `outDir` with the console's Vite config. */
+export function buildBlankConsole(outDir) {
+  runOrExit(
+    'npx',
+    [
+      'vite',
+      'build',
+      path.join('scripts', 'bench', 'blank-console'),
+      '--config',
+      path.join('console', 'vite.config.mts'),
+    ],
+    { env: { ...process.env, CONSOLE_DIR: outDir } },
+  );
+  return outDir;
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const kibText = (bytes) => `${kib(bytes).toFixed(0)} KiB`;
+// A first visit that painted nothing in time (Lighthouse's NO_FCP on a busy machine) is tried
+// again, up to this many times, rather than ending the bench.
+const LIGHTHOUSE_TRIES = 3;
+
+/** One first visit of `url` in a fresh Chromium profile: Lighthouse mobile, performance only. */
+async function firstVisit(url, chromePath) {
+  const flags = ['--headless=new', '--disable-gpu'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  for (let tries = 1; ; tries += 1) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (lhr.runtimeError) {
+        if (tries < LIGHTHOUSE_TRIES) continue;
+        throw new Error(`${url}: ${lhr.runtimeError.message}`);
+      }
+      const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      return {
+        performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        firstPaintMs: audit('first-contentful-paint'),
+        lcpMs: audit('largest-contentful-paint'),
+        tbtMs: audit('total-blocking-time'),
+        bytes: audit('total-byte-weight'),
+        tries,
+      };
+    } finally {
+      await chrome.kill();
+    }
+  }
+}
+
+/**
+ * Median first-visit figures of each sign-in page over `runs` visits; the pages alternate so a
+ * busy moment of the machine hits both.
+ */
+export async function lighthouseSignIns(urls, { runs, chromePath }) {
+  const samples = urls.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, url] of urls.entries()) {
+      samples[index].push(await firstVisit(url, chromePath));
+    }
+  }
+  return samples.map((visits) => ({
+    ...Object.fromEntries(
+      Object.keys(visits[0]).map((key) => [key, median(visits.map((visit) => visit[key]))]),
+    ),
+    runs: visits,
+  }));
+}
+
+/** Rows for the sign-in pages' figures (from lighthouseSignIns), ours against blank. */
+export function consoleLighthouseRows({ ours, blank, runs }) {
+  const label = (text) => `Lighthouse mobile, office console sign-in: ${text} (median of ${runs})`;
+  const row = (text, pick, format, extra = {}) => ({
+    figure: label(text),
+    ours: format(pick(ours)),
+    reference: format(pick(blank)),
+    ...extra,
+  });
+  const bytesRatio = ours.bytes / blank.bytes;
+  return [
+    row('performance score', (app) => app.performance, String, {
+      target: `≥ blank (${blank.performance})`,
+      verdict: verdict(ours.performance >= blank.performance),
+    }),
+    row('first contentful paint', (app) => app.firstPaintMs, seconds),
+    row('largest contentful paint', (app) => app.lcpMs, seconds),
+    row(
+      'total blocking time',
+      (app) => app.tbtMs,
+      (ms) => `${ms.toFixed(0)} ms`,
+    ),
+    row('bytes on a first visit', (app) => app.bytes, kibText, {
+      ratio: bytesRatio.toFixed(2),
+      target: `≤ ${consoleTargets.firstVisitBytesRatio}×`,
+      verdict: verdict(bytesRatio <= consoleTargets.firstVisitBytesRatio),
+    }),
+  ];
+}
 
 async function sessionCookie(address, username, password) {
   const response = await fetch(new URL('api/staff/session', address), {

@@ -1,2 +1,2 @@
-// The web app's icon font: Ionicons cut down to the glyphs the app uses (`npm run icons`).
+// The app's icon font on every platform: Ionicons cut down to the glyphs it uses (`npm run icons`).
 export const iconFont: number = require('./fonts/selvoran-icons.ttf');

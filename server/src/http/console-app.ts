@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { alwaysRevalidate, longLived } from './cache-policy';
 
 export const consolePrefix = '/staff/';
 
@@ -9,7 +10,21 @@ export const consoleBuildMissingText =
   'The office console has not been built yet.\n' +
   'Run "npm run build:console" in the project folder, then reload this page.\n';
 
-/** The built office console at /staff/; its own router lives after the "#" of the address. */
+/**
+ * How long a browser may keep a file of the console's build. Vite writes every file it names by
+ * content under assets/; the page (and anything else) must be asked for again so a new build is
+ * seen on the next load. A brotli or gzip copy is kept as long as its file.
+ */
+export function consoleFileCacheControl(consoleDir: string, filePath: string): string {
+  const relative = path.relative(path.resolve(consoleDir), filePath.replace(/\.(br|gz)$/, ''));
+  const [top, ...rest] = relative.split(path.sep);
+  return top === 'assets' && rest.length > 0 ? longLived : alwaysRevalidate;
+}
+
+/**
+ * The built office console at /staff/; its own router lives after the "#" of the address. The
+ * build holds brotli and gzip copies beside its files, sent to a client that accepts them.
+ */
 export function serveConsole(app: FastifyInstance, consoleDir: string): void {
   app.get('/staff', (_request, reply) => reply.redirect(consolePrefix, 301));
   app.register(
@@ -22,13 +37,13 @@ export function serveConsole(app: FastifyInstance, consoleDir: string): void {
         redirect: false,
         dotfiles: 'ignore',
         decorateReply: false,
+        preCompressed: true,
         // Our own caching headers below, not the plugin's "max-age=0".
         cacheControl: false,
         allowedPath: (pathname) => !pathname.split(/[\\/]/).includes('..'),
         setHeaders: (reply, filePath) => {
-          // Vite names every asset by its content; only the page itself may change.
-          if (filePath.endsWith('index.html')) reply.setHeader('cache-control', 'no-cache');
-          else reply.setHeader('cache-control', 'public, max-age=31536000, immutable');
+          reply.setHeader('cache-control', consoleFileCacheControl(consoleDir, filePath));
+          reply.setHeader('vary', 'accept-encoding');
         },
       });
       scope.setNotFoundHandler((request, reply) => {

@@ -3,9 +3,9 @@ import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import glyphMap from '../icons/glyphMap.json';
 import usedIcons from '../icons/usedIcons.json';
 
-// The web font holds only these glyphs: a map left behind by the list, or by an Ionicons
+// The icon font holds only these glyphs: a map left behind by the list, or by an Ionicons
 // update that moved a code point, would draw the wrong glyph or none.
-describe('the web icon font glyph map', () => {
+describe('the icon font glyph map', () => {
   it('has exactly the listed icons', () => {
     expect(Object.keys(glyphMap).sort()).toEqual([...usedIcons].sort());
   });
