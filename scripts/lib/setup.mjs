@@ -86,6 +86,7 @@ const webInputs = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'metro',
   'babel.config.js',
   'tsconfig.json',
   'src',
