@@ -74,6 +74,7 @@ function replaceCrc(text: string, crc: string): string {
 }
 
 describe('CRC-16/CCITT-FALSE', () => {
+  // 29B1 is the published check value; the others were computed with binascii.crc_hqx as above.
   const vectors: [string, Uint8Array | string, number][] = [
     ['the standard check value', '123456789', 0x29b1],
     ['nothing: the initial value', '', 0xffff],
@@ -94,7 +95,7 @@ describe('CRC-16/CCITT-FALSE', () => {
 
   it('writes four upper-case digits, zeros in front', () => {
     assert.equal(crc16Hex('123456789'), '29B1');
-    assert.match(crc16Hex('6304'), /^[0-9A-F]{4}$/);
+    assert.equal(crc16Hex('GEREJA 7'), '01AE');
   });
 });
 
@@ -452,6 +453,28 @@ function qrPixels(text: string, scale: number, transparent = false) {
   return sharp(pixels, { raw: { width: side, height: side, channels: 4 } });
 }
 
+/** A grey photo with the code in it and grain on every pixel, seeded so it is the same each run. */
+function grainyPhoto(text: string) {
+  const { modules } = qrcode.create(text, { errorCorrectionLevel: 'M' });
+  const [width, height, scale, left, top] = [3000, 2400, 30, 600, 300];
+  let seed = 7;
+  const grain = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return (seed / 0x7fffffff - 0.5) * 120;
+  };
+  const pixels = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const row = Math.floor((y - top) / scale) - 4;
+      const col = Math.floor((x - left) / scale) - 4;
+      const inside = row >= 0 && col >= 0 && row < modules.size && col < modules.size;
+      const base = inside && modules.get(row, col) ? 60 : 200;
+      pixels[y * width + x] = Math.max(0, Math.min(255, Math.round(base + grain())));
+    }
+  }
+  return sharp(pixels, { raw: { width, height, channels: 1 } });
+}
+
 describe('reading a QR picture', () => {
   const text = staticCodeWith150000;
 
@@ -472,6 +495,8 @@ describe('reading a QR picture', () => {
           .toBuffer();
       },
     ],
+    // Read at full size the grain defeats the finder; a smaller copy averages it away.
+    ['a grainy photo', () => grainyPhoto(text).png().toBuffer()],
   ];
   for (const [name, make] of pictures) {
     it(`reads ${name}`, async () => {
