@@ -43,17 +43,24 @@ test('the build is sent precompressed, content-named files kept, the rest revali
   expect(html).toMatch(/<meta name="description" content="[^"]+"/);
   expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
 
-  // The page's script tag is a small loader; the app's own script is preloaded beside it.
-  const script =
-    /<link rel="preload" href="(\/_expo\/static\/js\/web\/[^"]+\.js)" as="script"/.exec(html)?.[1];
-  expect(html).toContain(`data-app="${script}"`);
-  expect(script).toBeDefined();
-  const main = await get(`${server.url}${script}`, { 'accept-encoding': 'gzip, deflate, br' });
-  expect(main.header('content-encoding')).toBe('br');
-  expect(main.header('cache-control')).toBe(immutable);
-  const plain = await get(`${server.url}${script}`);
-  expect(plain.header('content-encoding')).toBeNull();
-  expect(brotliDecompressSync(main.bytes).equals(plain.bytes)).toBe(true);
+  // The page's one script tag is a small loader; every script of the export is preloaded beside
+  // it, and the loader runs them in that order.
+  const scripts = [
+    ...html.matchAll(
+      /<link rel="preload" href="(\/_expo\/static\/js\/web\/[^"]+\.js)" as="script"/g,
+    ),
+  ].map((match) => match[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(html.match(/<script\b/g)).toHaveLength(1);
+  expect(html).toContain(`data-scripts="${scripts.join(' ')}"`);
+  for (const script of scripts) {
+    const main = await get(`${server.url}${script}`, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(main.header('content-encoding')).toBe('br');
+    expect(main.header('cache-control')).toBe(immutable);
+    const plain = await get(`${server.url}${script}`);
+    expect(plain.header('content-encoding')).toBeNull();
+    expect(brotliDecompressSync(main.bytes).equals(plain.bytes)).toBe(true);
+  }
 
   const worker = await get(`${server.url}/sw.js`, { 'accept-encoding': 'br' });
   expect(worker.status).toBe(200);

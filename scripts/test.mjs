@@ -50,10 +50,15 @@ totals.passed += jest.numPassedTests;
 totals.failed += jest.numFailedTests;
 if (jestStatus !== 0) stop('jest');
 
-step('Server tests');
-const serverTests = readdirSync(path.join(root, 'server', 'test'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => path.join('server', 'test', name));
+step('Server and build-script tests');
+const testsIn = (folder, ending) =>
+  readdirSync(path.join(root, folder))
+    .filter((name) => name.endsWith(ending))
+    .map((name) => path.join(folder, name));
+const serverTests = [
+  ...testsIn(path.join('server', 'test'), '.test.ts'),
+  ...testsIn(path.join('scripts', 'test'), '.test.mjs'),
+];
 const server = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests],
