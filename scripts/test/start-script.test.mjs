@@ -44,8 +44,13 @@ const exportHtml = (scripts) =>
   '</body></html>';
 
 const one = [`${js}/index-aaaa.js`];
-// A module shared by two lazy chunks makes a common chunk, which the export loads at start.
-const three = [`${js}/__common-bbbb.js`, `${js}/index-aaaa.js`, `${js}/laterScreens-cccc.js`];
+// A module shared by two lazy chunks: the export then writes Metro's runtime, the common chunk
+// and the entry, to run in that order.
+const three = [
+  `${js}/__expo-metro-runtime-cccc.js`,
+  `${js}/__common-bbbb.js`,
+  `${js}/index-aaaa.js`,
+];
 
 describe('the page the loader makes', () => {
   for (const [label, scripts] of [
