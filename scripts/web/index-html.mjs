@@ -98,7 +98,7 @@ export function checkExportedIndexHtml(dir) {
 
 /**
  * Adds the icon, the description, the manifest, the theme colour, the font and placeholder preloads and
- * the hidden first view to `dir`/index.html, and starts the app's script through the loader.
+ * the hidden first view to `dir`/index.html, and starts the app's scripts through the loader.
  */
 export function completeIndexHtml(
   dir,
