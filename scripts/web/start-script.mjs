@@ -9,7 +9,8 @@ const scriptsFolder = '_expo/static/js/web';
 // However slow the picture, the app starts after this.
 export const longestWaitMs = 3000;
 
-export const loaderSource = `(function () {
+// Its comments and indentation stay here: the page gets the bare code.
+const loaderWithComments = `(function () {
   var me = document.currentScript;
   var scripts = ((me && me.getAttribute('data-scripts')) || '').split(' ').filter(Boolean);
   if (!scripts.length) return;
@@ -54,6 +55,7 @@ export const loaderSource = `(function () {
   setTimeout(start, ${longestWaitMs});
 })();
 `;
+export const loaderSource = loaderWithComments.replace(/^ *\/\/.*\n/gm, '').replace(/^ +/gm, '');
 
 // The one form of script tag the export writes; the loader takes over each of them.
 const exportTag = /^<script src="([^"\s]+)" defer><\/script>$/;
