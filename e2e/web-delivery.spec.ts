@@ -43,11 +43,22 @@ test('the build is sent precompressed, content-named files kept, the rest revali
   expect(html).toMatch(/<meta name="description" content="[^"]+"/);
   expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
 
-  // The page's script tag is a small loader; the app's own script is preloaded beside it.
-  const script =
-    /<link rel="preload" href="(\/_expo\/static\/js\/web\/[^"]+\.js)" as="script"/.exec(html)?.[1];
-  expect(html).toContain(`data-app="${script}"`);
-  expect(script).toBeDefined();
+  // The page's one script tag is a small loader; every script of the export is preloaded beside
+  // it, and the loader runs them in that order.
+  const scripts = [
+    ...html.matchAll(
+      /<link rel="preload" href="(\/_expo\/static\/js\/web\/[^"]+\.js)" as="script"/g,
+    ),
+  ].map((match) => match[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(html.match(/<script\b/g)).toHaveLength(1);
+  expect(html).toContain(`data-scripts="${scripts.join(' ')}"`);
+  for (const script of scripts) {
+    const answer = await get(`${server.url}${script}`);
+    expect([answer.status, answer.header('cache-control')]).toEqual([200, immutable]);
+  }
+  // The app's own script, run last, comes precompressed (a tiny common chunk may not be).
+  const script = scripts.at(-1);
   const main = await get(`${server.url}${script}`, { 'accept-encoding': 'gzip, deflate, br' });
   expect(main.header('content-encoding')).toBe('br');
   expect(main.header('cache-control')).toBe(immutable);

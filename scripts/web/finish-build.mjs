@@ -1,6 +1,6 @@
 // What the web build gets after the export, in order: the service worker lists the files the
 // steps before it wrote, and the last step compresses them all.
-import { completeIndexHtml } from './index-html.mjs';
+import { checkExportedIndexHtml, completeIndexHtml } from './index-html.mjs';
 import { description, faviconFile, manifestFile, themeColor, writeManifest } from './manifest.mjs';
 import { writePictureCopies } from './picture-copies.mjs';
 import { precompress } from './precompress.mjs';
@@ -8,6 +8,15 @@ import { writeServiceWorker } from './service-worker.mjs';
 
 /** `root` is the project folder, whose app.json names the app and its icon. */
 export async function finishWebBuild(dir, root) {
+  try {
+    checkExportedIndexHtml(dir);
+  } catch (error) {
+    throw new Error(
+      `The web build in ${dir} was not finished (it is the bare export, without sw.js): ` +
+        error.message,
+      { cause: error },
+    );
+  }
   const manifest = await writeManifest(dir, root);
   completeIndexHtml(dir, {
     description,

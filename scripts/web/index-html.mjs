@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { withStartScript } from './start-script.mjs';
+import { exportedScripts, withStartScript } from './start-script.mjs';
 
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -81,9 +81,24 @@ function firstViewMarkup(dir) {
   );
 }
 
+const root = '<div id="root"></div>';
+
+/**
+ * Throws, naming the cause, for an export's index.html the steps below cannot complete: run
+ * before any of them writes, so a failed build is the bare export and never half a finished one.
+ */
+export function checkExportedIndexHtml(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html from the export has no </head>');
+  if (firstViewMarkup(dir) && !html.includes(root)) {
+    throw new Error(`index.html from the export has no ${root} for the first view to follow`);
+  }
+  exportedScripts(html);
+}
+
 /**
  * Adds the icon, the description, the manifest, the theme colour, the font and placeholder preloads and
- * the hidden first view to `dir`/index.html, and starts the app's script through the loader.
+ * the hidden first view to `dir`/index.html, and starts the app's scripts through the loader.
  */
 export function completeIndexHtml(
   dir,
@@ -108,7 +123,6 @@ export function completeIndexHtml(
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   html = html.replace('</head>', `${head.map((tag) => `  ${tag}\n`).join('')}</head>`);
   if (view) {
-    const root = '<div id="root"></div>';
     if (!html.includes(root)) throw new Error('index.html has no root element');
     html = html.replace(root, `${root}\n    ${view}`);
   }

@@ -1,5 +1,5 @@
-// The page's one script tag: a small loader that runs the app's script once the first view's
-// slide is on screen. The app's script is fetched at once (preloaded) but evaluated after that
+// The page's one script tag: a small loader that runs the app's scripts once the first view's
+// slide is on screen. The scripts are fetched at once (preloaded) but evaluated after that
 // paint, so the picture is not held back by the long evaluation on a slow phone.
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,19 +7,25 @@ import path from 'node:path';
 
 const scriptsFolder = '_expo/static/js/web';
 // However slow the picture, the app starts after this.
-const longestWaitMs = 3000;
+export const longestWaitMs = 3000;
 
-const loaderSource = `(function () {
+// Its comments and indentation stay here: the page gets the bare code.
+const loaderWithComments = `(function () {
   var me = document.currentScript;
-  var app = me && me.getAttribute('data-app');
-  if (!app) return;
+  var scripts = ((me && me.getAttribute('data-scripts')) || '').split(' ').filter(Boolean);
+  if (!scripts.length) return;
   var started = false;
   function start() {
     if (started) return;
     started = true;
-    var script = document.createElement('script');
-    script.src = app;
-    document.body.appendChild(script);
+    // Not async: each runs once it and all before it are in, in the export's order, as the
+    // export's own deferred tags would.
+    for (var i = 0; i < scripts.length; i += 1) {
+      var script = document.createElement('script');
+      script.src = scripts[i];
+      script.async = false;
+      document.body.appendChild(script);
+    }
   }
   var view = document.getElementById('first-view');
   var slide = document.getElementById('first-view-slide');
@@ -49,20 +55,59 @@ const loaderSource = `(function () {
   setTimeout(start, ${longestWaitMs});
 })();
 `;
+export const loaderSource = loaderWithComments.replace(/^ *\/\/.*\n/gm, '').replace(/^ +/gm, '');
+
+// The one form of script tag the export writes; the loader takes over each of them.
+const exportTag = /^<script src="([^"\s]+)" defer><\/script>$/;
+const anyTag = /<script\b[^>]*>(?:[\s\S]*?<\/script>)?/g;
 
 /**
- * Replaces the export's script tag in `html` by a preload of the app's script and the loader,
- * written content-named into `dir`; returns the new html.
+ * The addresses of the export's scripts in `html`, in document order. Throws, naming the cause
+ * and the fix, for a page the loader cannot start: no script at all, or a tag of another form.
+ */
+export function exportedScripts(html) {
+  const tags = [...html.matchAll(anyTag)].map((match) => match[0]);
+  if (tags.length === 0) {
+    throw new Error(
+      'index.html from the export has no script tag, so the app would never start. ' +
+        'The export itself went wrong: see its output above, and build again.',
+    );
+  }
+  return tags.map((tag) => {
+    const match = exportTag.exec(tag);
+    if (!match) {
+      throw new Error(
+        `index.html from the export has a script tag the start loader does not know: ${tag}. ` +
+          'The loader (scripts/web/start-script.mjs) takes tags of the form ' +
+          '<script src="…" defer></script> and runs them in order after the first slide; ' +
+          'teach exportedScripts() the new form, keeping that order.',
+      );
+    }
+    return { tag, src: match[1] };
+  });
+}
+
+/**
+ * Replaces the export's script tags in `html` by preloads of them all and the loader, which
+ * runs them in order; the loader is written content-named into `dir`. Returns the new html.
  */
 export function withStartScript(dir, html) {
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
-  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} script tags, not one`);
-  const [tag, app] = tags[0];
+  const scripts = exportedScripts(html);
   const hash = createHash('md5').update(loaderSource).digest('hex');
   const name = `${scriptsFolder}/start-${hash}.js`;
   mkdirSync(path.join(dir, scriptsFolder), { recursive: true });
   writeFileSync(path.join(dir, name), loaderSource);
-  return html
-    .replace('</head>', `  <link rel="preload" href="${app}" as="script" />\n</head>`)
-    .replace(tag, `<script src="/${name}" data-app="${app}" defer></script>`);
+  const preloads = scripts
+    .map(({ src }) => `  <link rel="preload" href="${src}" as="script" />\n`)
+    .join('');
+  const list = scripts.map(({ src }) => src).join(' ');
+  let page = html.replace('</head>', () => `${preloads}</head>`);
+  // The loader stands where the first of them stood; the others go.
+  const [first, ...rest] = scripts;
+  const loader = `<script src="/${name}" data-scripts="${list}" defer></script>`;
+  page = page.replace(first.tag, () => loader);
+  for (const { tag } of rest) page = page.replace(new RegExp(`\\s*${escapeRegExp(tag)}`), '');
+  return page;
 }
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
