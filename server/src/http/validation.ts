@@ -1,23 +1,46 @@
 import { z } from 'zod';
 import { ApiError, type FieldMessages } from './answer';
 
+/**
+ * The texts of the checks a schema leaves without its own message (a wrong type, too long):
+ * the library's own, or a locale's.
+ */
+export type CheckTexts = z.core.$ZodErrorMap | undefined;
+
 /** Checks a parsed JSON body against the schema; bad input becomes a 400 with field messages. */
-export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
-  return parseInput(schema, body);
+export function parseBody<S extends z.ZodType>(
+  schema: S,
+  body: unknown,
+  texts?: CheckTexts,
+): z.output<S> {
+  return parseInput(schema, body, texts);
 }
 
 /** The same for path parameters (always text). */
-export function parseParams<S extends z.ZodType>(schema: S, params: unknown): z.output<S> {
-  return parseInput(schema, params);
+export function parseParams<S extends z.ZodType>(
+  schema: S,
+  params: unknown,
+  texts?: CheckTexts,
+): z.output<S> {
+  return parseInput(schema, params, texts);
 }
 
 /** The same for a query string (values arrive as text: use z.coerce for numbers). */
-export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
-  return parseInput(schema, query);
+export function parseQuery<S extends z.ZodType>(
+  schema: S,
+  query: unknown,
+  texts?: CheckTexts,
+): z.output<S> {
+  return parseInput(schema, query, texts);
 }
 
-function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input);
+function parseInput<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+  texts: CheckTexts,
+): z.output<S> {
+  const result =
+    texts === undefined ? schema.safeParse(input) : schema.safeParse(input, { error: texts });
   if (!result.success) throw new ApiError(400, inputMessages(result.error));
   const unstorable = fieldsWithUnstorableText(result.data);
   if (unstorable.length > 0) {

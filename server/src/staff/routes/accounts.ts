@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { staffSortFields } from '../../repositories/staff-accounts';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';

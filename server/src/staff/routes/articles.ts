@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { articlePages, articlePaths, type ArticlePath } from '../../content/article-pages';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import type { ArticleRow } from '../../repositories/articles';
 import { removeStoredFile, saveFile } from '../../storage/files';
 import { isPdf } from '../../storage/pdf-check';

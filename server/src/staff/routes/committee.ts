@@ -1,5 +1,5 @@
 import { ApiError, ok } from '../../http/answer';
-import { parseParams } from '../../http/validation';
+import { parseParams } from '../validation';
 import type { StaffRoutes } from '../context';
 import { authorizeCommittee } from '../guard';
 import { listAnswer } from '../list-answer';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { rotaDays } from '../../content/devotional-rota';
 import { churchDay } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { devotionalSortFields, type DevotionalRow } from '../../repositories/devotionals';
 import { parseListQuery } from '../../repositories/list-query';
 import type { StaffRoutes } from '../context';

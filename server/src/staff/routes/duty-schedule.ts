@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { documentKeys, getDocumentFile, setDocumentFile } from '../../db/documents';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody } from '../../http/validation';
+import { parseBody } from '../validation';
 import { removeStoredFile, saveFile } from '../../storage/files';
 import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes } from '../../storage/pictures';

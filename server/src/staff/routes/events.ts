@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { oneOffSortFields, seriesSortFields } from '../../repositories/events';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';

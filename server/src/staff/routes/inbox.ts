@@ -5,7 +5,7 @@ import { csvText } from '../../http/csv';
 import { addDays } from '../../events/church-calendar';
 import { uploadDir } from '../../forms/submissions';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { inboxKindNames, inboxKinds, partnerColumns, type InboxKind } from '../../inbox/kinds';
 import { canMove, inboxStatuses, statusLabels } from '../../inbox/status';
 import type { InboxFilter, InboxItem, InboxRow } from '../../repositories/inbox';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { speakerSortFields, type SpeakerRow } from '../../repositories/speakers';
 import { vacancySortFields, type VacancyRow } from '../../repositories/vacancies';
 import { removeStoredFile } from '../../storage/files';

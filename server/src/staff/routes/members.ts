@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { csvText } from '../../http/csv';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { setMemberPassword, temporaryPasswordExpiry } from '../../members/members';
 import { hashPassword } from '../../members/passwords';
 import { parseListQuery } from '../../repositories/list-query';

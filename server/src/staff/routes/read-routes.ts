@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
-import { parseParams } from '../../http/validation';
+import { parseParams } from '../validation';
 import { parseListQuery, type ListPage, type ListQuery } from '../../repositories/list-query';
 import type { StaffRouteContext } from '../context';
 import { authorize } from '../guard';

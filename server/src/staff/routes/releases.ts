@@ -6,7 +6,7 @@ import {
   type ReleasePlatform,
 } from '../../admin/release';
 import { ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 

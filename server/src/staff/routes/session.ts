@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody } from '../../http/validation';
+import { parseBody } from '../validation';
 import { clientKey } from '../../limits/client-address';
 import { guessLimiter } from '../../limits/password-guesses';
 import {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { csvText } from '../../http/csv';
 import { addDays } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { parseListQuery } from '../../repositories/list-query';
 import {
   canMoveOrder,

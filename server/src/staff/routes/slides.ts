@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { getSetting, setSetting, settingKeys } from '../../db/settings';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import type { SlideRow } from '../../repositories/slides';
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';

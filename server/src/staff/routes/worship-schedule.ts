@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../validation';
 import { locationSortFields, regionSortFields } from '../../repositories/worship-schedule';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
