@@ -3,7 +3,7 @@
 // browser's own zone and language. Every list, page and input of the console goes through here.
 
 const weekdayNames = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const monthNames = [
+export const monthNames = [
   'Januari',
   'Februari',
   'Maret',

@@ -1,17 +1,4 @@
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { monthNames } from '../churchTime';
 
 /** "YYYY-MM" moved by whole months. */
 export function shiftMonth(month: string, by: number): string {
