@@ -6,14 +6,13 @@ interface WindowRow {
   ends_at: number;
 }
 
-const pruneEveryMs = 60 * 1000;
+export const pruneEveryMs = 60 * 1000;
 
 /**
- * A store for @fastify/rate-limit that counts in the database, so that every server process on
- * it shares one count per client. One statement counts a hit and reads the window back, which
- * SQLite runs as a unit whichever process sends it.
+ * The two statements of a counted window in rate_limit_windows: one counts a hit and reads the
+ * window back (a new window once the old one has ended), one removes the ended windows.
  */
-export function databaseRateLimitStore(db: Db, now: () => number = Date.now) {
+export function windowStatements(db: Db) {
   const hit = db.prepare<{ key: string; now: number; endsAt: number }, WindowRow>(
     `INSERT INTO rate_limit_windows (key, hits, ends_at) VALUES (@key, 1, @endsAt)
      ON CONFLICT (key) DO UPDATE SET
@@ -22,6 +21,16 @@ export function databaseRateLimitStore(db: Db, now: () => number = Date.now) {
      RETURNING hits, ends_at`,
   );
   const removeEnded = db.prepare('DELETE FROM rate_limit_windows WHERE ends_at <= ?');
+  return { hit, removeEnded };
+}
+
+/**
+ * A store for @fastify/rate-limit that counts in the database, so that every server process on
+ * it shares one count per client. One statement counts a hit and reads the window back, which
+ * SQLite runs as a unit whichever process sends it.
+ */
+export function databaseRateLimitStore(db: Db, now: () => number = Date.now) {
+  const { hit, removeEnded } = windowStatements(db);
   let prunedAt = -Infinity;
 
   return class DatabaseRateLimitStore implements FastifyRateLimitStore {

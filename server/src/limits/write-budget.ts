@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { pruneEveryMs, windowStatements } from './rate-limit-store';
 
 /** Writes one session, and one client address, may send within a window. */
 export interface WriteBudgetRules {
@@ -8,8 +9,6 @@ export interface WriteBudgetRules {
 }
 
 export type WriteSpend = { allowed: true } | { allowed: false; retryAfterMs: number };
-
-const pruneEveryMs = 60 * 1000;
 
 /**
  * Counts writes per session and per address in fixed windows, in the table the request rate
@@ -22,17 +21,7 @@ export function writeBudget(
   rules: WriteBudgetRules,
   now: () => number = Date.now,
 ) {
-  const hit = db.prepare<
-    { key: string; now: number; endsAt: number },
-    { hits: number; ends_at: number }
-  >(
-    `INSERT INTO rate_limit_windows (key, hits, ends_at) VALUES (@key, 1, @endsAt)
-     ON CONFLICT (key) DO UPDATE SET
-       hits = CASE WHEN ends_at <= @now THEN 1 ELSE hits + 1 END,
-       ends_at = CASE WHEN ends_at <= @now THEN excluded.ends_at ELSE ends_at END
-     RETURNING hits, ends_at`,
-  );
-  const removeEnded = db.prepare('DELETE FROM rate_limit_windows WHERE ends_at <= ?');
+  const { hit, removeEnded } = windowStatements(db);
   let prunedAt = -Infinity;
 
   const spend = db.transaction((session: string, address: string): WriteSpend => {
