@@ -85,7 +85,10 @@ test('an editor publishes an announcement with a picture and a push; members see
     data: { type: 'pengumuman', id_pengumuman: sent.data.id_pengumuman },
   });
   await page.getByRole('menuitem', { name: 'Riwayat push' }).click();
-  await expect(page.getByRole('cell', { name: 'Kebaktian Malam Natal' })).toBeVisible();
+  // The history's own cell: the announcement list stays in view until its section has loaded.
+  await expect(
+    page.locator('td.column-heading', { hasText: 'Kebaktian Malam Natal' }),
+  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('push-history.png') });
 
   const member = await browser.newPage({ viewport: { width: 390, height: 844 } });
