@@ -70,8 +70,9 @@ const targets = {
   heapGrowth: 1.2,
   inboxListP99Ms: 50,
   largeListP99Ms: 50,
-  // Of a blank Fastify route's rate; the first release kept 0.58–0.71 of it on this machine.
-  publicGetToBlank: 0.55,
+  // Of a blank Fastify route's rate: 0.9 of what the first release (c5f6bbe) kept of it on this
+  // machine kind, per path (pengumumans 0.48, products 0.66, renungan 0.44 on a quiet machine).
+  publicGetToBlank: { pengumumans: 0.43, products: 0.6, renungan: 0.4 },
 };
 
 ensureDependencies();

@@ -7,7 +7,8 @@ import { verdict } from './table.mjs';
 
 /**
  * Rows of requests per second, ours / blank, for each of `paths` (relative to /api/) on the
- * server at `address`; `minRatio` is the share of the blank route's rate ours must keep.
+ * server at `address`; `minRatio` is the share of the blank route's rate ours must keep, per
+ * first path segment (`{ pengumumans: 0.43 }`).
  */
 export async function publicGetRatioRows({ dir, address, paths, load, minRatio }) {
   const answers = {};
@@ -33,14 +34,15 @@ export async function publicGetRatioRows({ dir, address, paths, load, minRatio }
       const rate = (name) => median(runs[name].map((figure) => figure.requestsPerSecond));
       const p99 = (name) => median(runs[name].map((figure) => figure.p99));
       const ratio = rate('ours') / rate('blank');
+      const least = minRatio[relative.split(/[/?]/)[0]];
       figures[relative] = { ours: runs.ours, blank: runs.blank, ratio };
       rows.push({
         figure: `server GET ${relative}, ${load.connections} connections: req/s against a blank Fastify route with the same JSON (alternating, median of ${load.runs})`,
         ours: `${rate('ours').toFixed(0)} req/s, p99 ${p99('ours')} ms`,
         reference: `${rate('blank').toFixed(0)} req/s, p99 ${p99('blank')} ms`,
         ratio: ratio.toFixed(2),
-        target: `≥ ${minRatio}×`,
-        verdict: verdict(ratio >= minRatio),
+        target: `≥ ${least}×`,
+        verdict: verdict(least !== undefined && ratio >= least),
       });
     }
   } finally {

@@ -20,6 +20,22 @@ describe('the church clock', () => {
     }
   });
 
+  it('moves to the next day at midnight however often the day was asked for just before', () => {
+    const asked: [string, string, string][] = [
+      ['2026-12-24T16:59:59.999Z', 'Asia/Jakarta', '2026-12-24'],
+      ['2026-12-24T16:59:00.000Z', 'Asia/Jakarta', '2026-12-24'],
+      ['2026-12-24T17:00:00.000Z', 'Asia/Jakarta', '2026-12-25'],
+      ['2026-12-24T17:00:00.000Z', 'UTC', '2026-12-24'],
+      ['2026-12-24T17:00:00.000Z', 'Asia/Jakarta', '2026-12-25'],
+      // India's offset is on the half hour: its midnight is still a whole minute.
+      ['2026-12-24T18:29:59.000Z', 'Asia/Kolkata', '2026-12-24'],
+      ['2026-12-24T18:30:00.000Z', 'Asia/Kolkata', '2026-12-25'],
+    ];
+    for (const [moment, zone, day] of asked) {
+      assert.equal(churchDay(new Date(moment), zone), day, `${moment} ${zone}`);
+    }
+  });
+
   it('starts a day at its own midnight, also on a day the offset changes', () => {
     assert.equal(
       churchDayStart('2026-12-25', 'Asia/Jakarta').toISOString(),

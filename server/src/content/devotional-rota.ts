@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { cacheUntilChanged } from '../db/read-cache';
 import { addDays } from '../events/church-calendar';
 
 // One day in this many has no reading, so members also see the notice of a day without one.
@@ -23,9 +24,13 @@ export function rotaReader(db: Db) {
   const readings = db.prepare<[], { html: string }>(
     'SELECT html FROM devotional_rota ORDER BY position',
   );
+  // Every member's devotional of a day without its own reads the rota: kept until it changes.
+  const rotaNow = cacheUntilChanged(db, ['devotional_rota'], () => readings.all(), {
+    maxEntries: 1,
+  });
   return (day: string, today: string): string | null => {
     if (day > today || isRotaGap(day)) return null;
-    const rota = readings.all();
+    const rota = rotaNow(0);
     if (rota.length === 0) return null;
     return rota[remainder(dayNumber(day), rota.length)]?.html ?? null;
   };

@@ -20,8 +20,20 @@ function kept(
   return formatter;
 }
 
+// Every zone's day starts on a whole minute, so the day of a minute is that of all its moments;
+// the public reads ask for today's day on every request.
+const lastDay = { timeZone: '', minute: Number.NaN, day: '' };
+
 /** The church's calendar day at the moment `at`, as "YYYY-MM-DD". */
 export function churchDay(at: Date, timeZone: string): string {
+  const minute = Math.floor(at.getTime() / 60_000);
+  if (lastDay.minute === minute && lastDay.timeZone === timeZone) return lastDay.day;
+  const day = dayOf(at, timeZone);
+  Object.assign(lastDay, { timeZone, minute, day });
+  return day;
+}
+
+function dayOf(at: Date, timeZone: string): string {
   const parts = kept(
     dayFormatters,
     timeZone,
