@@ -80,6 +80,31 @@ describe('publishing through the staff API', () => {
     });
   }
 
+  // Checks whose schema gives no text of its own still say in Indonesian what is wrong; the
+  // member paths keep their own texts.
+  for (const [what, body, field] of [
+    ['a title that is no text', { title: 5, html: '<p>Isi</p>' }, 'title'],
+    ['html that is no text', { title: 'Ibadah', html: ['<p>Isi</p>'] }, 'html'],
+  ] as const) {
+    it(`refuses ${what} in Indonesian at its field`, async () => {
+      const [status, answer] = await publish(body);
+      assert.equal(status, 400);
+      const texts = (answer as { message: Record<string, string[]> }).message[field] ?? [];
+      assert.match(texts.join(' '), /diharapkan|tidak valid/i, JSON.stringify(answer));
+      assert.doesNotMatch(texts.join(' '), /expected|invalid input/i);
+    });
+  }
+
+  it('leaves the member paths their own texts', async () => {
+    const [status, answer] = await postJson(`${server.baseUrl}/api/login`, {
+      username: 5,
+      password: 'x',
+      player_id: 'p',
+    });
+    assert.equal(status, 400);
+    assert.doesNotMatch(JSON.stringify(answer), /diharapkan/);
+  });
+
   it('stores HTML without script, handlers or javascript: links, for members as for staff', async () => {
     const [, answer] = await publish({
       title: 'Tautan',
