@@ -405,7 +405,8 @@ function parseTimeZone(value: string | undefined): string {
 }
 
 function parseChurchName(value: string | undefined): string {
-  const name = nonEmpty(value)?.trim() ?? 'Selvoran';
+  // The demo congregation's name, as its packaged logo and content have it.
+  const name = nonEmpty(value)?.trim() ?? 'Ostrel Dravena';
   const control = [...name].some((char) => char.charCodeAt(0) < 0x20 || char === '\u007f');
   if (name.length > 100 || control) {
     throw new ConfigError('CHURCH_NAME must be one line of at most 100 characters');

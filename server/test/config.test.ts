@@ -48,7 +48,7 @@ describe('loadConfig', () => {
     [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, { maxConnectionsPerAddress: 0 }],
     [{ MIN_FREE_DISK_MB: '2048' }, { minFreeDiskBytes: 2048 * 1024 * 1024 }],
     [{ PASSWORD_HASH_CONCURRENCY: '1' }, { passwordHashConcurrency: 1 }],
-    [{}, { churchName: 'Selvoran' }],
+    [{}, { churchName: 'Ostrel Dravena' }],
     [{ CHURCH_NAME: ' GKJ Marga Rahayu ' }, { churchName: 'GKJ Marga Rahayu' }],
   ];
   for (const [env, expected] of accepted) {

@@ -47,7 +47,7 @@ describe('staff sign-in and sessions', () => {
     const body = (await response.json()) as { data: Record<string, unknown> };
     assert.deepEqual(Object.keys(body.data).sort(), ['account', 'church', 'csrfToken']);
     // The console prints the church's name and shows times on its wall clock.
-    assert.deepEqual(body.data.church, { name: 'Selvoran', timeZone: 'Asia/Jakarta' });
+    assert.deepEqual(body.data.church, { name: 'Ostrel Dravena', timeZone: 'Asia/Jakarta' });
     assert.doesNotMatch(JSON.stringify(body), /password_hash|salt/);
   });
 
