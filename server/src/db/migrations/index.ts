@@ -17,6 +17,7 @@ import productPictures from './016-product-pictures';
 import memberTemporaryPasswords from './017-member-temporary-passwords';
 import storedHtmlPictures from './018-stored-html-pictures';
 import storedTimes from './019-stored-times';
+import inboxRetention from './020-inbox-retention';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -42,4 +43,5 @@ export const migrations: readonly Migration[] = [
   memberTemporaryPasswords,
   storedHtmlPictures,
   storedTimes,
+  inboxRetention,
 ];

@@ -1,0 +1,73 @@
+import { z } from 'zod';
+import { ApiError } from '../../http/answer';
+import { parseBody, parseParams } from '../../http/validation';
+import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
+import {
+  retentionDefaults,
+  retentionMaxMonths,
+  retentionSettings,
+  saveRetentionSettings,
+} from '../../inbox/retention';
+import type { StaffRoutes } from '../context';
+import { authorize } from '../guard';
+import { auditEntry } from './audit-entry';
+
+const kindParams = z.object({ id: z.enum(inboxKindNames) });
+
+/** Whole months, or null for "not deleted automatically". */
+const periodBody = z
+  .object({
+    months: z
+      .number({ message: 'Isi jumlah bulan' })
+      .int('Bulan utuh')
+      .min(1, 'Paling sedikit 1 bulan')
+      .max(retentionMaxMonths, `Paling lama ${retentionMaxMonths} bulan`)
+      .nullable(),
+  })
+  .strict();
+
+const periodOf = (name: InboxKindName, months: number | null) => ({
+  id: name,
+  label: inboxKinds[name].label,
+  months,
+  default_months: retentionDefaults[name],
+});
+
+/** How long finished inbox items are kept, per kind; for admins. */
+export const retentionRoutes: StaffRoutes = (api, context) => {
+  api.get('/retention', async (request) => {
+    authorize(context, request, 'admin');
+    const settings = retentionSettings(context.db);
+    const data = inboxKindNames.map((name) => periodOf(name, settings[name]));
+    return { data, total: data.length };
+  });
+
+  api.get('/retention/:id', async (request) => {
+    authorize(context, request, 'admin');
+    const { id } = parseParams(kindParams, request.params);
+    return periodOf(id, retentionSettings(context.db)[id]);
+  });
+
+  api.put('/retention/:id', async (request) => {
+    const session = authorize(context, request, 'admin');
+    const params = kindParams.safeParse(request.params);
+    if (!params.success) throw new ApiError(404, 'Jenis tidak dikenal');
+    const { id } = params.data;
+    const { months } = parseBody(periodBody, request.body);
+    context.write(
+      () =>
+        auditEntry(
+          session,
+          'inbox_retention',
+          id,
+          'update',
+          `${inboxKinds[id].label}: ${months === null ? 'tidak dihapus otomatis' : `${months} bulan`}`,
+        ),
+      () => {
+        const settings = retentionSettings(context.db);
+        saveRetentionSettings(context.db, { ...settings, [id]: months });
+      },
+    );
+    return periodOf(id, months);
+  });
+};
