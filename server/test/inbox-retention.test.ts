@@ -274,7 +274,7 @@ describe('the retention settings route', () => {
         '/retention/marriages',
         {
           method: 'PUT',
-          body: { months: 3 },
+          body: { id: 'marriages', months: 3 },
         },
       );
       assert.equal(saved, 403, name);
@@ -295,7 +295,7 @@ describe('the retention settings route', () => {
     for (const months of [24, null]) {
       const [saved] = await staffFetch(server.baseUrl, admin, '/retention/prayer-requests', {
         method: 'PUT',
-        body: { months },
+        body: { id: 'prayer-requests', months },
       });
       assert.equal(saved, 200);
       const [, one] = await staffFetch(server.baseUrl, admin, '/retention/prayer-requests');
@@ -315,13 +315,18 @@ describe('the retention settings route', () => {
     for (const months of [0, -1, 1.5, 121, '6', undefined]) {
       const [status] = await staffFetch(server.baseUrl, admin, '/retention/baptisms', {
         method: 'PUT',
-        body: { months },
+        body: { id: 'baptisms', months },
       });
       assert.equal(status, 400, String(months));
     }
+    const [mismatch] = await staffFetch(server.baseUrl, admin, '/retention/baptisms', {
+      method: 'PUT',
+      body: { id: 'marriages', months: 6 },
+    });
+    assert.equal(mismatch, 400);
     const [unknown] = await staffFetch(server.baseUrl, admin, '/retention/members', {
       method: 'PUT',
-      body: { months: 6 },
+      body: { id: 'baptisms', months: 6 },
     });
     assert.equal(unknown, 404);
   });

@@ -17,6 +17,8 @@ const kindParams = z.object({ id: z.enum(inboxKindNames) });
 /** Whole months, or null for "not deleted automatically". */
 const periodBody = z
   .object({
+    /** The kind again, as the console sends its row: a body meant for another kind is refused. */
+    id: z.enum(inboxKindNames),
     months: z
       .number({ message: 'Isi jumlah bulan' })
       .int('Bulan utuh')
@@ -50,10 +52,12 @@ export const retentionRoutes: StaffRoutes = (api, context) => {
 
   api.put('/retention/:id', async (request) => {
     const session = authorize(context, request, 'admin');
+    const body = parseBody(periodBody, request.body);
     const params = kindParams.safeParse(request.params);
     if (!params.success) throw new ApiError(404, 'Jenis tidak dikenal');
     const { id } = params.data;
-    const { months } = parseBody(periodBody, request.body);
+    if (body.id !== id) throw new ApiError(400, 'Jenis di isi tidak sama dengan alamat');
+    const { months } = body;
     context.write(
       () =>
         auditEntry(
