@@ -8,6 +8,7 @@ import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/messages';
 import { inboxKinds } from './inboxKinds';
 import { AccountCreate, AccountEdit, AccountList } from './resources/accounts';
+import { RetentionEdit, RetentionList } from './resources/retention';
 import { AnnouncementCreate, AnnouncementEdit, AnnouncementList } from './resources/announcements';
 import { ArticleEdit, ArticleList } from './resources/articles';
 import { DevotionalCreate, DevotionalEdit, DevotionalList } from './resources/devotionals';
@@ -206,6 +207,13 @@ export function App() {
                 recordRepresentation="username"
               />,
               <Resource key="audit-log" name="audit-log" list={AuditList} />,
+              <Resource
+                key="retention"
+                name="retention"
+                list={RetentionList}
+                edit={RetentionEdit}
+                recordRepresentation="label"
+              />,
             ]
           : []),
       ]}
