@@ -299,7 +299,7 @@ describe('the retention settings route', () => {
       });
       assert.equal(saved, 200);
       const [, one] = await staffFetch(server.baseUrl, admin, '/retention/prayer-requests');
-      assert.equal((one as { months: number | null }).months, months);
+      assert.equal((one as { data: { months: number | null } }).data.months, months);
     }
     const audit = server.db
       .prepare(`SELECT summary FROM audit_log WHERE table_name = 'inbox_retention'`)

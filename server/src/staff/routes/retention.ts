@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ApiError } from '../../http/answer';
+import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
 import {
@@ -47,7 +47,7 @@ export const retentionRoutes: StaffRoutes = (api, context) => {
   api.get('/retention/:id', async (request) => {
     authorize(context, request, 'admin');
     const { id } = parseParams(kindParams, request.params);
-    return periodOf(id, retentionSettings(context.db)[id]);
+    return ok(periodOf(id, retentionSettings(context.db)[id]));
   });
 
   api.put('/retention/:id', async (request) => {
@@ -72,6 +72,6 @@ export const retentionRoutes: StaffRoutes = (api, context) => {
         saveRetentionSettings(context.db, { ...settings, [id]: months });
       },
     );
-    return periodOf(id, months);
+    return ok(periodOf(id, months));
   });
 };
