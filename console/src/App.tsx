@@ -57,6 +57,7 @@ const inbox = section(() => import('./resources/inbox'));
 const listings = section(() => import('./resources/listings'));
 const members = section(() => import('./resources/members'));
 const releases = section(() => import('./resources/releases'));
+const retention = section(() => import('./resources/retention'));
 const shop = section(() => import('./resources/shop'));
 const slides = section(() => import('./resources/slides'));
 const worship = section(() => import('./resources/worship'));
@@ -108,6 +109,8 @@ const ProductEdit = later(shop, (m) => m.ProductEdit);
 const ProductList = later(shop, (m) => m.ProductList);
 const ReleaseEdit = later(releases, (m) => m.ReleaseEdit);
 const ReleaseList = later(releases, (m) => m.ReleaseList);
+const RetentionEdit = later(retention, (m) => m.RetentionEdit);
+const RetentionList = later(retention, (m) => m.RetentionList);
 const SlideCreate = later(slides, (m) => m.SlideCreate);
 const SlideList = later(slides, (m) => m.SlideList);
 const LocationCreate = later(worship, (m) => m.LocationCreate);
@@ -279,6 +282,13 @@ export function App() {
                 recordRepresentation="username"
               />,
               <Resource key="audit-log" name="audit-log" list={AuditList} />,
+              <Resource
+                key="retention"
+                name="retention"
+                list={RetentionList}
+                edit={RetentionEdit}
+                recordRepresentation="label"
+              />,
             ]
           : []),
       ]}

@@ -33,7 +33,7 @@ export const menuSections: { name: string; resources: string[] }[] = [
     ],
   },
   { name: 'worship', resources: ['regions', 'locations', 'event-series', 'events'] },
-  { name: 'system', resources: ['pushes', 'releases', 'accounts', 'audit-log'] },
+  { name: 'system', resources: ['pushes', 'releases', 'accounts', 'audit-log', 'retention'] },
 ];
 
 function MenuSection({ name, children }: { name: string; children: ReactNode }) {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
+import { applyRetention, scheduleRetention } from './inbox/retention';
 import { prepareData } from './prepare';
 import { startWarnings } from './start-warnings';
 import { consolePrefix } from './http/console-app';
@@ -28,10 +29,17 @@ async function main(): Promise<void> {
   }
   for (const warning of startWarnings(config)) app.log.warn(warning);
 
+  const stopRetention = scheduleRetention(
+    () => applyRetention(db, config.storageDir),
+    (removed) => app.log.info({ removed }, 'retention removed finished inbox items'),
+    (error) => app.log.error({ err: error }, 'retention failed'),
+  );
+
   let isClosing = false;
   const shutDown = (signal: NodeJS.Signals) => {
     if (isClosing) return;
     isClosing = true;
+    stopRetention();
     app.log.info({ signal }, 'shutting down');
     app
       .close()
@@ -44,6 +52,7 @@ async function main(): Promise<void> {
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
+    stopRetention();
     db.close();
     throw error;
   }

@@ -27,6 +27,9 @@ const staffPaths: StaffPath[] = [
   { method: 'PUT', route: '/accounts/:id', role: 'admin', bodyKeys: ['name', 'roles', 'active'] },
   { method: 'POST', route: '/accounts/:id/reset-password', role: 'admin' },
   { method: 'GET', route: '/audit-log', role: 'admin' },
+  { method: 'GET', route: '/retention', role: 'admin' },
+  { method: 'GET', route: '/retention/:id', role: 'admin' },
+  { method: 'PUT', route: '/retention/:id', role: 'admin', bodyKeys: ['id', 'months'] },
   { method: 'GET', route: '/announcements', role: 'editor' },
   { method: 'GET', route: '/announcements/:id', role: 'editor' },
   {
@@ -247,6 +250,7 @@ const contentTables = [
   'orders',
   'order_history',
   'app_releases',
+  'inbox_retention',
 ];
 
 // A whole number above zero is a well-formed id (an unknown one is a 404, not a 400).

@@ -107,6 +107,14 @@ const consoleMessages = {
         announcement_id: 'Pengumuman',
       },
     },
+    retention: {
+      name: 'Retensi data |||| Retensi data',
+      fields: {
+        label: 'Jenis kiriman',
+        months: 'Disimpan setelah selesai (bulan)',
+        default_months: 'Bawaan',
+      },
+    },
     'audit-log': {
       name: 'Catatan perubahan |||| Catatan perubahan',
       fields: {
@@ -134,6 +142,11 @@ const consoleMessages = {
   },
   console: {
     title: 'Kantor Gereja %{church}',
+    retention: {
+      months: '%{months} bulan',
+      never: 'tidak dihapus otomatis',
+      help: 'Kiriman yang selesai atau ditolak dihapus setelah sekian bulan; kosongkan: tidak dihapus otomatis',
+    },
     roles: {
       admin: 'Admin (semua bagian dan akun)',
       editor: 'Redaksi (konten dan push)',

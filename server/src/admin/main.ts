@@ -11,6 +11,7 @@
 //   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
 //   npm run admin -- deactivate-member budi       no login, no photo; activate-member undoes it
 //   npm run admin -- create-staff ani --role admin    a staff account with a one-time password
+//   npm run admin -- apply-retention          deletes finished inbox items past their period
 // Each names the database it works on first (on standard error, so "orders" stays plain JSON).
 import fs from 'node:fs';
 import { BackupError, backUp, backUpEncrypted, restore } from './backup';
@@ -19,6 +20,8 @@ import { passphraseFrom, type PassphraseSource } from './passphrase';
 import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
+import { applyRetention } from '../inbox/retention';
+import { inboxKindNames } from '../inbox/kinds';
 import { memberCommandUsage, runMemberCommand } from '../members/admin';
 import { MemberChangeError } from '../members/member-status';
 import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
@@ -31,7 +34,7 @@ import {
   setRelease,
 } from './release';
 
-const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | backup <file> [--encrypt] | restore <file> | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | apply-retention | backup <file> [--encrypt] | restore <file> | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 
 /** The one command whose job is to make a database; every other one works on an existing one. */
 const makesDatabase = new Set(['restore']);
@@ -109,6 +112,11 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
     if (command === 'create-staff') return createStaffCommand(db, rest);
     const breachAnswer = runBreachCommand(db, command, rest);
     if (breachAnswer !== undefined) return breachAnswer;
+    if (command === 'apply-retention') {
+      if (rest.length > 0) throw new ReleaseError(USAGE);
+      const counts = applyRetention(db, config.storageDir);
+      return inboxKindNames.map((name) => `${name}: ${counts[name]} deleted`).join('\n');
+    }
     if (command === 'release') {
       const flags = rest.filter((arg) => arg.startsWith('--'));
       const [platform, version, ...extra] = rest.filter((arg) => !arg.startsWith('--'));

@@ -6,6 +6,15 @@ import { trigramPhrase, type ListPage, type ListQuery } from './list-query';
 export const inboxSortFields = ['received_at', 'id', 'name', 'status', 'appointment_at'] as const;
 export type InboxSort = (typeof inboxSortFields)[number];
 
+/** The date of the ceremony a registration is for; retention waits until it is past too. */
+const ceremonyColumns: Record<InboxKindName, string | null> = {
+  'prayer-requests': null,
+  'offering-proofs': null,
+  baptisms: 'baptism_date',
+  'child-dedications': 'dedication_date',
+  marriages: 'blessing_at',
+};
+
 export interface InboxRow {
   id: number;
   name: string;
@@ -269,10 +278,15 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     setStatus(name: InboxKindName, id: number, change: StatusChange): void {
       db.transaction(() => {
         db.prepare(
-          `INSERT INTO inbox_status (kind, item_id, status, appointment_at) VALUES (?, ?, ?, ?)
+          `INSERT INTO inbox_status (kind, item_id, status, appointment_at, status_at)
+           VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (kind, item_id) DO UPDATE SET status = excluded.status,
-             appointment_at = excluded.appointment_at`,
-        ).run(name, id, change.status, change.appointmentAt);
+             appointment_at = excluded.appointment_at,
+             -- Retention counts from when the item got its status, not from a later note.
+             status_at = CASE WHEN inbox_status.status = excluded.status
+               THEN coalesce(inbox_status.status_at, excluded.status_at)
+               ELSE excluded.status_at END`,
+        ).run(name, id, change.status, change.appointmentAt, now().toISOString());
         db.prepare(
           `INSERT INTO inbox_history (kind, item_id, status, note, appointment_at,
              staff_username, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -285,6 +299,52 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
           change.staffUsername,
           now().toISOString(),
         );
+      })();
+    },
+
+    /**
+     * Deletes the done or declined items whose status is older than `statusBefore` and whose
+     * ceremony date (registrations) is before `ceremonyBefore`; answers the stored files they
+     * named, for the caller to remove once the rows are gone. Running it twice deletes nothing.
+     */
+    deleteFinished(
+      name: InboxKindName,
+      statusBefore: string,
+      ceremonyBefore: string,
+    ): { deleted: number; files: string[] } {
+      const kind = inboxKinds[name];
+      const ceremony = ceremonyColumns[name];
+      const photo = kind.hasPhoto ? 't.photo_file' : 'NULL';
+      return db.transaction(() => {
+        const rows = db
+          .prepare<
+            { statusBefore: string; ceremonyBefore: string },
+            { id: number; photo: string | null }
+          >(
+            `SELECT t.id, ${photo} AS photo FROM ${kind.table} t
+             JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+             WHERE s.status IN ('done', 'declined') AND s.status_at < @statusBefore
+               ${ceremony ? `AND t.${ceremony} < @ceremonyBefore` : ''}`,
+          )
+          .all({ statusBefore, ceremonyBefore });
+        const removeItem = db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`);
+        const removeStatus = db.prepare('DELETE FROM inbox_status WHERE kind = ? AND item_id = ?');
+        const removeHistory = db.prepare(
+          'DELETE FROM inbox_history WHERE kind = ? AND item_id = ?',
+        );
+        const removePartners = db.prepare(
+          'DELETE FROM marriage_partners WHERE registration_id = ?',
+        );
+        for (const row of rows) {
+          if (name === 'marriages') removePartners.run(row.id);
+          removeItem.run(row.id);
+          removeStatus.run(name, row.id);
+          removeHistory.run(name, row.id);
+        }
+        return {
+          deleted: rows.length,
+          files: rows.flatMap((row) => (row.photo ? [row.photo] : [])),
+        };
       })();
     },
 

@@ -22,6 +22,7 @@ import { releaseRoutes } from './routes/releases';
 import { slideRoutes } from './routes/slides';
 import { worshipScheduleRoutes } from './routes/worship-schedule';
 import { auditRoutes } from './routes/audit';
+import { retentionRoutes } from './routes/retention';
 import { sessionRoutes } from './routes/session';
 
 /**
@@ -33,6 +34,7 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [sessionRoutes, 'per path'],
   [accountRoutes, 'admin'],
   [auditRoutes, 'admin'],
+  [retentionRoutes, 'admin'],
   [announcementRoutes, 'editor'],
   [articleRoutes, 'editor'],
   [devotionalRoutes, 'editor'],

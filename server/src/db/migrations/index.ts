@@ -18,6 +18,7 @@ import memberTemporaryPasswords from './017-member-temporary-passwords';
 import storedHtmlPictures from './018-stored-html-pictures';
 import storedTimes from './019-stored-times';
 import listIndexes from './020-list-indexes';
+import inboxRetention from './021-inbox-retention';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -44,4 +45,5 @@ export const migrations: readonly Migration[] = [
   storedHtmlPictures,
   storedTimes,
   listIndexes,
+  inboxRetention,
 ];
