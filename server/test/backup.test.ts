@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { runFileCommand } from '../src/admin/main';
 import { integrityProblems, openDatabase } from '../src/db/database';
-import { getJson, makeTempDir, postJson, startTestServer } from './helpers';
+import { getJson, postJson, startTestServer, tempDirsOfFile } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const dir = makeTempDir();
-  dirs.push(dir);
-  return dir;
-};
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tempDir = tempDirsOfFile();
 
 const run = (args: string[], env: NodeJS.ProcessEnv): Promise<string> =>
   runFileCommand(args, env) ?? Promise.reject(new Error(`${args[0]} is no file command`));

@@ -2,23 +2,17 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { BackupError, backUpEncrypted, restore } from '../src/admin/backup';
 import { encryptedMagic } from '../src/admin/encrypted-backup';
 import { runFileCommand } from '../src/admin/main';
 import type { PassphraseSource } from '../src/admin/passphrase';
 import { loadConfig, projectRoot } from '../src/config';
 import { openDatabase } from '../src/db/database';
-import { makeTempDir, postJson, startTestServer } from './helpers';
+import { postJson, startTestServer, tempDirsOfFile } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const dir = makeTempDir();
-  dirs.push(dir);
-  return dir;
-};
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tempDir = tempDirsOfFile();
 
 const passphrase = 'kunci-cadangan Natal 2026';
 const prayerText = 'Mohon doa untuk pemulihan ibu saya di rumah sakit';

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
@@ -35,6 +36,17 @@ const unlimitedWrites = { windowMs: 60_000, perSession: 1_000_000, perAddress: 1
 
 export function makeTempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'selvoran-test-'));
+}
+
+/** Makes temporary folders for a test file, all removed once its tests have run. */
+export function tempDirsOfFile(): () => string {
+  const dirs: string[] = [];
+  after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  return () => {
+    const dir = makeTempDir();
+    dirs.push(dir);
+    return dir;
+  };
 }
 
 /** A real server on 127.0.0.1 and a free port, on its own database and storage folder. */

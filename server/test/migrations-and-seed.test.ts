@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
@@ -10,15 +10,9 @@ import type { ContentFiles } from '../src/seed/content-files';
 import { demoDevotionalRota } from '../src/seed/devotionals';
 import { demoAnnouncements, demoVacancies } from '../src/seed/listings';
 import { catalogueReader } from '../src/shop/products';
-import { getJson, makeTempDir, startTestServer } from './helpers';
+import { getJson, startTestServer, tempDirsOfFile } from './helpers';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const dir = makeTempDir();
-  dirs.push(dir);
-  return dir;
-};
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tempDir = tempDirsOfFile();
 
 const storedFiles = (dir: string) => fs.readdirSync(path.join(dir, 'storage')).sort();
 const slideNames = async (baseUrl: string) => {

@@ -2,19 +2,13 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { projectRoot } from '../src/config';
 import { DatabaseFileError, openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
-import { makeTempDir, startTestServer } from './helpers';
+import { startTestServer, tempDirsOfFile } from './helpers';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const dir = makeTempDir();
-  dirs.push(dir);
-  return dir;
-};
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tempDir = tempDirsOfFile();
 
 interface StartOutcome {
   stdout: string;

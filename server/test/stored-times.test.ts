@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
@@ -9,16 +9,10 @@ import { migrations } from '../src/db/migrations';
 import { postingClock } from '../src/repositories/posting-time';
 import { seedIfFresh } from '../src/seed/seed';
 import { churchDateTime } from '../src/staff/church-time';
-import { getJson, makeTempDir, startTestServer } from './helpers';
+import { getJson, startTestServer, tempDirsOfFile } from './helpers';
 import { signIn, staffFetch } from './staff-client';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const dir = makeTempDir();
-  dirs.push(dir);
-  return dir;
-};
-after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const tempDir = tempDirsOfFile();
 
 type Listed = { title: string; created_at: string };
 
