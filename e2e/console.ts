@@ -33,18 +33,22 @@ export async function signInToConsoleAsCommittee(
 }
 
 /**
- * Waits until no finite animation or transition runs: axe reads colours as drawn, so a notice
- * still fading in would read as a contrast fault.
+ * Waits until no finite animation or transition runs and nothing is loading any more (no
+ * progress spinner: a section's code or a list's data still on its way). axe reads the page as
+ * drawn, so a notice still fading in would read as a contrast fault, and a page half loaded is
+ * not the page staff work with.
  */
 export async function untilAnimationsSettle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[role="progressbar"]') === null &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
   );
 }
 
