@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 
 import { loadPath } from './http-load.mjs';
+import { staffCookie } from './server.mjs';
 
 const givenNames = ['Yosua', 'Maria', 'Daniel', 'Ruth', 'Samuel', 'Ester', 'Paulus', 'Lidia'];
 const familyNames = ['Hutagalung', 'Simatupang', 'Sinaga', 'Pasaribu', 'Nainggolan', 'Tambunan'];
@@ -39,19 +40,6 @@ export function seedSubmissions(databaseFile, count) {
   }
 }
 
-async function sessionCookie(address, username, password) {
-  const response = await fetch(new URL('api/staff/session', address), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (response.status !== 200) throw new Error(`staff sign-in answered ${response.status}`);
-  return response.headers
-    .getSetCookie()
-    .map((line) => line.split(';', 1)[0])
-    .join('; ');
-}
-
 const listQueries = [
   ['newest 25', {}],
   ['page at row 9,000', { start: '9000', end: '9025' }],
@@ -66,7 +54,7 @@ const listQueries = [
 
 /** p50/p99 per list query under `load`; each answer's total is checked once first. */
 export async function benchInboxList({ address, username, password, load }) {
-  const cookie = await sessionCookie(address, username, password);
+  const cookie = await staffCookie(address, username, password);
   const figures = [];
   for (const [name, query] of listQueries) {
     const url = new URL(`api/staff/prayer-requests?${new URLSearchParams(query)}`, address).href;

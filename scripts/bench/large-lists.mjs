@@ -2,21 +2,8 @@
 // staff members at once: every list that sorts, counts or searches the big tables.
 import { loadPath } from './http-load.mjs';
 import { seedLargeCongregation } from './large-congregation.mjs';
-import { startServer, stopServer } from './server.mjs';
+import { staffCookie, startServer, stopServer } from './server.mjs';
 import { verdict } from './table.mjs';
-
-export async function staffCookie(address, username, password) {
-  const response = await fetch(new URL('api/staff/session', address), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (response.status !== 200) throw new Error(`staff sign-in answered ${response.status}`);
-  return response.headers
-    .getSetCookie()
-    .map((line) => line.split(';', 1)[0])
-    .join('; ');
-}
 
 const page = { start: '0', end: '25' };
 const filter = (value) => ({ filter: JSON.stringify(value) });

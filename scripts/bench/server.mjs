@@ -76,3 +76,17 @@ export function seedAnnouncements(databaseFile, count) {
     db.close();
   }
 }
+
+/** A staff sign-in's cookies, as a Cookie header sends them back. */
+export async function staffCookie(address, username, password) {
+  const response = await fetch(new URL('api/staff/session', address), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (response.status !== 200) throw new Error(`staff sign-in answered ${response.status}`);
+  return response.headers
+    .getSetCookie()
+    .map((line) => line.split(';', 1)[0])
+    .join('; ');
+}

@@ -247,7 +247,7 @@ describe('sign-in limits at a shared address', () => {
   });
   afterEach(() => server.close());
 
-  it('lets real accounts in after 31 wrong sign-ins with made-up usernames, answered as any wrong password', async () => {
+  it('lets real accounts in after 31 wrong sign-ins with made-up usernames, answered like every wrong password', async () => {
     const answers = new Set<string>();
     for (let n = 0; n < 31; n += 1) {
       const response = await wrong(`tamu-${n}`, n % 2 === 0 ? '/session' : '/committee-session');

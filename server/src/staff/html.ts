@@ -51,7 +51,7 @@ const referencePattern = new RegExp(`^\\{\\{file:${storedName}\\}\\}$`);
  * The stored file a picture's address names: `{{file:NAME}}`, `/storage/NAME` or the storage
  * address of this server (`storageBase`, from PUBLIC_URL or the request) followed by NAME, and
  * nothing else. A picture loads by itself when the text is shown, in the console with the
- * staff member's cookie: any other address of this server (`/api/…`, also reached through
+ * staff member's cookie: every other address of this server (`/api/…`, also reached through
  * `..` or `%2e%2e`) would be a request nobody made, any other site would learn who read it.
  */
 export function storedPictureName(src: string, storageBase: string): string | null {
