@@ -1,22 +1,24 @@
-// Every screen the home screen does not need, for the web build's one chunk of later screens.
-export * as account from '../../screens/account/AccountScreen';
-export * as changePassword from '../../screens/account/ChangePasswordScreen';
-export * as articles from '../../screens/content/articles/ArticlePageScreen';
-export * as pdf from '../../screens/content/PDFScreen';
-export * as worshipSchedule from '../../screens/listings/JadwalIbadahScreen';
-export * as worshipDetail from '../../screens/listings/DetailJadwalIbadahScreen';
-export * as speakers from '../../screens/listings/JadwalPembicaraScreen';
-export * as vacancies from '../../screens/listings/LowonganPekerjaanScreen';
-export * as announcements from '../../screens/listings/PengumumanScreen';
-export * as devotional from '../../screens/content/devotional/RenunganHarianScreen';
-export * as staticArticles from '../../screens/content/static/StaticArticleScreen';
-export * as baptism from '../../screens/forms/BaptisanScreen';
-export * as childDedication from '../../screens/forms/PenyerahanAnakScreen';
-export * as prayerRequest from '../../screens/forms/PermohonanDoaScreen';
-export * as marriage from '../../screens/forms/PernikahanScreen';
-export * as offering from '../../screens/forms/PersembahanScreen';
-export * as announcement from '../../screens/listings/PengumumanDetailScreen';
-export * as scanner from '../../screens/scan/QRScanScreen';
-export * as cart from '../../screens/shop/ShopCartScreen';
-export * as shopItem from '../../screens/shop/ShopItemDetailScreen';
-export * as shop from '../../screens/shop/ShopScreen';
+// The screens the home screen does not need, loaded together the first time one of them opens:
+// on the web one chunk, since code shared by several chunks would go to a common chunk that
+// loads at start. The screen table (screens.ts) names these exports.
+export { AccountScreen } from '../../screens/account/AccountScreen';
+export { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
+export { articleScreens } from '../../screens/content/articles/ArticlePageScreen';
+export { PDFScreen } from '../../screens/content/PDFScreen';
+export { JadwalIbadahScreen } from '../../screens/listings/JadwalIbadahScreen';
+export { DetailJadwalIbadahScreen } from '../../screens/listings/DetailJadwalIbadahScreen';
+export { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScreen';
+export { LowonganPekerjaanScreen } from '../../screens/listings/LowonganPekerjaanScreen';
+export { PengumumanScreen } from '../../screens/listings/PengumumanScreen';
+export { RenunganHarianScreen } from '../../screens/content/devotional/RenunganHarianScreen';
+export { staticArticleScreens } from '../../screens/content/static/StaticArticleScreen';
+export { BaptisanScreen } from '../../screens/forms/BaptisanScreen';
+export { PenyerahanAnakScreen } from '../../screens/forms/PenyerahanAnakScreen';
+export { PermohonanDoaScreen } from '../../screens/forms/PermohonanDoaScreen';
+export { PernikahanScreen } from '../../screens/forms/PernikahanScreen';
+export { PersembahanScreen } from '../../screens/forms/PersembahanScreen';
+export { PengumumanDetailScreen } from '../../screens/listings/PengumumanDetailScreen';
+export { QRScanScreen } from '../../screens/scan/QRScanScreen';
+export { ShopCartScreen } from '../../screens/shop/ShopCartScreen';
+export { ShopItemDetailScreen } from '../../screens/shop/ShopItemDetailScreen';
+export { ShopScreen } from '../../screens/shop/ShopScreen';

@@ -1,10 +1,10 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import { isObjectLike } from '../../services/answers';
 import { deployment } from '../../services/deployment';
 
-import { ACCOUNT_START, HOME_ROUTES, HOME_START, type HomeRoute } from './routes';
+import { ACCOUNT_START, HOME_START, HOME_ROUTES } from './routes';
+import { accountScreenTable, homeScreenTable, type ScreenEntry } from './screens';
 import type { TabParamList } from './types';
 
 /** 'TentangGereja' → 'tentang-gereja', 'QRScan' → 'qr-scan', 'VESK' → 'vesk'. */
@@ -13,38 +13,13 @@ export function routePath(route: string): string {
   return words.map((word) => word.toLowerCase()).join('-');
 }
 
-// A record never travels in the address, where anyone could write one for a link: the address
-// holds its id only, and a reloaded detail page loads the record again or goes back to its list.
-function recordId(record: unknown): string {
-  const id = isObjectLike(record) ? record.id : undefined;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+// An address of the screen table's own, or the route's name in kebab case.
+function screenPath(route: string, entry: ScreenEntry | undefined): string | object {
+  return entry?.path ?? routePath(route);
 }
 
-/** The id from the address as a number; anything else (a record written into it) is dropped. */
-function idFromAddress(text: string): number | undefined {
-  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
-}
-
-const recordById = (param: string) => ({
-  parse: { [param]: idFromAddress },
-  stringify: { [param]: recordId },
-});
-
-const paramPaths: Partial<Record<HomeRoute, object>> = {
-  Pengumuman: {
-    path: 'pengumuman/:id_pengumuman?',
-    parse: { id_pengumuman: Number },
-  },
-  DetailJadwalIbadah: { path: 'detail-jadwal-ibadah/:key' },
-  PDF: { path: 'pdf', parse: { download: (text: string) => text === 'true' } },
-  PengumumanDetail: { path: 'pengumuman-detail/:data?', ...recordById('data') },
-  ShopItemDetail: { path: 'shop-item-detail/:item?', ...recordById('item') },
-};
-
-function homeScreenPath(route: HomeRoute): string | object {
-  if (route === HOME_START) return '';
-  return paramPaths[route] ?? routePath(route);
-}
+const entryOf = (table: Record<string, ScreenEntry>, route: string): ScreenEntry | undefined =>
+  Object.hasOwn(table, route) ? table[route] : undefined;
 
 // The start page's state as matching '/' against the routes gives it. That match prepares a
 // pattern for every route first, a good part of the first render on a slow phone.
@@ -76,12 +51,19 @@ export const linking: LinkingOptions<TabParamList> = {
     screens: {
       Home: {
         initialRouteName: HOME_START,
-        screens: Object.fromEntries(HOME_ROUTES.map((route) => [route, homeScreenPath(route)])),
+        screens: Object.fromEntries(
+          HOME_ROUTES.map((route) => [route, screenPath(route, entryOf(homeScreenTable, route))]),
+        ),
       },
       Account: {
         path: 'akun',
         initialRouteName: ACCOUNT_START,
-        screens: { Account: '', ChangePassword: 'ganti-password' },
+        screens: Object.fromEntries(
+          Object.entries(accountScreenTable).map(([route, entry]) => [
+            route,
+            screenPath(route, entry),
+          ]),
+        ),
       },
     },
   },

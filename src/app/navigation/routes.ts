@@ -1,43 +1,22 @@
 import type { ArticleRoute } from '../../screens/content/articles/articlePages';
 import { sectionMenus } from '../../screens/content/menus/sectionMenus';
+import {
+  accountScreenTable,
+  homeScreenTable,
+  type AccountRoute,
+  type OwnHomeRoute,
+  type ScreenEntry,
+} from './screens';
 
-// Route names in the order the stacks register them; the first of each stack is its start screen.
-// The article pages' routes follow them.
-const OWN_HOME_ROUTES = [
-  'Home',
-  'TentangGereja',
-  'Ministries',
-  'JadwalIbadah',
-  'InfoUpdate',
-  'PermohonanDoa',
-  'Persembahan',
-  'QRScan',
-  'Shop',
-  'RenunganHarian',
-  'ProfilGembala',
-  'SejarahGereja',
-  'VisiMisi',
-  'Misi',
-  'Pastoral',
-  'PujianPenyembahan',
-  'NextGeneration',
-  'LowonganPekerjaan',
-  'JadwalPembicara',
-  'Pengumuman',
-  'PenyerahanAnak',
-  'Baptisan',
-  'Pernikahan',
-  'PDF',
-  'ShopItemDetail',
-  'ShopCart',
-  'DetailJadwalIbadah',
-  'PengumumanDetail',
-] as const;
+// The route lists, as the screen table (screens.ts) gives them.
+export type { AccountRoute } from './screens';
+export type HomeRoute = OwnHomeRoute | ArticleRoute;
+export type StackRoute = HomeRoute | AccountRoute;
 
-export type HomeRoute = (typeof OWN_HOME_ROUTES)[number] | ArticleRoute;
+const OWN_HOME_ROUTES = Object.keys(homeScreenTable) as OwnHomeRoute[];
 
 const isArticleRoute = (route: HomeRoute): route is ArticleRoute =>
-  !(OWN_HOME_ROUTES as readonly string[]).includes(route);
+  !Object.hasOwn(homeScreenTable, route);
 
 /**
  * The article routes, as the menu tiles that open them name them: the page table (whose row
@@ -49,27 +28,20 @@ export const OPENED_ARTICLE_ROUTES: readonly ArticleRoute[] = [
 ].filter(isArticleRoute);
 
 export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...OPENED_ARTICLE_ROUTES];
-
-export const ACCOUNT_ROUTES = ['Account', 'ChangePassword'] as const;
-
-export type AccountRoute = (typeof ACCOUNT_ROUTES)[number];
-export type StackRoute = HomeRoute | AccountRoute;
+export const ACCOUNT_ROUTES = Object.keys(accountScreenTable) as AccountRoute[];
 
 export const HOME_START: HomeRoute = 'Home';
 export const ACCOUNT_START: AccountRoute = 'Account';
 
-/** The start screens and the section menus: the only screens under which the tab bar shows. */
-export const TAB_BAR_ROUTES: readonly StackRoute[] = [
-  'Home',
-  'TentangGereja',
-  'Ministries',
-  'Misi',
-  'Pastoral',
-  'PujianPenyembahan',
-  'NextGeneration',
-  'InfoUpdate',
-  'Account',
+const entries: [string, ScreenEntry][] = [
+  ...Object.entries(homeScreenTable),
+  ...Object.entries(accountScreenTable),
 ];
+
+/** The start screens and the section menus: the only screens under which the tab bar shows. */
+export const TAB_BAR_ROUTES: readonly StackRoute[] = entries
+  .filter(([, entry]) => entry.tabBar)
+  .map(([route]) => route as StackRoute);
 
 export function isStartRoute(name: string): boolean {
   return name === HOME_START || name === ACCOUNT_START;

@@ -2,80 +2,82 @@ import type { ComponentType } from 'react';
 
 import type { ArticleRoute } from '../../screens/content/articles/articlePages';
 import { menuScreens } from '../../screens/content/menus/SectionMenuScreen';
-import type { StaticArticleRoute } from '../../screens/content/static/staticArticles';
 import { HomeScreen } from '../home/HomeScreen';
+import type * as Later from './laterScreens';
 import { lazyScreen } from './lazyScreen';
-import {
-  account,
-  announcement,
-  announcements,
-  articles,
-  baptism,
-  cart,
-  changePassword,
-  childDedication,
-  devotional,
-  marriage,
-  offering,
-  pdf,
-  prayerRequest,
-  scanner,
-  shop,
-  shopItem,
-  speakers,
-  staticArticles,
-  vacancies,
-  worshipDetail,
-  worshipSchedule,
-} from './screenLoaders';
 import { OPENED_ARTICLE_ROUTES, type AccountRoute, type HomeRoute } from './routes';
+import {
+  accountScreenTable,
+  homeScreenTable,
+  type OwnHomeRoute,
+  type ScreenEntry,
+  type StartUpRoute,
+} from './screens';
 import type { AccountScreenProps, HomeScreenProps } from './types';
 
+type LaterScreens = typeof Later;
 type HomeRegistry = { [R in HomeRoute]: ComponentType<HomeScreenProps<R>> };
 type AccountRegistry = { [R in AccountRoute]: ComponentType<AccountScreenProps<R>> };
 
-// The static articles load together, and the article pages too; each route's screen is the one
-// of its row.
-const staticArticle = <R extends StaticArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
-  lazyScreen(() => staticArticles().then((module) => module.staticArticleScreens[name]));
-const articleScreen = <R extends ArticleRoute>(name: R): ComponentType<HomeScreenProps<R>> =>
-  lazyScreen(() => articles().then((module) => module.articleScreens[name]));
-const articleScreens = Object.fromEntries(
-  OPENED_ARTICLE_ROUTES.map((name) => [name, articleScreen(name)]),
-) as Pick<HomeRegistry, ArticleRoute>;
+// One import on every platform: see laterScreens.ts.
+const laterScreens = () => import('./laterScreens');
 
-// The screen of every route of both stacks.
-export const homeScreens: HomeRegistry = {
-  ...menuScreens,
-  ...articleScreens,
-  Home: HomeScreen,
-  JadwalIbadah: lazyScreen(() => worshipSchedule().then((module) => module.JadwalIbadahScreen)),
-  PermohonanDoa: lazyScreen(() => prayerRequest().then((module) => module.PermohonanDoaScreen)),
-  Persembahan: lazyScreen(() => offering().then((module) => module.PersembahanScreen)),
-  QRScan: lazyScreen(() => scanner().then((module) => module.QRScanScreen)),
-  Shop: lazyScreen(() => shop().then((module) => module.ShopScreen)),
-  RenunganHarian: lazyScreen(() => devotional().then((module) => module.RenunganHarianScreen)),
-  ProfilGembala: staticArticle('ProfilGembala'),
-  SejarahGereja: staticArticle('SejarahGereja'),
-  VisiMisi: staticArticle('VisiMisi'),
-  LowonganPekerjaan: lazyScreen(() => vacancies().then((module) => module.LowonganPekerjaanScreen)),
-  JadwalPembicara: lazyScreen(() => speakers().then((module) => module.JadwalPembicaraScreen)),
-  Pengumuman: lazyScreen(() => announcements().then((module) => module.PengumumanScreen)),
-  PenyerahanAnak: lazyScreen(() => childDedication().then((module) => module.PenyerahanAnakScreen)),
-  Baptisan: lazyScreen(() => baptism().then((module) => module.BaptisanScreen)),
-  Pernikahan: lazyScreen(() => marriage().then((module) => module.PernikahanScreen)),
-  PDF: lazyScreen(() => pdf().then((module) => module.PDFScreen)),
-  ShopItemDetail: lazyScreen(() => shopItem().then((module) => module.ShopItemDetailScreen)),
-  ShopCart: lazyScreen(() => cart().then((module) => module.ShopCartScreen)),
-  DetailJadwalIbadah: lazyScreen(() =>
-    worshipDetail().then((module) => module.DetailJadwalIbadahScreen),
-  ),
-  PengumumanDetail: lazyScreen(() =>
-    announcement().then((module) => module.PengumumanDetailScreen),
-  ),
-};
+/** An export of laterScreens.ts is a route's screen, or a page table's screens by route. */
+type ScreenOf<Route, Export> =
+  Export extends ComponentType<never> ? Export : Route extends keyof Export ? Export[Route] : never;
 
-export const accountScreens: AccountRegistry = {
-  Account: lazyScreen(() => account().then((module) => module.AccountScreen)),
-  ChangePassword: lazyScreen(() => changePassword().then((module) => module.ChangePasswordScreen)),
-};
+type LaterHomeRoute = Exclude<OwnHomeRoute, StartUpRoute>;
+type HomeExport<R extends LaterHomeRoute> = LaterScreens[Extract<
+  (typeof homeScreenTable)[R]['screen'],
+  keyof LaterScreens
+>];
+type AccountExport<R extends AccountRoute> = LaterScreens[(typeof accountScreenTable)[R]['screen']];
+
+/** `Route` if the export named for it does not draw a screen of its parameters. */
+type Misfit<Route, Export, Props> =
+  ScreenOf<Route, Export> extends ComponentType<Props> ? never : Route;
+
+// The routes whose table entry names a screen drawn for other parameters, or no screen at all:
+// the type check stops on `true` below and names them.
+type Misfits =
+  | { [R in LaterHomeRoute]: Misfit<R, HomeExport<R>, HomeScreenProps<R>> }[LaterHomeRoute]
+  | {
+      [R in ArticleRoute]: Misfit<R, LaterScreens['articleScreens'], HomeScreenProps<R>>;
+    }[ArticleRoute]
+  | { [R in AccountRoute]: Misfit<R, AccountExport<R>, AccountScreenProps<R>> }[AccountRoute];
+
+export const everyScreenFitsItsRoute: [Misfits] extends [never] ? true : Misfits = true;
+
+type LaterExport = ComponentType<object> | Readonly<Record<string, ComponentType<object>>>;
+
+function laterScreen(route: string, name: keyof LaterScreens) {
+  return lazyScreen(() =>
+    laterScreens().then((screens) => {
+      // That the export fits the route is checked above, for every route of the table.
+      const exported = screens[name] as LaterExport;
+      const screen = typeof exported === 'function' ? exported : exported[route];
+      if (!screen) throw new Error(`${name} has no screen for ${route}`);
+      return screen;
+    }),
+  );
+}
+
+const laterScreensOf = (table: Record<string, ScreenEntry>) =>
+  Object.entries(table).flatMap(([route, { screen }]) =>
+    screen === 'startUp' ? [] : [[route, laterScreen(route, screen)] as const],
+  );
+
+const startUpScreens: Pick<HomeRegistry, StartUpRoute> = { ...menuScreens, Home: HomeScreen };
+
+// The screen of every route of both stacks, as the table says.
+export const homeScreens = {
+  ...Object.fromEntries(laterScreensOf(homeScreenTable)),
+  ...Object.fromEntries(
+    OPENED_ARTICLE_ROUTES.map((route) => [route, laterScreen(route, 'articleScreens')]),
+  ),
+  ...startUpScreens,
+} as HomeRegistry;
+
+export const accountScreens = Object.fromEntries(
+  laterScreensOf(accountScreenTable),
+) as AccountRegistry;

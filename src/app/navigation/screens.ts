@@ -1,0 +1,82 @@
+import type * as LaterScreens from './laterScreens';
+import { recordById } from './addressParams';
+
+/**
+ * How a route's screen is drawn and reached. `screen` names the export of `laterScreens.ts` that
+ * draws it (fetched the first time one of them opens), or 'startUp' for the few screens of the
+ * start-up code. `path` is its web address below its stack's, with how its parameters are read
+ * from it; without one the address is the name in kebab case ('QRScan' → 'qr-scan').
+ */
+export interface ScreenEntry {
+  screen: keyof typeof LaterScreens | 'startUp';
+  path?: string | { path: string; parse?: object; stringify?: object };
+  /** The tab bar shows under this screen (start screens and section menus). */
+  tabBar?: true;
+}
+
+// The section menus are drawn from the menu table (sectionMenus.ts), in the start-up code.
+const menu = { screen: 'startUp', tabBar: true } as const;
+
+/**
+ * Every screen of the Home stack, in the order the stack registers them; the first is its start
+ * screen. The article pages follow them, one per tile of the page table (`articleRoutes`).
+ */
+export const homeScreenTable = {
+  Home: { screen: 'startUp', path: '', tabBar: true },
+  TentangGereja: menu,
+  Ministries: menu,
+  JadwalIbadah: { screen: 'JadwalIbadahScreen' },
+  InfoUpdate: menu,
+  PermohonanDoa: { screen: 'PermohonanDoaScreen' },
+  Persembahan: { screen: 'PersembahanScreen' },
+  QRScan: { screen: 'QRScanScreen' },
+  Shop: { screen: 'ShopScreen' },
+  RenunganHarian: { screen: 'RenunganHarianScreen' },
+  ProfilGembala: { screen: 'staticArticleScreens' },
+  SejarahGereja: { screen: 'staticArticleScreens' },
+  VisiMisi: { screen: 'staticArticleScreens' },
+  Misi: menu,
+  Pastoral: menu,
+  PujianPenyembahan: menu,
+  NextGeneration: menu,
+  LowonganPekerjaan: { screen: 'LowonganPekerjaanScreen' },
+  JadwalPembicara: { screen: 'JadwalPembicaraScreen' },
+  Pengumuman: {
+    screen: 'PengumumanScreen',
+    path: { path: 'pengumuman/:id_pengumuman?', parse: { id_pengumuman: Number } },
+  },
+  PenyerahanAnak: { screen: 'PenyerahanAnakScreen' },
+  Baptisan: { screen: 'BaptisanScreen' },
+  Pernikahan: { screen: 'PernikahanScreen' },
+  PDF: {
+    screen: 'PDFScreen',
+    path: { path: 'pdf', parse: { download: (text: string) => text === 'true' } },
+  },
+  ShopItemDetail: {
+    screen: 'ShopItemDetailScreen',
+    path: { path: 'shop-item-detail/:item?', ...recordById('item') },
+  },
+  ShopCart: { screen: 'ShopCartScreen' },
+  DetailJadwalIbadah: {
+    screen: 'DetailJadwalIbadahScreen',
+    path: 'detail-jadwal-ibadah/:key',
+  },
+  PengumumanDetail: {
+    screen: 'PengumumanDetailScreen',
+    path: { path: 'pengumuman-detail/:data?', ...recordById('data') },
+  },
+} as const satisfies Record<string, ScreenEntry>;
+
+/** Every screen of the Account stack (at /akun), its start screen first. */
+export const accountScreenTable = {
+  Account: { screen: 'AccountScreen', path: '', tabBar: true },
+  ChangePassword: { screen: 'ChangePasswordScreen', path: 'ganti-password' },
+} as const satisfies Record<string, ScreenEntry>;
+
+export type OwnHomeRoute = keyof typeof homeScreenTable;
+export type AccountRoute = keyof typeof accountScreenTable;
+
+/** The routes whose screens are part of the start-up code: the home screen and the menus. */
+export type StartUpRoute = {
+  [R in OwnHomeRoute]: (typeof homeScreenTable)[R]['screen'] extends 'startUp' ? R : never;
+}[OwnHomeRoute];
