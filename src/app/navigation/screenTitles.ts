@@ -3,18 +3,14 @@ import { isObjectLike } from '../../services/answers';
 import { APP_NAME } from '../appName';
 import { mainMenu } from '../home/mainMenu';
 import type { StackRoute } from './routes';
+import { accountScreenTable, homeScreenTable, type ScreenEntry } from './screens';
 
-// Screens no menu tile opens by name get the words their own page or tab uses.
-const ownTitles = {
-  Home: 'Home',
-  PDF: 'Dokumen',
-  ShopItemDetail: 'Detail Produk',
-  ShopCart: 'Keranjang Belanja',
-  DetailJadwalIbadah: 'Jadwal Ibadah',
-  PengumumanDetail: 'Pengumuman',
-  Account: 'Account',
-  ChangePassword: 'Ganti Password',
-} satisfies Partial<Record<StackRoute, string>>;
+// Screens no menu tile opens by name get the words their own page or tab uses (screens.ts).
+const ownTitles: Partial<Record<string, string>> = Object.fromEntries(
+  [...Object.entries(homeScreenTable), ...Object.entries(accountScreenTable)].flatMap(
+    ([route, entry]: [string, ScreenEntry]) => (entry.title ? [[route, entry.title]] : []),
+  ),
+);
 
 // Every other screen is named as the tile that opens it.
 const menuTitles: Partial<Record<StackRoute, string>> = Object.fromEntries(

@@ -12,6 +12,8 @@ export interface ScreenEntry {
   path?: string | { path: string; parse?: object; stringify?: object };
   /** The tab bar shows under this screen (start screens and section menus). */
   tabBar?: true;
+  /** Its name in the header and the browser tab, for a screen no menu tile opens by name. */
+  title?: string;
 }
 
 // The section menus are drawn from the menu table (sectionMenus.ts), in the start-up code.
@@ -22,7 +24,7 @@ const menu = { screen: 'startUp', tabBar: true } as const;
  * screen. The article pages follow them, one per tile of the page table (`articleRoutes`).
  */
 export const homeScreenTable = {
-  Home: { screen: 'startUp', path: '', tabBar: true },
+  Home: { screen: 'startUp', path: '', tabBar: true, title: 'Home' },
   TentangGereja: menu,
   Ministries: menu,
   JadwalIbadah: { screen: 'JadwalIbadahScreen' },
@@ -50,27 +52,35 @@ export const homeScreenTable = {
   Pernikahan: { screen: 'PernikahanScreen' },
   PDF: {
     screen: 'PDFScreen',
+    title: 'Dokumen',
     path: { path: 'pdf', parse: { download: (text: string) => text === 'true' } },
   },
   ShopItemDetail: {
     screen: 'ShopItemDetailScreen',
+    title: 'Detail Produk',
     path: { path: 'shop-item-detail/:item?', ...recordById('item') },
   },
-  ShopCart: { screen: 'ShopCartScreen' },
+  ShopCart: { screen: 'ShopCartScreen', title: 'Keranjang Belanja' },
   DetailJadwalIbadah: {
     screen: 'DetailJadwalIbadahScreen',
+    title: 'Jadwal Ibadah',
     path: 'detail-jadwal-ibadah/:key',
   },
   PengumumanDetail: {
     screen: 'PengumumanDetailScreen',
+    title: 'Pengumuman',
     path: { path: 'pengumuman-detail/:data?', ...recordById('data') },
   },
 } as const satisfies Record<string, ScreenEntry>;
 
 /** Every screen of the Account stack (at /akun), its start screen first. */
 export const accountScreenTable = {
-  Account: { screen: 'AccountScreen', path: '', tabBar: true },
-  ChangePassword: { screen: 'ChangePasswordScreen', path: 'ganti-password' },
+  Account: { screen: 'AccountScreen', path: '', tabBar: true, title: 'Account' },
+  ChangePassword: {
+    screen: 'ChangePasswordScreen',
+    path: 'ganti-password',
+    title: 'Ganti Password',
+  },
 } as const satisfies Record<string, ScreenEntry>;
 
 export type OwnHomeRoute = keyof typeof homeScreenTable;
