@@ -21,7 +21,7 @@ const menu = { screen: 'startUp', tabBar: true } as const;
 
 /**
  * Every screen of the Home stack, in the order the stack registers them; the first is its start
- * screen. The article pages follow them, one per tile of the page table (`articleRoutes`).
+ * screen. The article pages follow them, one per tile that opens a row of `articlePages.ts`.
  */
 export const homeScreenTable = {
   Home: { screen: 'startUp', path: '', tabBar: true, title: 'Home' },
