@@ -9,7 +9,7 @@ import { auditLogRepository } from '../src/repositories/audit-log';
 import { inboxRepository } from '../src/repositories/inbox';
 import type { ListQuery } from '../src/repositories/list-query';
 import { memberRepository } from '../src/repositories/members';
-import { shopRepository } from '../src/repositories/shop';
+import { shopRepository } from '../src/features/shop/repository';
 import { makeTempDir } from './helpers';
 
 /** The SQL a call prepares on `db`, each statement once. */

@@ -9,7 +9,7 @@ import { setSetting, settingKeys } from '../src/db/settings';
 import type { ContentFiles } from '../src/seed/content-files';
 import { demoDevotionalRota } from '../src/seed/devotionals';
 import { demoAnnouncements, demoVacancies } from '../src/seed/listings';
-import { catalogueReader } from '../src/shop/products';
+import { catalogueReader } from '../src/features/shop/repository';
 import { getJson, startTestServer, tempDirsOfFile } from './helpers';
 
 const tempDir = tempDirsOfFile();

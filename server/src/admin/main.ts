@@ -24,7 +24,11 @@ import { applyRetention } from '../inbox/retention';
 import { inboxKindNames } from '../inbox/kinds';
 import { memberCommandUsage, runMemberCommand } from '../members/admin';
 import { MemberChangeError } from '../members/member-status';
-import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
+import {
+  runShopCommand,
+  ShopCommandError,
+  shopCommandUsage,
+} from '../features/shop/admin-commands';
 import { createStaffCommand, StaffCommandError, staffCommandUsage } from './staff';
 import {
   getRelease,

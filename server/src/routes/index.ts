@@ -7,7 +7,7 @@ import { dutyScheduleRoutes } from './duty-schedule';
 import { eventRoutes } from './events';
 import { formRoutes } from './forms';
 import { shellRoutes } from './shell';
-import { shopRoutes } from './shop';
+import { shopMemberRoutes } from '../features/shop/member-routes';
 import { vacancyAndSpeakerRoutes } from './vacancies-and-speakers';
 import { worshipScheduleRoutes } from './worship-schedule';
 
@@ -23,5 +23,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   dutyScheduleRoutes,
   formRoutes,
   eventRoutes,
-  shopRoutes,
+  shopMemberRoutes,
 ];

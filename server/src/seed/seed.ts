@@ -13,7 +13,7 @@ import { demoDocuments } from './documents';
 import { insertDemoEvents } from './events';
 import { demoMembers, dutyScheduleLines, insertDemoMembers } from './members';
 import { insertPastoralIntros } from './pastoral-intros';
-import { demoProducts, insertDemoProducts } from './products';
+import { demoProducts, insertDemoProducts } from '../features/shop/seed';
 
 export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */

@@ -9,7 +9,7 @@ import { devotionalRepository } from '../repositories/devotionals';
 import { inboxRepository } from '../repositories/inbox';
 import { memberRepository } from '../repositories/members';
 import { attendanceRepository } from '../repositories/attendance';
-import { shopRepository } from '../repositories/shop';
+import { shopRepository } from '../features/shop/repository';
 import { sessionStore } from '../members/sessions';
 import { eventRepository } from '../repositories/events';
 import { slideRepository } from '../repositories/slides';

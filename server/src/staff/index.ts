@@ -13,7 +13,7 @@ import { inboxRoutes } from './routes/inbox';
 import { memberRoutes } from './routes/members';
 import { attendanceRoutes } from './routes/attendance';
 import { committeeRoutes } from './routes/committee';
-import { shopRoutes } from './routes/shop';
+import { shopStaffRoutes } from '../features/shop/staff-routes';
 import { dutyScheduleRoutes } from './routes/duty-schedule';
 import { eventRoutes } from './routes/events';
 import { listingRoutes } from './routes/listings';
@@ -49,7 +49,7 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [memberRoutes, 'office'],
   [attendanceRoutes, 'office'],
   [committeeRoutes, 'committee'],
-  [shopRoutes, 'office'],
+  [shopStaffRoutes, 'office'],
 ];
 
 /**

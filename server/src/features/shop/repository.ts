@@ -1,7 +1,172 @@
-import type { Db } from '../db/database';
-import { pictureFilesColumn } from '../shop/products';
-import { fileReference } from '../storage/file-references';
-import type { ListPage, ListQuery } from './list-query';
+import type { Db } from '../../db/database';
+import type { Page } from '../../http/paging';
+import type { OrderLine } from './orders';
+import { fileReference } from '../../storage/file-references';
+import type { ListPage, ListQuery } from '../../repositories/list-query';
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  subtitle: string;
+  description_html: string;
+  price: number;
+  is_withdrawn: 0 | 1;
+}
+
+/** A product as the catalogue lists it: with its stored pictures, the main one first. */
+export interface CatalogueRow extends ProductRow {
+  picture_files: string[];
+}
+
+const catalogueColumns = 'id, name, subtitle, description_html, price, is_withdrawn';
+
+/** The stored picture names of product p as a JSON list, in their order. */
+export const pictureFilesColumn = `(SELECT json_group_array(file_name ORDER BY position)
+  FROM product_pictures WHERE product_id = p.id)`;
+
+/** The products on sale, in catalogue order; LIMIT -1 is SQLite's "no limit". */
+export function catalogueReader(db: Db): (page: Page) => CatalogueRow[] {
+  const page = db.prepare<[number, number], ProductRow & { picture_files: string }>(
+    `SELECT ${catalogueColumns}, ${pictureFilesColumn} AS picture_files
+     FROM products p WHERE is_withdrawn = 0
+     ORDER BY position, id LIMIT ? OFFSET ?`,
+  );
+  return ({ limit, offset }) =>
+    page.all(limit, offset).map((row) => ({
+      ...row,
+      picture_files: JSON.parse(row.picture_files) as string[],
+    }));
+}
+
+/** Any product by id, withdrawn ones too, so a refusal can name what it refuses. */
+export function productFinder(db: Db): (id: number) => ProductRow | undefined {
+  const byId = db.prepare<[number], ProductRow>(
+    `SELECT ${catalogueColumns} FROM products WHERE id = ?`,
+  );
+  return (id) => byId.get(id);
+}
+
+/** Takes a product off sale, or puts it back; false when no product has that id. */
+export function setProductWithdrawn(db: Db, id: number, isWithdrawn: boolean): boolean {
+  return (
+    db.prepare('UPDATE products SET is_withdrawn = ? WHERE id = ?').run(isWithdrawn ? 1 : 0, id)
+      .changes === 1
+  );
+}
+
+/** Records an order with its lines, all or nothing; the lines keep the cart's order. */
+export function insertOrder(
+  db: Db,
+  memberId: number,
+  total: number,
+  placedAt: string,
+  lines: readonly OrderLine[],
+): number {
+  const insertOrder = db.prepare(
+    'INSERT INTO orders (member_id, total, placed_at) VALUES (?, ?, ?)',
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO order_lines (order_id, position, product_id, product_name, unit_price, qty)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  return db.transaction(() => {
+    const orderId = Number(insertOrder.run(memberId, total, placedAt).lastInsertRowid);
+    lines.forEach((line, index) =>
+      insertLine.run(orderId, index + 1, line.product_id, line.name, line.price, line.qty),
+    );
+    return orderId;
+  })();
+}
+
+export interface StoredOrder {
+  id: number;
+  member: string;
+  total: number;
+  placed_at: string;
+  lines: Omit<OrderLine, 'subtotal'>[];
+}
+
+interface StoredOrderRow {
+  id: number;
+  member: string;
+  total: number;
+  placed_at: string;
+}
+
+interface StoredLineRow {
+  order_id: number;
+  product_id: number;
+  name: string;
+  price: number;
+  qty: number;
+}
+
+/** Every order, oldest first, with the member's username and the lines in cart order. */
+export function listOrders(db: Db): StoredOrder[] {
+  const orders = db
+    .prepare<[], StoredOrderRow>(
+      `SELECT orders.id, members.username AS member, orders.total, orders.placed_at
+       FROM orders JOIN members ON members.id = orders.member_id ORDER BY orders.id`,
+    )
+    .all();
+  const lines = db
+    .prepare<[], StoredLineRow>(
+      `SELECT order_id, product_id, product_name AS name, unit_price AS price, qty
+       FROM order_lines ORDER BY order_id, position`,
+    )
+    .all();
+  const linesOf = new Map<number, StoredOrder['lines']>();
+  for (const { order_id: orderId, ...line } of lines) {
+    const list = linesOf.get(orderId) ?? [];
+    list.push(line);
+    linesOf.set(orderId, list);
+  }
+  return orders.map((order) => ({ ...order, lines: linesOf.get(order.id) ?? [] }));
+}
+
+export interface ProductListing {
+  id: number;
+  name: string;
+  price: number;
+  withdrawn: boolean;
+}
+
+/** Every product, withdrawn ones too, in catalogue order: the office command's list. */
+export function listProducts(db: Db): ProductListing[] {
+  return db
+    .prepare<[], { id: number; name: string; price: number; is_withdrawn: number }>(
+      'SELECT id, name, price, is_withdrawn FROM products ORDER BY position, id',
+    )
+    .all()
+    .map(({ is_withdrawn: isWithdrawn, ...product }) => ({
+      ...product,
+      withdrawn: isWithdrawn === 1,
+    }));
+}
+
+/** Inserts a product of the demo content with its one picture. */
+export function productSeeder(
+  db: Db,
+): (product: Omit<ProductRow, 'id'> & { position: number }, picture: string) => void {
+  const insert = db.prepare(
+    `INSERT INTO products (position, name, subtitle, description_html, price, is_withdrawn)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPicture = db.prepare(
+    'INSERT INTO product_pictures (product_id, position, file_name) VALUES (?, 1, ?)',
+  );
+  return (product, picture) => {
+    const { lastInsertRowid } = insert.run(
+      product.position,
+      product.name,
+      product.subtitle,
+      product.description_html,
+      product.price,
+      product.is_withdrawn,
+    );
+    insertPicture.run(lastInsertRowid, picture);
+  };
+}
 
 export const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
 export type OrderStatus = (typeof orderStatuses)[number];

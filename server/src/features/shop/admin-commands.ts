@@ -1,17 +1,9 @@
-import type { Db } from '../db/database';
-import { listOrders } from './orders';
-import { productFinder, setProductWithdrawn } from './products';
+import type { Db } from '../../db/database';
+import { listOrders, listProducts, productFinder, setProductWithdrawn } from './repository';
 
 export class ShopCommandError extends Error {}
 
 export const shopCommandUsage = 'orders | products | withdraw-product <id> | restore-product <id>';
-
-interface ProductListing {
-  id: number;
-  name: string;
-  price: number;
-  withdrawn: boolean;
-}
 
 /**
  * The church office's shop commands; JSON for the lists, so scripts and tests can read them.
@@ -38,18 +30,6 @@ export function runShopCommand(db: Db, command: string | undefined, args: string
     default:
       return undefined;
   }
-}
-
-function listProducts(db: Db): ProductListing[] {
-  return db
-    .prepare<[], { id: number; name: string; price: number; is_withdrawn: number }>(
-      'SELECT id, name, price, is_withdrawn FROM products ORDER BY position, id',
-    )
-    .all()
-    .map(({ is_withdrawn: isWithdrawn, ...product }) => ({
-      ...product,
-      withdrawn: isWithdrawn === 1,
-    }));
 }
 
 function noArguments(args: string[]): void {

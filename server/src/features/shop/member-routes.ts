@@ -1,13 +1,13 @@
-import { keptLists, sendKept } from '../http/kept-answers';
-import { readPage } from '../http/paging';
-import { readCart } from '../shop/cart';
-import { orderConfirmation, placeOrder } from '../shop/orders';
-import { catalogueReader, productFinder, type CatalogueRow } from '../shop/products';
-import { expandFileReferences } from '../storage/file-references';
-import type { ApiRoutes } from './context';
+import { keptLists, sendKept } from '../../http/kept-answers';
+import { readPage } from '../../http/paging';
+import { readCart } from './cart';
+import { orderConfirmation, placeOrder } from './orders';
+import { catalogueReader, productFinder, type CatalogueRow } from './repository';
+import { expandFileReferences } from '../../storage/file-references';
+import type { ApiRoutes } from '../../routes/context';
 
 /** The church shop: the catalogue in pages, and the checkout of a member's cart. */
-export const shopRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
+export const shopMemberRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
   const catalogue = catalogueReader(db);
   const findProduct = productFinder(db);
 

@@ -3,7 +3,7 @@ import { ApiError } from '../../http/answer';
 import { removeStoredFile } from '../../storage/files';
 import { sizeText } from '../../forms/photo';
 import { pictureBytes, storePicture } from '../../storage/pictures';
-import { pictureBodyLimit, pictureUpload } from './content-helpers';
+import { pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
 
 /** Pictures one product may show; a save may bring all of them as new uploads. */
 export const maxProductPictures = 8;

@@ -1,5 +1,5 @@
-import { ApiError } from '../http/answer';
-import type { ProductRow } from './products';
+import { ApiError } from '../../http/answer';
+import type { ProductRow } from './repository';
 
 /** Bounds of one line's quantity; the app's stepper stops at the same numbers. */
 export const qtyLimits = { min: 1, max: 1000 } as const;

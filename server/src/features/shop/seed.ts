@@ -1,5 +1,6 @@
-import type { Db } from '../db/database';
-import { fileReference } from '../storage/file-references';
+import type { Db } from '../../db/database';
+import { fileReference } from '../../storage/file-references';
+import { productSeeder } from './repository';
 
 export interface ProductSeed {
   name: string;
@@ -232,24 +233,20 @@ export const demoProducts: readonly ProductSeed[] = [
 
 /** Inserts the demo products; pictureFiles holds the stored picture of each, in list order. */
 export function insertDemoProducts(db: Db, pictureFiles: readonly string[]): void {
-  const insert = db.prepare(
-    `INSERT INTO products (position, name, subtitle, description_html, price, is_withdrawn)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const insertPicture = db.prepare(
-    'INSERT INTO product_pictures (product_id, position, file_name) VALUES (?, 1, ?)',
-  );
+  const insert = productSeeder(db);
   demoProducts.forEach((product, index) => {
     const picture = pictureFiles[index];
     if (picture === undefined) throw new Error(`No stored picture for "${product.name}"`);
-    const { lastInsertRowid } = insert.run(
-      index + 1,
-      product.name,
-      product.subtitle,
-      product.description.replaceAll(ownPicture, fileReference(picture)),
-      product.price,
-      product.isWithdrawn ? 1 : 0,
+    insert(
+      {
+        position: index + 1,
+        name: product.name,
+        subtitle: product.subtitle,
+        description_html: product.description.replaceAll(ownPicture, fileReference(picture)),
+        price: product.price,
+        is_withdrawn: product.isWithdrawn ? 1 : 0,
+      },
+      picture,
     );
-    insertPicture.run(lastInsertRowid, picture);
   });
 }

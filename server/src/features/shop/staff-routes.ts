@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { csvText } from '../../http/csv';
 import { addDays } from '../../events/church-calendar';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../validation';
+import { parseBody, parseParams } from '../../staff/validation';
 import { parseListQuery } from '../../repositories/list-query';
 import {
   canMoveOrder,
@@ -12,14 +12,14 @@ import {
   productSortFields,
   type StaffOrderRow,
   type StaffProductRow,
-} from '../../repositories/shop';
+} from './repository';
 import { removeStoredFile } from '../../storage/files';
-import { churchDateTime, churchDayStart } from '../church-time';
-import type { StaffRouteContext, StaffRoutes } from '../context';
-import { authorize } from '../guard';
-import { listAnswer } from '../list-answer';
-import { auditEntry } from './audit-entry';
-import { htmlForConsole, htmlForStorage, idParams } from './content-helpers';
+import { churchDateTime, churchDayStart } from '../../staff/church-time';
+import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
+import { authorize } from '../../staff/guard';
+import { listAnswer } from '../../staff/list-answer';
+import { auditEntry } from '../../staff/routes/audit-entry';
+import { htmlForConsole, htmlForStorage, idParams } from '../../staff/routes/content-helpers';
 import {
   checkKeptPictures,
   productBodyLimit,
@@ -72,7 +72,7 @@ function orderForConsole(context: StaffRouteContext, row: StaffOrderRow) {
 }
 
 /** The shop for the office: products on sale or withdrawn, and orders through their status. */
-export const shopRoutes: StaffRoutes = (api, context) => {
+export const shopStaffRoutes: StaffRoutes = (api, context) => {
   const { shop } = context;
   const storage = context.config.storageDir;
   // Up to every picture of a product in one body: the body is read only for office staff.
