@@ -18,7 +18,7 @@ import { serveWebApp } from './http/web-app';
 import { serveWellKnownFiles } from './http/well-known';
 import { passwordWork } from './members/password-work';
 import { sessionStore } from './members/sessions';
-import { slideRepository } from './repositories/slides';
+import { slideRepository } from './features/slides/repository';
 import { apiRoutes } from './routes';
 import { registerStaffApi } from './staff';
 import { staffContext, type StaffContextOptions } from './staff/context';

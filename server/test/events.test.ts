@@ -7,7 +7,7 @@ import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
-import { addDays, churchDay, dayAndTimeLabel } from '../src/events/church-calendar';
+import { addDays, churchDay, dayAndTimeLabel } from '../src/time/church-calendar';
 import { eventStore, scanWindowAt } from '../src/events/events';
 import {
   noEventMessage,

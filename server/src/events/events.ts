@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { addDays, churchDay, churchTime, weekdayOf } from './church-calendar';
+import { addDays, churchDay, churchTime, weekdayOf } from '../time/church-calendar';
 import { scannerOrder } from './scanner-order';
 import type { EventRow, ScanWindow } from './types';
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { dayAndTimeLabel } from '../events/church-calendar';
+import { dayAndTimeLabel } from '../time/church-calendar';
 import { eventStore, scanWindowAt, type EventRow } from '../events/events';
 import {
   parseScanRequest,

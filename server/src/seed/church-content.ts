@@ -1,10 +1,11 @@
-import { weekdayNames } from '../content/weekdays';
+import { weekdayNames } from '../time/weekdays';
 import type { Db } from '../db/database';
-import { demoArticles } from './articles';
+import { demoArticles } from '../features/articles/seed';
 import type { ContentFiles } from './content-files';
-import { insertDemoDevotionalRota } from './devotionals';
-import { demoAnnouncements, demoSpeakers, demoVacancies } from './listings';
-import { demoRegions } from './worship';
+import { insertDemoDevotionalRota } from '../features/devotionals/seed';
+import { demoAnnouncements } from '../features/announcements/seed';
+import { demoSpeakers, demoVacancies } from '../features/listings/seed';
+import { demoRegions } from '../features/worship-schedule/seed';
 
 /** Articles, devotionals, listings and worship schedule, dated relative to `now`. */
 export function insertChurchContent(

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { addDays, churchDay } from '../events/church-calendar';
+import { addDays, churchDay } from '../time/church-calendar';
 
 export interface WeeklyEventSeed {
   name: string;

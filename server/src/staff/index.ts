@@ -6,21 +6,21 @@ import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-lim
 import type { StaffContext, StaffRoutes } from './context';
 import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
 import { accountRoutes } from './routes/accounts';
-import { announcementRoutes } from './routes/announcements';
-import { articleRoutes } from './routes/articles';
-import { devotionalRoutes } from './routes/devotionals';
+import { announcementStaffRoutes } from '../features/announcements/staff-routes';
+import { articleStaffRoutes } from '../features/articles/staff-routes';
+import { devotionalStaffRoutes } from '../features/devotionals/staff-routes';
 import { inboxRoutes } from './routes/inbox';
 import { memberRoutes } from './routes/members';
 import { attendanceRoutes } from './routes/attendance';
 import { committeeRoutes } from './routes/committee';
 import { shopStaffRoutes } from '../features/shop/staff-routes';
-import { dutyScheduleRoutes } from './routes/duty-schedule';
+import { dutyScheduleStaffRoutes } from '../features/documents/staff-routes';
 import { eventRoutes } from './routes/events';
-import { listingRoutes } from './routes/listings';
-import { pushRoutes } from './routes/pushes';
-import { releaseRoutes } from './routes/releases';
-import { slideRoutes } from './routes/slides';
-import { worshipScheduleRoutes } from './routes/worship-schedule';
+import { listingStaffRoutes } from '../features/listings/staff-routes';
+import { pushStaffRoutes } from '../features/push/staff-routes';
+import { releaseStaffRoutes } from '../features/releases/staff-routes';
+import { slideStaffRoutes } from '../features/slides/staff-routes';
+import { worshipScheduleStaffRoutes } from '../features/worship-schedule/staff-routes';
 import { auditRoutes } from './routes/audit';
 import { retentionRoutes } from './routes/retention';
 import { sessionRoutes } from './routes/session';
@@ -35,16 +35,16 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [accountRoutes, 'admin'],
   [auditRoutes, 'admin'],
   [retentionRoutes, 'admin'],
-  [announcementRoutes, 'editor'],
-  [articleRoutes, 'editor'],
-  [devotionalRoutes, 'editor'],
-  [listingRoutes, 'editor'],
-  [dutyScheduleRoutes, 'editor'],
-  [slideRoutes, 'editor'],
-  [worshipScheduleRoutes, 'editor'],
+  [announcementStaffRoutes, 'editor'],
+  [articleStaffRoutes, 'editor'],
+  [devotionalStaffRoutes, 'editor'],
+  [listingStaffRoutes, 'editor'],
+  [dutyScheduleStaffRoutes, 'editor'],
+  [slideStaffRoutes, 'editor'],
+  [worshipScheduleStaffRoutes, 'editor'],
   [eventRoutes, 'editor'],
-  [pushRoutes, 'editor'],
-  [releaseRoutes, 'editor'],
+  [pushStaffRoutes, 'editor'],
+  [releaseStaffRoutes, 'editor'],
   [inboxRoutes, 'per path'],
   [memberRoutes, 'office'],
   [attendanceRoutes, 'office'],

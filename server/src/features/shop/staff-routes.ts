@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { csvText } from '../../http/csv';
-import { addDays } from '../../events/church-calendar';
+import { addDays } from '../../time/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { parseListQuery } from '../../repositories/list-query';
@@ -14,7 +14,7 @@ import {
   type StaffProductRow,
 } from './repository';
 import { removeStoredFile } from '../../storage/files';
-import { churchDateTime, churchDayStart } from '../../staff/church-time';
+import { churchDateTime, churchDayStart } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { authorize } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { csvText } from '../../http/csv';
-import { addDays, churchDay } from '../../events/church-calendar';
+import { addDays, churchDay } from '../../time/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../validation';
 import {
@@ -10,7 +10,7 @@ import {
   type AttendeeRow,
 } from '../../repositories/attendance';
 import { parseListQuery } from '../../repositories/list-query';
-import { churchDateTime } from '../church-time';
+import { churchDateTime } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
