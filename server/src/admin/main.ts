@@ -20,10 +20,10 @@ import { passphraseFrom, type PassphraseSource } from './passphrase';
 import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
-import { applyRetention } from '../inbox/retention';
+import { applyRetention } from '../features/inbox/retention';
 import { inboxKindNames } from '../inbox/kinds';
-import { memberCommandUsage, runMemberCommand } from '../members/admin';
-import { MemberChangeError } from '../members/member-status';
+import { memberCommandUsage, runMemberCommand } from '../features/members/admin-commands';
+import { MemberChangeError } from '../features/members/member-status';
 import {
   runShopCommand,
   ShopCommandError,

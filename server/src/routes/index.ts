@@ -1,11 +1,11 @@
-import { accountRoutes } from './account';
+import { accountMemberRoutes } from '../features/members/member-routes';
 import { announcementMemberRoutes } from '../features/announcements/member-routes';
 import { articleMemberRoutes } from '../features/articles/member-routes';
 import type { ApiRoutes } from './context';
 import { devotionalMemberRoutes } from '../features/devotionals/member-routes';
 import { dutyScheduleMemberRoutes } from '../features/documents/member-routes';
-import { eventRoutes } from './events';
-import { formRoutes } from './forms';
+import { eventMemberRoutes } from '../features/events/member-routes';
+import { formMemberRoutes } from '../features/inbox/member-routes';
 import { shellMemberRoutes } from '../features/app-shell/member-routes';
 import { shopMemberRoutes } from '../features/shop/member-routes';
 import { listingMemberRoutes } from '../features/listings/member-routes';
@@ -19,9 +19,9 @@ export const apiRoutes: readonly ApiRoutes[] = [
   announcementMemberRoutes,
   listingMemberRoutes,
   worshipScheduleMemberRoutes,
-  accountRoutes,
+  accountMemberRoutes,
   dutyScheduleMemberRoutes,
-  formRoutes,
-  eventRoutes,
+  formMemberRoutes,
+  eventMemberRoutes,
   shopMemberRoutes,
 ];

@@ -10,9 +10,9 @@ import { insertChurchContent } from './church-content';
 import { demoContent } from './content';
 import type { ContentFiles } from './content-files';
 import { demoDocuments } from '../features/documents/seed';
-import { insertDemoEvents } from './events';
-import { demoMembers, dutyScheduleLines, insertDemoMembers } from './members';
-import { insertPastoralIntros } from './pastoral-intros';
+import { insertDemoEvents } from '../features/events/seed';
+import { demoMembers, dutyScheduleLines, insertDemoMembers } from '../features/members/seed';
+import { insertPastoralIntros } from '../features/inbox/seed';
 import { demoProducts, insertDemoProducts } from '../features/shop/seed';
 
 export interface SeedOptions {

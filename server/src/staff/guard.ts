@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/answer';
 import { clientKey } from '../limits/client-address';
-import type { StaffAccount } from '../repositories/staff-accounts';
+import type { StaffAccount } from './staff-accounts';
 import type { StaffContext } from './context';
 import type { StaffSessionRow } from './sessions';
 import { hasRole, type StaffRole } from './roles';

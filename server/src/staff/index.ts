@@ -5,24 +5,24 @@ import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
 import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
-import { accountRoutes } from './routes/accounts';
+import { staffAccountRoutes } from './routes/accounts';
 import { announcementStaffRoutes } from '../features/announcements/staff-routes';
 import { articleStaffRoutes } from '../features/articles/staff-routes';
 import { devotionalStaffRoutes } from '../features/devotionals/staff-routes';
-import { inboxRoutes } from './routes/inbox';
-import { memberRoutes } from './routes/members';
-import { attendanceRoutes } from './routes/attendance';
-import { committeeRoutes } from './routes/committee';
+import { inboxStaffRoutes } from '../features/inbox/staff-routes';
+import { memberStaffRoutes } from '../features/members/staff-routes';
+import { attendanceStaffRoutes } from '../features/events/attendance-staff-routes';
+import { committeeStaffRoutes } from '../features/events/committee-staff-routes';
 import { shopStaffRoutes } from '../features/shop/staff-routes';
 import { dutyScheduleStaffRoutes } from '../features/documents/staff-routes';
-import { eventRoutes } from './routes/events';
+import { eventStaffRoutes } from '../features/events/staff-routes';
 import { listingStaffRoutes } from '../features/listings/staff-routes';
 import { pushStaffRoutes } from '../features/push/staff-routes';
 import { releaseStaffRoutes } from '../features/releases/staff-routes';
 import { slideStaffRoutes } from '../features/slides/staff-routes';
 import { worshipScheduleStaffRoutes } from '../features/worship-schedule/staff-routes';
 import { auditRoutes } from './routes/audit';
-import { retentionRoutes } from './routes/retention';
+import { retentionStaffRoutes } from '../features/inbox/retention-staff-routes';
 import { sessionRoutes } from './routes/session';
 
 /**
@@ -32,9 +32,9 @@ import { sessionRoutes } from './routes/session';
  */
 const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[] = [
   [sessionRoutes, 'per path'],
-  [accountRoutes, 'admin'],
+  [staffAccountRoutes, 'admin'],
   [auditRoutes, 'admin'],
-  [retentionRoutes, 'admin'],
+  [retentionStaffRoutes, 'admin'],
   [announcementStaffRoutes, 'editor'],
   [articleStaffRoutes, 'editor'],
   [devotionalStaffRoutes, 'editor'],
@@ -42,13 +42,13 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [dutyScheduleStaffRoutes, 'editor'],
   [slideStaffRoutes, 'editor'],
   [worshipScheduleStaffRoutes, 'editor'],
-  [eventRoutes, 'editor'],
+  [eventStaffRoutes, 'editor'],
   [pushStaffRoutes, 'editor'],
   [releaseStaffRoutes, 'editor'],
-  [inboxRoutes, 'per path'],
-  [memberRoutes, 'office'],
-  [attendanceRoutes, 'office'],
-  [committeeRoutes, 'committee'],
+  [inboxStaffRoutes, 'per path'],
+  [memberStaffRoutes, 'office'],
+  [attendanceStaffRoutes, 'office'],
+  [committeeStaffRoutes, 'committee'],
   [shopStaffRoutes, 'office'],
 ];
 

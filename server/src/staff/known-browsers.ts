@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { newToken, tokenHash } from './sessions';
+import { newToken, tokenHash } from '../sessions/session-table';
 
 /**
  * Browsers an account signed in from, told by a long-lived cookie whose hash is kept here; a

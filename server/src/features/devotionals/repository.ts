@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { ListPage, ListQuery } from '../../repositories/list-query';
+import type { ListPage, ListQuery } from '../../staff/list-query';
 
 export interface DevotionalRow {
   day: string;

@@ -4,7 +4,7 @@ import { churchDay } from '../../time/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { devotionalSortFields, type DevotionalRow } from './repository';
-import { parseListQuery } from '../../repositories/list-query';
+import { parseListQuery } from '../../staff/list-query';
 import type { StaffRoutes } from '../../staff/context';
 import { authorize } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';

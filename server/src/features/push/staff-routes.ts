@@ -1,4 +1,4 @@
-import { parseListQuery } from '../../repositories/list-query';
+import { parseListQuery } from '../../staff/list-query';
 import { pushSortFields } from './repository';
 import type { StaffRoutes } from '../../staff/context';
 import { authorize } from '../../staff/guard';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiError } from '../../http/answer';
 import { removeStoredFile } from '../../storage/files';
-import { sizeText } from '../../forms/photo';
+import { sizeText } from '../inbox/forms/photo';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
 

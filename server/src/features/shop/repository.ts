@@ -2,7 +2,7 @@ import type { Db } from '../../db/database';
 import type { Page } from '../../http/paging';
 import type { OrderLine } from './orders';
 import { fileReference } from '../../storage/file-references';
-import type { ListPage, ListQuery } from '../../repositories/list-query';
+import type { ListPage, ListQuery } from '../../staff/list-query';
 
 export interface ProductRow {
   id: number;

@@ -4,7 +4,7 @@ import { csvText } from '../../http/csv';
 import { addDays } from '../../time/church-calendar';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
-import { parseListQuery } from '../../repositories/list-query';
+import { parseListQuery } from '../../staff/list-query';
 import {
   canMoveOrder,
   orderSortFields,

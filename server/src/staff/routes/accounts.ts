@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../validation';
-import { staffSortFields } from '../../repositories/staff-accounts';
+import { staffSortFields } from '../staff-accounts';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { auditEntry } from './audit-entry';
@@ -31,7 +31,7 @@ const updateBody = z
 const idParams = z.object({ id: z.coerce.number().int().positive() });
 
 /** Staff accounts, for admins: a new account and a reset answer a one-time password once. */
-export const accountRoutes: StaffRoutes = (api, context) => {
+export const staffAccountRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions } = context;
 
   readRoutes(api, context, {

@@ -1,5 +1,5 @@
-import { auditSortFields } from '../../repositories/audit-log';
-import { parseListQuery } from '../../repositories/list-query';
+import { auditSortFields } from '../audit-log';
+import { parseListQuery } from '../list-query';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
 import { parseParams } from '../validation';
-import { parseListQuery, type ListPage, type ListQuery } from '../../repositories/list-query';
+import { parseListQuery, type ListPage, type ListQuery } from '../list-query';
 import type { StaffRouteContext } from '../context';
 import { authorize } from '../guard';
 import type { StaffRole } from '../roles';

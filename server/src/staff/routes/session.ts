@@ -4,15 +4,15 @@ import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../validation';
 import { clientKey } from '../../limits/client-address';
 import { guessLimiter } from '../../limits/password-guesses';
+import { findMemberByUsername } from '../../features/members/repository';
 import {
-  findMemberByUsername,
   storedPassword,
   temporaryPasswordExpired,
   temporaryPasswordExpiredMessage,
-} from '../../members/members';
-import { passwordChecksBusyMessage } from '../../members/password-work';
-import type { PasswordHash } from '../../members/passwords';
-import type { StaffAccount } from '../../repositories/staff-accounts';
+} from '../../features/members/members';
+import { passwordChecksBusyMessage } from '../../passwords/password-work';
+import type { PasswordHash } from '../../passwords/passwords';
+import type { StaffAccount } from '../staff-accounts';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import {
   authorize,
