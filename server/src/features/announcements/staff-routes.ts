@@ -7,7 +7,7 @@ import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize, type StaffSession } from '../../staff/guard';
+import { staffSessionOf, type StaffSession } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push/sender';
@@ -103,9 +103,8 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
     return pushAnswer(outcome);
   };
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/announcements',
-    role: 'editor',
     sortable: announcementSortFields,
     defaults: { sort: 'created_at', order: 'DESC' },
     list: (query) => announcements.list(query),
@@ -115,7 +114,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/announcements', { bodyLimit }, async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
     const picture = body.picture
       ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
@@ -135,7 +134,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/announcements/:id', { bodyLimit }, async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(updateBody, request.body);
     const before = announcements.find(id);
@@ -163,7 +162,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.delete('/announcements/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = announcements.find(id);
     if (!before) throw new ApiError(404, 'Pengumuman tidak ditemukan');
@@ -176,15 +175,14 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/announcements/:id/push', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const row = announcements.find(id);
     if (!row) throw new ApiError(404, 'Pengumuman tidak ditemukan');
     return ok(await push(session, row));
   });
 
-  api.get('/push-status', async (request) => {
-    authorize(context, request, 'editor');
+  api.get('/push-status', async () => {
     return ok({ configured: isPushConfigured(config.push) });
   });
 };

@@ -8,7 +8,7 @@ import { removeStoredFile, saveFile } from '../../storage/files';
 import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import {
   htmlForConsole,
@@ -60,13 +60,11 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
   };
 
   api.get('/articles', async (request) => {
-    authorize(context, request, 'editor');
     const data = articlePaths.map((path) => answer(request, path, articles.find(path)));
     return { data, total: data.length };
   });
 
   api.get('/articles/:id', async (request) => {
-    authorize(context, request, 'editor');
     const { id } = parseParams(pathParams, request.params);
     return ok(answer(request, id, articles.find(id)));
   });
@@ -75,7 +73,7 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
     '/articles/:id',
     { bodyLimit: pictureBodyLimit(config.photoLimitBytes) },
     async (request) => {
-      const session = authorize(context, request, 'editor');
+      const session = staffSessionOf(request);
       const { id } = parseParams(pathParams, request.params);
       const body = parseBody(updateBody, request.body);
       const layout = articlePages[id];

@@ -6,7 +6,7 @@ import { parseBody, parseParams } from '../../staff/validation';
 import { devotionalSortFields, type DevotionalRow } from './repository';
 import { parseListQuery } from '../../staff/list-query';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf, type StaffSession } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { htmlForConsole, htmlForStorage } from '../../staff/routes/content-helpers';
 
@@ -33,7 +33,7 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
     rota,
   });
   const save = (
-    session: ReturnType<typeof authorize>,
+    session: StaffSession,
     row: DevotionalRow,
     action: 'create' | 'update',
     summary: string,
@@ -44,7 +44,6 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
     );
 
   api.get('/devotionals', async (request) => {
-    authorize(context, request, 'editor');
     const query = parseListQuery(
       request.query,
       devotionalSortFields,
@@ -70,7 +69,6 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/devotionals/:id', async (request) => {
-    authorize(context, request, 'editor');
     const { id } = parseParams(dayParams, request.params);
     const row = devotionals.find(id);
     if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
@@ -78,7 +76,7 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/devotionals', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
     if (devotionals.find(body.day)) {
       throw new ApiError(400, { day: ['Tanggal ini sudah punya renungan'] });
@@ -89,7 +87,7 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/devotionals/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(dayParams, request.params);
     const body = parseBody(updateBody, request.body);
     if (!devotionals.find(id)) throw new ApiError(404, 'Renungan tidak ditemukan');
@@ -99,7 +97,7 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/devotionals/:id/copy', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(dayParams, request.params);
     const { to } = parseBody(copyBody, request.body);
     const from = devotionals.find(id);
@@ -111,7 +109,7 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.delete('/devotionals/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(dayParams, request.params);
     const row = devotionals.find(id);
     if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');

@@ -6,7 +6,7 @@ import { removeStoredFile, saveFile } from '../../storage/files';
 import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes } from '../../storage/pictures';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
 
 const body = z.object({ document: pictureUpload, id: z.string().optional() }).strict();
@@ -21,7 +21,6 @@ export const dutyScheduleStaffRoutes: StaffRoutes = (api, context) => {
   };
 
   api.get('/duty-schedule', async (request) => {
-    authorize(context, request, 'editor');
     return ok(answer(request));
   });
 
@@ -29,7 +28,7 @@ export const dutyScheduleStaffRoutes: StaffRoutes = (api, context) => {
     '/duty-schedule',
     { bodyLimit: pictureBodyLimit(config.photoLimitBytes) },
     async (request) => {
-      const session = authorize(context, request, 'editor');
+      const session = staffSessionOf(request);
       const { document } = parseBody(body, request.body);
       const bytes = pictureBytes(document.data);
       if (!isPdf(bytes)) throw new ApiError(400, { document: ['Dokumen harus berupa PDF'] });

@@ -12,7 +12,7 @@ import {
 import { parseListQuery } from '../../staff/list-query';
 import { churchDateTime } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { idParams } from '../../staff/routes/content-helpers';
@@ -106,12 +106,10 @@ export const attendanceStaffRoutes: StaffRoutes = (api, context) => {
   };
 
   api.get('/attendance-events', async (request) => {
-    authorize(context, request, 'office');
     return listAnswer(attendance.events(attendanceEventQuery(request.query)), (row) => row);
   });
 
   api.get('/attendance-events/:id', async (request) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     return ok({
       ...attendanceDetail(context, eventFound(id)),
@@ -120,20 +118,18 @@ export const attendanceStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/attendance-events/:id/attendees', async (request) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     return attendeePageAnswer(context, eventFound(id), request.query);
   });
 
   api.get('/attendance-events/:id/export', async (request, reply) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     return sendAttendanceCsv(context, reply, eventFound(id));
   });
 
   // The office puts members on an event's committee; they then see its attendance.
   api.post('/attendance-events/:id/committee', async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(memberBody, request.body);
     const event = eventFound(id);
@@ -158,7 +154,7 @@ export const attendanceStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.delete('/attendance-events/:id/committee/:memberId', async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id, memberId } = parseParams(committeeParams, request.params);
     const event = eventFound(id);
     const member = attendance.committee(id).find((row) => row.member_id === memberId);
@@ -178,7 +174,7 @@ export const attendanceStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/attendance-events/:id/check-in', async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(memberBody, request.body);
     const event = eventFound(id);
@@ -203,7 +199,6 @@ export const attendanceStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/members/:id/attendance', async (request) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     if (!context.members.find(id)) throw new ApiError(404, 'Jemaat tidak ditemukan');
     return ok(
@@ -214,8 +209,7 @@ export const attendanceStaffRoutes: StaffRoutes = (api, context) => {
     );
   });
 
-  api.get('/attendance-weeks', async (request) => {
-    authorize(context, request, 'office');
+  api.get('/attendance-weeks', async () => {
     const today = churchDay(new Date(context.now()), context.config.timeZone);
     const monday = addDays(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
     const first = addDays(monday, -7 * (weeksShown - 1));

@@ -1,7 +1,7 @@
 import { ApiError, ok } from '../../http/answer';
 import { parseParams } from '../../staff/validation';
 import type { StaffRoutes } from '../../staff/context';
-import { authorizeCommittee } from '../../staff/guard';
+import { committeeSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import {
   attendanceDetail,
@@ -26,7 +26,7 @@ export const committeeStaffRoutes: StaffRoutes = (api, context) => {
   };
 
   api.get('/committee-events', async (request) => {
-    const { member } = authorizeCommittee(context, request);
+    const { member } = committeeSessionOf(request);
     return listAnswer(
       attendance.events(attendanceEventQuery(request.query), member.id),
       (row) => row,
@@ -34,19 +34,19 @@ export const committeeStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/committee-events/:id', async (request) => {
-    const { member } = authorizeCommittee(context, request);
+    const { member } = committeeSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     return ok(attendanceDetail(context, ownEvent(member.id, id)));
   });
 
   api.get('/committee-events/:id/attendees', async (request) => {
-    const { member } = authorizeCommittee(context, request);
+    const { member } = committeeSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     return attendeePageAnswer(context, ownEvent(member.id, id), request.query);
   });
 
   api.get('/committee-events/:id/export', async (request, reply) => {
-    const { member } = authorizeCommittee(context, request);
+    const { member } = committeeSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     return sendAttendanceCsv(context, reply, ownEvent(member.id, id));
   });

@@ -3,7 +3,7 @@ import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { oneOffSortFields, seriesSortFields } from './repository';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import { idParams } from '../../staff/routes/content-helpers';
@@ -35,9 +35,8 @@ const oneOffBody = z
 export const eventStaffRoutes: StaffRoutes = (api, context) => {
   const { events } = context;
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/event-series',
-    role: 'editor',
     sortable: seriesSortFields,
     defaults: { sort: 'weekday', order: 'ASC' },
     list: (query) => events.listSeries(query),
@@ -46,7 +45,7 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     answer: (_request, row) => row,
   });
   api.post('/event-series', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id: _id, ...fields } = parseBody(seriesBody, request.body);
     const row = context.write(
       (created) => auditEntry(session, 'event_series', created.id, 'create', created.name),
@@ -55,7 +54,7 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     return ok(row);
   });
   api.put('/event-series/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const { id: _id, ...fields } = parseBody(seriesBody, request.body);
     if (!events.findSeries(id)) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
@@ -66,7 +65,7 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     return ok(row);
   });
   api.delete('/event-series/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = events.findSeries(id);
     if (!before) throw new ApiError(404, 'Ibadah mingguan tidak ditemukan');
@@ -77,9 +76,8 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     return ok(before);
   });
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/events',
-    role: 'editor',
     sortable: oneOffSortFields,
     defaults: { sort: 'day', order: 'DESC' },
     filterKeys: ['from', 'to'],
@@ -89,7 +87,7 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     answer: (_request, row) => row,
   });
   api.post('/events', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id: _id, ...fields } = parseBody(oneOffBody, request.body);
     const row = context.write(
       (created) =>
@@ -99,7 +97,7 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     return ok(row);
   });
   api.put('/events/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const { id: _id, ...fields } = parseBody(oneOffBody, request.body);
     if (!events.findOneOff(id)) throw new ApiError(404, 'Acara tidak ditemukan');
@@ -110,7 +108,7 @@ export const eventStaffRoutes: StaffRoutes = (api, context) => {
     return ok(row);
   });
   api.delete('/events/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = events.findOneOff(id);
     if (!before) throw new ApiError(404, 'Acara tidak ditemukan');

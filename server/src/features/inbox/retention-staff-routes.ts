@@ -9,7 +9,7 @@ import {
   saveRetentionSettings,
 } from './retention';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 
 const kindParams = z.object({ id: z.enum(inboxKindNames) });
@@ -37,21 +37,19 @@ const periodOf = (name: InboxKindName, months: number | null) => ({
 
 /** How long finished inbox items are kept, per kind; for admins. */
 export const retentionStaffRoutes: StaffRoutes = (api, context) => {
-  api.get('/retention', async (request) => {
-    authorize(context, request, 'admin');
+  api.get('/retention', async () => {
     const settings = retentionSettings(context.db);
     const data = inboxKindNames.map((name) => periodOf(name, settings[name]));
     return { data, total: data.length };
   });
 
   api.get('/retention/:id', async (request) => {
-    authorize(context, request, 'admin');
     const { id } = parseParams(kindParams, request.params);
     return ok(periodOf(id, retentionSettings(context.db)[id]));
   });
 
   api.put('/retention/:id', async (request) => {
-    const session = authorize(context, request, 'admin');
+    const session = staffSessionOf(request);
     const body = parseBody(periodBody, request.body);
     const params = kindParams.safeParse(request.params);
     if (!params.success) throw new ApiError(404, 'Jenis tidak dikenal');

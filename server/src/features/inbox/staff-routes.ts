@@ -15,7 +15,7 @@ import { parseListQuery } from '../../staff/list-query';
 import { isStoredFileName } from '../../storage/files';
 import { churchDateTime, churchDayStart } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { hasRole } from '../../staff/roles';
 import { idParams } from '../../staff/routes/content-helpers';
@@ -126,7 +126,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
   const { inbox } = context;
 
   api.get('/inbox-counts', { config: { access: 'any' } }, async (request) => {
-    const session = authorize(context, request, 'any');
+    const session = staffSessionOf(request);
     const counts: Record<string, number> = {};
     for (const name of inboxKindNames) {
       if (hasRole(session.account.roles, inboxKinds[name].role))
@@ -146,7 +146,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
     };
 
     api.get(`/${name}`, ofKind, async (request) => {
-      const session = authorize(context, request, kind.role);
+      const session = staffSessionOf(request);
       const query = parseListQuery(
         request.query,
         inboxSortFields,
@@ -171,7 +171,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
     });
 
     api.get(`/${name}/export`, exportOfKind, async (request, reply) => {
-      const session = authorize(context, request, kind.private ? 'admin' : kind.role);
+      const session = staffSessionOf(request);
       const query = parseListQuery(
         request.query,
         inboxSortFields,
@@ -200,7 +200,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
     });
 
     api.get(`/${name}/:id`, ofKind, async (request) => {
-      const session = authorize(context, request, kind.role);
+      const session = staffSessionOf(request);
       const { id } = parseParams(idParams, request.params);
       const item = found(id);
       if (kind.private) {
@@ -217,7 +217,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
     });
 
     api.put(`/${name}/:id/status`, ofKind, async (request) => {
-      const session = authorize(context, request, kind.role);
+      const session = staffSessionOf(request);
       const { id } = parseParams(idParams, request.params);
       const body = parseBody(statusBody, request.body);
       const noNote = { note: ['Tulis catatan atau pilih status baru'] };
@@ -264,7 +264,6 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
 
     if (kind.hasPhoto) {
       api.get(`/${name}/:id/photo`, ofKind, async (request, reply) => {
-        authorize(context, request, kind.role);
         const { id } = parseParams(idParams, request.params);
         const item = found(id);
         const file = item.photo_file;

@@ -7,7 +7,7 @@ import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../../time/church-time';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import {
@@ -56,9 +56,8 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     created_at: row.created_at,
   });
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/vacancies',
-    role: 'editor',
     sortable: vacancySortFields,
     defaults: { sort: 'created_at', order: 'DESC' },
     list: (query) => vacancies.list(query),
@@ -67,7 +66,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     answer: vacancy,
   });
   api.post('/vacancies', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const body = parseBody(vacancyBody, request.body);
     const row = context.write(
       (created) => auditEntry(session, 'vacancies', created.id, 'create', created.company),
@@ -81,7 +80,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     return ok(vacancy(request, row));
   });
   api.put('/vacancies/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(vacancyBody, request.body);
     const before = vacancies.find(id);
@@ -98,7 +97,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     return ok(vacancy(request, row));
   });
   api.delete('/vacancies/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = vacancies.find(id);
     if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
@@ -110,9 +109,8 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/speakers',
-    role: 'editor',
     sortable: speakerSortFields,
     defaults: { sort: 'created_at', order: 'DESC' },
     list: (query) => speakers.list(query),
@@ -121,7 +119,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     answer: speaker,
   });
   api.post('/speakers', { bodyLimit }, async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const body = parseBody(speakerCreateBody, request.body);
     const name = await storePicture(
       config.storageDir,
@@ -136,7 +134,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     return ok(speaker(request, row));
   });
   api.put('/speakers/:id', { bodyLimit }, async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(speakerUpdateBody, request.body);
     const before = speakers.find(id);
@@ -162,7 +160,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     return ok(speaker(request, row));
   });
   api.delete('/speakers/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = speakers.find(id);
     if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');

@@ -11,7 +11,7 @@ import { memberSortFields, type StaffMemberRow } from './repository';
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { previewImport } from './import';
@@ -87,7 +87,6 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
   };
 
   api.get('/members', async (request) => {
-    authorize(context, request, 'office');
     const query = parseListQuery(
       request.query,
       memberSortFields,
@@ -98,7 +97,7 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/members/export', async (request, reply) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const rows = members
       .all()
       .map((row) => [
@@ -122,13 +121,12 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/members/:id', async (request) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     return ok(memberForConsole(context, request, found(id)));
   });
 
   api.post('/members', photoBody, async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
     if (members.findByUsername(body.username)) {
       throw new ApiError(400, { username: ['Nama pengguna sudah dipakai'] });
@@ -150,7 +148,7 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/members/:id', photoBody, async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(updateBody, request.body);
     const before = found(id);
@@ -179,7 +177,7 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/members/:id/reset-password', async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const member = found(id);
     const password = oneTimePassword();
@@ -206,7 +204,7 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/members/import', { bodyLimit: 3_000_000 }, async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const body = parseBody(importBody, request.body);
     const preview = previewImport(body.csv, members);
     const blocked =

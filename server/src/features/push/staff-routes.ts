@@ -1,13 +1,11 @@
 import { parseListQuery } from '../../staff/list-query';
 import { pushSortFields } from './repository';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 
 /** The history of pushes sent, with the push service's answers. */
 export const pushStaffRoutes: StaffRoutes = (api, context) => {
   api.get('/pushes', async (request) => {
-    authorize(context, request, 'editor');
     const query = parseListQuery(request.query, pushSortFields, { sort: 'at', order: 'DESC' }, [
       'announcement_id',
     ]);

@@ -3,7 +3,7 @@ import { getRelease, releasePlatforms, setRelease, type ReleasePlatform } from '
 import { ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 
 const pathParams = z.object({
   platform: z.enum(releasePlatforms, 'Platform ini tidak dikenal'),
@@ -27,20 +27,18 @@ export const releaseStaffRoutes: StaffRoutes = (api, context) => {
   const { db } = context;
   const answer = (platform: ReleasePlatform) => ({ id: platform, ...getRelease(db, platform) });
 
-  api.get('/releases', async (request) => {
-    authorize(context, request, 'editor');
+  api.get('/releases', async () => {
     const data = releasePlatforms.map(answer);
     return { data, total: data.length };
   });
 
   api.get('/releases/:platform', async (request) => {
-    authorize(context, request, 'editor');
     const { platform } = parseParams(pathParams, request.params);
     return ok(answer(platform));
   });
 
   api.put('/releases/:platform', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { platform } = parseParams(pathParams, request.params);
     const release = parseBody(body, request.body);
     context.write(

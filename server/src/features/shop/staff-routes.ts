@@ -16,7 +16,7 @@ import {
 import { removeStoredFile } from '../../storage/files';
 import { churchDateTime, churchDayStart } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { htmlForConsole, htmlForStorage, idParams } from '../../staff/routes/content-helpers';
@@ -76,12 +76,7 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   const { shop } = context;
   const storage = context.config.storageDir;
   // Up to every picture of a product in one body: the body is read only for office staff.
-  const productWrite = {
-    bodyLimit: productBodyLimit(context.config.photoLimitBytes),
-    preParsing: async (request: FastifyRequest) => {
-      authorize(context, request, 'office');
-    },
-  };
+  const productWrite = { bodyLimit: productBodyLimit(context.config.photoLimitBytes) };
   const productFound = (id: number) => {
     const product = shop.product(id);
     if (!product) throw new ApiError(404, 'Produk tidak ditemukan');
@@ -114,7 +109,6 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
     ]);
 
   api.get('/products', async (request) => {
-    authorize(context, request, 'office');
     const query = parseListQuery(request.query, productSortFields, {
       sort: 'position',
       order: 'ASC',
@@ -123,13 +117,12 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/products/:id', async (request) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     return ok(productForConsole(context, request, productFound(id)));
   });
 
   api.post('/products', productWrite, async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { pictures, ...body } = parseBody(productBody, request.body);
     checkKeptPictures(pictures, []);
     const fields = {
@@ -151,7 +144,7 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/products/:id', productWrite, async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const { pictures, ...body } = parseBody(productBody, request.body);
     checkKeptPictures(pictures, productFound(id).picture_files);
@@ -190,7 +183,6 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/orders', async (request) => {
-    authorize(context, request, 'office');
     const query = orderQuery(request);
     return listAnswer(shop.orders(query, filterOf(query.filter)), (row) =>
       orderForConsole(context, row),
@@ -198,7 +190,6 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/orders/export', async (request, reply) => {
-    authorize(context, request, 'office');
     const query = orderQuery(request);
     const rows = shop
       .allOrders(filterOf(query.filter))
@@ -240,7 +231,6 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/orders/:id', async (request) => {
-    authorize(context, request, 'office');
     const { id } = parseParams(idParams, request.params);
     const order = orderFound(id);
     return ok({
@@ -255,7 +245,7 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/orders/:id/status', async (request) => {
-    const session = authorize(context, request, 'office');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const { status } = parseBody(statusBody, request.body);
     const order = orderFound(id);

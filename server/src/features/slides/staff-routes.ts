@@ -6,7 +6,7 @@ import type { SlideRow } from './repository';
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { idParams, pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
 
@@ -27,13 +27,11 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
 
   // The whole slideshow is one short list: no paging, but the same frame as every list.
   api.get('/slides', async (request) => {
-    authorize(context, request, 'editor');
     const rows = slides.all();
     return { data: rows.map((row) => answer(request, row)), total: rows.length };
   });
 
   api.get('/slides/:id', async (request) => {
-    authorize(context, request, 'editor');
     const { id } = parseParams(idParams, request.params);
     const row = slides.find(id);
     if (!row) throw new ApiError(404, 'Slide tidak ditemukan');
@@ -41,7 +39,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/slides', { bodyLimit: pictureBodyLimit(config.photoLimitBytes) }, async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
     const name = await storePicture(config.storageDir, pictureBytes(body.picture.data), 'slide');
     const row = context.write(
@@ -53,7 +51,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/slides/order', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { ids } = parseBody(orderBody, request.body);
     const known = slides.all().map((row) => row.id);
     if (
@@ -71,7 +69,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.delete('/slides/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const row = slides.find(id);
     if (!row) throw new ApiError(404, 'Slide tidak ditemukan');
@@ -84,7 +82,6 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/header-image', async (request) => {
-    authorize(context, request, 'editor');
     const name = getSetting(context.db, settingKeys.headerImageFile);
     return ok({ id: 'header-image', picture: name ? context.fileUrl(request, name) : null });
   });
@@ -93,7 +90,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
     '/header-image',
     { bodyLimit: pictureBodyLimit(config.photoLimitBytes) },
     async (request) => {
-      const session = authorize(context, request, 'editor');
+      const session = staffSessionOf(request);
       const body = parseBody(headerBody, request.body);
       const before = getSetting(context.db, settingKeys.headerImageFile);
       const name = await storePicture(

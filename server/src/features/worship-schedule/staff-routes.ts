@@ -3,7 +3,7 @@ import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { locationSortFields, regionSortFields } from './repository';
 import type { StaffRoutes } from '../../staff/context';
-import { authorize } from '../../staff/guard';
+import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import { idParams } from '../../staff/routes/content-helpers';
@@ -52,9 +52,8 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     return other !== undefined && other.id !== id;
   };
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/regions',
-    role: 'editor',
     sortable: regionSortFields,
     defaults: { sort: 'position', order: 'ASC' },
     list: (query) => worship.listRegions(query),
@@ -63,7 +62,7 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     answer: (_request, row) => row,
   });
   api.post('/regions', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { key, name, position: at } = parseBody(regionBody, request.body);
     if (keyTaken(key)) throw new ApiError(400, { key: ['Kunci ini sudah dipakai wilayah lain'] });
     const row = context.write(
@@ -73,7 +72,7 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     return ok(row);
   });
   api.put('/regions/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const { key, name, position: at } = parseBody(regionBody, request.body);
     if (!worship.findRegion(id)) throw new ApiError(404, 'Wilayah tidak ditemukan');
@@ -86,7 +85,7 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     return ok(row);
   });
   api.delete('/regions/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = worship.findRegion(id);
     if (!before) throw new ApiError(404, 'Wilayah tidak ditemukan');
@@ -97,9 +96,8 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     return ok(before);
   });
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/locations',
-    role: 'editor',
     sortable: locationSortFields,
     defaults: { sort: 'position', order: 'ASC' },
     filterKeys: ['region_id'],
@@ -109,7 +107,7 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     answer: (_request, row) => row,
   });
   api.post('/locations', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { services, id: _id, ...fields } = parseBody(locationBody, request.body);
     if (!worship.findRegion(fields.region_id))
       throw new ApiError(400, { region_id: ['Wilayah tidak ada'] });
@@ -120,7 +118,7 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     return ok(worship.findLocation(row.id));
   });
   api.put('/locations/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const { services, id: _id, ...fields } = parseBody(locationBody, request.body);
     if (!worship.findLocation(id)) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
@@ -133,7 +131,7 @@ export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {
     return ok(worship.findLocation(id));
   });
   api.delete('/locations/:id', async (request) => {
-    const session = authorize(context, request, 'editor');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const before = worship.findLocation(id);
     if (!before) throw new ApiError(404, 'Tempat ibadah tidak ditemukan');
