@@ -8,7 +8,8 @@ import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
 import { addDays, churchDay, dayAndTimeLabel } from '../src/time/church-calendar';
-import { eventStore, scanWindowAt } from '../src/features/events/events';
+import { scanWindowAt } from '../src/features/events/events';
+import { eventStore } from '../src/features/events/repository';
 import {
   noEventMessage,
   unknownEventMessage,

@@ -7,7 +7,8 @@ import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { introPaths } from '../src/features/inbox/forms/intro-pages';
 import { requestBodies } from '../src/features/inbox/forms/request-bodies';
-import { submissionStore, uploadDir } from '../src/features/inbox/forms/submissions';
+import { submissionStore } from '../src/features/inbox/forms/submissions';
+import { uploadDir } from '../src/storage/uploads';
 import { demoPastoralIntros } from '../src/features/inbox/seed';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';
 import {

@@ -36,7 +36,7 @@ import {
   releasePlatforms,
   ReleaseError,
   setRelease,
-} from '../features/releases/releases';
+} from '../features/releases/repository';
 
 const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | apply-retention | backup <file> [--encrypt] | restore <file> | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { releasePlatforms, setRelease } from '../features/releases/releases';
+import { releasePlatforms, setRelease } from '../features/releases/repository';
 import type { Db } from '../db/database';
 import { documentKeys, setDocumentFile } from '../features/documents/repository';
 import { getSetting, setSetting, settingKeys } from '../db/settings';

@@ -106,3 +106,14 @@ export function announcementRepository(db: Db, timeZone: string) {
 }
 
 export type AnnouncementRepository = ReturnType<typeof announcementRepository>;
+
+/** A writer of announcements with their own posting time, as the demo content brings them. */
+export function announcementInserter(db: Db): (row: AnnouncementFields) => void {
+  const insert = db.prepare<AnnouncementFields>(
+    `INSERT INTO announcements (title, html, picture_file, created_at)
+     VALUES (@title, @html, @picture_file, @created_at)`,
+  );
+  return (row) => {
+    insert.run(row);
+  };
+}

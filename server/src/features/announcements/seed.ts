@@ -1,6 +1,8 @@
 import { fileReference } from '../../storage/file-references';
 import { pastChurchMomentBefore } from '../../seed/calendar';
 import { pictureAt, type ContentFiles } from '../../seed/content-files';
+import type { Db } from '../../db/database';
+import { announcementInserter } from './repository';
 
 export interface AnnouncementSeed {
   title: string;
@@ -147,4 +149,22 @@ export function demoAnnouncements(
       ),
     };
   });
+}
+
+export function insertDemoAnnouncements(
+  db: Db,
+  files: ContentFiles,
+  now: Date,
+  timeZone: string,
+): void {
+  const insert = announcementInserter(db);
+  // Oldest first, so ids grow with the posting time as they would in use.
+  for (const seed of demoAnnouncements(now, files, timeZone).reverse()) {
+    insert({
+      title: seed.title,
+      html: seed.html,
+      picture_file: seed.pictureFile,
+      created_at: seed.createdAt,
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { releaseFor } from '../releases/releases';
+import { releaseFor } from '../releases/repository';
 import { getSetting, settingKeys } from '../../db/settings';
 import { ApiError, ok } from '../../http/answer';
 import { slideRepository } from '../slides/repository';

@@ -31,3 +31,14 @@ export function articleRepository(db: Db) {
     },
   };
 }
+
+/** A writer of whole article rows, as the demo content brings them. */
+export function articleInserter(db: Db): (row: ArticleRow) => void {
+  const insert = db.prepare<ArticleRow>(
+    `INSERT INTO articles (path, html, title, picture_file, document_file)
+     VALUES (@path, @html, @title, @picture_file, @document_file)`,
+  );
+  return (row) => {
+    insert.run(row);
+  };
+}

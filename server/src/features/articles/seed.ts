@@ -1,6 +1,8 @@
 import type { ArticlePath } from './pages';
 import { fileReference } from '../../storage/file-references';
 import { pictureAt, type ContentFiles } from '../../seed/content-files';
+import type { Db } from '../../db/database';
+import { articleInserter } from './repository';
 
 export interface ArticleSeed {
   html: string;
@@ -261,4 +263,18 @@ export function demoArticles(files: ContentFiles): Record<ArticlePath, ArticleSe
       pictureFile: pictureAt(files, 0),
     },
   };
+}
+
+/** The demo article pages. */
+export function insertDemoArticles(db: Db, files: ContentFiles): void {
+  const insert = articleInserter(db);
+  for (const [path, seed] of Object.entries(demoArticles(files))) {
+    insert({
+      path,
+      html: seed.html,
+      title: seed.title ?? null,
+      picture_file: seed.pictureFile ?? null,
+      document_file: seed.documentFile ?? null,
+    });
+  }
 }

@@ -53,3 +53,19 @@ export function devotionalRepository(db: Db) {
     },
   };
 }
+
+/** The readings of the rota in their order, the first the rota starts with. */
+export function rotaReadings(db: Db): () => { html: string }[] {
+  const readings = db.prepare<[], { html: string }>(
+    'SELECT html FROM devotional_rota ORDER BY position',
+  );
+  return () => readings.all();
+}
+
+/** A writer of the rota's readings, by position. */
+export function rotaInserter(db: Db): (position: number, html: string) => void {
+  const insert = db.prepare('INSERT INTO devotional_rota (position, html) VALUES (?, ?)');
+  return (position, html) => {
+    insert.run(position, html);
+  };
+}

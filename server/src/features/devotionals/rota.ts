@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
 import { cacheUntilChanged } from '../../db/read-cache';
 import { addDays } from '../../time/church-calendar';
+import { rotaReadings } from './repository';
 
 // One day in this many has no reading, so members also see the notice of a day without one.
 export const rotaGapEvery = 10;
@@ -21,11 +22,9 @@ export function isRotaGap(day: string): boolean {
  * day or a database without a rota.
  */
 export function rotaReader(db: Db) {
-  const readings = db.prepare<[], { html: string }>(
-    'SELECT html FROM devotional_rota ORDER BY position',
-  );
+  const readings = rotaReadings(db);
   // Every member's devotional of a day without its own reads the rota: kept until it changes.
-  const rotaNow = cacheUntilChanged(db, ['devotional_rota'], () => readings.all(), {
+  const rotaNow = cacheUntilChanged(db, ['devotional_rota'], readings, {
     maxEntries: 1,
   });
   return (day: string, today: string): string | null => {

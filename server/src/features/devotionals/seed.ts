@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { rotaInserter } from './repository';
 
 interface Reading {
   title: string;
@@ -79,8 +80,8 @@ export function demoDevotionalRota(): string[] {
 
 /** The readings a demo database goes through, one a day, whatever day it is asked for. */
 export function insertDemoDevotionalRota(db: Db): void {
-  const insert = db.prepare('INSERT INTO devotional_rota (position, html) VALUES (?, ?)');
-  demoDevotionalRota().forEach((html, index) => insert.run(index + 1, html));
+  const insert = rotaInserter(db);
+  demoDevotionalRota().forEach((html, index) => insert(index + 1, html));
 }
 
 function readingHtml({ title, verse, text, points }: Reading): string {

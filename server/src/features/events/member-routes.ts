@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { dayAndTimeLabel } from '../../time/church-calendar';
-import { eventStore, scanWindowAt, type EventRow } from './events';
+import { scanWindowAt, type EventRow } from './events';
+import { eventStore } from './repository';
 import { parseScanRequest, unknownEventMessage, unknownQrTokenMessage } from './scan-request';
 import { ApiError, ok } from '../../http/answer';
 import { memberAnswer } from '../members/members';
-import { findMemberById, type MemberRow } from '../members/repository';
+import { findMemberById, memberIdByQrToken, type MemberRow } from '../members/repository';
 import type { ApiContext, ApiRoutes } from '../../routes/context';
 
 export const notCommitteeMessage = 'Scan kehadiran hanya untuk panitia acara.';
@@ -32,9 +33,7 @@ export interface ScannedMemberAnswer {
 export const eventMemberRoutes: ApiRoutes = (api, context) => {
   const { db, config } = context;
   const events = eventStore(db);
-  const memberByQrToken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM members WHERE qrtoken = ? AND active = 1',
-  );
+  const memberByQrToken = memberIdByQrToken(db);
   const window = () => scanWindowAt(context.now(), config.timeZone);
 
   api.get('/events', async (request) => {
@@ -47,7 +46,7 @@ export const eventMemberRoutes: ApiRoutes = (api, context) => {
     const scan = parseScanRequest(request.body);
     const event = events.findOpenEvent(scan.eventId, window());
     if (!event) throw new ApiError(400, unknownEventMessage);
-    const scannedId = memberByQrToken.get(scan.qrtoken)?.id;
+    const scannedId = memberByQrToken(scan.qrtoken);
     const scanned = scannedId === undefined ? undefined : findMemberById(db, scannedId);
     if (!scanned) throw new ApiError(400, unknownQrTokenMessage);
 

@@ -1,5 +1,9 @@
 import type { Db } from '../../db/database';
 import type { ListPage, ListQuery } from '../../staff/list-query';
+import { addDays, weekdayOf } from '../../time/church-calendar';
+import { scanWindowDays } from './events';
+import { scannerOrder } from './scanner-order';
+import type { EventRow, ScanWindow } from './types';
 
 export interface SeriesRow {
   id: number;
@@ -21,8 +25,8 @@ export const seriesSortFields = ['weekday', 'name', 'time', 'id'] as const;
 export const oneOffSortFields = ['day', 'name', 'id'] as const;
 
 /**
- * What staff write of the events: weekly series, whose dated occurrences events/events.ts
- * makes as they come into the scanning window, and one-off events (events without a series).
+ * What staff write of the events: weekly series, whose dated occurrences `eventStore` makes
+ * as they come into the scanning window, and one-off events (events without a series).
  */
 export function eventRepository(db: Db) {
   const seriesById = db.prepare<[number], SeriesRow>(
@@ -114,6 +118,74 @@ export function eventRepository(db: Db) {
     /** Its attendance goes with it. */
     removeOneOff(id: number): boolean {
       return removeOneOff.run(id).changes > 0;
+    },
+  };
+}
+
+export interface Attendance {
+  eventId: number;
+  memberId: number;
+  scannedBy: number;
+  scannedAt: number;
+}
+
+export interface EventStore {
+  /**
+   * The events of the window in the scanner's order (running or to come first); weekly services
+   * get their occurrence first.
+   */
+  openEvents(window: ScanWindow): EventRow[];
+  /** The event, if it exists and lies in the window. */
+  findOpenEvent(id: number, window: ScanWindow): EventRow | undefined;
+  /** True when this is the member's first attendance at the event; a repeat records nothing. */
+  recordAttendance(attendance: Attendance): boolean;
+}
+
+export function eventStore(db: Db): EventStore {
+  const allSeries = db.prepare<[], SeriesRow>(
+    'SELECT id, name, weekday, time, location FROM event_series',
+  );
+  const insertOccurrence = db.prepare<[string, string, string, string, number]>(
+    `INSERT INTO events (name, day, time, location, series_id) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (series_id, day) DO NOTHING`,
+  );
+  const inWindow = db.prepare<[string, string], EventRow>(
+    `SELECT id, name, day, time, location FROM events
+     WHERE day BETWEEN ? AND ? ORDER BY day, time, id`,
+  );
+  const byIdInWindow = db.prepare<[number, string, string], EventRow>(
+    `SELECT id, name, day, time, location FROM events
+     WHERE id = ? AND day BETWEEN ? AND ?`,
+  );
+  const insertAttendance = db.prepare<[number, number, number, number]>(
+    `INSERT INTO attendances (event_id, member_id, scanned_at, scanned_by) VALUES (?, ?, ?, ?)
+     ON CONFLICT (event_id, member_id) DO NOTHING`,
+  );
+
+  const addOccurrences = db.transaction((window: ScanWindow) => {
+    const series = allSeries.all();
+    for (let offset = 0; offset < scanWindowDays; offset += 1) {
+      const day = addDays(window.firstDay, offset);
+      if (day > window.lastDay) break;
+      const weekday = weekdayOf(day);
+      for (const one of series) {
+        if (one.weekday === weekday) {
+          insertOccurrence.run(one.name, day, one.time, one.location, one.id);
+        }
+      }
+    }
+  });
+
+  return {
+    openEvents(window) {
+      addOccurrences(window);
+      return scannerOrder(inWindow.all(window.firstDay, window.lastDay), window);
+    },
+    findOpenEvent(id, window) {
+      return byIdInWindow.get(id, window.firstDay, window.lastDay);
+    },
+    recordAttendance({ eventId, memberId, scannedBy, scannedAt }) {
+      return insertAttendance.run(eventId, memberId, scannedAt, scannedBy).changes === 1;
     },
   };
 }

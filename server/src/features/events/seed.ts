@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database';
 import { addDays, churchDay } from '../../time/church-calendar';
+import { eventRepository } from './repository';
 
 export interface WeeklyEventSeed {
   name: string;
@@ -71,18 +72,17 @@ export const demoDatedEvents: readonly DatedEventSeed[] = [
 /** The weekly services, and the one-off events dated from the seeding day of the church. */
 export function insertDemoEvents(db: Db, now: Date, timeZone: string): void {
   insertDemoWeeklyEvents(db);
-  const event = db.prepare('INSERT INTO events (name, day, time, location) VALUES (?, ?, ?, ?)');
+  const events = eventRepository(db);
   const seedingDay = churchDay(now, timeZone);
   for (const seed of demoDatedEvents) {
-    event.run(seed.name, addDays(seedingDay, seed.daysAfterSeeding), seed.time, seed.location);
+    const day = addDays(seedingDay, seed.daysAfterSeeding);
+    events.createOneOff({ name: seed.name, day, time: seed.time, location: seed.location });
   }
 }
 
 export function insertDemoWeeklyEvents(db: Db): void {
-  const series = db.prepare(
-    'INSERT INTO event_series (name, weekday, time, location) VALUES (?, ?, ?, ?)',
-  );
-  for (const seed of demoWeeklyEvents) {
-    series.run(seed.name, seed.weekday, seed.time, seed.location);
+  const events = eventRepository(db);
+  for (const { name, weekday, time, location } of demoWeeklyEvents) {
+    events.createSeries({ name, weekday, time, location });
   }
 }

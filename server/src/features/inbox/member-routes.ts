@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import { introPaths, readIntro } from './forms/intro-pages';
+import { introPaths } from './forms/intro-pages';
+import { readIntro } from './repository';
 import { photoBodyLimit } from './forms/photo';
 import { requestBodies } from './forms/request-bodies';
 import { submissionStore } from './forms/submissions';

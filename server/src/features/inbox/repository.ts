@@ -2,6 +2,7 @@ import type { Db } from '../../db/database';
 import { inboxKinds, partnerColumns, type InboxKind, type InboxKindName } from '../../inbox/kinds';
 import { inboxStatuses, type InboxStatus } from '../../inbox/status';
 import { trigramPhrase, type ListPage, type ListQuery } from '../../staff/list-query';
+import type { IntroPath } from './forms/intro-pages';
 
 export const inboxSortFields = ['received_at', 'id', 'name', 'status', 'appointment_at'] as const;
 export type InboxSort = (typeof inboxSortFields)[number];
@@ -355,3 +356,71 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
 }
 
 export type InboxRepository = ReturnType<typeof inboxRepository>;
+
+export function readIntro(db: Db, path: IntroPath): string | undefined {
+  return db
+    .prepare<[string], { html: string }>('SELECT html FROM pastoral_intros WHERE path = ?')
+    .get(path)?.html;
+}
+
+export function writeIntro(db: Db, path: IntroPath, html: string): void {
+  db.prepare(
+    `INSERT INTO pastoral_intros (path, html) VALUES (?, ?)
+     ON CONFLICT (path) DO UPDATE SET html = excluded.html`,
+  ).run(path, html);
+}
+
+/** The retention periods the office set, per kind; a kind never set has no row. */
+export function storedRetention(db: Db): { kind: string; months: number | null }[] {
+  return db
+    .prepare<[], { kind: string; months: number | null }>(
+      'SELECT kind, months FROM inbox_retention',
+    )
+    .all();
+}
+
+export function retentionWriter(db: Db): (kind: InboxKindName, months: number | null) => void {
+  const upsert = db.prepare(
+    `INSERT INTO inbox_retention (kind, months) VALUES (?, ?)
+     ON CONFLICT (kind) DO UPDATE SET months = excluded.months`,
+  );
+  return (kind, months) => {
+    upsert.run(kind, months);
+  };
+}
+
+/** The inserts of the member forms, one per kind (a marriage with its two partners). */
+export function submissionInserts(db: Db) {
+  return {
+    insertPrayerRequest: db.prepare(
+      `INSERT INTO prayer_requests (name, address, phone, email, message, received_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    insertOfferingProof: db.prepare(
+      `INSERT INTO offering_proofs (name, offering_type, place_of_worship, photo_file, received_at)
+     VALUES (?, ?, ?, ?, ?)`,
+    ),
+    insertBaptism: db.prepare(
+      `INSERT INTO baptism_registrations (fullname, gender, birthplace, birthdate, father, mother,
+       address, kecamatan, kelurahan, postal_code, phone, baptism_date, branch, photo_file,
+       received_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertChildDedication: db.prepare(
+      `INSERT INTO child_dedications (fullname, birthplace, birthdate, address, postal_code, phone,
+       gender, father, father_baptism_status, mother, mother_baptism_status, dedication_date,
+       service_time, pastor, photo_file, received_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    insertMarriage: db.prepare(
+      `INSERT INTO marriage_registrations (blessing_at, blessing_place, received_at)
+     VALUES (?, ?, ?)`,
+    ),
+    insertPartner: db.prepare(
+      `INSERT INTO marriage_partners (registration_id, role, fullname, marital_status,
+       baptism_date, family_card_number, baptism_place, birthplace, birthdate, ktp, address,
+       phone, father, mother)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+}

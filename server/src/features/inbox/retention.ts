@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { auditLogRepository } from '../../staff/audit-log';
-import { inboxRepository } from './repository';
+import { inboxRepository, retentionWriter, storedRetention } from './repository';
 import { removeStoredFile } from '../../storage/files';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
 
@@ -25,11 +25,7 @@ export const retentionMaxMonths = 120;
 export type RetentionSettings = Record<InboxKindName, number | null>;
 
 export function retentionSettings(db: Db): RetentionSettings {
-  const rows = db
-    .prepare<[], { kind: string; months: number | null }>(
-      'SELECT kind, months FROM inbox_retention',
-    )
-    .all();
+  const rows = storedRetention(db);
   const settings: RetentionSettings = { ...retentionDefaults };
   for (const row of rows) {
     if ((inboxKindNames as readonly string[]).includes(row.kind)) {
@@ -40,12 +36,9 @@ export function retentionSettings(db: Db): RetentionSettings {
 }
 
 export function saveRetentionSettings(db: Db, settings: RetentionSettings): void {
-  const upsert = db.prepare(
-    `INSERT INTO inbox_retention (kind, months) VALUES (?, ?)
-     ON CONFLICT (kind) DO UPDATE SET months = excluded.months`,
-  );
+  const save = retentionWriter(db);
   db.transaction(() => {
-    for (const name of inboxKindNames) upsert.run(name, settings[name]);
+    for (const name of inboxKindNames) save(name, settings[name]);
   })();
 }
 

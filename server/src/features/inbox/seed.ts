@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database';
-import { writeIntro, type IntroPath } from './forms/intro-pages';
+import type { IntroPath } from './forms/intro-pages';
+import { writeIntro } from './repository';
 
 /** The demo church's explanation above each registration form. */
 export const demoPastoralIntros: Record<IntroPath, string> = {

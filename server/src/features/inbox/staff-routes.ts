@@ -3,7 +3,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { csvText } from '../../http/csv';
 import { addDays } from '../../time/church-calendar';
-import { uploadDir } from './forms/submissions';
+import { uploadDir } from '../../storage/uploads';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { inboxKindNames, inboxKinds, partnerColumns, type InboxKind } from '../../inbox/kinds';

@@ -1,6 +1,9 @@
 import { churchDay, weekdayOf } from '../../time/church-calendar';
 import { churchMomentBefore, pastChurchMomentBefore } from '../../seed/calendar';
 import type { ContentFiles } from '../../seed/content-files';
+import type { Db } from '../../db/database';
+import { speakerInserter } from './speaker-repository';
+import { vacancyInserter } from './vacancy-repository';
 
 export interface VacancySeed {
   company: string;
@@ -76,4 +79,14 @@ export function demoSpeakers(now: Date, files: ContentFiles, timeZone: string): 
       files.speakerPosters[index % files.speakerPosters.length] ?? files.speakerPosters[0],
     createdAt: churchMomentBefore(now, (index - 1) * 7 - daysToSunday, 9, 30, timeZone),
   }));
+}
+
+/** The demo vacancies and speaker posters, oldest first so ids grow with the posting time. */
+export function insertDemoListings(db: Db, files: ContentFiles, now: Date, timeZone: string): void {
+  const vacancy = vacancyInserter(db);
+  for (const seed of demoVacancies(now, timeZone).reverse())
+    vacancy({ company: seed.company, html: seed.html, created_at: seed.createdAt });
+  const speaker = speakerInserter(db);
+  for (const seed of demoSpeakers(now, files, timeZone).reverse())
+    speaker(seed.pictureFile, seed.createdAt);
 }

@@ -58,3 +58,13 @@ export function speakerRepository(db: Db, timeZone: string) {
     },
   };
 }
+
+/** A writer of speaker posters with their own posting time, as the demo content brings them. */
+export function speakerInserter(db: Db): (pictureFile: string, createdAt: string) => void {
+  const insert = db.prepare<[string, string]>(
+    'INSERT INTO speakers (picture_file, created_at) VALUES (?, ?)',
+  );
+  return (pictureFile, createdAt) => {
+    insert.run(pictureFile, createdAt);
+  };
+}

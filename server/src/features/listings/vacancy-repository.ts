@@ -69,3 +69,13 @@ export function vacancyRepository(db: Db, timeZone: string) {
     },
   };
 }
+
+/** A writer of vacancies with their own posting time, as the demo content brings them. */
+export function vacancyInserter(db: Db): (row: VacancyFields) => void {
+  const insert = db.prepare<VacancyFields>(
+    'INSERT INTO vacancies (company, html, created_at) VALUES (@company, @html, @created_at)',
+  );
+  return (row) => {
+    insert.run(row);
+  };
+}

@@ -48,6 +48,29 @@ export function findMemberByUsername(db: Db, username: string): MemberRow | unde
     .get(username);
 }
 
+/** The id of the active member whose card carries this QR token. */
+export function memberIdByQrToken(db: Db): (qrtoken: string) => number | undefined {
+  const byToken = db.prepare<[string], { id: number }>(
+    'SELECT id FROM members WHERE qrtoken = ? AND active = 1',
+  );
+  return (qrtoken) => byToken.get(qrtoken)?.id;
+}
+
+/** A writer of whole member rows, as the demo content brings them (active, no expiry). */
+export function memberInserter(
+  db: Db,
+): (row: Omit<MemberRow, 'id' | 'active' | 'password_expires_at'>) => void {
+  const insert = db.prepare<Omit<MemberRow, 'id' | 'active' | 'password_expires_at'>>(
+    `INSERT INTO members (username, fullname, address, phone, qrtoken, photo_file,
+       password_hash, password_salt, is_pelayanan, is_panitia)
+     VALUES (@username, @fullname, @address, @phone, @qrtoken, @photo_file,
+       @password_hash, @password_salt, @is_pelayanan, @is_panitia)`,
+  );
+  return (row) => {
+    insert.run(row);
+  };
+}
+
 /**
  * Replaces the member's password. `expiresAt` is set for a temporary password the office hands
  * out; null for the member's own, which stays until changed.

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/database';
 import { hashPasswordSync } from '../../passwords/passwords';
+import { memberInserter } from './repository';
 
 export interface DemoMember {
   username: string;
@@ -72,24 +73,20 @@ export function insertDemoMembers(
   password: string,
   photos: ReadonlyMap<string, string>,
 ): void {
-  const insert = db.prepare(
-    `INSERT INTO members (username, fullname, address, phone, qrtoken, photo_file,
-       password_hash, password_salt, is_pelayanan, is_panitia)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = memberInserter(db);
   for (const member of demoMembers) {
     const { hash, salt } = hashPasswordSync(password);
-    insert.run(
-      member.username,
-      member.fullname,
-      member.address,
-      member.phone,
-      randomBytes(16).toString('hex'),
-      photos.get(member.photo) ?? null,
-      hash,
-      salt,
-      member.pelayanan ? 1 : 0,
-      member.panitia ? 1 : 0,
-    );
+    insert({
+      username: member.username,
+      fullname: member.fullname,
+      address: member.address,
+      phone: member.phone,
+      qrtoken: randomBytes(16).toString('hex'),
+      photo_file: photos.get(member.photo) ?? null,
+      password_hash: hash,
+      password_salt: salt,
+      is_pelayanan: member.pelayanan ? 1 : 0,
+      is_panitia: member.panitia ? 1 : 0,
+    });
   }
 }

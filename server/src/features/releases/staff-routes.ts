@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { getRelease, releasePlatforms, setRelease, type ReleasePlatform } from './releases';
+import { getRelease, releasePlatforms, setRelease, type ReleasePlatform } from './repository';
 import { ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import type { StaffRoutes } from '../../staff/context';

@@ -176,3 +176,25 @@ export function worshipScheduleRepository(db: Db) {
     },
   };
 }
+
+/** Writers of regions, their places and their services, as the demo content brings them. */
+export function worshipScheduleInserter(db: Db) {
+  const region = db.prepare<Omit<RegionRow, 'id'>>(
+    'INSERT INTO regions (key, name, position) VALUES (@key, @name, @position)',
+  );
+  const location = db.prepare<LocationFields>(
+    `INSERT INTO locations (region_id, position, name, pastor, address, contact)
+     VALUES (@region_id, @position, @name, @pastor, @address, @contact)`,
+  );
+  const service = db.prepare<ServiceRow & { position: number }>(
+    `INSERT INTO location_services (location_id, weekday, position, time, activity)
+     VALUES (@location_id, @weekday, @position, @time, @activity)`,
+  );
+  return {
+    region: (row: Omit<RegionRow, 'id'>) => Number(region.run(row).lastInsertRowid),
+    location: (row: LocationFields) => Number(location.run(row).lastInsertRowid),
+    service: (row: ServiceRow & { position: number }) => {
+      service.run(row);
+    },
+  };
+}

@@ -1,4 +1,6 @@
-import type { WeekdayName } from '../../time/weekdays';
+import type { Db } from '../../db/database';
+import { weekdayNames, type WeekdayName } from '../../time/weekdays';
+import { worshipScheduleInserter } from './repository';
 
 export interface LocationSeed {
   name: string;
@@ -149,3 +151,31 @@ export const demoRegions: RegionSeed[] = [
   },
   { key: 'lampung', name: 'Lampung', locations: [] },
 ];
+
+export function insertDemoRegions(db: Db): void {
+  const insert = worshipScheduleInserter(db);
+  demoRegions.forEach((seed, regionIndex) => {
+    const regionId = insert.region({ key: seed.key, name: seed.name, position: regionIndex + 1 });
+    seed.locations.forEach((place, locationIndex) => {
+      const locationId = insert.location({
+        region_id: regionId,
+        position: locationIndex + 1,
+        name: place.name,
+        pastor: place.pastor,
+        address: place.address,
+        contact: place.contact,
+      });
+      weekdayNames.forEach((day, weekday) => {
+        place.services[day]?.forEach(([time, activity], position) =>
+          insert.service({
+            location_id: locationId,
+            weekday,
+            position: position + 1,
+            time,
+            activity,
+          }),
+        );
+      });
+    });
+  });
+}

@@ -1,7 +1,8 @@
-import path from 'node:path';
 import fs from 'node:fs';
 import type { Db } from '../../../db/database';
-import { removeStoredFile, removeUnreferencedFiles, saveFile } from '../../../storage/files';
+import { removeStoredFile, saveFile } from '../../../storage/files';
+import { uploadDir } from '../../../storage/uploads';
+import { submissionInserts } from '../repository';
 import type { Photo } from './photo';
 import type {
   BaptismRegistration,
@@ -11,46 +12,6 @@ import type {
   PartnerPrefix,
   PrayerRequest,
 } from './request-bodies';
-
-/**
- * Submitted photos are personal data: they go into a folder of their own below storage, which
- * the public /storage/ path cannot reach (it serves plain names only, no folders).
- */
-export function uploadDir(storageDir: string): string {
-  return path.join(storageDir, 'kiriman');
-}
-
-/**
- * Deletes uploaded files that no row names, once they are an hour old. Every column whose name
- * ends in "_file" counts as naming one, so a new table of uploads is covered by that naming.
- */
-export function sweepUnreferencedUploads(db: Db, storageDir: string, now = Date.now()): string[] {
-  const referenced = new Set<string>();
-  const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    )
-    .all();
-  for (const { name: table } of tables) {
-    const columns = db
-      .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
-      .all(table)
-      .filter((column) => column.name.endsWith('_file'));
-    for (const { name: column } of columns) {
-      const names = db
-        .prepare<[], string | null>(
-          `SELECT "${column}" FROM "${table}" WHERE "${column}" IS NOT NULL`,
-        )
-        .pluck()
-        .all();
-      for (const name of names) if (name !== null) referenced.add(name);
-    }
-  }
-  return removeUnreferencedFiles(uploadDir(storageDir), (name) => referenced.has(name), {
-    minAgeMs: 60 * 60 * 1000,
-    now,
-  });
-}
 
 export interface SubmissionStore {
   prayerRequest(request: PrayerRequest): void;
@@ -80,36 +41,14 @@ export function submissionStore(
     }
   };
 
-  const insertPrayerRequest = db.prepare(
-    `INSERT INTO prayer_requests (name, address, phone, email, message, received_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const insertOfferingProof = db.prepare(
-    `INSERT INTO offering_proofs (name, offering_type, place_of_worship, photo_file, received_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  const insertBaptism = db.prepare(
-    `INSERT INTO baptism_registrations (fullname, gender, birthplace, birthdate, father, mother,
-       address, kecamatan, kelurahan, postal_code, phone, baptism_date, branch, photo_file,
-       received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertChildDedication = db.prepare(
-    `INSERT INTO child_dedications (fullname, birthplace, birthdate, address, postal_code, phone,
-       gender, father, father_baptism_status, mother, mother_baptism_status, dedication_date,
-       service_time, pastor, photo_file, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertMarriage = db.prepare(
-    `INSERT INTO marriage_registrations (blessing_at, blessing_place, received_at)
-     VALUES (?, ?, ?)`,
-  );
-  const insertPartner = db.prepare(
-    `INSERT INTO marriage_partners (registration_id, role, fullname, marital_status,
-       baptism_date, family_card_number, baptism_place, birthplace, birthdate, ktp, address,
-       phone, father, mother)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const {
+    insertPrayerRequest,
+    insertOfferingProof,
+    insertBaptism,
+    insertChildDedication,
+    insertMarriage,
+    insertPartner,
+  } = submissionInserts(db);
   const partnerValues = (registration: MarriageRegistration, prefix: PartnerPrefix) => {
     const value = (suffix: string) =>
       registration[`${prefix}${suffix}` as keyof MarriageRegistration];
