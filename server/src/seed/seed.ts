@@ -14,6 +14,7 @@ import { insertDemoEvents } from '../features/events/seed';
 import { demoMembers, dutyScheduleLines, insertDemoMembers } from '../features/members/seed';
 import { insertPastoralIntros } from '../features/inbox/seed';
 import { demoProducts, insertDemoProducts } from '../features/shop/seed';
+import { slideInserter } from '../features/slides/repository';
 
 export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */
@@ -80,8 +81,8 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       insertPastoralIntros(db);
       insertDemoProducts(db, productPictures);
       insertDemoEvents(db, options.now ?? new Date(), options.timeZone);
-      const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
-      slides.forEach((name, index) => insertSlide.run(index + 1, name));
+      const insertSlide = slideInserter(db);
+      slides.forEach((name, index) => insertSlide(index + 1, name));
       setSetting(db, settingKeys.headerImageFile, header);
       for (const platform of releasePlatforms) {
         setRelease(db, platform, {

@@ -48,3 +48,13 @@ export function slideRepository(db: Db) {
     },
   };
 }
+
+/** A writer of slides at a given position, as the demo content brings them. */
+export function slideInserter(db: Db): (position: number, fileName: string) => void {
+  const insert = db.prepare<[number, string]>(
+    'INSERT INTO slides (position, file_name) VALUES (?, ?)',
+  );
+  return (position, fileName) => {
+    insert.run(position, fileName);
+  };
+}
