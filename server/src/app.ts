@@ -24,6 +24,8 @@ import { registerStaffApi } from './staff';
 import { staffContext, type StaffContextOptions } from './staff/context';
 import type { ApiContext } from './routes/context';
 import { storedFileKinds } from './storage/file-access';
+import { documentFileLookup } from './features/documents/repository';
+import { photoOwnerLookup } from './features/members/repository';
 import { fileUrl, signedFileUrl } from './storage/file-url';
 import { addressSigner, signedAddressMinutes } from './storage/signed-address';
 
@@ -104,6 +106,10 @@ export function buildServer(
     const [first] = slides.all();
     return first ? context.fileUrl(request, first.file_name) : null;
   });
-  serveStoredFiles(app, config.storageDir, { kindOf: storedFileKinds(db), signer });
+  const kindOf = storedFileKinds({
+    isDocument: documentFileLookup(db),
+    photoOwnerActive: photoOwnerLookup(db),
+  });
+  serveStoredFiles(app, config.storageDir, { kindOf, signer });
   return app;
 }

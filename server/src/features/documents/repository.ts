@@ -21,3 +21,11 @@ export function setDocumentFile(db: Db, key: DocumentKey, fileName: string): voi
      ON CONFLICT (key) DO UPDATE SET file_name = excluded.file_name`,
   ).run(key, fileName);
 }
+
+/** Whether a stored name is one of the documents' files (which are served signed only). */
+export function documentFileLookup(db: Db): (storedName: string) => boolean {
+  const document = db
+    .prepare<[string], number>('SELECT 1 FROM documents WHERE file_name = ?')
+    .pluck();
+  return (storedName) => document.get(storedName) !== undefined;
+}

@@ -48,6 +48,17 @@ export function findMemberByUsername(db: Db, username: string): MemberRow | unde
     .get(username);
 }
 
+/** Whether the member with this photo is active; undefined when it is no member's photo. */
+export function photoOwnerLookup(db: Db): (storedName: string) => boolean | undefined {
+  const photoOwner = db
+    .prepare<[string], number>('SELECT active FROM members WHERE photo_file = ?')
+    .pluck();
+  return (storedName) => {
+    const active = photoOwner.get(storedName);
+    return active === undefined ? undefined : active === 1;
+  };
+}
+
 /** The id of the active member whose card carries this QR token. */
 export function memberIdByQrToken(db: Db): (qrtoken: string) => number | undefined {
   const byToken = db.prepare<[string], { id: number }>(
