@@ -13,13 +13,8 @@ export interface SeriesRow {
   location: string;
 }
 
-export interface OneOffEventRow {
-  id: number;
-  name: string;
-  day: string;
-  time: string;
-  location: string;
-}
+/** An event without a series: staff write these themselves. */
+export type OneOffEventRow = EventRow;
 
 export const seriesSortFields = ['weekday', 'name', 'time', 'id'] as const;
 export const oneOffSortFields = ['day', 'name', 'id'] as const;

@@ -2,7 +2,7 @@ import { keptLists, sendKept } from '../../http/kept-answers';
 import { readPage } from '../../http/paging';
 import { readCart } from './cart';
 import { orderConfirmation, placeOrder } from './orders';
-import { catalogueReader, productFinder, type CatalogueRow } from './repository';
+import { catalogueReader, productFinder, type ProductWithPictures } from './repository';
 import { expandFileReferences } from '../../storage/file-references';
 import type { ApiRoutes } from '../../routes/context';
 
@@ -18,7 +18,7 @@ export const shopMemberRoutes: ApiRoutes = (api, { db, sessions, fileUrl }) => {
     const toUrl = (name: string) => `${storage}${encodeURIComponent(name)}`;
     return {
       slices: () => [catalogue({ limit: Number(limit), offset: Number(offset) })],
-      shape: (product: CatalogueRow) => {
+      shape: (product: ProductWithPictures) => {
         const images = product.picture_files.map(toUrl);
         return {
           id: product.id,

@@ -4,8 +4,11 @@ import type { OrderLine } from './orders';
 import { fileReference } from '../../storage/file-references';
 import type { ListPage, ListQuery } from '../../staff/list-query';
 
+/** A row of the products table. */
 export interface ProductRow {
   id: number;
+  /** The catalogue's order. */
+  position: number;
   name: string;
   subtitle: string;
   description_html: string;
@@ -13,19 +16,19 @@ export interface ProductRow {
   is_withdrawn: 0 | 1;
 }
 
-/** A product as the catalogue lists it: with its stored pictures, the main one first. */
-export interface CatalogueRow extends ProductRow {
+/** A product with its stored picture names in their order; the first is the main picture. */
+export interface ProductWithPictures extends ProductRow {
   picture_files: string[];
 }
 
-const catalogueColumns = 'id, name, subtitle, description_html, price, is_withdrawn';
+const catalogueColumns = 'id, position, name, subtitle, description_html, price, is_withdrawn';
 
 /** The stored picture names of product p as a JSON list, in their order. */
 export const pictureFilesColumn = `(SELECT json_group_array(file_name ORDER BY position)
   FROM product_pictures WHERE product_id = p.id)`;
 
 /** The products on sale, in catalogue order; LIMIT -1 is SQLite's "no limit". */
-export function catalogueReader(db: Db): (page: Page) => CatalogueRow[] {
+export function catalogueReader(db: Db): (page: Page) => ProductWithPictures[] {
   const page = db.prepare<[number, number], ProductRow & { picture_files: string }>(
     `SELECT ${catalogueColumns}, ${pictureFilesColumn} AS picture_files
      FROM products p WHERE is_withdrawn = 0
@@ -145,9 +148,7 @@ export function listProducts(db: Db): ProductListing[] {
 }
 
 /** Inserts a product of the demo content with its one picture. */
-export function productSeeder(
-  db: Db,
-): (product: Omit<ProductRow, 'id'> & { position: number }, picture: string) => void {
+export function productSeeder(db: Db): (product: Omit<ProductRow, 'id'>, picture: string) => void {
   const insert = db.prepare(
     `INSERT INTO products (position, name, subtitle, description_html, price, is_withdrawn)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -180,18 +181,6 @@ const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
 
 export function canMoveOrder(from: OrderStatus, to: OrderStatus): boolean {
   return nextStatuses[from].includes(to);
-}
-
-export interface StaffProductRow {
-  id: number;
-  position: number;
-  name: string;
-  subtitle: string;
-  description_html: string;
-  price: number;
-  /** Stored picture names in their order; the first is the main picture. */
-  picture_files: string[];
-  is_withdrawn: number;
 }
 
 export interface ProductFields {
@@ -229,14 +218,14 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
   const productColumns = `id, position, name, subtitle, description_html, price, is_withdrawn,
     ${pictureFilesColumn} AS picture_files`;
   const withPictures = (
-    row: Omit<StaffProductRow, 'picture_files'> & { picture_files: string },
+    row: Omit<ProductWithPictures, 'picture_files'> & { picture_files: string },
   ) => ({
     ...row,
     picture_files: JSON.parse(row.picture_files) as string[],
   });
   const productById = db.prepare<
     [number],
-    Omit<StaffProductRow, 'picture_files'> & { picture_files: string }
+    Omit<ProductWithPictures, 'picture_files'> & { picture_files: string }
   >(`SELECT ${productColumns} FROM products p WHERE id = ?`);
   const findProduct = (id: number) => {
     const row = productById.get(id);
@@ -306,7 +295,7 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
   };
 
   return {
-    products(query: ListQuery<(typeof productSortFields)[number]>): ListPage<StaffProductRow> {
+    products(query: ListQuery<(typeof productSortFields)[number]>): ListPage<ProductWithPictures> {
       const search = query.filter.q ? escapeLike(query.filter.q) : null;
       const where =
         search === null
@@ -315,7 +304,7 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
       const data = db
         .prepare<
           { search: string | null; limit: number; offset: number },
-          Omit<StaffProductRow, 'picture_files'> & { picture_files: string }
+          Omit<ProductWithPictures, 'picture_files'> & { picture_files: string }
         >(
           `SELECT ${productColumns} FROM products p ${where}
            ORDER BY ${query.sort} ${query.order}, id ${query.order} LIMIT @limit OFFSET @offset`,
@@ -328,10 +317,10 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
         .get({ search }) as number;
       return { data, total };
     },
-    product(id: number): StaffProductRow | undefined {
+    product(id: number): ProductWithPictures | undefined {
       return findProduct(id);
     },
-    createProduct(fields: ProductFields, pictureFiles: readonly string[]): StaffProductRow {
+    createProduct(fields: ProductFields, pictureFiles: readonly string[]): ProductWithPictures {
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO products (position, name, subtitle, description_html, price, is_withdrawn)
@@ -346,7 +335,7 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
         );
       const id = Number(lastInsertRowid);
       setPictures(id, pictureFiles);
-      return findProduct(id) as StaffProductRow;
+      return findProduct(id) as ProductWithPictures;
     },
     /**
      * Sets the fields and the pictures in the order given. Answers the picture files the product

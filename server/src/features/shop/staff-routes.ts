@@ -11,7 +11,7 @@ import {
   orderStatuses,
   productSortFields,
   type StaffOrderRow,
-  type StaffProductRow,
+  type ProductWithPictures,
 } from './repository';
 import { removeStoredFile } from '../../storage/files';
 import { churchDateTime, churchDayStart } from '../../time/church-time';
@@ -53,7 +53,7 @@ const statusLabels = { new: 'Baru', paid: 'Dibayar', collected: 'Diambil', cance
 function productForConsole(
   context: StaffRouteContext,
   request: FastifyRequest,
-  row: StaffProductRow,
+  row: ProductWithPictures,
 ) {
   return {
     id: row.id,
