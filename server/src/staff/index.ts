@@ -27,8 +27,8 @@ import { sessionRoutes } from './routes/session';
 
 /**
  * Each group of paths with who may use it, checked before a request's body is read (see
- * guard.ts). A group of mixed paths names none: each of its paths says in its `config.access`,
- * and a path that says nothing stops the server at start-up.
+ * guard.ts); the handlers do not check it again. A group of mixed paths names none: each of its
+ * paths says in its `config.access`, and a path that says nothing stops the server at start-up.
  */
 const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[] = [
   [sessionRoutes, 'per path'],
