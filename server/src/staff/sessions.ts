@@ -8,6 +8,11 @@ export interface StaffSessionRow extends StoredSession {
   csrf_token: string;
 }
 
+/** Ends a committee member's console sessions (when their membership or committee place ends). */
+export function endCommitteeSessionsOf(db: Db, memberId: number): void {
+  db.prepare('DELETE FROM staff_sessions WHERE member_id = ?').run(memberId);
+}
+
 /** Staff sessions by cookie token; a session unused for `idleMs` is gone. */
 export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now: () => number }) {
   const table = sessionTable<StaffSessionRow>(
@@ -21,7 +26,6 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
   const removeStale = db.prepare('DELETE FROM staff_sessions WHERE last_used_at < ?');
   const removeOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND id != ?');
   const removeAll = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?');
-  const removeAllOfMember = db.prepare('DELETE FROM staff_sessions WHERE member_id = ?');
 
   return {
     start(staffId: number): { token: string; csrfToken: string } {
@@ -58,7 +62,7 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
       removeAll.run(staffId);
     },
     endAllOfMember(memberId: number): void {
-      removeAllOfMember.run(memberId);
+      endCommitteeSessionsOf(db, memberId);
     },
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/database';
 import { ApiError, invalidSessionTokenMessage } from '../../http/answer';
 import { sessionTable, type StoredSession } from '../../sessions/session-table';
+import { endCommitteeSessionsOf } from '../../staff/sessions';
 import { findMemberById, type MemberRow } from './repository';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -42,7 +43,6 @@ export function sessionStore(
   const table = sessionTable<SessionRow>(db, 'sessions', ['member_id', 'player_id'], maxIdleMs);
   const insert = table.inserter(['member_id', 'player_id']);
   const removeOfMember = db.prepare('DELETE FROM sessions WHERE member_id = ?');
-  const removeConsoleOfMember = db.prepare('DELETE FROM staff_sessions WHERE member_id = ?');
   const removeStale = db.prepare('DELETE FROM sessions WHERE member_id = ? AND last_used_at < ?');
 
   return {
@@ -70,7 +70,7 @@ export function sessionStore(
     endAllOf(memberId) {
       removeOfMember.run(memberId);
       // A committee member's console sessions end with the app's: every session of the member.
-      removeConsoleOfMember.run(memberId);
+      endCommitteeSessionsOf(db, memberId);
     },
   };
 }
