@@ -13,6 +13,20 @@ export function endCommitteeSessionsOf(db: Db, memberId: number): void {
   db.prepare('DELETE FROM staff_sessions WHERE member_id = ?').run(memberId);
 }
 
+/** Ends every console session of a staff account. */
+export function endStaffSessionsOf(db: Db, staffId: number): void {
+  db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?').run(staffId);
+}
+
+/** Ends every console session: staff accounts' and committee members'; answers how many of each. */
+export function endEveryConsoleSession(db: Db): { staff: number; committee: number } {
+  const staff = db.prepare('DELETE FROM staff_sessions WHERE staff_id IS NOT NULL').run().changes;
+  const committee = db
+    .prepare('DELETE FROM staff_sessions WHERE member_id IS NOT NULL')
+    .run().changes;
+  return { staff, committee };
+}
+
 /** Staff sessions by cookie token; a session unused for `idleMs` is gone. */
 export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now: () => number }) {
   const table = sessionTable<StaffSessionRow>(
@@ -25,7 +39,6 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
   const insertForMember = table.inserter(['member_id', 'csrf_token']);
   const removeStale = db.prepare('DELETE FROM staff_sessions WHERE last_used_at < ?');
   const removeOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND id != ?');
-  const removeAll = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?');
 
   return {
     start(staffId: number): { token: string; csrfToken: string } {
@@ -59,7 +72,7 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
       removeOthers.run(staffId, keptSessionId);
     },
     endAllOf(staffId: number): void {
-      removeAll.run(staffId);
+      endStaffSessionsOf(db, staffId);
     },
     endAllOfMember(memberId: number): void {
       endCommitteeSessionsOf(db, memberId);

@@ -71,6 +71,14 @@ export function staffAccountRepository(db: Db, now: () => number = Date.now) {
   );
 
   return {
+    /** Every account, active or not, by username. */
+    everyAccount(): { id: number; username: string; active: number }[] {
+      return db
+        .prepare<[], { id: number; username: string; active: number }>(
+          'SELECT id, username, active FROM staff_accounts ORDER BY username',
+        )
+        .all();
+    },
     find(id: number): StaffAccount | undefined {
       const row = byId.get(id);
       return row && toAccount(row);

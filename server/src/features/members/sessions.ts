@@ -75,6 +75,11 @@ export function sessionStore(
   };
 }
 
+/** Ends every member's app session; answers how many there were. */
+export function endEveryMemberSession(db: Db): number {
+  return db.prepare('DELETE FROM sessions').run().changes;
+}
+
 // Tokens are 64 hex digits; a far longer text is none of ours and is not even hashed.
 const maxTokenLength = 128;
 
