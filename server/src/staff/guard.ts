@@ -93,7 +93,8 @@ const checked = new WeakMap<FastifyRequest, ConsoleSession>();
  */
 export function consoleSessionOf(request: FastifyRequest): ConsoleSession {
   const session = checked.get(request);
-  if (!session) throw new Error(`${request.method} ${request.url} ran without a checked session`);
+  if (!session)
+    throw new Error(`${request.method} ${request.routeOptions.url} ran without a checked session`);
   return session;
 }
 
@@ -101,7 +102,7 @@ export function consoleSessionOf(request: FastifyRequest): ConsoleSession {
 export function staffSessionOf(request: FastifyRequest): StaffSession {
   const session = consoleSessionOf(request);
   if (session.kind !== 'staff')
-    throw new Error(`${request.method} ${request.url} is no staff path`);
+    throw new Error(`${request.method} ${request.routeOptions.url} is no staff path`);
   return { account: session.account, sessionId: session.sessionId, csrfToken: session.csrfToken };
 }
 
@@ -109,7 +110,7 @@ export function staffSessionOf(request: FastifyRequest): StaffSession {
 export function committeeSessionOf(request: FastifyRequest): CommitteeSession {
   const session = consoleSessionOf(request);
   if (session.kind !== 'committee')
-    throw new Error(`${request.method} ${request.url} is no committee path`);
+    throw new Error(`${request.method} ${request.routeOptions.url} is no committee path`);
   return { member: session.member, sessionId: session.sessionId, csrfToken: session.csrfToken };
 }
 
