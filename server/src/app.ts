@@ -16,14 +16,16 @@ import { serveConsole } from './http/console-app';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { serveWellKnownFiles } from './http/well-known';
-import { passwordWork } from './members/password-work';
-import { sessionStore } from './members/sessions';
-import { slideRepository } from './repositories/slides';
+import { passwordWork } from './passwords/password-work';
+import { sessionStore } from './features/members/sessions';
+import { slideRepository } from './features/slides/repository';
 import { apiRoutes } from './routes';
 import { registerStaffApi } from './staff';
 import { staffContext, type StaffContextOptions } from './staff/context';
 import type { ApiContext } from './routes/context';
 import { storedFileKinds } from './storage/file-access';
+import { documentFileLookup } from './features/documents/repository';
+import { photoOwnerLookup } from './features/members/repository';
 import { fileUrl, signedFileUrl } from './storage/file-url';
 import { addressSigner, signedAddressMinutes } from './storage/signed-address';
 
@@ -104,6 +106,10 @@ export function buildServer(
     const [first] = slides.all();
     return first ? context.fileUrl(request, first.file_name) : null;
   });
-  serveStoredFiles(app, config.storageDir, { kindOf: storedFileKinds(db), signer });
+  const kindOf = storedFileKinds({
+    isDocument: documentFileLookup(db),
+    photoOwnerActive: photoOwnerLookup(db),
+  });
+  serveStoredFiles(app, config.storageDir, { kindOf, signer });
   return app;
 }

@@ -2,7 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { PHOTO_LIMIT_BYTES } from '../../src/services/photoLimit';
 import { defaultGuessRules, type GuessRules } from './limits/password-guesses';
-import { passwordRules } from './members/passwords';
+import { passwordRules } from './passwords/passwords';
 
 /** The project folder: relative paths in the settings below are taken from here. */
 export const projectRoot = path.resolve(__dirname, '..', '..');

@@ -4,11 +4,11 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
-import { applyRetention, scheduleRetention } from './inbox/retention';
+import { applyRetention, scheduleRetention } from './features/inbox/retention';
 import { prepareData } from './prepare';
 import { startWarnings } from './start-warnings';
 import { consolePrefix } from './http/console-app';
-import { demoMembers } from './seed/members';
+import { demoMembers } from './features/members/seed';
 import { demoStaff } from './seed/staff';
 
 async function main(): Promise<void> {

@@ -3,7 +3,7 @@ import { ConfigError, type Config } from './config';
 import { asDatabaseFileError, openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
 import { getSetting, settingKeys } from './db/settings';
-import { sweepUnreferencedUploads } from './forms/submissions';
+import { sweepUnreferencedUploads } from './storage/uploads';
 import { isLoopbackHost } from './http/loopback';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
 import { insertDemoStaff } from './seed/staff';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { articlePages, articlePaths, type ArticleLayout } from '../src/content/article-pages';
-import { isRotaGap, rotaGapEvery } from '../src/content/devotional-rota';
-import { addDays } from '../src/events/church-calendar';
-import { demoDevotionalRota } from '../src/seed/devotionals';
+import { articlePages, articlePaths, type ArticleLayout } from '../src/features/articles/pages';
+import { isRotaGap, rotaGapEvery } from '../src/features/devotionals/rota';
+import { addDays } from '../src/time/church-calendar';
+import { demoDevotionalRota } from '../src/features/devotionals/seed';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadConfig } from '../src/config';

@@ -7,21 +7,26 @@ import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
-import { addDays, churchDay, dayAndTimeLabel } from '../src/events/church-calendar';
-import { eventStore, scanWindowAt } from '../src/events/events';
+import { addDays, churchDay, dayAndTimeLabel } from '../src/time/church-calendar';
+import { scanWindowAt } from '../src/features/events/events';
+import { eventStore } from '../src/features/events/repository';
 import {
   noEventMessage,
   unknownEventMessage,
   unknownQrTokenMessage,
-} from '../src/events/scan-request';
+} from '../src/features/events/scan-request';
 import { invalidSessionTokenMessage } from '../src/http/answer';
 import {
   alreadyScannedMessage,
   firstScanMessage,
   notCommitteeMessage,
   type EventAnswer,
-} from '../src/routes/events';
-import { demoDatedEvents, demoWeeklyEvents, insertDemoWeeklyEvents } from '../src/seed/events';
+} from '../src/features/events/member-routes';
+import {
+  demoDatedEvents,
+  demoWeeklyEvents,
+  insertDemoWeeklyEvents,
+} from '../src/features/events/seed';
 import { seedIfFresh } from '../src/seed/seed';
 import { countRows, login, type LoggedIn } from './events-fixture';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';

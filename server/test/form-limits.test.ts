@@ -9,7 +9,7 @@ import {
 } from '../src/http/form-limits';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 import { unstorableText } from '../src/http/validation';
-import { uploadDir, sweepUnreferencedUploads } from '../src/forms/submissions';
+import { uploadDir, sweepUnreferencedUploads } from '../src/storage/uploads';
 import { saveFile } from '../src/storage/files';
 import { snapshot } from './fuzz/harness';
 import { postJson, postJsonFrom, startTestServer, type TestServer } from './helpers';

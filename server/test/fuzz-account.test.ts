@@ -3,14 +3,14 @@ import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { invalidSessionTokenMessage } from '../src/http/answer';
 import { defaultGuessRules } from '../src/limits/password-guesses';
-import { passwordRules } from '../src/members/passwords';
+import { passwordRules } from '../src/passwords/passwords';
 import {
   passwordMismatchMessage,
   tooManyLoginsMessage,
   wrongCredentialsMessage,
   wrongOldPasswordMessage,
-} from '../src/routes/account';
-import { demoMembers } from '../src/seed/members';
+} from '../src/features/members/member-routes';
+import { demoMembers } from '../src/features/members/seed';
 import { startTestServer, type TestServer } from './helpers';
 import {
   messageOf,

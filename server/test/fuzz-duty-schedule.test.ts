@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { invalidSessionTokenMessage } from '../src/http/answer';
-import { demoMembers } from '../src/seed/members';
+import { demoMembers } from '../src/features/members/seed';
 import { startTestServer, type TestServer } from './helpers';
 import { notFound, otherMethods, send, snapshot, type Answer } from './fuzz/harness';
 import { fuzzRuns, noiseQuery, oversizedAnswer, oversizedQuery } from './fuzz/malformed';

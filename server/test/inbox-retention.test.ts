@@ -6,7 +6,7 @@ import { runAdmin } from '../src/admin/main';
 import { loadConfig } from '../src/config';
 import type { Db } from '../src/db/database';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../src/inbox/kinds';
-import { applyRetention, monthsBefore, retentionDefaults } from '../src/inbox/retention';
+import { applyRetention, monthsBefore, retentionDefaults } from '../src/features/inbox/retention';
 import { prepareData } from '../src/prepare';
 import { makeDatabase, makeTempDir, startTestServer, type TestServer } from './helpers';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';

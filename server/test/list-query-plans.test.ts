@@ -4,12 +4,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
-import { attendanceRepository } from '../src/repositories/attendance';
-import { auditLogRepository } from '../src/repositories/audit-log';
-import { inboxRepository } from '../src/repositories/inbox';
-import type { ListQuery } from '../src/repositories/list-query';
-import { memberRepository } from '../src/repositories/members';
-import { shopRepository } from '../src/repositories/shop';
+import { attendanceRepository } from '../src/features/events/attendance-repository';
+import { auditLogRepository } from '../src/staff/audit-log';
+import { inboxRepository } from '../src/features/inbox/repository';
+import type { ListQuery } from '../src/staff/list-query';
+import { memberRepository } from '../src/features/members/repository';
+import { shopRepository } from '../src/features/shop/repository';
 import { makeTempDir } from './helpers';
 
 /** The SQL a call prepares on `db`, each statement once. */

@@ -6,8 +6,8 @@ import {
   passwordMismatchMessage,
   wrongCredentialsMessage,
   wrongOldPasswordMessage,
-} from '../src/routes/account';
-import { demoMembers } from '../src/seed/members';
+} from '../src/features/members/member-routes';
+import { demoMembers } from '../src/features/members/seed';
 import { fetchBytes, getJson, postJson, startTestServer, type TestServer } from './helpers';
 
 type Answer = [number, unknown];

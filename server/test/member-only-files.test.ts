@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin/main';
 import { invalidSessionTokenMessage } from '../src/http/answer';
-import { wrongCredentialsMessage } from '../src/routes/account';
+import { wrongCredentialsMessage } from '../src/features/members/member-routes';
 import { addressSigner } from '../src/storage/signed-address';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';
 

@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { cacheUntilChanged } from '../src/db/read-cache';
-import { sessionStore } from '../src/members/sessions';
+import { sessionStore } from '../src/features/members/sessions';
 import { getJson, makeTempDir, postJson, startTestServer } from './helpers';
 
 const dirs: string[] = [];

@@ -7,9 +7,10 @@ import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
 import { setSetting, settingKeys } from '../src/db/settings';
 import type { ContentFiles } from '../src/seed/content-files';
-import { demoDevotionalRota } from '../src/seed/devotionals';
-import { demoAnnouncements, demoVacancies } from '../src/seed/listings';
-import { catalogueReader } from '../src/shop/products';
+import { demoDevotionalRota } from '../src/features/devotionals/seed';
+import { demoAnnouncements } from '../src/features/announcements/seed';
+import { demoVacancies } from '../src/features/listings/seed';
+import { catalogueReader } from '../src/features/shop/repository';
 import { getJson, startTestServer, tempDirsOfFile } from './helpers';
 
 const tempDir = tempDirsOfFile();

@@ -11,7 +11,7 @@ import {
   tooManyOldPasswordsMessage,
   wrongCredentialsMessage,
   wrongOldPasswordMessage,
-} from '../src/routes/account';
+} from '../src/features/members/member-routes';
 import { makeTempDir, postJson, postJsonFrom, startTestServer, type TestServer } from './helpers';
 
 const minute = 60_000;

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
-import { baptismStatusOptions, branchOptions, genderOptions } from '../src/forms/options';
+import {
+  baptismStatusOptions,
+  branchOptions,
+  genderOptions,
+} from '../src/features/inbox/forms/options';
 import { unstorableText } from '../src/http/validation';
 import { messageOf, send, type FuzzRequest } from './fuzz/harness';
 import { badDateText, fuzzRuns, isPoisoned, noiseFields, notText } from './fuzz/malformed';

@@ -5,10 +5,11 @@ import { after, before, describe, it } from 'node:test';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
-import { introPaths } from '../src/forms/intro-pages';
-import { requestBodies } from '../src/forms/request-bodies';
-import { submissionStore, uploadDir } from '../src/forms/submissions';
-import { demoPastoralIntros } from '../src/seed/pastoral-intros';
+import { introPaths } from '../src/features/inbox/forms/intro-pages';
+import { requestBodies } from '../src/features/inbox/forms/request-bodies';
+import { submissionStore } from '../src/features/inbox/forms/submissions';
+import { uploadDir } from '../src/storage/uploads';
+import { demoPastoralIntros } from '../src/features/inbox/seed';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';
 import {
   baptism,

@@ -6,10 +6,10 @@ import { runAdmin } from '../src/admin/main';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { invalidSessionTokenMessage } from '../src/http/answer';
-import { demoProducts } from '../src/seed/products';
-import { cartMessages } from '../src/shop/cart';
-import { placeOrder } from '../src/shop/orders';
-import { productFinder } from '../src/shop/products';
+import { demoProducts } from '../src/features/shop/seed';
+import { cartMessages } from '../src/features/shop/cart';
+import { placeOrder } from '../src/features/shop/orders';
+import { productFinder } from '../src/features/shop/repository';
 import {
   fetchBytes,
   getJson,

@@ -5,7 +5,8 @@ import fc from 'fast-check';
 import { after, describe, it } from 'node:test';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
-import { lastUseWriteInterval, staffSessionStore } from '../src/staff/sessions';
+import { lastUseWriteInterval } from '../src/sessions/session-table';
+import { staffSessionStore } from '../src/staff/sessions';
 import { makeTempDir, startTestServer } from './helpers';
 import { signIn, staffFetch } from './staff-client';
 

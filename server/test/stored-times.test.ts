@@ -6,9 +6,9 @@ import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
-import { postingClock } from '../src/repositories/posting-time';
+import { postingClock } from '../src/time/posting-time';
 import { seedIfFresh } from '../src/seed/seed';
-import { churchDateTime } from '../src/staff/church-time';
+import { churchDateTime } from '../src/time/church-time';
 import { getJson, startTestServer, tempDirsOfFile } from './helpers';
 import { signIn, staffFetch } from './staff-client';
 

@@ -11,7 +11,7 @@ import {
   tooManyLoginsMessage,
   tooManyOldPasswordsMessage,
   wrongCredentialsMessage,
-} from '../src/routes/account';
+} from '../src/features/members/member-routes';
 import { getJson, makeTempDir, postJson } from './helpers';
 import { prayerRequest } from './service-requests-fixtures';
 

@@ -1,8 +1,11 @@
 import type { Db } from '../db/database';
-import { hashPasswordSync } from '../members/passwords';
-import { auditLogRepository } from '../repositories/audit-log';
-import { staffAccountRepository } from '../repositories/staff-accounts';
+import { hashPasswordSync } from '../passwords/passwords';
+import { auditLogRepository } from '../staff/audit-log';
+import { staffAccountRepository } from '../staff/staff-accounts';
+import { endEveryMemberSession } from '../features/members/sessions';
+import { forgetEveryKnownBrowser } from '../staff/known-browsers';
 import { oneTimePassword } from '../staff/passwords';
+import { endEveryConsoleSession, endStaffSessionsOf } from '../staff/sessions';
 import { StaffCommandError } from './staff';
 
 // What the office runs on the server when data may have leaked: the commands work on the
@@ -25,12 +28,9 @@ export interface EndedSessions {
  */
 export function endAllSessions(db: Db): EndedSessions {
   return db.transaction(() => {
-    const members = db.prepare('DELETE FROM sessions').run().changes;
-    const staff = db.prepare('DELETE FROM staff_sessions WHERE staff_id IS NOT NULL').run().changes;
-    const committee = db
-      .prepare('DELETE FROM staff_sessions WHERE member_id IS NOT NULL')
-      .run().changes;
-    db.prepare('DELETE FROM staff_known_browsers').run();
+    const members = endEveryMemberSession(db);
+    const { staff, committee } = endEveryConsoleSession(db);
+    forgetEveryKnownBrowser(db);
     auditLogRepository(db).record({
       ...byAdminCommand,
       table: 'sessions',
@@ -55,22 +55,17 @@ export interface NewStaffPassword {
  */
 export function resetStaffPasswords(db: Db): NewStaffPassword[] {
   const accounts = staffAccountRepository(db);
-  const staff = db
-    .prepare<[], { id: number; username: string; active: number }>(
-      'SELECT id, username, active FROM staff_accounts ORDER BY username',
-    )
-    .all();
+  const staff = accounts.everyAccount();
   // Hashing takes a moment per account: done before the transaction that stores them.
   const fresh = staff.map((account) => {
     const password = oneTimePassword();
     return { account, password, hash: hashPasswordSync(password) };
   });
-  const endSessions = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?');
   const audit = auditLogRepository(db);
   db.transaction(() => {
     for (const { account, hash } of fresh) {
       accounts.setPassword(account.id, hash, true);
-      endSessions.run(account.id);
+      endStaffSessionsOf(db, account.id);
       audit.record({
         ...byAdminCommand,
         table: 'staff_accounts',

@@ -20,11 +20,15 @@ import { passphraseFrom, type PassphraseSource } from './passphrase';
 import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
-import { applyRetention } from '../inbox/retention';
+import { applyRetention } from '../features/inbox/retention';
 import { inboxKindNames } from '../inbox/kinds';
-import { memberCommandUsage, runMemberCommand } from '../members/admin';
-import { MemberChangeError } from '../members/member-status';
-import { runShopCommand, ShopCommandError, shopCommandUsage } from '../shop/admin';
+import { memberCommandUsage, runMemberCommand } from '../features/members/admin-commands';
+import { MemberChangeError } from '../features/members/member-status';
+import {
+  runShopCommand,
+  ShopCommandError,
+  shopCommandUsage,
+} from '../features/shop/admin-commands';
 import { createStaffCommand, StaffCommandError, staffCommandUsage } from './staff';
 import {
   getRelease,
@@ -32,7 +36,7 @@ import {
   releasePlatforms,
   ReleaseError,
   setRelease,
-} from './release';
+} from '../features/releases/repository';
 
 const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | apply-retention | backup <file> [--encrypt] | restore <file> | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 

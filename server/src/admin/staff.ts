@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { hashPasswordSync } from '../members/passwords';
-import { auditLogRepository } from '../repositories/audit-log';
-import { staffAccountRepository } from '../repositories/staff-accounts';
+import { hashPasswordSync } from '../passwords/passwords';
+import { auditLogRepository } from '../staff/audit-log';
+import { staffAccountRepository } from '../staff/staff-accounts';
 import { oneTimePassword } from '../staff/passwords';
 import { isStaffRole, staffRoles, type StaffRole } from '../staff/roles';
 

@@ -6,6 +6,8 @@ export const settingKeys = {
   headerImageFile: 'header_image_file',
   /** "seeded" or "skipped": decided on the database's first start, absent before. */
   demoContent: 'demo_content',
+  /** The key of the signed addresses of member-only files, made at random on first use. */
+  fileSigningKey: 'file_signing_key',
 } as const;
 
 export type SettingKey = (typeof settingKeys)[keyof typeof settingKeys];
@@ -32,4 +34,9 @@ export function setSetting(db: Db, key: SettingKey, value: string): void {
     `INSERT INTO app_settings (key, value) VALUES (?, ?)
      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
   ).run(key, value);
+}
+
+/** Stores the setting unless it has a value already (another process may have set it first). */
+export function setSettingOnce(db: Db, key: SettingKey, value: string): void {
+  db.prepare('INSERT OR IGNORE INTO app_settings (key, value) VALUES (?, ?)').run(key, value);
 }

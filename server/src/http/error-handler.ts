@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { PasswordWorkBusy, passwordChecksBusyMessage } from '../members/password-work';
+import { PasswordWorkBusy, passwordChecksBusyMessage } from '../passwords/password-work';
 import { ApiError, type FieldMessages } from './answer';
 import { inputMessages } from './validation';
 

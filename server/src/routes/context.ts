@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
-import type { PasswordWork } from '../members/password-work';
-import type { SessionStore } from '../members/sessions';
+import type { PasswordWork } from '../passwords/password-work';
+import type { SessionStore } from '../features/members/sessions';
 
 /** What every routes module gets: database, settings, file addresses and the session check. */
 export interface ApiContext {

@@ -1,27 +1,27 @@
-import { accountRoutes } from './account';
-import { announcementRoutes } from './announcements';
-import { articleRoutes } from './articles';
+import { accountMemberRoutes } from '../features/members/member-routes';
+import { announcementMemberRoutes } from '../features/announcements/member-routes';
+import { articleMemberRoutes } from '../features/articles/member-routes';
 import type { ApiRoutes } from './context';
-import { devotionalRoutes } from './devotionals';
-import { dutyScheduleRoutes } from './duty-schedule';
-import { eventRoutes } from './events';
-import { formRoutes } from './forms';
-import { shellRoutes } from './shell';
-import { shopRoutes } from './shop';
-import { vacancyAndSpeakerRoutes } from './vacancies-and-speakers';
-import { worshipScheduleRoutes } from './worship-schedule';
+import { devotionalMemberRoutes } from '../features/devotionals/member-routes';
+import { dutyScheduleMemberRoutes } from '../features/documents/member-routes';
+import { eventMemberRoutes } from '../features/events/member-routes';
+import { formMemberRoutes } from '../features/inbox/member-routes';
+import { shellMemberRoutes } from '../features/app-shell/member-routes';
+import { shopMemberRoutes } from '../features/shop/member-routes';
+import { listingMemberRoutes } from '../features/listings/member-routes';
+import { worshipScheduleMemberRoutes } from '../features/worship-schedule/member-routes';
 
 /** One module per subsystem of the app; add new ones here. */
 export const apiRoutes: readonly ApiRoutes[] = [
-  shellRoutes,
-  articleRoutes,
-  devotionalRoutes,
-  announcementRoutes,
-  vacancyAndSpeakerRoutes,
-  worshipScheduleRoutes,
-  accountRoutes,
-  dutyScheduleRoutes,
-  formRoutes,
-  eventRoutes,
-  shopRoutes,
+  shellMemberRoutes,
+  articleMemberRoutes,
+  devotionalMemberRoutes,
+  announcementMemberRoutes,
+  listingMemberRoutes,
+  worshipScheduleMemberRoutes,
+  accountMemberRoutes,
+  dutyScheduleMemberRoutes,
+  formMemberRoutes,
+  eventMemberRoutes,
+  shopMemberRoutes,
 ];

@@ -1,5 +1,5 @@
-import { addDays, churchDay } from '../events/church-calendar';
-import { fromChurchDateTime } from '../staff/church-time';
+import { addDays, churchDay } from '../time/church-calendar';
+import { fromChurchDateTime } from '../time/church-time';
 
 // Demo postings are counted back from the moment the database is seeded, at hours of the
 // church's wall clock (TIME_ZONE), and stored as UTC moments like the console's own.

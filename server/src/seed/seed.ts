@@ -1,19 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { releasePlatforms, setRelease } from '../admin/release';
+import { releasePlatforms, setRelease } from '../features/releases/repository';
 import type { Db } from '../db/database';
-import { documentKeys, setDocumentFile } from '../db/documents';
+import { documentKeys, setDocumentFile } from '../features/documents/repository';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
-import { makePdf } from '../documents/pdf';
+import { makePdf } from '../features/documents/pdf';
 import { imageKind, removeStoredFile, saveFile } from '../storage/files';
 import { insertChurchContent } from './church-content';
 import { demoContent } from './content';
 import type { ContentFiles } from './content-files';
-import { demoDocuments } from './documents';
-import { insertDemoEvents } from './events';
-import { demoMembers, dutyScheduleLines, insertDemoMembers } from './members';
-import { insertPastoralIntros } from './pastoral-intros';
-import { demoProducts, insertDemoProducts } from './products';
+import { demoDocuments } from '../features/documents/seed';
+import { insertDemoEvents } from '../features/events/seed';
+import { demoMembers, dutyScheduleLines, insertDemoMembers } from '../features/members/seed';
+import { insertPastoralIntros } from '../features/inbox/seed';
+import { demoProducts, insertDemoProducts } from '../features/shop/seed';
+import { slideInserter } from '../features/slides/repository';
 
 export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */
@@ -80,8 +81,8 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       insertPastoralIntros(db);
       insertDemoProducts(db, productPictures);
       insertDemoEvents(db, options.now ?? new Date(), options.timeZone);
-      const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
-      slides.forEach((name, index) => insertSlide.run(index + 1, name));
+      const insertSlide = slideInserter(db);
+      slides.forEach((name, index) => insertSlide(index + 1, name));
       setSetting(db, settingKeys.headerImageFile, header);
       for (const platform of releasePlatforms) {
         setRelease(db, platform, {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { hashPasswordSync } from '../members/passwords';
-import { staffAccountRepository } from '../repositories/staff-accounts';
+import { hashPasswordSync } from '../passwords/passwords';
+import { staffAccountRepository } from '../staff/staff-accounts';
 import type { StaffRole } from '../staff/roles';
 
 export interface DemoStaff {

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/answer';
 import { clientKey } from '../limits/client-address';
-import type { StaffAccount } from '../repositories/staff-accounts';
+import type { StaffAccount } from './staff-accounts';
 import type { StaffContext } from './context';
 import type { StaffSessionRow } from './sessions';
 import { hasRole, type StaffRole } from './roles';
@@ -43,11 +43,11 @@ export const staffMessages = {
 } as const;
 
 /**
- * The check at the top of every staff path: a live session (401), on writes the session's CSRF
- * token in its header (403), a changed one-time password, and the role (403). A committee
- * member's session has no staff role and is refused here.
+ * The check of a staff path: a live session (401), on writes the session's CSRF token in its
+ * header (403), a changed one-time password, and the role (403). A committee member's session
+ * has no staff role and is refused here.
  */
-export function authorize(
+function authorize(
   context: StaffContext,
   request: FastifyRequest,
   role: StaffRole | 'any',
@@ -61,17 +61,14 @@ export function authorize(
 }
 
 /** The check of the committee's paths: only a committee member's session passes. */
-export function authorizeCommittee(
-  context: StaffContext,
-  request: FastifyRequest,
-): CommitteeSession {
+function authorizeCommittee(context: StaffContext, request: FastifyRequest): CommitteeSession {
   const session = authorizeConsole(context, request);
   if (session.kind !== 'committee') throw new ApiError(403, staffMessages.forbidden);
   return { member: session.member, sessionId: session.sessionId, csrfToken: session.csrfToken };
 }
 
 /** Either kind of console session, for signing out and asking who is signed in. */
-export function authorizeConsole(
+function authorizeConsole(
   context: StaffContext,
   request: FastifyRequest,
   { duringPasswordChange = false }: { duringPasswordChange?: boolean } = {},
@@ -87,8 +84,35 @@ export function authorizeConsole(
   return session;
 }
 
-/** Sessions already checked for a request, so the route's check does not look it up again. */
+/** Sessions checked as their requests arrived, for the paths to read who is asking. */
 const checked = new WeakMap<FastifyRequest, ConsoleSession>();
+
+/**
+ * The session the guard let this request in with. Only a path's declared access decides who
+ * gets in; a handler reads here who it is.
+ */
+export function consoleSessionOf(request: FastifyRequest): ConsoleSession {
+  const session = checked.get(request);
+  if (!session)
+    throw new Error(`${request.method} ${request.routeOptions.url} ran without a checked session`);
+  return session;
+}
+
+/** The staff session of a path whose access is a staff role (or 'any', 'password-change'). */
+export function staffSessionOf(request: FastifyRequest): StaffSession {
+  const session = consoleSessionOf(request);
+  if (session.kind !== 'staff')
+    throw new Error(`${request.method} ${request.routeOptions.url} is no staff path`);
+  return { account: session.account, sessionId: session.sessionId, csrfToken: session.csrfToken };
+}
+
+/** The committee member's session of a path whose access is 'committee'. */
+export function committeeSessionOf(request: FastifyRequest): CommitteeSession {
+  const session = consoleSessionOf(request);
+  if (session.kind !== 'committee')
+    throw new Error(`${request.method} ${request.routeOptions.url} is no committee path`);
+  return { member: session.member, sessionId: session.sessionId, csrfToken: session.csrfToken };
+}
 
 /** The live session of the request's cookie, its CSRF token checked on writes. */
 function lookUp(context: StaffContext, request: FastifyRequest): ConsoleSession {
@@ -207,8 +231,8 @@ export const staffWriteMessages = {
  * session, the CSRF token, the role the path declares (see the route groups in index.ts). A
  * write then spends from its session's and its address's budget, and a path that takes a body
  * larger than the usual limit (pictures, imports) is answered "busy" while a few such bodies are
- * being read already, instead of queueing. The routes' own checks stay, and find the session
- * already looked up.
+ * being read already, instead of queueing. This is the only check: a path reads the session it
+ * was let in with through `staffSessionOf` and its kin.
  */
 export function guardStaffPaths(api: FastifyInstance, context: StaffContext): void {
   api.addHook('onRequest', async (request, reply) => {

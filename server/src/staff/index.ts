@@ -5,51 +5,51 @@ import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
 import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
-import { accountRoutes } from './routes/accounts';
-import { announcementRoutes } from './routes/announcements';
-import { articleRoutes } from './routes/articles';
-import { devotionalRoutes } from './routes/devotionals';
-import { inboxRoutes } from './routes/inbox';
-import { memberRoutes } from './routes/members';
-import { attendanceRoutes } from './routes/attendance';
-import { committeeRoutes } from './routes/committee';
-import { shopRoutes } from './routes/shop';
-import { dutyScheduleRoutes } from './routes/duty-schedule';
-import { eventRoutes } from './routes/events';
-import { listingRoutes } from './routes/listings';
-import { pushRoutes } from './routes/pushes';
-import { releaseRoutes } from './routes/releases';
-import { slideRoutes } from './routes/slides';
-import { worshipScheduleRoutes } from './routes/worship-schedule';
+import { staffAccountRoutes } from './routes/accounts';
+import { announcementStaffRoutes } from '../features/announcements/staff-routes';
+import { articleStaffRoutes } from '../features/articles/staff-routes';
+import { devotionalStaffRoutes } from '../features/devotionals/staff-routes';
+import { inboxStaffRoutes } from '../features/inbox/staff-routes';
+import { memberStaffRoutes } from '../features/members/staff-routes';
+import { attendanceStaffRoutes } from '../features/events/attendance-staff-routes';
+import { committeeStaffRoutes } from '../features/events/committee-staff-routes';
+import { shopStaffRoutes } from '../features/shop/staff-routes';
+import { dutyScheduleStaffRoutes } from '../features/documents/staff-routes';
+import { eventStaffRoutes } from '../features/events/staff-routes';
+import { listingStaffRoutes } from '../features/listings/staff-routes';
+import { pushStaffRoutes } from '../features/push/staff-routes';
+import { releaseStaffRoutes } from '../features/releases/staff-routes';
+import { slideStaffRoutes } from '../features/slides/staff-routes';
+import { worshipScheduleStaffRoutes } from '../features/worship-schedule/staff-routes';
 import { auditRoutes } from './routes/audit';
-import { retentionRoutes } from './routes/retention';
+import { retentionStaffRoutes } from '../features/inbox/retention-staff-routes';
 import { sessionRoutes } from './routes/session';
 
 /**
  * Each group of paths with who may use it, checked before a request's body is read (see
- * guard.ts). A group of mixed paths names none: each of its paths says in its `config.access`,
- * and a path that says nothing stops the server at start-up.
+ * guard.ts); the handlers do not check it again. A group of mixed paths names none: each of its
+ * paths says in its `config.access`, and a path that says nothing stops the server at start-up.
  */
 const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[] = [
   [sessionRoutes, 'per path'],
-  [accountRoutes, 'admin'],
+  [staffAccountRoutes, 'admin'],
   [auditRoutes, 'admin'],
-  [retentionRoutes, 'admin'],
-  [announcementRoutes, 'editor'],
-  [articleRoutes, 'editor'],
-  [devotionalRoutes, 'editor'],
-  [listingRoutes, 'editor'],
-  [dutyScheduleRoutes, 'editor'],
-  [slideRoutes, 'editor'],
-  [worshipScheduleRoutes, 'editor'],
-  [eventRoutes, 'editor'],
-  [pushRoutes, 'editor'],
-  [releaseRoutes, 'editor'],
-  [inboxRoutes, 'per path'],
-  [memberRoutes, 'office'],
-  [attendanceRoutes, 'office'],
-  [committeeRoutes, 'committee'],
-  [shopRoutes, 'office'],
+  [retentionStaffRoutes, 'admin'],
+  [announcementStaffRoutes, 'editor'],
+  [articleStaffRoutes, 'editor'],
+  [devotionalStaffRoutes, 'editor'],
+  [listingStaffRoutes, 'editor'],
+  [dutyScheduleStaffRoutes, 'editor'],
+  [slideStaffRoutes, 'editor'],
+  [worshipScheduleStaffRoutes, 'editor'],
+  [eventStaffRoutes, 'editor'],
+  [pushStaffRoutes, 'editor'],
+  [releaseStaffRoutes, 'editor'],
+  [inboxStaffRoutes, 'per path'],
+  [memberStaffRoutes, 'office'],
+  [attendanceStaffRoutes, 'office'],
+  [committeeStaffRoutes, 'committee'],
+  [shopStaffRoutes, 'office'],
 ];
 
 /**

@@ -1,10 +1,15 @@
 import type { Db } from '../db/database';
-import { newToken, tokenHash } from './sessions';
+import { newToken, tokenHash } from '../sessions/session-table';
 
 /**
  * Browsers an account signed in from, told by a long-lived cookie whose hash is kept here; a
  * committee member's browsers are kept the same way, apart from any staff account.
  */
+/** Forgets every known browser. */
+export function forgetEveryKnownBrowser(db: Db): void {
+  db.prepare('DELETE FROM staff_known_browsers').run();
+}
+
 export function knownBrowserStore(db: Db, now: () => number) {
   const staff = ownerStore(db, now, 'staff_id', 'staff_accounts');
   const members = ownerStore(db, now, 'member_id', 'members');

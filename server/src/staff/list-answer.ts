@@ -1,4 +1,4 @@
-import type { ListPage } from '../repositories/list-query';
+import type { ListPage } from './list-query';
 
 /** The frame of a staff list: the page's rows and how many match in all. */
 export function listAnswer<T, U>(

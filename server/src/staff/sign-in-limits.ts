@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { tokenHash } from './sessions';
+import { tokenHash } from '../sessions/session-table';
 
 export interface SignInLimitRules {
   windowMs: number;

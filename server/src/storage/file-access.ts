@@ -1,22 +1,22 @@
-import type { Db } from '../db/database';
-
 export type StoredFileKind = 'public' | 'member photo' | 'withheld';
+
+/** What the features' tables say of a stored name. */
+export interface StoredNameOwners {
+  /** True when a member-only document has this file. */
+  isDocument(storedName: string): boolean;
+  /** Whether the member whose photo this is is active; undefined when it is no member's photo. */
+  photoOwnerActive(storedName: string): boolean | undefined;
+}
 
 /**
  * How /storage/ treats a stored name: member-only documents only through a signed address,
  * a member's photo only while the member is active, everything else openly.
  */
-export function storedFileKinds(db: Db): (storedName: string) => StoredFileKind {
-  const photoOwner = db
-    .prepare<[string], number>('SELECT active FROM members WHERE photo_file = ?')
-    .pluck();
-  const document = db
-    .prepare<[string], number>('SELECT 1 FROM documents WHERE file_name = ?')
-    .pluck();
+export function storedFileKinds(owners: StoredNameOwners): (storedName: string) => StoredFileKind {
   return (storedName) => {
-    if (document.get(storedName) !== undefined) return 'withheld';
-    const active = photoOwner.get(storedName);
+    if (owners.isDocument(storedName)) return 'withheld';
+    const active = owners.photoOwnerActive(storedName);
     if (active === undefined) return 'public';
-    return active === 1 ? 'member photo' : 'withheld';
+    return active ? 'member photo' : 'withheld';
   };
 }

@@ -1,10 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
+import { getSetting, setSettingOnce, settingKeys } from '../db/settings';
 
 /** How long an address handed out for a member-only document opens it. */
 export const signedAddressMinutes = 30;
-
-const keySetting = 'file_signing_key';
 
 export interface AddressSigner {
   /** The query that opens `storedName` until `expiresAt` (ms since 1970). */
@@ -18,14 +17,8 @@ export interface AddressSigner {
  * the same database accepts the others' addresses and a new database never accepts old ones.
  */
 export function addressSigner(db: Db): AddressSigner {
-  db.prepare('INSERT OR IGNORE INTO app_settings (key, value) VALUES (?, ?)').run(
-    keySetting,
-    randomBytes(32).toString('hex'),
-  );
-  const keyHex = db
-    .prepare<[string], string>('SELECT value FROM app_settings WHERE key = ?')
-    .pluck()
-    .get(keySetting);
+  setSettingOnce(db, settingKeys.fileSigningKey, randomBytes(32).toString('hex'));
+  const keyHex = getSetting(db, settingKeys.fileSigningKey);
   if (keyHex === undefined) throw new Error('The file signing key is missing');
   const key = Buffer.from(keyHex, 'hex');
   const mac = (storedName: string, expires: string) =>

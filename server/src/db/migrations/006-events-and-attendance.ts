@@ -1,4 +1,4 @@
-import { insertDemoWeeklyEvents } from '../../seed/events';
+import { insertDemoWeeklyEvents } from '../../features/events/seed';
 import { getSetting, settingKeys } from '../settings';
 import type { Migration } from './migration';
 

@@ -1,4 +1,4 @@
-import { insertDemoDevotionalRota } from '../../seed/devotionals';
+import { insertDemoDevotionalRota } from '../../features/devotionals/seed';
 import { getSetting, settingKeys } from '../settings';
 import type { Migration } from './migration';
 

@@ -1,4 +1,4 @@
-import { fromChurchDateTime } from '../../staff/church-time';
+import { fromChurchDateTime } from '../../time/church-time';
 import type { Migration } from './migration';
 
 const migration: Migration = {

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../validation';
-import { staffSortFields } from '../../repositories/staff-accounts';
+import { staffSortFields } from '../staff-accounts';
 import type { StaffRoutes } from '../context';
-import { authorize } from '../guard';
+import { staffSessionOf } from '../guard';
 import { auditEntry } from './audit-entry';
 import { readRoutes } from './read-routes';
 import { oneTimePassword } from '../passwords';
@@ -31,12 +31,11 @@ const updateBody = z
 const idParams = z.object({ id: z.coerce.number().int().positive() });
 
 /** Staff accounts, for admins: a new account and a reset answer a one-time password once. */
-export const accountRoutes: StaffRoutes = (api, context) => {
+export const staffAccountRoutes: StaffRoutes = (api, context) => {
   const { accounts, sessions } = context;
 
-  readRoutes(api, context, {
+  readRoutes(api, {
     path: '/accounts',
-    role: 'admin',
     sortable: staffSortFields,
     defaults: { sort: 'username', order: 'ASC' },
     list: (query) => accounts.list(query),
@@ -46,7 +45,7 @@ export const accountRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/accounts', async (request) => {
-    const session = authorize(context, request, 'admin');
+    const session = staffSessionOf(request);
     const body = parseBody(newAccountBody, request.body);
     if (accounts.usernameTaken(body.username)) {
       throw new ApiError(400, { username: ['Nama pengguna sudah dipakai'] });
@@ -68,7 +67,7 @@ export const accountRoutes: StaffRoutes = (api, context) => {
   });
 
   api.put('/accounts/:id', async (request) => {
-    const session = authorize(context, request, 'admin');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(updateBody, request.body);
     if (!accounts.find(id)) throw new ApiError(404, 'Akun tidak ditemukan');
@@ -97,7 +96,7 @@ export const accountRoutes: StaffRoutes = (api, context) => {
   });
 
   api.post('/accounts/:id/reset-password', async (request) => {
-    const session = authorize(context, request, 'admin');
+    const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const account = accounts.find(id);
     if (!account) throw new ApiError(404, 'Akun tidak ditemukan');

@@ -1,4 +1,4 @@
-import type { AuditWrite } from '../../repositories/audit-log';
+import type { AuditWrite } from '../audit-log';
 import type { StaffSession } from '../guard';
 
 /** The audit log line for a change the signed-in staff member makes. */

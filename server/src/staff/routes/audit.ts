@@ -1,13 +1,11 @@
-import { auditSortFields } from '../../repositories/audit-log';
-import { parseListQuery } from '../../repositories/list-query';
+import { auditSortFields } from '../audit-log';
+import { parseListQuery } from '../list-query';
 import type { StaffRoutes } from '../context';
-import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
 
 /** The audit log, for admins. */
 export const auditRoutes: StaffRoutes = (api, context) => {
   api.get('/audit-log', async (request) => {
-    authorize(context, request, 'admin');
     const query = parseListQuery(request.query, auditSortFields, { sort: 'at', order: 'DESC' }, [
       'table',
       'staff',

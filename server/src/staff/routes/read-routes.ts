@@ -1,16 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
 import { parseParams } from '../validation';
-import { parseListQuery, type ListPage, type ListQuery } from '../../repositories/list-query';
-import type { StaffRouteContext } from '../context';
-import { authorize } from '../guard';
-import type { StaffRole } from '../roles';
+import { parseListQuery, type ListPage, type ListQuery } from '../list-query';
 import { listAnswer } from '../list-answer';
 import { idParams } from './content-helpers';
 
 interface ReadableTable<F extends string, Row, Answer> {
   path: string;
-  role: StaffRole;
   sortable: readonly [F, ...F[]];
   defaults: { sort: F; order: 'ASC' | 'DESC' };
   filterKeys?: readonly string[];
@@ -23,17 +19,13 @@ interface ReadableTable<F extends string, Row, Answer> {
 /** A table's page of rows and one row by id, as react-admin asks for them. */
 export function readRoutes<F extends string, Row, Answer>(
   api: FastifyInstance,
-  context: StaffRouteContext,
   table: ReadableTable<F, Row, Answer>,
 ) {
-  const ofTable = { config: { access: table.role } };
-  api.get(table.path, ofTable, async (request) => {
-    authorize(context, request, table.role);
+  api.get(table.path, async (request) => {
     const query = parseListQuery(request.query, table.sortable, table.defaults, table.filterKeys);
     return listAnswer(table.list(query), (row) => table.answer(request, row));
   });
-  api.get(`${table.path}/:id`, ofTable, async (request) => {
-    authorize(context, request, table.role);
+  api.get(`${table.path}/:id`, async (request) => {
     const { id } = parseParams(idParams, request.params);
     const row = table.find(id);
     if (!row) throw new ApiError(404, table.notFound);

@@ -4,19 +4,19 @@ import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../validation';
 import { clientKey } from '../../limits/client-address';
 import { guessLimiter } from '../../limits/password-guesses';
+import { findMemberByUsername } from '../../features/members/repository';
 import {
-  findMemberByUsername,
   storedPassword,
   temporaryPasswordExpired,
   temporaryPasswordExpiredMessage,
-} from '../../members/members';
-import { passwordChecksBusyMessage } from '../../members/password-work';
-import type { PasswordHash } from '../../members/passwords';
-import type { StaffAccount } from '../../repositories/staff-accounts';
+} from '../../features/members/members';
+import { passwordChecksBusyMessage } from '../../passwords/password-work';
+import type { PasswordHash } from '../../passwords/passwords';
+import type { StaffAccount } from '../staff-accounts';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import {
-  authorize,
-  authorizeConsole,
+  staffSessionOf,
+  consoleSessionOf,
   knownBrowserCookie,
   sessionCookie,
   type CommitteeMember,
@@ -196,7 +196,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
   });
 
   api.get('/session', signedIn, async (request) => {
-    const session = authorizeConsole(context, request, { duringPasswordChange: true });
+    const session = consoleSessionOf(request);
     return ok({
       account: publicIdentity(session),
       csrfToken: session.csrfToken,
@@ -205,7 +205,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
   });
 
   api.delete('/session', signedIn, async (request, reply) => {
-    const session = authorizeConsole(context, request, { duringPasswordChange: true });
+    const session = consoleSessionOf(request);
     sessions.end(session.sessionId);
     reply.clearCookie(sessionCookie, { path: cookiePath });
     return ok(null);
@@ -221,7 +221,7 @@ export const sessionRoutes: StaffRoutes = (api, context) => {
   );
 
   api.post('/password', { config: { access: 'password-change' } }, async (request, reply) => {
-    const session = authorize(context, request, 'any', { duringPasswordChange: true });
+    const session = staffSessionOf(request);
     const { currentPassword, newPassword } = parseBody(passwordBody, request.body);
     if (passwords.isFull()) throw new ApiError(503, passwordChecksBusyMessage);
     const subject = String(session.account.id);

@@ -1,0 +1,123 @@
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { articlePages, articlePaths, type ArticlePath } from './pages';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../staff/validation';
+import type { ArticleRow } from './repository';
+import { removeStoredFile, saveFile } from '../../storage/files';
+import { isPdf } from '../../storage/pdf-check';
+import { pictureBytes, storePicture } from '../../storage/pictures';
+import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
+import { staffSessionOf } from '../../staff/guard';
+import { auditEntry } from '../../staff/routes/audit-entry';
+import {
+  htmlForConsole,
+  htmlForStorage,
+  pictureBodyLimit,
+  pictureUpload,
+} from '../../staff/routes/content-helpers';
+
+const pathParams = z.object({
+  id: z.enum(articlePaths as [ArticlePath, ...ArticlePath[]], 'Halaman ini tidak ada'),
+});
+
+// An upload replaces a file; anything else keeps it, but null takes the bulletin's picture away.
+// Fields a page does not use are ignored, as react-admin sends the whole record back.
+const fileField = z.union([pictureUpload, z.string(), z.null()]).optional();
+const updateBody = z
+  .object({
+    html: z.string().max(200_000),
+    title: z.string().trim().max(200).nullable().optional(),
+    picture: fileField,
+    document: fileField,
+    // react-admin sends the record back with its read-only fields.
+    id: z.string().optional(),
+    layout: z.string().optional(),
+  })
+  .strict();
+
+const ownPicturePrefix = 'warta';
+const ownDocumentPrefix = 'berkas';
+
+function removeOwnFile(storageDir: string, name: string | null, prefix: string): void {
+  if (name?.startsWith(`${prefix}-`)) removeStoredFile(storageDir, name);
+}
+
+/** The article pages, the contact text and the bulletin: each page edited in its own fields. */
+export const articleStaffRoutes: StaffRoutes = (api, context) => {
+  const { articles, config } = context;
+  const answer = (request: FastifyRequest, path: ArticlePath, row: ArticleRow | undefined) => {
+    const address = (name: string | null | undefined) =>
+      name ? context.fileUrl(request, name) : null;
+    return {
+      id: path,
+      layout: articlePages[path],
+      title: row?.title ?? null,
+      html: htmlForConsole(context as StaffRouteContext, request, row?.html ?? ''),
+      picture: address(row?.picture_file),
+      document: address(row?.document_file),
+    };
+  };
+
+  api.get('/articles', async (request) => {
+    const data = articlePaths.map((path) => answer(request, path, articles.find(path)));
+    return { data, total: data.length };
+  });
+
+  api.get('/articles/:id', async (request) => {
+    const { id } = parseParams(pathParams, request.params);
+    return ok(answer(request, id, articles.find(id)));
+  });
+
+  api.put(
+    '/articles/:id',
+    { bodyLimit: pictureBodyLimit(config.photoLimitBytes) },
+    async (request) => {
+      const session = staffSessionOf(request);
+      const { id } = parseParams(pathParams, request.params);
+      const body = parseBody(updateBody, request.body);
+      const layout = articlePages[id];
+      const before = articles.find(id);
+      const takesDocument = layout === 'documentWithDefinitions' || layout === 'textWithAttachment';
+      if (!takesDocument && typeof body.document === 'object' && body.document !== null) {
+        throw new ApiError(400, { document: ['Halaman ini tidak memakai dokumen'] });
+      }
+      let document = before?.document_file ?? null;
+      if (typeof body.document === 'object' && body.document !== null) {
+        const bytes = pictureBytes(body.document.data);
+        if (!isPdf(bytes)) throw new ApiError(400, { document: ['Dokumen harus berupa PDF'] });
+        document = saveFile(config.storageDir, bytes, {
+          prefix: ownDocumentPrefix,
+          extension: 'pdf',
+        });
+      }
+      let picture = before?.picture_file ?? null;
+      if (layout === 'bulletin' && body.picture === null) picture = null;
+      if (layout === 'bulletin' && typeof body.picture === 'object' && body.picture !== null) {
+        picture = await storePicture(
+          config.storageDir,
+          pictureBytes(body.picture.data),
+          ownPicturePrefix,
+        );
+      }
+      const row = context.write(
+        () => auditEntry(session, 'articles', id, before ? 'update' : 'create', `Halaman ${id}`),
+        () =>
+          articles.save(id, {
+            html: htmlForStorage(context as StaffRouteContext, request, body.html),
+            title:
+              layout === 'bulletin'
+                ? (body.title ?? before?.title ?? null)
+                : (before?.title ?? null),
+            picture_file: picture,
+            document_file: document,
+          }),
+      );
+      if (before?.picture_file !== picture)
+        removeOwnFile(config.storageDir, before?.picture_file ?? null, ownPicturePrefix);
+      if (before?.document_file !== document)
+        removeOwnFile(config.storageDir, before?.document_file ?? null, ownDocumentPrefix);
+      return ok(answer(request, id, row));
+    },
+  );
+};

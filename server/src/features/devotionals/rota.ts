@@ -1,0 +1,65 @@
+import type { Db } from '../../db/database';
+import { cacheUntilChanged } from '../../db/read-cache';
+import { addDays } from '../../time/church-calendar';
+import { rotaReadings } from './repository';
+
+// One day in this many has no reading, so members also see the notice of a day without one.
+export const rotaGapEvery = 10;
+const gapRemainder = 3;
+
+const dayNumber = (day: string) => Math.round(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
+// Days before 1970 count too: the remainder is never negative.
+const remainder = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
+
+/** Whether the rota leaves `day` ("YYYY-MM-DD") without a reading. */
+export function isRotaGap(day: string): boolean {
+  return remainder(dayNumber(day), rotaGapEvery) === gapRemainder;
+}
+
+/**
+ * The reading of the rota for `day`, up to and including `today` (both calendar days of the
+ * church): each day its own, the same every time it is asked for, none for a gap day, a later
+ * day or a database without a rota.
+ */
+export function rotaReader(db: Db) {
+  const readings = rotaReadings(db);
+  // Every member's devotional of a day without its own reads the rota: kept until it changes.
+  const rotaNow = cacheUntilChanged(db, ['devotional_rota'], readings, {
+    maxEntries: 1,
+  });
+  return (day: string, today: string): string | null => {
+    if (day > today || isRotaGap(day)) return null;
+    const rota = rotaNow(0);
+    if (rota.length === 0) return null;
+    return rota[remainder(dayNumber(day), rota.length)]?.html ?? null;
+  };
+}
+
+/** How far back members can pick a day: the app offers the last month, today included. */
+export const memberDevotionalDays = 31;
+
+/**
+ * The days members are shown the rota's reading, newest first: within the days the app offers
+ * (up to `today`) and `from`..`to`, with a reading, and without a devotional of their own.
+ */
+export function rotaDays(
+  db: Db,
+  {
+    today,
+    from,
+    to,
+    hasOwn,
+  }: { today: string; from?: string; to?: string; hasOwn: (day: string) => boolean },
+): { day: string; html: string }[] {
+  const reading = rotaReader(db);
+  const days: { day: string; html: string }[] = [];
+  for (let back = 0; back < memberDevotionalDays; back += 1) {
+    const day = addDays(today, -back);
+    if ((from !== undefined && day < from) || (to !== undefined && day > to) || hasOwn(day)) {
+      continue;
+    }
+    const html = reading(day, today);
+    if (html !== null) days.push({ day, html });
+  }
+  return days;
+}

@@ -1,0 +1,122 @@
+import { z } from 'zod';
+import { rotaDays } from './rota';
+import { churchDay } from '../../time/church-calendar';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../staff/validation';
+import { devotionalSortFields, type DevotionalRow } from './repository';
+import { parseListQuery } from '../../staff/list-query';
+import type { StaffRoutes } from '../../staff/context';
+import { staffSessionOf, type StaffSession } from '../../staff/guard';
+import { auditEntry } from '../../staff/routes/audit-entry';
+import { htmlForConsole, htmlForStorage } from '../../staff/routes/content-helpers';
+
+const day = z.iso.date('Tanggal: YYYY-MM-DD');
+const dayParams = z.object({ id: day });
+const html = z.string().trim().min(1, 'Isi renungan wajib diisi').max(200_000);
+const createBody = z.object({ day, html }).strict();
+// react-admin sends the record's id back with it.
+const updateBody = z.object({ html, day: day.optional(), id: day.optional() }).strict();
+const copyBody = z.object({ to: day }).strict();
+
+/** Devotionals by day; the record's id is its day, as the app asks for them. */
+export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
+  const { devotionals } = context;
+  // `rota`: no devotional of its own, so members read the rota's reading that day.
+  const answer = (
+    request: Parameters<typeof htmlForConsole>[1],
+    row: DevotionalRow,
+    rota = false,
+  ) => ({
+    id: row.day,
+    day: row.day,
+    html: htmlForConsole(context, request, row.html),
+    rota,
+  });
+  const save = (
+    session: StaffSession,
+    row: DevotionalRow,
+    action: 'create' | 'update',
+    summary: string,
+  ) =>
+    context.write(
+      () => auditEntry(session, 'devotionals', row.day, action, summary),
+      () => devotionals.save(row),
+    );
+
+  api.get('/devotionals', async (request) => {
+    const query = parseListQuery(
+      request.query,
+      devotionalSortFields,
+      { sort: 'day', order: 'DESC' },
+      ['from', 'to'],
+    );
+    // The rota's days are listed beside the church's own devotionals, as members see them.
+    const search = query.filter.q?.toLocaleLowerCase('id');
+    const rota = rotaDays(context.db, {
+      today: churchDay(new Date(context.now()), context.config.timeZone),
+      from: query.filter.from,
+      to: query.filter.to,
+      hasOwn: (day) => devotionals.find(day) !== undefined,
+    }).filter((row) => !search || row.html.toLocaleLowerCase('id').includes(search));
+    // The first `end` own rows are all the merged page can hold of them.
+    const own = devotionals.list({ ...query, start: 0 });
+    const order = query.order === 'ASC' ? 1 : -1;
+    const merged = [
+      ...own.data.map((row) => answer(request, row)),
+      ...rota.map((row) => answer(request, row, true)),
+    ].sort((a, b) => (a.day < b.day ? -order : order));
+    return { data: merged.slice(query.start, query.end), total: own.total + rota.length };
+  });
+
+  api.get('/devotionals/:id', async (request) => {
+    const { id } = parseParams(dayParams, request.params);
+    const row = devotionals.find(id);
+    if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
+    return ok(answer(request, row));
+  });
+
+  api.post('/devotionals', async (request) => {
+    const session = staffSessionOf(request);
+    const body = parseBody(createBody, request.body);
+    if (devotionals.find(body.day)) {
+      throw new ApiError(400, { day: ['Tanggal ini sudah punya renungan'] });
+    }
+    const row = { day: body.day, html: htmlForStorage(context, request, body.html) };
+    save(session, row, 'create', `Renungan ${row.day}`);
+    return ok(answer(request, row));
+  });
+
+  api.put('/devotionals/:id', async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(dayParams, request.params);
+    const body = parseBody(updateBody, request.body);
+    if (!devotionals.find(id)) throw new ApiError(404, 'Renungan tidak ditemukan');
+    const row = { day: id, html: htmlForStorage(context, request, body.html) };
+    save(session, row, 'update', `Renungan ${id}`);
+    return ok(answer(request, row));
+  });
+
+  api.post('/devotionals/:id/copy', async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(dayParams, request.params);
+    const { to } = parseBody(copyBody, request.body);
+    const from = devotionals.find(id);
+    if (!from) throw new ApiError(404, 'Renungan tidak ditemukan');
+    if (devotionals.find(to)) throw new ApiError(400, { to: ['Tanggal ini sudah punya renungan'] });
+    const row = { day: to, html: from.html };
+    save(session, row, 'create', `Renungan ${to} disalin dari ${id}`);
+    return ok(answer(request, row));
+  });
+
+  api.delete('/devotionals/:id', async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(dayParams, request.params);
+    const row = devotionals.find(id);
+    if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
+    context.write(
+      () => auditEntry(session, 'devotionals', id, 'delete', `Renungan ${id}`),
+      () => devotionals.remove(id),
+    );
+    return ok(answer(request, row));
+  });
+};

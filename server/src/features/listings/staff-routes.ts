@@ -1,0 +1,176 @@
+import { z } from 'zod';
+import { ApiError, ok } from '../../http/answer';
+import { parseBody, parseParams } from '../../staff/validation';
+import { speakerSortFields, type SpeakerRow } from './speaker-repository';
+import { vacancySortFields, type VacancyRow } from './vacancy-repository';
+import { removeStoredFile } from '../../storage/files';
+import { pictureBytes, storePicture } from '../../storage/pictures';
+import { churchDateTime } from '../../time/church-time';
+import type { StaffRoutes } from '../../staff/context';
+import { staffSessionOf } from '../../staff/guard';
+import { auditEntry } from '../../staff/routes/audit-entry';
+import { readRoutes } from '../../staff/routes/read-routes';
+import {
+  dateTime,
+  htmlForConsole,
+  htmlForStorage,
+  idParams,
+  pictureBodyLimit,
+  pictureUpload,
+} from '../../staff/routes/content-helpers';
+
+const vacancyBody = z
+  .object({
+    company: z.string().trim().min(1, 'Nama perusahaan wajib diisi').max(200),
+    html: z.string().max(200_000),
+    created_at: dateTime.optional(),
+    id: z.number().optional(),
+  })
+  .strict();
+
+const speakerCreateBody = z
+  .object({ picture: pictureUpload, created_at: dateTime.optional() })
+  .strict();
+const speakerUpdateBody = z
+  .object({
+    // The stored poster's address keeps it; an upload replaces it.
+    picture: z.union([pictureUpload, z.string()]),
+    created_at: dateTime.optional(),
+    id: z.number().optional(),
+  })
+  .strict();
+
+const speakerPrefix = 'pembicara';
+
+/** Job vacancies and the speaker schedule's posters, newest first as members see them. */
+export const listingStaffRoutes: StaffRoutes = (api, context) => {
+  const { vacancies, speakers, config } = context;
+  const now = () => churchDateTime(new Date(context.now()), config.timeZone);
+  const vacancy = (request: Parameters<typeof htmlForConsole>[1], row: VacancyRow) => ({
+    ...row,
+    html: htmlForConsole(context, request, row.html),
+  });
+  const speaker = (request: Parameters<typeof htmlForConsole>[1], row: SpeakerRow) => ({
+    id: row.id,
+    picture: context.fileUrl(request, row.picture_file),
+    created_at: row.created_at,
+  });
+
+  readRoutes(api, {
+    path: '/vacancies',
+    sortable: vacancySortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => vacancies.list(query),
+    find: (id) => vacancies.find(id),
+    notFound: 'Lowongan tidak ditemukan',
+    answer: vacancy,
+  });
+  api.post('/vacancies', async (request) => {
+    const session = staffSessionOf(request);
+    const body = parseBody(vacancyBody, request.body);
+    const row = context.write(
+      (created) => auditEntry(session, 'vacancies', created.id, 'create', created.company),
+      () =>
+        vacancies.create({
+          company: body.company,
+          html: htmlForStorage(context, request, body.html),
+          created_at: body.created_at ?? now(),
+        }),
+    );
+    return ok(vacancy(request, row));
+  });
+  api.put('/vacancies/:id', async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(idParams, request.params);
+    const body = parseBody(vacancyBody, request.body);
+    const before = vacancies.find(id);
+    if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
+    const row = context.write(
+      () => auditEntry(session, 'vacancies', id, 'update', body.company),
+      () =>
+        vacancies.update(id, {
+          company: body.company,
+          html: htmlForStorage(context, request, body.html),
+          created_at: body.created_at ?? before.created_at,
+        }) as VacancyRow,
+    );
+    return ok(vacancy(request, row));
+  });
+  api.delete('/vacancies/:id', async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(idParams, request.params);
+    const before = vacancies.find(id);
+    if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
+    context.write(
+      () => auditEntry(session, 'vacancies', id, 'delete', before.company),
+      () => vacancies.remove(id),
+    );
+    return ok(vacancy(request, before));
+  });
+
+  const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
+  readRoutes(api, {
+    path: '/speakers',
+    sortable: speakerSortFields,
+    defaults: { sort: 'created_at', order: 'DESC' },
+    list: (query) => speakers.list(query),
+    find: (id) => speakers.find(id),
+    notFound: 'Jadwal pembicara tidak ditemukan',
+    answer: speaker,
+  });
+  api.post('/speakers', { bodyLimit }, async (request) => {
+    const session = staffSessionOf(request);
+    const body = parseBody(speakerCreateBody, request.body);
+    const name = await storePicture(
+      config.storageDir,
+      pictureBytes(body.picture.data),
+      speakerPrefix,
+    );
+    const row = context.write(
+      (created) =>
+        auditEntry(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
+      () => speakers.create(name, body.created_at ?? now()),
+    );
+    return ok(speaker(request, row));
+  });
+  api.put('/speakers/:id', { bodyLimit }, async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(idParams, request.params);
+    const body = parseBody(speakerUpdateBody, request.body);
+    const before = speakers.find(id);
+    if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
+    const picture =
+      typeof body.picture === 'object'
+        ? await storePicture(config.storageDir, pictureBytes(body.picture.data), speakerPrefix)
+        : before.picture_file;
+    const row = context.write(
+      () =>
+        auditEntry(
+          session,
+          'speakers',
+          id,
+          'update',
+          `Poster ${body.created_at ?? before.created_at}`,
+        ),
+      () => speakers.update(id, picture, body.created_at ?? before.created_at) as SpeakerRow,
+    );
+    if (picture !== before.picture_file && before.picture_file.startsWith(`${speakerPrefix}-`)) {
+      removeStoredFile(config.storageDir, before.picture_file);
+    }
+    return ok(speaker(request, row));
+  });
+  api.delete('/speakers/:id', async (request) => {
+    const session = staffSessionOf(request);
+    const { id } = parseParams(idParams, request.params);
+    const before = speakers.find(id);
+    if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
+    context.write(
+      () => auditEntry(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
+      () => speakers.remove(id),
+    );
+    if (before.picture_file.startsWith(`${speakerPrefix}-`)) {
+      removeStoredFile(config.storageDir, before.picture_file);
+    }
+    return ok(speaker(request, before));
+  });
+};
