@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { auditLogRepository } from '../repositories/audit-log';
 import { inboxRepository } from '../repositories/inbox';
+import { uploadDir } from '../forms/submissions';
 import { removeStoredFile } from '../storage/files';
 import { inboxKindNames, inboxKinds, type InboxKindName } from './kinds';
 
@@ -18,6 +19,8 @@ export const retentionDefaults: Record<InboxKindName, number | null> = {
   baptisms: 12,
   'child-dedications': 12,
   marriages: 12,
+  // The record that a member's request was answered, kept as long as a complaint may follow.
+  'data-requests': 12,
 };
 
 export const retentionMaxMonths = 120;
@@ -77,7 +80,8 @@ export function applyRetention(
     const before = monthsBefore(now, months);
     const { deleted, files } = inbox.deleteFinished(name, before, before);
     counts[name] = deleted;
-    for (const file of files) removeStoredFile(storageDir, file);
+    // Submitted photos live in the upload folder, where the forms put them.
+    for (const file of files) removeStoredFile(uploadDir(storageDir), file);
   }
   const said = inboxKindNames
     .filter((name) => counts[name] > 0)

@@ -4,6 +4,7 @@ import { introPaths, readIntro } from '../forms/intro-pages';
 import { photoBodyLimit } from '../forms/photo';
 import { requestBodies } from '../forms/request-bodies';
 import { submissionStore } from '../forms/submissions';
+import { consentStore } from '../features/privacy/consents';
 import { ApiError, ok } from '../http/answer';
 import { formRateLimit, refuseUploadsWhenDiskLow } from '../http/form-limits';
 import { parseBody } from '../http/validation';
@@ -17,9 +18,10 @@ import type { ApiRoutes } from './context';
  * registrations. A body is checked as a whole, so a 400 lists every failing key, and nothing is
  * stored unless all of them pass.
  */
-export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
+export const formRoutes: ApiRoutes = (api, { db, config, fileUrl, now }) => {
   const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
   const store = submissionStore(db, config.storageDir);
+  const consents = consentStore(db, now);
   // Every form post counts towards its address's budget, before its body is read.
   const formPath = { config: { rateLimit: formRateLimit(config) } };
   const notify = inboxNotifier(
@@ -41,7 +43,8 @@ export const formRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
       kind: InboxKindName,
     ) =>
     async (request: FastifyRequest) => {
-      save(parseBody(schema, request.body));
+      const submission = parseBody(schema, request.body);
+      consents.saveWithConsent(kind, () => save(submission));
       notify(kind);
       return ok(null);
     };

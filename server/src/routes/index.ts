@@ -6,6 +6,7 @@ import { devotionalRoutes } from './devotionals';
 import { dutyScheduleRoutes } from './duty-schedule';
 import { eventRoutes } from './events';
 import { formRoutes } from './forms';
+import { privacyMemberRoutes } from '../features/privacy/member-routes';
 import { shellRoutes } from './shell';
 import { shopRoutes } from './shop';
 import { vacancyAndSpeakerRoutes } from './vacancies-and-speakers';
@@ -24,4 +25,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   formRoutes,
   eventRoutes,
   shopRoutes,
+  privacyMemberRoutes,
 ];

@@ -24,6 +24,7 @@ import { worshipScheduleRoutes } from './routes/worship-schedule';
 import { auditRoutes } from './routes/audit';
 import { retentionRoutes } from './routes/retention';
 import { sessionRoutes } from './routes/session';
+import { privacyStaffRoutes } from '../features/privacy/staff-routes';
 
 /**
  * Each group of paths with who may use it, checked before a request's body is read (see
@@ -35,6 +36,7 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [accountRoutes, 'admin'],
   [auditRoutes, 'admin'],
   [retentionRoutes, 'admin'],
+  [privacyStaffRoutes, 'admin'],
   [announcementRoutes, 'editor'],
   [articleRoutes, 'editor'],
   [devotionalRoutes, 'editor'],

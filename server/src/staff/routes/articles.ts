@@ -10,6 +10,7 @@ import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { auditEntry } from './audit-entry';
+import { noticeVersions, privacyNoticePath } from '../../features/privacy/notice';
 import { htmlForConsole, htmlForStorage, pictureBodyLimit, pictureUpload } from './content-helpers';
 
 const pathParams = z.object({
@@ -110,6 +111,9 @@ export const articleRoutes: StaffRoutes = (api, context) => {
             document_file: document,
           }),
       );
+      // The notice's new text is its next version from this moment on.
+      if (id === privacyNoticePath)
+        noticeVersions(context.db, () => new Date(context.now())).current();
       if (before?.picture_file !== picture)
         removeOwnFile(config.storageDir, before?.picture_file ?? null, ownPicturePrefix);
       if (before?.document_file !== document)
