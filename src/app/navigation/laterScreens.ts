@@ -3,6 +3,8 @@ export * as account from '../../screens/account/AccountScreen';
 export * as changePassword from '../../screens/account/ChangePasswordScreen';
 export * as articles from '../../screens/content/articles/ArticlePageScreen';
 export * as pdf from '../../screens/content/PDFScreen';
+export * as privacyNotice from '../../screens/content/PrivasiScreen';
+export * as dataRequest from '../../screens/account/PermintaanDataScreen';
 export * as worshipSchedule from '../../screens/listings/JadwalIbadahScreen';
 export * as worshipDetail from '../../screens/listings/DetailJadwalIbadahScreen';
 export * as speakers from '../../screens/listings/JadwalPembicaraScreen';

@@ -81,7 +81,11 @@ export const linking: LinkingOptions<TabParamList> = {
       Account: {
         path: 'akun',
         initialRouteName: ACCOUNT_START,
-        screens: { Account: '', ChangePassword: 'ganti-password' },
+        screens: {
+          Account: '',
+          ChangePassword: 'ganti-password',
+          PermintaanData: 'permintaan-data',
+        },
       },
     },
   },

@@ -32,6 +32,7 @@ const OWN_HOME_ROUTES = [
   'ShopCart',
   'DetailJadwalIbadah',
   'PengumumanDetail',
+  'Privasi',
 ] as const;
 
 export type HomeRoute = (typeof OWN_HOME_ROUTES)[number] | ArticleRoute;
@@ -50,7 +51,7 @@ export const OPENED_ARTICLE_ROUTES: readonly ArticleRoute[] = [
 
 export const HOME_ROUTES: readonly HomeRoute[] = [...OWN_HOME_ROUTES, ...OPENED_ARTICLE_ROUTES];
 
-export const ACCOUNT_ROUTES = ['Account', 'ChangePassword'] as const;
+export const ACCOUNT_ROUTES = ['Account', 'ChangePassword', 'PermintaanData'] as const;
 
 export type AccountRoute = (typeof ACCOUNT_ROUTES)[number];
 export type StackRoute = HomeRoute | AccountRoute;

@@ -18,6 +18,8 @@ import {
   marriage,
   offering,
   pdf,
+  privacyNotice,
+  dataRequest,
   prayerRequest,
   scanner,
   shop,
@@ -73,9 +75,11 @@ export const homeScreens: HomeRegistry = {
   PengumumanDetail: lazyScreen(() =>
     announcement().then((module) => module.PengumumanDetailScreen),
   ),
+  Privasi: lazyScreen(() => privacyNotice().then((module) => module.PrivasiScreen)),
 };
 
 export const accountScreens: AccountRegistry = {
   Account: lazyScreen(() => account().then((module) => module.AccountScreen)),
   ChangePassword: lazyScreen(() => changePassword().then((module) => module.ChangePasswordScreen)),
+  PermintaanData: lazyScreen(() => dataRequest().then((module) => module.PermintaanDataScreen)),
 };

@@ -14,6 +14,8 @@ const ownTitles = {
   PengumumanDetail: 'Pengumuman',
   Account: 'Account',
   ChangePassword: 'Ganti Password',
+  Privasi: 'Pemberitahuan Privasi',
+  PermintaanData: 'Perbaikan atau Penghapusan Data',
 } satisfies Partial<Record<StackRoute, string>>;
 
 // Every other screen is named as the tile that opens it.

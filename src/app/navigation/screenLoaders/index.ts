@@ -3,6 +3,8 @@ export const account = () => import('@/screens/account/AccountScreen');
 export const changePassword = () => import('@/screens/account/ChangePasswordScreen');
 export const articles = () => import('@/screens/content/articles/ArticlePageScreen');
 export const pdf = () => import('@/screens/content/PDFScreen');
+export const privacyNotice = () => import('@/screens/content/PrivasiScreen');
+export const dataRequest = () => import('@/screens/account/PermintaanDataScreen');
 export const worshipSchedule = () => import('@/screens/listings/JadwalIbadahScreen');
 export const worshipDetail = () => import('@/screens/listings/DetailJadwalIbadahScreen');
 export const speakers = () => import('@/screens/listings/JadwalPembicaraScreen');

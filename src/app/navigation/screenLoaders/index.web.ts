@@ -6,6 +6,8 @@ export const account = () => later().then((screens) => screens.account);
 export const changePassword = () => later().then((screens) => screens.changePassword);
 export const articles = () => later().then((screens) => screens.articles);
 export const pdf = () => later().then((screens) => screens.pdf);
+export const privacyNotice = () => later().then((screens) => screens.privacyNotice);
+export const dataRequest = () => later().then((screens) => screens.dataRequest);
 export const worshipSchedule = () => later().then((screens) => screens.worshipSchedule);
 export const worshipDetail = () => later().then((screens) => screens.worshipDetail);
 export const speakers = () => later().then((screens) => screens.speakers);
