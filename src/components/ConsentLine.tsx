@@ -24,8 +24,8 @@ export function ConsentLine({ onOpenNotice, tick }: ConsentLineProps) {
     <View style={styles.root}>
       {tick ? (
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: tick.isGiven }}
+          role="checkbox"
+          aria-checked={tick.isGiven}
           accessibilityLabel={tick.label}
           onPress={() => tick.onChange(!tick.isGiven)}
           style={styles.tick}
