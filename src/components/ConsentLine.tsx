@@ -91,8 +91,10 @@ const styles = StyleSheet.create({
     fontSize: scaledText(-1),
     textAlign: 'center',
   },
+  // The text's own colour, underlined: the church's lighter blue is too faint for small text.
   link: {
-    color: palette.primary,
+    color: palette.text,
+    fontWeight: '600',
     textDecorationLine: 'underline',
   },
 });
