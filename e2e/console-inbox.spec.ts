@@ -78,6 +78,11 @@ test("an offering proof's photo opens in the console and at no /storage/ address
   await form.getByRole('button', { name: 'Upload bukti persembahan' }).click();
   await (await chooser).setFiles(photo);
   await form.getByPlaceholder('Tempat Beribadah').fill('Gereja Selvoran Dago');
+  await form
+    .getByRole('checkbox', {
+      name: 'Saya menyetujui pengolahan bukti transfer ini sesuai pemberitahuan privasi',
+    })
+    .click();
   await form.getByRole('button', { name: 'Submit Formulir' }).click();
   await expect(app.getByTestId('thank-you-dialog')).toContainText('Data persembahan telah dikirim');
 

@@ -97,6 +97,10 @@ async function closeAlert(page: Page, title: string, message: string, button = '
 }
 
 /** The answers a test expects the server to refuse, as the page-error fixture records them. */
+const OFFERING_CONSENT =
+  'Saya menyetujui pengolahan bukti transfer ini sesuai pemberitahuan privasi';
+const CHILD_CONSENT = 'Saya menyetujui pengolahan data anak ini sesuai pemberitahuan privasi';
+
 const refusals = (server: ChurchServer, path: string, count: number) =>
   Array.from({ length: count }, () => `400 ${server.url}/api/${path}`);
 
@@ -175,6 +179,11 @@ test('an offering proof carries its photo inside the JSON body', async ({
   await closeAlert(app, 'Terdapat kesalahan', 'Kolom tempat beribadah perlu diisi');
 
   await form.getByPlaceholder('Tempat Beribadah').fill('Gereja Selvoran Dago');
+  // Financial data: nothing goes out before the giver ticks the consent.
+  await submit.click();
+  await closeAlert(app, 'Terdapat kesalahan', 'Bukti transfer adalah data keuangan pribadi');
+  await form.getByRole('checkbox', { name: OFFERING_CONSENT }).click();
+  await expect(form.getByRole('checkbox', { name: OFFERING_CONSENT })).toBeChecked();
   const sent = app.waitForRequest((r) => r.url().endsWith('/api/persembahan'));
   await submit.click();
   const request = await sent;
@@ -214,6 +223,7 @@ test('a photo larger than the server takes is made smaller in the browser and ac
     'kamera.png',
   );
 
+  await form.getByRole('checkbox', { name: OFFERING_CONSENT }).click();
   const sent = app.waitForRequest((r) => r.url().endsWith('/api/persembahan'));
   const answered = app.waitForResponse((r) => r.url().endsWith('/api/persembahan'));
   await form.getByRole('button', { name: 'Submit Formulir' }).click();
@@ -376,6 +386,16 @@ test('a child dedication refused by the server focuses the first field it names'
   await pickDate(page, 'Tanggal Penyerahan', dayFromToday(14));
   await pickPhoto(page, 'Foto Anak', 'samuel.png');
 
+  // Children's data: without the tick the form says why and sends nothing.
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/pastoral/penyerahan-anak')) posts += 1;
+  });
+  await submit.click();
+  await closeAlert(page, 'Terdapat kesalahan', 'Formulir ini berisi data anak');
+  expect(posts).toBe(0);
+  await page.getByRole('checkbox', { name: CHILD_CONSENT }).click();
+
   await submit.click();
   const postalCode = textField(page, 'Kode Pos');
   await expect(messageUnder(page, postalCode)).toHaveText('Kode pos harus berupa 5 angka');
@@ -390,7 +410,26 @@ test('a child dedication refused by the server focuses the first field it names'
     (r) => r.method() === 'POST' && r.url().endsWith('/api/pastoral/penyerahan-anak'),
   );
   await submit.click();
-  expect((await sent).postDataJSON()).toMatchObject({
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  // The same body as without the tick: the consent is recorded by the server, not sent.
+  expect(Object.keys(body)).toEqual([
+    'fullname',
+    'birthplace',
+    'birthdate',
+    'address',
+    'postal_code',
+    'gender',
+    'phone',
+    'father',
+    'father_baptism_status',
+    'mother',
+    'mother_baptism_status',
+    'submission_date',
+    'submission_time',
+    'pastor',
+    'image',
+  ]);
+  expect(body).toMatchObject({
     father_baptism_status: 'Sudah Dibaptis Selam',
     mother_baptism_status: 'Belum Dibaptis Selam',
     submission_time: 'Kebaktian ke-2',

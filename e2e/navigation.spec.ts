@@ -52,6 +52,8 @@ const builtScreens: Record<string, string> = {
   Pernikahan: 'pernikahan-screen',
   Account: 'login-screen',
   ChangePassword: 'change-password-screen',
+  PermintaanData: 'data-request-screen',
+  Privasi: 'privasi-screen',
 };
 const screenOf = (page: Page, route: string) =>
   page.getByTestId(builtScreens[route] ?? `no-screen-listed-for-${route}`);

@@ -41,6 +41,8 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['PengumumanDetail', '/pengumuman-detail/42', false],
   ['Pengumuman', '/pengumuman-detail', false],
   ['ChangePassword', '/akun/ganti-password', false],
+  ['PermintaanData', '/akun/permintaan-data', false],
+  ['Privasi', '/privasi', false],
   ...ARTICLE_ROUTES.map((route): [string, string, boolean] => [
     route,
     articleAddress(route),

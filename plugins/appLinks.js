@@ -35,6 +35,7 @@ const appLinkSections = [
   'shop-cart',
   'detail-jadwal-ibadah',
   'pengumuman-detail',
+  'privasi',
   'vesk',
   'wanita-soreth',
   'contact',

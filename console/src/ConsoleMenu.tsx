@@ -15,7 +15,14 @@ import { useInboxCounts } from './inboxCounts';
 export const menuSections: { name: string; resources: string[] }[] = [
   {
     name: 'inbox',
-    resources: ['prayer-requests', 'offering-proofs', 'baptisms', 'child-dedications', 'marriages'],
+    resources: [
+      'prayer-requests',
+      'offering-proofs',
+      'baptisms',
+      'child-dedications',
+      'marriages',
+      'data-requests',
+    ],
   },
   { name: 'congregation', resources: ['members', 'attendance-events', 'committee-events'] },
   { name: 'shop', resources: ['orders', 'products'] },

@@ -66,6 +66,13 @@ export const inboxKinds = [
     hasAppointment: true,
     adminExport: false,
   },
+  {
+    name: 'data-requests',
+    role: 'office',
+    columns: ['request_type', 'message', 'deadline_at'],
+    hasAppointment: false,
+    adminExport: true,
+  },
 ] as const satisfies readonly {
   name: string;
   role: StaffRole;

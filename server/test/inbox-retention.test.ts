@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin/main';
 import { loadConfig } from '../src/config';
 import type { Db } from '../src/db/database';
+import { uploadDir } from '../src/storage/uploads';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../src/inbox/kinds';
 import { applyRetention, monthsBefore, retentionDefaults } from '../src/features/inbox/retention';
 import { prepareData } from '../src/prepare';
@@ -18,8 +19,8 @@ let fileCounter = 0;
 function storedFile(storageDir: string): string {
   fileCounter += 1;
   const name = `proof-${fileCounter.toString(16).padStart(16, '0')}.jpg`;
-  fs.mkdirSync(storageDir, { recursive: true });
-  fs.writeFileSync(path.join(storageDir, name), 'x');
+  fs.mkdirSync(uploadDir(storageDir), { recursive: true });
+  fs.writeFileSync(path.join(uploadDir(storageDir), name), 'x');
   return name;
 }
 
@@ -105,6 +106,22 @@ function addItem(
       }
       return { id, photo };
     }
+    case 'data-requests': {
+      const member = run(
+        `INSERT INTO members (username, fullname, qrtoken, password_hash, password_salt)
+         VALUES (?, 'Nama', ?, x'00', x'00')`,
+        `anggota-${++fileCounter}`,
+        `qr-${fileCounter}`,
+      );
+      const id = run(
+        `INSERT INTO data_requests (member_id, request_type, message, received_at, deadline_at)
+         VALUES (?, 'penghapusan', 'Hapus data saya', ?, ?)`,
+        member,
+        at,
+        at,
+      );
+      return { id, photo };
+    }
   }
 }
 
@@ -183,7 +200,11 @@ describe('retention of finished inbox items', () => {
       const label = `${item.kind} ${item.status} ${item.side}`;
       assert.equal(exists(db, item.kind, item.id), !item.gone, label);
       if (item.photo) {
-        assert.equal(fs.existsSync(path.join(storageDir, item.photo)), !item.gone, label);
+        assert.equal(
+          fs.existsSync(path.join(uploadDir(storageDir), item.photo)),
+          !item.gone,
+          label,
+        );
       }
       const history = db
         .prepare('SELECT count(*) AS n FROM inbox_history WHERE kind = ? AND item_id = ?')
@@ -245,10 +266,11 @@ describe('retention of finished inbox items', () => {
         'baptisms: 0 deleted',
         'child-dedications: 0 deleted',
         'marriages: 0 deleted',
+        'data-requests: 0 deleted',
       ].join('\n'),
     );
     assert.ok(!exists(db, 'offering-proofs', id));
-    assert.ok(photo && !fs.existsSync(path.join(storageDir, photo)));
+    assert.ok(photo && !fs.existsSync(path.join(uploadDir(storageDir), photo)));
     assert.throws(() => runAdmin(['apply-retention', 'extra'], env), /Usage/);
   });
 });

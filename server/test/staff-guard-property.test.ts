@@ -30,6 +30,8 @@ const staffPaths: StaffPath[] = [
   { method: 'GET', route: '/retention', role: 'admin' },
   { method: 'GET', route: '/retention/:id', role: 'admin' },
   { method: 'PUT', route: '/retention/:id', role: 'admin', bodyKeys: ['id', 'months'] },
+  { method: 'POST', route: '/members/:id/erase', role: 'admin' },
+  { method: 'DELETE', route: '/inbox/:kind/:id', role: 'admin' },
   { method: 'GET', route: '/announcements', role: 'editor' },
   { method: 'GET', route: '/announcements/:id', role: 'editor' },
   {
@@ -188,10 +190,15 @@ function inboxPaths(): StaffPath[] {
     ['baptisms', 'pastoral', true],
     ['child-dedications', 'pastoral', true],
     ['marriages', 'pastoral', false],
+    ['data-requests', 'office', false],
   ] as const;
   return kinds.flatMap(([kind, role, photo]): StaffPath[] => [
     { method: 'GET', route: `/${kind}`, role },
-    { method: 'GET', route: `/${kind}/export`, role: kind === 'prayer-requests' ? 'admin' : role },
+    {
+      method: 'GET',
+      route: `/${kind}/export`,
+      role: kind === 'prayer-requests' || kind === 'data-requests' ? 'admin' : role,
+    },
     { method: 'GET', route: `/${kind}/:id`, role },
     {
       method: 'PUT',

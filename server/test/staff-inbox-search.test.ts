@@ -86,11 +86,12 @@ describe('text searches in the inbox', () => {
     assert.doesNotMatch(JSON.stringify(auditRows()), /kanker|tidak ada yang/);
   });
 
-  it('records nothing for a list without a text search, nor for a kind that is not private', async () => {
+  it('records nothing for a list without a text search, nor for a kind without private or specific data', async () => {
     const before = auditRows().length;
     await search(pastoral, 'prayer-requests', {});
     await search(pastoral, 'prayer-requests', { status: 'new' });
-    await search(office, 'offering-proofs', { q: 'Ruth' });
+    await search(office, 'offering-proofs', {});
+    await search(pastoral, 'baptisms', { q: 'Ruth' });
     assert.equal(auditRows().length, before);
   });
 

@@ -78,7 +78,7 @@ describe('the office inbox', () => {
       assert.equal((await call(outsider, `/prayer-requests/${first?.id}`))[0], 403);
     }
     const [, officeCounts] = await call('kantor', '/inbox-counts');
-    assert.deepEqual(officeCounts, { data: { 'offering-proofs': 0 } });
+    assert.deepEqual(officeCounts, { data: { 'offering-proofs': 0, 'data-requests': 0 } });
   });
 
   it('moves an item new → in progress → done with who and a note, and refuses other moves', async () => {

@@ -330,11 +330,11 @@ describe('article pages through the staff API', () => {
       body,
     });
 
-  it('lists all seventeen pages with what each page shows', async () => {
+  it('lists all eighteen pages with what each page shows', async () => {
     const [status, answer] = await staffFetch(server.baseUrl, editor, '/articles');
     assert.equal(status, 200);
     const { data, total } = answer as { data: { id: string; layout: string }[]; total: number };
-    assert.equal(total, 17);
+    assert.equal(total, 18);
     assert.deepEqual(
       data.find((page) => page.id === 'mission/zarmek'),
       { ...data.find((page) => page.id === 'mission/zarmek'), layout: 'textWithAttachment' },

@@ -2,6 +2,7 @@
 export { ArticleContainer } from './ArticleContainer';
 export { BorderedContainer } from './BorderedContainer';
 export { Button } from './Button';
+export { ConsentLine, CONSENT_LINE_TEXT, type ConsentTick } from './ConsentLine';
 export { CustomScrollView } from './CustomScrollView';
 export { FormScrollView } from './FormScrollView';
 export { DatePicker } from './DatePicker';

@@ -131,6 +131,17 @@ export const officeResources = {
       photo: 'Foto',
     },
   },
+  'data-requests': {
+    name: 'Permintaan data pribadi |||| Permintaan data pribadi',
+    fields: {
+      ...inboxFields,
+      name: 'Jemaat',
+      request_type: 'Jenis permintaan',
+      message: 'Permintaan',
+      deadline_at: 'Batas waktu (UTC)',
+      deadline: 'Batas 3×24 jam',
+    },
+  },
   marriages: {
     name: 'Pendaftaran pernikahan |||| Pendaftaran pernikahan',
     fields: {
@@ -219,6 +230,21 @@ export const officeTexts = {
     partner_female: 'Calon istri',
     photo_alt: 'Foto kiriman no. %{id}',
     dashboard_title: 'Kiriman baru',
+  },
+  privacy: {
+    deadline: 'Batas jawaban (3×24 jam): %{at}',
+    clock_left: 'sisa %{hours} jam',
+    clock_overdue: 'lewat %{hours} jam',
+    clock_closed: 'sudah ditangani',
+    erase_confirm: 'Hapus',
+    erase_item: 'Hapus kiriman ini',
+    erase_item_confirm:
+      'Kiriman ini beserta fotonya, statusnya dan riwayatnya dihapus untuk selamanya. Log audit hanya mencatat bahwa sebuah kiriman dihapus.',
+    erased_item: 'Kiriman dihapus',
+    erase_member: 'Hapus data jemaat',
+    erase_member_confirm:
+      'Nama, alamat, telepon, foto, nama pengguna dan semua sesi jemaat ini dihapus untuk selamanya; jemaat tidak dapat login lagi. Jumlah kehadiran di acara dan total pesanan tetap tercatat tanpa nama. Log audit hanya mencatat bahwa penghapusan terjadi.',
+    erased_member: 'Data jemaat dihapus',
   },
   partner: {
     fullname: 'Nama lengkap',

@@ -39,6 +39,7 @@ const pageTitles: Record<string, [title: string, menu: string]> = {
   'next-generation/junior-church': ['Junior Church', 'Next Generation'],
   'next-generation/youth': ['Youth', 'Next Generation'],
   'next-generation/20plus-gathering': ['20+ Gathering', 'Next Generation'],
+  privasi: ['Pemberitahuan Privasi', 'Formulir'],
 };
 
 /** "ZARMEK (Misi)"; a page this console does not know by name keeps its address. */

@@ -39,6 +39,7 @@ import {
   type InboxStatus,
 } from '../inboxKinds';
 import { useWarnWhenUnsaved } from '../unsavedWarning';
+import { deadlineText, DeadlineClock, EraseInboxItemButton } from './privacy';
 
 interface InboxRecord extends RaRecord {
   name: string;
@@ -122,12 +123,32 @@ export function inboxList(kind: InboxKind) {
             <TextField source="name" />
             <StatusField />
             {kind.hasAppointment ? <WallClockField source="appointment_at" /> : null}
+            {kind.name === 'data-requests' ? <DeadlineField /> : null}
           </Datagrid>
         )}
       </List>
     );
   }
   return InboxList;
+}
+
+const dataRequestHours = 72;
+
+/** The law's 3×24-hour clock of a data request, in its list: it runs from receipt. */
+function DeadlineField() {
+  const translate = useTranslate();
+  return (
+    <FunctionField<InboxRecord>
+      source="deadline"
+      sortable={false}
+      render={(record) => {
+        const received = Date.parse(String(record.received_at));
+        if (Number.isNaN(received)) return '–';
+        const deadline = new Date(received + dataRequestHours * 3_600_000).toISOString();
+        return deadlineText(deadline, record.status, Date.now(), translate);
+      }}
+    />
+  );
 }
 
 function FieldRows({ labels }: { labels: [string, string][] }) {
@@ -251,6 +272,9 @@ function InboxDetail({ kind }: { kind: InboxKind }) {
       <Typography component="h2" variant="h6">
         {record.name}
       </Typography>
+      {kind.name === 'data-requests' && record.fields.deadline_at ? (
+        <DeadlineClock deadlineAt={record.fields.deadline_at} status={record.status} />
+      ) : null}
       <FieldRows labels={rows} />
       {record.partners
         ? (['male', 'female'] as const).map((role) => (
@@ -308,6 +332,9 @@ function InboxDetail({ kind }: { kind: InboxKind }) {
           )}
         </CardContent>
       </Card>
+      <Box>
+        <EraseInboxItemButton kind={kind.name} id={record.id} />
+      </Box>
     </Box>
   );
 }

@@ -32,6 +32,7 @@ import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { PictureInput } from '../PictureInput';
 import { churchName, formatDay, formatTime } from '../churchTime';
 import { useNarrow } from '../narrow';
+import { EraseMemberButton } from './privacy';
 
 function MemberListActions() {
   const translate = useTranslate();
@@ -145,6 +146,7 @@ function MemberEditActions() {
           callApi<{ data: RaRecord }>(`/members/${id}/reset-password`, { method: 'POST' })
         }
       />
+      <EraseMemberButton id={record.id} />
     </TopToolbar>
   );
 }
@@ -188,7 +190,7 @@ function AttendedEvents() {
 export function MemberEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<MemberEditActions />} aside={<AttendedEvents />}>
-      {/* Members are deactivated, never deleted: their attendance and orders stay theirs. */}
+      {/* Deactivated, or erased by an admin: attendance and orders stay, without a name. */}
       <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
         <TextField source="username" />
         <MemberFields />

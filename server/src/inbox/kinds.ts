@@ -1,3 +1,4 @@
+import { dataRequestKind } from '../features/privacy/request-kind';
 import type { StaffRole } from '../staff/roles';
 
 export const inboxKindNames = [
@@ -6,6 +7,7 @@ export const inboxKindNames = [
   'baptisms',
   'child-dedications',
   'marriages',
+  'data-requests',
 ] as const;
 export type InboxKindName = (typeof inboxKindNames)[number];
 
@@ -25,6 +27,11 @@ export interface InboxKind {
   hasAppointment: boolean;
   /** Reading one is recorded in the audit log and its CSV is for admins only. */
   private: boolean;
+  /**
+   * Holds specific personal data (a child's, financial): every text search and every export
+   * of it is recorded in the audit log.
+   */
+  specificData?: boolean;
 }
 
 export const partnerColumns = [
@@ -67,6 +74,7 @@ export const inboxKinds: Record<InboxKindName, InboxKind> = {
     hasPhoto: true,
     hasAppointment: false,
     private: false,
+    specificData: true,
   },
   baptisms: {
     name: 'baptisms',
@@ -118,6 +126,7 @@ export const inboxKinds: Record<InboxKindName, InboxKind> = {
     hasPhoto: true,
     hasAppointment: true,
     private: false,
+    specificData: true,
   },
   marriages: {
     name: 'marriages',
@@ -130,4 +139,5 @@ export const inboxKinds: Record<InboxKindName, InboxKind> = {
     hasAppointment: true,
     private: false,
   },
+  'data-requests': dataRequestKind,
 };

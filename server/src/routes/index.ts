@@ -6,6 +6,7 @@ import { devotionalMemberRoutes } from '../features/devotionals/member-routes';
 import { dutyScheduleMemberRoutes } from '../features/documents/member-routes';
 import { eventMemberRoutes } from '../features/events/member-routes';
 import { formMemberRoutes } from '../features/inbox/member-routes';
+import { privacyMemberRoutes } from '../features/privacy/member-routes';
 import { shellMemberRoutes } from '../features/app-shell/member-routes';
 import { shopMemberRoutes } from '../features/shop/member-routes';
 import { listingMemberRoutes } from '../features/listings/member-routes';
@@ -24,4 +25,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   formMemberRoutes,
   eventMemberRoutes,
   shopMemberRoutes,
+  privacyMemberRoutes,
 ];

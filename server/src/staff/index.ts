@@ -24,6 +24,7 @@ import { worshipScheduleStaffRoutes } from '../features/worship-schedule/staff-r
 import { auditRoutes } from './routes/audit';
 import { retentionStaffRoutes } from '../features/inbox/retention-staff-routes';
 import { sessionRoutes } from './routes/session';
+import { privacyStaffRoutes } from '../features/privacy/staff-routes';
 
 /**
  * Each group of paths with who may use it, checked before a request's body is read (see
@@ -35,6 +36,7 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [staffAccountRoutes, 'admin'],
   [auditRoutes, 'admin'],
   [retentionStaffRoutes, 'admin'],
+  [privacyStaffRoutes, 'admin'],
   [announcementStaffRoutes, 'editor'],
   [articleStaffRoutes, 'editor'],
   [devotionalStaffRoutes, 'editor'],

@@ -5,6 +5,8 @@ export { AccountScreen } from '../../screens/account/AccountScreen';
 export { ChangePasswordScreen } from '../../screens/account/ChangePasswordScreen';
 export { articleScreens } from '../../screens/content/articles/ArticlePageScreen';
 export { PDFScreen } from '../../screens/content/PDFScreen';
+export { PrivasiScreen } from '../../screens/content/PrivasiScreen';
+export { PermintaanDataScreen } from '../../screens/account/PermintaanDataScreen';
 export { JadwalIbadahScreen } from '../../screens/listings/JadwalIbadahScreen';
 export { DetailJadwalIbadahScreen } from '../../screens/listings/DetailJadwalIbadahScreen';
 export { JadwalPembicaraScreen } from '../../screens/listings/JadwalPembicaraScreen';

@@ -71,6 +71,7 @@ export const homeScreenTable = {
     title: 'Pengumuman',
     path: { path: 'pengumuman-detail/:data?', ...recordById('data') },
   },
+  Privasi: { screen: 'PrivasiScreen', title: 'Pemberitahuan Privasi' },
 } as const satisfies Record<string, ScreenEntry>;
 
 /** Every screen of the Account stack (at /akun), its start screen first. */
@@ -80,6 +81,11 @@ export const accountScreenTable = {
     screen: 'ChangePasswordScreen',
     path: 'ganti-password',
     title: 'Ganti Password',
+  },
+  PermintaanData: {
+    screen: 'PermintaanDataScreen',
+    path: 'permintaan-data',
+    title: 'Perbaikan atau Penghapusan Data',
   },
 } as const satisfies Record<string, ScreenEntry>;
 

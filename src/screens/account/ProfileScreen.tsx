@@ -9,6 +9,7 @@ import type { MemberRecord } from '../../services/types';
 import { MemberQRCode } from './MemberQRCode';
 import { OverlayBox, WaitingContent } from '../../components/OverlayBox';
 import { useLogout } from './useLogout';
+import { MEMBER_DATA_TITLE, useMemberData } from './useMemberData';
 
 export interface ProfileScreenProps {
   member: MemberRecord;
@@ -18,6 +19,7 @@ export interface ProfileScreenProps {
 export function ProfileScreen({ member, navigation }: ProfileScreenProps) {
   const { isLoggingOut, onLogoutClick } = useLogout(member, () => navigation.navigate('Account'));
   const onChangePasswordClick = () => navigation.navigate('ChangePassword');
+  const { isDownloading, onDownload } = useMemberData(member, () => navigation.navigate('Account'));
 
   return (
     <CustomScrollView testID="profile-screen">
@@ -36,6 +38,17 @@ export function ProfileScreen({ member, navigation }: ProfileScreenProps) {
         <Text style={styles.username}>{member.username}</Text>
         <View style={styles.buttons}>
           <Button text="Ubah password" color={palette.primary} onPress={onChangePasswordClick} />
+          <Button
+            text={MEMBER_DATA_TITLE}
+            color={palette.primary}
+            isLoading={isDownloading}
+            onPress={onDownload}
+          />
+          <Button
+            text="Perbaikan / penghapusan data"
+            color={palette.primary}
+            onPress={() => navigation.navigate('PermintaanData')}
+          />
           <Button
             text="Logout"
             color={palette.error}

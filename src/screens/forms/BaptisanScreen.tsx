@@ -70,6 +70,7 @@ export function BaptisanScreen({ navigation }: HomeScreenProps<'Baptisan'>) {
       introTitle="Baptisan"
       testID="baptisan-screen"
       onLeave={() => navigation.goBack()}
+      onOpenNotice={() => navigation.navigate('Privasi')}
     />
   );
 }

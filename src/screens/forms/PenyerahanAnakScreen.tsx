@@ -2,6 +2,7 @@ import { headerImage } from '../../assets';
 import { CHILD_DEDICATION_PATH } from '@/services/api/serviceForms';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { baptismStatuses, genders } from './choices';
+import { CHILD_DATA_CONSENT } from './consent';
 import { TwoPageRegistration } from './registration/TwoPageRegistration';
 import type { RegistrationForm } from './registration/useRegistrationForm';
 
@@ -62,6 +63,7 @@ export const penyerahanAnakForm: RegistrationForm = {
   ],
   sentMessage: 'Data untuk penyerahan anak telah sukses dikirim.',
   shouldFocusServerMessage: true,
+  consent: CHILD_DATA_CONSENT,
 };
 
 export function PenyerahanAnakScreen({ navigation }: HomeScreenProps<'PenyerahanAnak'>) {
@@ -72,6 +74,7 @@ export function PenyerahanAnakScreen({ navigation }: HomeScreenProps<'Penyerahan
       introTitle="PENYERAHAN ANAK"
       testID="penyerahan-anak-screen"
       onLeave={() => navigation.goBack()}
+      onOpenNotice={() => navigation.navigate('Privasi')}
     />
   );
 }

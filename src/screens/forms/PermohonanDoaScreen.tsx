@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headerImage, iconForm } from '../../assets';
 import { PRAYER_REQUEST_PATH } from '@/services/api/serviceForms';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { FormScrollView, FullWidthImage, Input } from '../../components';
+import { ConsentLine, FormScrollView, FullWidthImage, Input } from '../../components';
 import { HEADER_PICTURE_RATIO, palette, scaledText } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
 import { validEmailFormat } from '../../services/validation';
@@ -82,6 +82,7 @@ export function PermohonanDoaScreen({ navigation }: HomeScreenProps<'PermohonanD
           thanks="Permohonan doa telah dikirim. Terimakasih."
           onClose={onClose}
         />
+        <ConsentLine onOpenNotice={() => navigation.navigate('Privasi')} />
       </View>
     </FormScrollView>
   );

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { headerImage } from '../../assets';
+import { ConsentLine } from '../../components';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { FormDataDiri } from './marriage/FormDataDiri';
 import { FormPemberkatan } from './marriage/FormPemberkatan';
@@ -65,7 +66,12 @@ export function PernikahanScreen({ navigation }: HomeScreenProps<'Pernikahan'>) 
           onFormDone={onWanitaDone}
         />
       ) : null}
-      {curState === FORM_PEMBERKATAN ? <FormPemberkatan onFormDone={onSubmit} /> : null}
+      {curState === FORM_PEMBERKATAN ? (
+        <>
+          <FormPemberkatan onFormDone={onSubmit} />
+          <ConsentLine onOpenNotice={() => navigation.navigate('Privasi')} />
+        </>
+      ) : null}
     </RegistrationFrame>
   );
 }

@@ -4,7 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { headerImage, iconForm } from '../../assets';
 import { OFFERING_PATH } from '@/services/api/serviceForms';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { FormScrollView, FullWidthImage, ImagePicker, type PickedPhoto } from '../../components';
+import {
+  ConsentLine,
+  FormScrollView,
+  FullWidthImage,
+  ImagePicker,
+  type PickedPhoto,
+} from '../../components';
+import { FINANCIAL_DATA_CONSENT } from './consent';
 import { moderateScale } from '../../services/scale';
 import { keepFittedPhoto, tellNotAPicture } from './photo/fitForSending';
 import { IconFields } from './shortForm/IconFields';
@@ -18,6 +25,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
   const [jenis_persembahan, setJenisPersembahan] = useState('');
   const [tempat_beribadah, setTempatBeribadah] = useState('');
   const [bukti, setBukti] = useState<PickedPhoto | null>(null);
+  const [isConsented, setConsented] = useState(false);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm(OFFERING_PATH, goBack);
 
@@ -29,6 +37,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
         { fails: jenis_persembahan === '', message: 'Kolom jenis persembahan perlu diisi' },
         { fails: bukti === null, message: 'Anda belum memilih gambar bukti pembayaran' },
         { fails: tempat_beribadah === '', message: 'Kolom tempat beribadah perlu diisi' },
+        { fails: !isConsented, message: FINANCIAL_DATA_CONSENT.reason },
       ],
       () => ({
         name: nama,
@@ -75,6 +84,14 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
           isThanked={isModalVisible}
           thanks="Data persembahan telah dikirim. Terimakasih."
           onClose={onClose}
+        />
+        <ConsentLine
+          onOpenNotice={() => navigation.navigate('Privasi')}
+          tick={{
+            label: FINANCIAL_DATA_CONSENT.label,
+            isGiven: isConsented,
+            onChange: setConsented,
+          }}
         />
       </View>
     </FormScrollView>

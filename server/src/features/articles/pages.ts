@@ -27,6 +27,8 @@ export const articlePages = {
   'next-generation/junior-church': 'text',
   'next-generation/youth': 'text',
   'next-generation/20plus-gathering': 'text',
+  // The privacy notice the forms link to; its default text comes with the database.
+  privasi: 'text',
 } as const satisfies Record<string, ArticleLayout>;
 
 export type ArticlePath = keyof typeof articlePages;

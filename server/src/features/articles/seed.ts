@@ -41,7 +41,10 @@ function ministryHtml(ministry: Ministry, picture: string): string {
   ].join('\n');
 }
 
-const ministries: Record<Exclude<ArticlePath, 'vesk' | 'contact' | 'warta'>, Ministry> = {
+const ministries: Record<
+  Exclude<ArticlePath, 'vesk' | 'contact' | 'warta' | 'privasi'>,
+  Ministry
+> = {
   'wanita-soreth/pelayanan-wanita': {
     heading: 'Pelayanan Wanita Soreth',
     intro:
@@ -244,8 +247,13 @@ const bulletinHtml = (picture: string) =>
     '<p>Terima kasih atas persembahan jemaat. Laporan lengkap tersedia di papan pengumuman.</p>',
   ].join('\n');
 
-/** Every article page with its demo text; pictures and documents are stored file names. */
-export function demoArticles(files: ContentFiles): Record<ArticlePath, ArticleSeed> {
+/**
+ * Every article page with its demo text; pictures and documents are stored file names. The
+ * privacy notice is not demo content: every database has its default text from the start.
+ */
+export function demoArticles(
+  files: ContentFiles,
+): Record<Exclude<ArticlePath, 'privasi'>, ArticleSeed> {
   const fromMinistries = Object.fromEntries(
     Object.entries(ministries).map(([path, ministry], index) => [
       path,

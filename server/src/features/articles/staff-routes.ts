@@ -10,6 +10,7 @@ import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
+import { noticeVersions, privacyNoticePath } from '../privacy/notice';
 import {
   htmlForConsole,
   htmlForStorage,
@@ -113,6 +114,9 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
             document_file: document,
           }),
       );
+      // The notice's new text is its next version from this moment on.
+      if (id === privacyNoticePath)
+        noticeVersions(context.db, () => new Date(context.now())).current();
       if (before?.picture_file !== picture)
         removeOwnFile(config.storageDir, before?.picture_file ?? null, ownPicturePrefix);
       if (before?.document_file !== document)

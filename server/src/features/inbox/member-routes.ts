@@ -5,6 +5,7 @@ import { readIntro } from './repository';
 import { photoBodyLimit } from './forms/photo';
 import { requestBodies } from './forms/request-bodies';
 import { submissionStore } from './forms/submissions';
+import { consentStore } from '../privacy/consents';
 import { ApiError, ok } from '../../http/answer';
 import { formRateLimit, refuseUploadsWhenDiskLow } from '../../http/form-limits';
 import { parseBody } from '../../http/validation';
@@ -18,9 +19,10 @@ import type { ApiRoutes } from '../../routes/context';
  * registrations. A body is checked as a whole, so a 400 lists every failing key, and nothing is
  * stored unless all of them pass.
  */
-export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
+export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now }) => {
   const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
   const store = submissionStore(db, config.storageDir);
+  const consents = consentStore(db, now);
   // Every form post counts towards its address's budget, before its body is read.
   const formPath = { config: { rateLimit: formRateLimit(config) } };
   const notify = inboxNotifier(
@@ -42,7 +44,8 @@ export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
       kind: InboxKindName,
     ) =>
     async (request: FastifyRequest) => {
-      save(parseBody(schema, request.body));
+      const submission = parseBody(schema, request.body);
+      consents.saveWithConsent(kind, () => save(submission));
       notify(kind);
       return ok(null);
     };

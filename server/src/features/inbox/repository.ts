@@ -14,6 +14,7 @@ const ceremonyColumns: Record<InboxKindName, string | null> = {
   baptisms: 'baptism_date',
   'child-dedications': 'dedication_date',
   marriages: 'blessing_at',
+  'data-requests': null,
 };
 
 export interface InboxRow {

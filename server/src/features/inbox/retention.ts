@@ -2,6 +2,7 @@ import type { Db } from '../../db/database';
 import { auditLogRepository } from '../../staff/audit-log';
 import { inboxRepository, retentionWriter, storedRetention } from './repository';
 import { removeStoredFile } from '../../storage/files';
+import { uploadDir } from '../../storage/uploads';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
 
 /**
@@ -18,6 +19,8 @@ export const retentionDefaults: Record<InboxKindName, number | null> = {
   baptisms: 12,
   'child-dedications': 12,
   marriages: 12,
+  // The record that a member's request was answered, kept as long as a complaint may follow.
+  'data-requests': 12,
 };
 
 export const retentionMaxMonths = 120;
@@ -70,7 +73,8 @@ export function applyRetention(
     const before = monthsBefore(now, months);
     const { deleted, files } = inbox.deleteFinished(name, before, before);
     counts[name] = deleted;
-    for (const file of files) removeStoredFile(storageDir, file);
+    // Submitted photos live in the upload folder, where the forms put them.
+    for (const file of files) removeStoredFile(uploadDir(storageDir), file);
   }
   const said = inboxKindNames
     .filter((name) => counts[name] > 0)

@@ -155,7 +155,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
       );
       const filter = inboxFilter(query.filter, context.config.timeZone);
       const page = inbox.list(name, query, filter);
-      if (kind.private && filter.q) {
+      if ((kind.private || kind.specificData) && filter.q) {
         // Which items a text search found tells something of what they say, as opening one
         // does. The search text itself is not kept: it may be the very words of a request.
         context.audit.record({
@@ -183,7 +183,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
       );
       const filter = inboxFilter(query.filter, context.config.timeZone);
       const csv = csvOf(context, kind, inbox.all(name, filter));
-      if (kind.private) {
+      if (kind.private || kind.specificData) {
         context.audit.record({
           staffId: session.account.id,
           staffUsername: session.account.username,

@@ -13,13 +13,15 @@ import { SESSION_TOKEN_KEY } from '@/services/deviceSecrets';
 import { ErrorType } from '@/services/request';
 import { moderateScale } from '@/services/scale';
 import { AccountScreen } from '../AccountScreen';
-import { lastPost } from '../../../../jest/requestStubs';
+import { lastGet, lastPost } from '../../../../jest/requestStubs';
+import { saveMemberData } from '../saveMemberData';
 
 jest.mock('@/services/request', () => ({
   ...jest.requireActual('@/services/request'),
   Request: { get: jest.fn(), post: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../saveMemberData', () => ({ saveMemberData: jest.fn(() => Promise.resolve()) }));
 const member = demoMember();
 
 async function renderProfile() {
@@ -58,6 +60,39 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Foto anggota')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ubah password' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword');
+  });
+
+  it('"Data saya" saves the server\'s copy as a readable JSON file named after the member', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Data saya' }));
+    const get = lastGet('data-saya');
+    expect(get.params).toEqual({ session_token: 'token-maria' });
+    const copy = { profil: { username: 'maria' }, pesanan: [] };
+    act(() => get.succeed({ data: copy }));
+    await settle();
+    expect(saveMemberData).toHaveBeenCalledWith(
+      JSON.stringify(copy, null, 2),
+      'data-saya-maria.json',
+    );
+  });
+
+  it('"Data saya" tells when the device cannot save the file', async () => {
+    jest.mocked(saveMemberData).mockRejectedValueOnce(new Error('no sharing'));
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Data saya' }));
+    act(() => lastGet('data-saya').succeed({ data: { profil: {} } }));
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Data saya',
+      'Data tidak dapat disimpan di perangkat ini.',
+      expect.anything(),
+    );
+  });
+
+  it('opens the request to correct or delete data', async () => {
+    const { navigation } = await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Perbaikan / penghapusan data' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('PermintaanData');
   });
 
   it.each<[string, ErrorType | null, boolean]>([

@@ -41,7 +41,9 @@ function openForm() {
   return navigation;
 }
 
-async function fillAll({ skipAddress = false } = {}) {
+const CONSENT = 'Saya menyetujui pengolahan data anak ini sesuai pemberitahuan privasi';
+
+async function fillAll({ skipAddress = false, consent = true } = {}) {
   typeInto('Nama Anak', 'Samuel Wibowo');
   typeInto('Tempat Lahir', 'Bandung');
   pickDate('Tanggal Lahir', new Date(2025, 10, 20, 7, 30));
@@ -57,6 +59,7 @@ async function fillAll({ skipAddress = false } = {}) {
   typeInto('Jam/Kebaktian ke', 'Kebaktian ke-2');
   typeInto('Pendeta', 'Pdt. Maria Wibowo');
   await pickPhoto('Foto Anak', 'samuel.png');
+  if (consent) fireEvent.press(screen.getByRole('checkbox', { name: CONSENT }));
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Formulir' }));
@@ -88,6 +91,25 @@ describe('PenyerahanAnakScreen', () => {
     expect(messageUnder('Alamat')).toBe(REQUIRED);
     expect(focus.textFields).toEqual(['Alamat']);
     expect(Request.post).not.toHaveBeenCalled();
+  });
+
+  it('refuses to send without the consent and says why; sends once it is given', async () => {
+    const navigation = openForm();
+    await fillAll({ consent: false });
+    submit();
+    expect(requiredMarks()).toBe(0);
+    expect(alertsShown()).toEqual([
+      [
+        'Terdapat kesalahan',
+        'Formulir ini berisi data anak, yang dilindungi khusus oleh undang-undang. Centang persetujuan di bawah tombol kirim sebelum mengirim.',
+      ],
+    ]);
+    expect(Request.post).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('checkbox', { name: CONSENT }));
+    submit();
+    expect(Object.keys(lastPost(PATH).body as object)).toHaveLength(15);
+    fireEvent.press(screen.getByRole('link', { name: 'pemberitahuan privasi' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Privasi');
   });
 
   it('keeps the two baptism statuses apart', () => {

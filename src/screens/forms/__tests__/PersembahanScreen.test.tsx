@@ -22,7 +22,11 @@ interface Typed {
   jenis?: string;
   tempat?: string;
   photo?: string;
+  /** The tick that agrees to the processing of the transfer proof. */
+  consent?: boolean;
 }
+
+const CONSENT = 'Saya menyetujui pengolahan bukti transfer ini sesuai pemberitahuan privasi';
 
 async function fillAndSubmit(typed: Typed) {
   const { props, navigation } = screenProps('Persembahan');
@@ -35,6 +39,7 @@ async function fillAndSubmit(typed: Typed) {
     fireEvent.changeText(screen.getByLabelText('Tempat Beribadah'), typed.tempat);
   }
   if (typed.photo !== undefined) await pickPhoto(PHOTO_FIELD, typed.photo);
+  if (typed.consent) fireEvent.press(screen.getByRole('checkbox', { name: CONSENT }));
   fireEvent.press(screen.getByRole('button', { name: 'Submit Formulir' }));
   return navigation;
 }
@@ -44,6 +49,7 @@ const complete = {
   jenis: 'Persepuluhan',
   tempat: 'Gereja Selvoran Dago',
   photo: 'struk-transfer.jpg',
+  consent: true,
 };
 
 beforeEach(() => {
@@ -69,6 +75,11 @@ describe('PersembahanScreen', () => {
       { nama: 'Budi', jenis: 'Syukur', photo: 'a.jpg' },
       'Kolom tempat beribadah perlu diisi',
     ],
+    [
+      'everything but the consent',
+      { ...complete, consent: false },
+      'Bukti transfer adalah data keuangan pribadi, yang dilindungi khusus oleh undang-undang. Centang persetujuan di bawah tombol kirim sebelum mengirim.',
+    ],
   ])('with %s tells only of the first failing check', async (_case, typed, message) => {
     await fillAndSubmit(typed);
     expect(alertsShown()).toEqual([['Terdapat kesalahan', message]]);
@@ -84,6 +95,21 @@ describe('PersembahanScreen', () => {
       address: complete.tempat,
       image: PHOTO_BASE64,
     });
+  });
+
+  it('a second tap takes the consent back; the line under the button opens the notice', async () => {
+    const navigation = await fillAndSubmit({ ...complete, consent: false });
+    const tick = screen.getByRole('checkbox', { name: CONSENT });
+    fireEvent.press(tick);
+    expect(tick).toBeChecked();
+    fireEvent.press(tick);
+    expect(tick).not.toBeChecked();
+    expect(screen.getByText(/^Dengan mengirim, anda menyetujui/)).toHaveTextContent(
+      'Dengan mengirim, anda menyetujui pemberitahuan privasi',
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'pemberitahuan privasi' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Privasi');
+    expect(Request.post).not.toHaveBeenCalled();
   });
 
   it('takes a second photo in place of the first', async () => {

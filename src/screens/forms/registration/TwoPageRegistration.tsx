@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ImageRequireSource } from 'react-native';
 
-import { Button } from '@/components';
+import { Button, ConsentLine } from '@/components';
 import { moderateScale } from '@/services/scale';
 import { FormFields } from './FormFields';
 import { IntroPage, RegistrationFrame } from './RegistrationFrame';
@@ -16,13 +16,16 @@ export interface TwoPageRegistrationProps {
   introTitle: string;
   testID: string;
   onLeave: () => void;
+  onOpenNotice: () => void;
 }
 
-function FormPage({ form, onLeave }: Pick<TwoPageRegistrationProps, 'form' | 'onLeave'>) {
-  const { values, setValue, register, isSendingData, onSubmit } = useRegistrationForm(
-    form,
-    onLeave,
-  );
+function FormPage({
+  form,
+  onLeave,
+  onOpenNotice,
+}: Pick<TwoPageRegistrationProps, 'form' | 'onLeave' | 'onOpenNotice'>) {
+  const { values, setValue, register, isSendingData, onSubmit, isConsented, setConsented } =
+    useRegistrationForm(form, onLeave);
   return (
     <View style={styles.form}>
       <FormFields fields={form.fields} values={values} onChange={setValue} register={register} />
@@ -31,6 +34,14 @@ function FormPage({ form, onLeave }: Pick<TwoPageRegistrationProps, 'form' | 'on
         style={styles.submit}
         isLoading={isSendingData}
         onPress={onSubmit}
+      />
+      <ConsentLine
+        onOpenNotice={onOpenNotice}
+        tick={
+          form.consent
+            ? { label: form.consent.label, isGiven: isConsented, onChange: setConsented }
+            : undefined
+        }
       />
     </View>
   );
@@ -43,6 +54,7 @@ export function TwoPageRegistration({
   introTitle,
   testID,
   onLeave,
+  onOpenNotice,
 }: TwoPageRegistrationProps) {
   const pages = useRegistrationPages<typeof FORM>(form.path);
   return (
@@ -56,7 +68,7 @@ export function TwoPageRegistration({
           onStart={() => pages.changeScreen(FORM)}
         />
       ) : (
-        <FormPage form={form} onLeave={onLeave} />
+        <FormPage form={form} onLeave={onLeave} onOpenNotice={onOpenNotice} />
       )}
     </RegistrationFrame>
   );

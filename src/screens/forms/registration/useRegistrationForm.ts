@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useFormGroup, verifyFormGroup } from '@/components/formGroup';
+import { showAlert } from '@/services/alert';
 import { sendForm } from '@/services/api/serviceForms';
 import { showSentAlert } from './alerts';
 import { recordOf, useFormValues, type FieldSpec } from './formFields';
@@ -16,6 +17,8 @@ export interface RegistrationForm {
   sentMessage: string;
   /** Whether the first field the server names also takes the focus. */
   shouldFocusServerMessage: boolean;
+  /** Specific personal data: the sender must tick this consent, and is told why without it. */
+  consent?: { label: string; reason: string };
 }
 
 /**
@@ -27,9 +30,14 @@ export function useRegistrationForm(form: RegistrationForm, onLeave: () => void)
   const { formGroupRef, register } = useFormGroup();
   const { values, setValue } = useFormValues(form.fields);
   const [isSendingData, setIsSendingData] = useState(false);
+  const [isConsented, setConsented] = useState(false);
 
   const onSubmit = () => {
     if (!verifyFormGroup(formGroupRef)) return;
+    if (form.consent && !isConsented) {
+      showAlert('Terdapat kesalahan', form.consent.reason, [{ text: 'OK' }]);
+      return;
+    }
     setIsSendingData(true);
     void sendForm(form.path, recordOf(form.fields, values, form.bodyKeys), (result) => {
       if (result.kind === 'refused') {
@@ -42,5 +50,5 @@ export function useRegistrationForm(form: RegistrationForm, onLeave: () => void)
     });
   };
 
-  return { values, setValue, register, isSendingData, onSubmit };
+  return { values, setValue, register, isSendingData, onSubmit, isConsented, setConsented };
 }

@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../../db/database';
+import { uploadDir } from '../../storage/uploads';
+import { inboxKinds, type InboxKindName } from '../../inbox/kinds';
+import { removeStoredFile } from '../../storage/files';
+
+export const erasedMemberName = 'Jemaat terhapus';
+
+/**
+ * Erases a member: every personal field, the photo and every session go. The row stays as an
+ * empty shell that nobody can sign in with, so that events keep their attendance counts and the
+ * shop its order totals (both point at it and at nothing that names anyone). Audit lines that
+ * named the member are reworded; the caller records that an erasure happened, in the same
+ * transaction, and removes the answered photo once it is committed (`removeMemberPhoto`).
+ * Answers undefined for a member who is unknown or already erased.
+ */
+export function eraseMember(
+  db: Db,
+  memberId: number,
+  now: Date,
+): { photoFile: string | null } | undefined {
+  return db.transaction(() => {
+    const member = db
+      .prepare<[number], { username: string; photo_file: string | null }>(
+        'SELECT username, photo_file FROM members WHERE id = ? AND erased_at IS NULL',
+      )
+      .get(memberId);
+    if (!member) return undefined;
+    db.prepare(
+      `UPDATE members SET username = 'terhapus-' || id, fullname = ?, address = '', phone = '',
+         qrtoken = ?, photo_file = NULL, password_hash = ?, password_salt = ?, is_pelayanan = 0,
+         is_panitia = 0, active = 0, password_expires_at = NULL, erased_at = ?
+       WHERE id = ?`,
+    ).run(
+      erasedMemberName,
+      randomBytes(24).toString('base64url'),
+      randomBytes(32),
+      randomBytes(16),
+      now.toISOString(),
+      memberId,
+    );
+    for (const table of ['sessions', 'staff_sessions', 'staff_known_browsers', 'event_committee']) {
+      db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(memberId);
+    }
+    db.prepare(
+      `DELETE FROM password_guesses WHERE (scope = 'login' AND subject = lower(?))
+         OR (scope = 'change-password' AND subject = ?)`,
+    ).run(member.username, String(memberId));
+    // The request that asked for this stays as the record of its handling, without its words.
+    db.prepare("UPDATE data_requests SET message = '' WHERE member_id = ?").run(memberId);
+    db.prepare(
+      `UPDATE audit_log SET summary = ?
+       WHERE (table_name = 'members' AND record_id = ?)
+          OR (table_name IN ('attendances', 'event_committee') AND record_id LIKE ?)`,
+    ).run(erasedMemberName, String(memberId), `%/${memberId}`);
+    return { photoFile: member.photo_file };
+  })();
+}
+
+export function removeMemberPhoto(storageDir: string, photoFile: string | null): void {
+  if (photoFile) removeStoredFile(storageDir, photoFile);
+}
+
+/**
+ * Deletes one inbox item with its status, history and consent; answers its photo for
+ * `removeInboxPhoto` once committed, or undefined when there is no such item.
+ */
+export function eraseInboxItem(
+  db: Db,
+  name: InboxKindName,
+  id: number,
+): { photoFile: string | null } | undefined {
+  const kind = inboxKinds[name];
+  return db.transaction(() => {
+    const row = db
+      .prepare<[number], { photo: string | null }>(
+        `SELECT ${kind.hasPhoto ? 'photo_file' : 'NULL'} AS photo FROM ${kind.table} WHERE id = ?`,
+      )
+      .get(id);
+    if (!row) return undefined;
+    if (name === 'marriages') {
+      db.prepare('DELETE FROM marriage_partners WHERE registration_id = ?').run(id);
+    }
+    db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id);
+    for (const table of ['inbox_status', 'inbox_history']) {
+      db.prepare(`DELETE FROM ${table} WHERE kind = ? AND item_id = ?`).run(name, id);
+    }
+    db.prepare('DELETE FROM submission_consents WHERE kind = ? AND item_id = ?').run(name, id);
+    return { photoFile: row.photo };
+  })();
+}
+
+export function removeInboxPhoto(storageDir: string, photoFile: string | null): void {
+  if (photoFile) removeStoredFile(uploadDir(storageDir), photoFile);
+}
