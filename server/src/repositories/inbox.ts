@@ -199,8 +199,8 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
   // match: the index hands out its matches in id order and stops after the first k (the rows up
   // to the page's end). Items are stored as they arrive, so the first k by id are the first k
   // by time, unless an item past them is dated within their span: one short look along the time
-  // index rules that out (a search walks the items it finds newer than the k-th, a few hundred
-  // for a page). If one is, or the page lies deep, null: the general query answers.
+  // index rules that out (it reads the items dated after the k-th, a few hundred for a page).
+  // If one is, or the page lies deep, null: the general query answers.
   const maxWalked = 1000;
   const searchWalk = (
     kind: InboxKind,
@@ -211,37 +211,29 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     const k = query.end;
     if (k > maxWalked || (query.sort !== 'received_at' && query.sort !== 'id')) return null;
     const ascending = query.order === 'ASC';
-    const firstK = `SELECT rowid AS id FROM ${index} WHERE ${index} MATCH @phrase
-      ORDER BY rowid ${query.order} LIMIT @k`;
-    const order = `ORDER BY t.${query.sort} ${query.order}, t.id ${query.order}`;
+    const firstK = prepared(
+      `SELECT ${rowColumns(kind)}
+       FROM (SELECT rowid AS id FROM ${index} WHERE ${index} MATCH @phrase
+         ORDER BY rowid ${query.order} LIMIT @k) c
+       CROSS JOIN ${kind.table} t ON t.id = c.id
+       LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+       ORDER BY t.${query.sort} ${query.order}, t.id ${query.order}`,
+    );
+    const datedWithin = prepared(
+      `SELECT EXISTS (SELECT 1 FROM ${kind.table} t
+         WHERE t.received_at ${ascending ? '<' : '>'} @worst
+           AND +t.id ${ascending ? '>' : '<'} @edge)`,
+    ).pluck();
     return db.transaction(() => {
-      if (query.sort === 'received_at') {
-        // The k-th by id, and the time the page's last row can have at the latest (earliest).
-        const last = ascending ? 'max' : 'min';
-        const span = prepared(
-          `SELECT count(*) AS n, ${last}(c.id) AS edge, ${last}(t.received_at) AS worst
-           FROM (${firstK}) c CROSS JOIN ${kind.table} t ON t.id = c.id`,
-        ).get({ phrase, k }) as { n: number; edge: number | null; worst: string | null };
-        // Fewer than k: every match is among them.
-        if (span.n === k) {
-          const datedWithin = prepared(
-            `SELECT EXISTS (SELECT 1 FROM ${kind.table} t
-               WHERE t.received_at ${ascending ? '<' : '>'} @worst
-                 AND +t.id ${ascending ? '>' : '<'} @edge)`,
-          )
-            .pluck()
-            .get({ worst: span.worst, edge: span.edge });
-          if (datedWithin) return null;
-        }
+      const rows = firstK.all({ phrase, k }) as InboxRow[];
+      const last = rows.at(-1);
+      // Fewer than k: every match is among them. By id, they are the first k.
+      if (query.sort === 'received_at' && last && rows.length === k) {
+        const ids = rows.map((row) => row.id);
+        const edge = ascending ? Math.max(...ids) : Math.min(...ids);
+        if (datedWithin.get({ worst: last.received_at, edge })) return null;
       }
-      return prepared(
-        `SELECT ${rowColumns(kind)}
-         FROM (SELECT t.id FROM (${firstK}) c CROSS JOIN ${kind.table} t ON t.id = c.id
-           ${order} LIMIT @limit OFFSET @offset) page
-         CROSS JOIN ${kind.table} t ON t.id = page.id
-         LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
-         ${order}`,
-      ).all({ phrase, k, limit: query.end - query.start, offset: query.start }) as InboxRow[];
+      return rows.slice(query.start);
     })();
   };
 
