@@ -28,7 +28,39 @@ export function parseListQuery<F extends string>(
   defaults: { sort: F; order: 'ASC' | 'DESC' },
   filterKeys: readonly string[] = [],
 ): ListQuery<F> {
-  const schema = z
+  const parsed = parseQuery(listSchema(sortable, defaults, filterKeys), query);
+  const end = Math.min(parsed.end ?? parsed.start + 25, parsed.start + maxPageRows);
+  if (end <= parsed.start) {
+    return { ...parsed, end: parsed.start + 1 };
+  }
+  return { ...parsed, end };
+}
+
+// Building a schema costs more than a list's page query: each kind of list makes its one once.
+const listSchemas = new Map<string, ReturnType<typeof makeListSchema>>();
+
+function listSchema<F extends string>(
+  sortable: readonly [F, ...F[]],
+  defaults: { sort: F; order: 'ASC' | 'DESC' },
+  filterKeys: readonly string[],
+) {
+  const key = JSON.stringify([sortable, defaults, filterKeys]);
+  let schema = listSchemas.get(key);
+  if (!schema) {
+    schema = makeListSchema(sortable, defaults, filterKeys);
+    listSchemas.set(key, schema);
+  }
+  // The key holds the very sort fields the schema was made with.
+  return schema as unknown as ReturnType<typeof makeListSchema<F>>;
+}
+
+function makeListSchema<F extends string>(
+  sortable: readonly [F, ...F[]],
+  defaults: { sort: F; order: 'ASC' | 'DESC' },
+  filterKeys: readonly string[],
+) {
+  const filters = z.partialRecord(z.enum(['q', ...filterKeys]), z.string().max(200));
+  return z
     .object({
       sort: z.enum(sortable).default(defaults.sort),
       order: z.enum(['ASC', 'DESC']).default(defaults.order),
@@ -41,9 +73,7 @@ export function parseListQuery<F extends string>(
         .transform((text, context) => {
           try {
             const parsed: unknown = JSON.parse(text);
-            const result = z
-              .partialRecord(z.enum(['q', ...filterKeys]), z.string().max(200))
-              .safeParse(parsed);
+            const result = filters.safeParse(parsed);
             if (result.success) return result.data as Record<string, string>;
           } catch {
             // falls through to the message below
@@ -53,12 +83,6 @@ export function parseListQuery<F extends string>(
         }),
     })
     .strict();
-  const parsed = parseQuery(schema, query);
-  const end = Math.min(parsed.end ?? parsed.start + 25, parsed.start + maxPageRows);
-  if (end <= parsed.start) {
-    return { ...parsed, end: parsed.start + 1 };
-  }
-  return { ...parsed, end };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { cacheUntilChanged } from '../../db/read-cache';
 import { inboxKinds, partnerColumns, type InboxKind, type InboxKindName } from '../../inbox/kinds';
 import { inboxStatuses, type InboxStatus } from '../../inbox/status';
 import { trigramPhrase, type ListPage, type ListQuery } from '../../staff/list-query';
@@ -114,6 +115,24 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     phrase: filter.q ? trigramPhrase(filter.q) : null,
   });
 
+  // A text search alone is counted in its index, and the count kept until the items change:
+  // decoding every match costs milliseconds, and paging through the matches, or several staff
+  // on the same search, would count them again for each page. Made on the first search.
+  const searchCounts = new Map<InboxKindName, (phrase: string) => number>();
+  const searchCount = (kind: InboxKind, index: string) => {
+    let counted = searchCounts.get(kind.name);
+    if (!counted) {
+      const statement = db
+        .prepare<[string], number>(`SELECT count(*) FROM ${index} WHERE ${index} MATCH ?`)
+        .pluck();
+      counted = cacheUntilChanged(db, [kind.table], (phrase: string) => {
+        return statement.get(phrase) as number;
+      });
+      searchCounts.set(kind.name, counted);
+    }
+    return counted;
+  };
+
   // Counts the database keeps (list_counts, see its migration): items per inbox, and statuses
   // per inbox and status. An unfiltered list or one of a status shows them on every page.
   const keptCount = db
@@ -147,8 +166,8 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     const index = searchIndexes[kind.name];
     const searchOnly = !filter.from && !filter.before && bound.phrase !== null;
     const items = () =>
-      index && searchOnly
-        ? count(`SELECT count(*) FROM ${index} WHERE ${index} MATCH @phrase`)
+      index && searchOnly && bound.phrase !== null
+        ? searchCount(kind, index)(bound.phrase)
         : count(`SELECT count(*) FROM ${kind.table} t ${others}`);
     const withStatus = (condition: string) =>
       count(
@@ -168,6 +187,58 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     `t.id, ${kind.nameSql} AS name, t.received_at, coalesce(s.status, 'new') AS status,
      s.appointment_at`;
 
+  const statements = new Map<string, ReturnType<Db['prepare']>>();
+  const prepared = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+
+  // The page of a text search alone with many matches, by time or id, without reading every
+  // match: the index hands out its matches in id order and stops after the first k (the rows up
+  // to the page's end). Items are stored as they arrive, so the first k by id are the first k
+  // by time, unless an item past them is dated within their span: one short look along the time
+  // index rules that out (it reads the items dated after the k-th, a few hundred for a page).
+  // If one is, or the page lies deep, null: the general query answers.
+  const maxWalked = 1000;
+  const searchWalk = (
+    kind: InboxKind,
+    index: string,
+    query: ListQuery<InboxSort>,
+    phrase: string,
+  ): InboxRow[] | null => {
+    const k = query.end;
+    if (k > maxWalked || (query.sort !== 'received_at' && query.sort !== 'id')) return null;
+    const ascending = query.order === 'ASC';
+    const firstK = prepared(
+      `SELECT ${rowColumns(kind)}
+       FROM (SELECT rowid AS id FROM ${index} WHERE ${index} MATCH @phrase
+         ORDER BY rowid ${query.order} LIMIT @k) c
+       CROSS JOIN ${kind.table} t ON t.id = c.id
+       LEFT JOIN inbox_status s ON s.kind = '${kind.name}' AND s.item_id = t.id
+       ORDER BY t.${query.sort} ${query.order}, t.id ${query.order}`,
+    );
+    const datedWithin = prepared(
+      `SELECT EXISTS (SELECT 1 FROM ${kind.table} t
+         WHERE t.received_at ${ascending ? '<' : '>'} @worst
+           AND +t.id ${ascending ? '>' : '<'} @edge)`,
+    ).pluck();
+    return db.transaction(() => {
+      const rows = firstK.all({ phrase, k }) as InboxRow[];
+      const last = rows.at(-1);
+      // Fewer than k: every match is among them. By id, they are the first k.
+      if (query.sort === 'received_at' && last && rows.length === k) {
+        const ids = rows.map((row) => row.id);
+        const edge = ascending ? Math.max(...ids) : Math.min(...ids);
+        if (datedWithin.get({ worst: last.received_at, edge })) return null;
+      }
+      return rows.slice(query.start);
+    })();
+  };
+
   const sortSql: Record<InboxSort, string> = {
     received_at: 't.received_at',
     id: 't.id',
@@ -184,6 +255,13 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
     ): ListPage<InboxRow> {
       const kind = inboxKinds[name];
       const total = countOf(kind, filter);
+      const index = searchIndexes[kind.name];
+      const phrase = filter.q ? trigramPhrase(filter.q) : null;
+      const searchAlone = !filter.status && !filter.from && !filter.before;
+      if (index && phrase !== null && searchAlone && total > manyMatches) {
+        const data = searchWalk(kind, index, query, phrase);
+        if (data) return { data, total };
+      }
       const where = whereOf(kind, filter, total > manyMatches);
       const bound = values(filter);
       // The name by its expression: the page of items alone has no name column to sort by.

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import { groupedWrites } from '../../db/grouped-writes';
 import { csvText } from '../../http/csv';
 import { addDays } from '../../time/church-calendar';
 import { uploadDir } from '../../storage/uploads';
@@ -10,7 +11,7 @@ import { inboxKindNames, inboxKinds, partnerColumns, type InboxKind } from '../.
 import { canMove, inboxStatuses, statusLabels } from '../../inbox/status';
 import type { InboxFilter, InboxItem, InboxRow } from './repository';
 import { inboxSortFields } from './repository';
-import { auditSummaryLength } from '../../staff/audit-log';
+import { auditSummaryLength, type AuditWrite } from '../../staff/audit-log';
 import { parseListQuery } from '../../staff/list-query';
 import { isStoredFileName } from '../../storage/files';
 import { churchDateTime, churchDayStart } from '../../time/church-time';
@@ -124,6 +125,11 @@ function searchSummary(kind: InboxKind, total: number, shown: readonly { id: num
 /** The office inbox: one list per kind of what members send, with a status and its history. */
 export const inboxStaffRoutes: StaffRoutes = (api, context) => {
   const { inbox } = context;
+  // Searches of several staff at once are recorded in one commit: each answer still waits for
+  // its own row.
+  const recordSearch = groupedWrites(context.db, (entry: AuditWrite) =>
+    context.audit.record(entry),
+  );
 
   api.get('/inbox-counts', { config: { access: 'any' } }, async (request) => {
     const session = staffSessionOf(request);
@@ -158,7 +164,7 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
       if ((kind.private || kind.specificData) && filter.q) {
         // Which items a text search found tells something of what they say, as opening one
         // does. The search text itself is not kept: it may be the very words of a request.
-        context.audit.record({
+        await recordSearch({
           staffId: session.account.id,
           staffUsername: session.account.username,
           table: kind.table,
