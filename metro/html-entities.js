@@ -3,7 +3,7 @@
 // as itself and escapes only & < > " (as &amp; &lt; &gt; &quot;), so the full table of 2,000
 // names is dead weight; this one keeps every name that may stand without its semicolon (the
 // Latin-1 set), the punctuation names editors still type, and every numeric reference, read as
-// that package reads them (jest/__tests__/htmlParserStandIn.test.ts compares the two).
+// that package reads them (jest/__tests__/standIns.test.ts compares the two).
 
 // name:hex code point; these may also be written without the closing semicolon.
 const legacy =

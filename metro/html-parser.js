@@ -2,7 +2,7 @@
 // the same tree from the same text, without the event emitter, the streaming tokenizer and the
 // three entity tables it carries but never uses (the view decodes text itself). The stored HTML
 // is the server cleaner's small tag set; the rules below still follow that parser's
-// non-XML mode (jest/__tests__/htmlParserStandIn.test.ts compares the two), so any text reads
+// non-XML mode (jest/__tests__/standIns.test.ts compares the two), so any text reads
 // as it did.
 
 const voidElements = new Set(
@@ -213,7 +213,8 @@ function parseHtml(html) {
         at += 1;
         continue;
       }
-      const attributeEnd = nameEnd(html, at, endsAttributeName);
+      // Its first character belongs to the name whatever it is, even `=`.
+      const attributeEnd = nameEnd(html, at + 1, endsAttributeName);
       const attribute = html.slice(at, attributeEnd).toLowerCase();
       at = attributeEnd;
       while (at < html.length && isSpace(html[at])) at += 1;

@@ -1,6 +1,6 @@
 // Stands in for crypto-js/sha1 under the PDF view (metro.config.js), which names a downloaded
 // file by the SHA-1 of its address: the same hex digest of the text's UTF-8 bytes, without the
-// crypto-js core (jest/__tests__/pdfStandIns.test.ts compares the two). It gives the digest
+// crypto-js core (jest/__tests__/standIns.test.ts compares the two). It gives the digest
 // as a string, which is all the view does with it (`SHA1(uri) + '.pdf'`).
 
 const rotate = (value, bits) => (value << bits) | (value >>> (32 - bits));
