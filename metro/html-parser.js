@@ -1,9 +1,10 @@
 // Stands in for htmlparser2-without-node-native under the HTML view (metro.config.js, and jest):
 // the same tree from the same text, without the event emitter, the streaming tokenizer and the
 // three entity tables it carries but never uses (the view decodes text itself). The stored HTML
-// is the server cleaner's small tag set; the rules below still follow that parser's
-// non-XML mode (jest/__tests__/standIns.test.ts compares the two), so any text reads
-// as it did.
+// is the server cleaner's small tag set; the rules below still follow that parser's non-XML mode
+// (jest/__tests__/standIns.test.ts compares the two), so any text reads as it did. One case
+// differs on purpose: where a text stops inside a tag, that parser leaves scraps of it (its name
+// as text, an empty text); this one drops the cut-off tag.
 
 const voidElements = new Set(
   'area base basefont br col command embed frame hr img input isindex keygen link meta param source track wbr path circle ellipse line rect use stop polyline polygon'.split(
