@@ -29,6 +29,12 @@ jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual<{ View: unknown }>('react-native');
   return { __esModule: true, default: View };
 });
+// The PDF view's download library, which also saves documents; it asks for its native module as
+// soon as it loads.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { config: jest.fn(), fs: { dirs: { CacheDir: '/cache' }, unlink: jest.fn() } },
+}));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),

@@ -1,7 +1,10 @@
-// `node scripts/bundle-contents.mjs <build dir> [script name…]`: which packages the web build's
-// start-up scripts are made of, from a build exported with `--source-maps`. Without names it
-// reads the scripts index.html loads. Bytes are of the minified output, before compression.
-import { readFileSync } from 'node:fs';
+// `node scripts/bundle-contents.mjs <build dir> [script name…]`: which packages a build's scripts
+// are made of, from a build exported with `--source-maps`. Without names it reads the scripts
+// index.html loads, or for a phone export (`--platform android`) the bundles its metadata.json
+// names. Bytes are of the minified output before compression, or of the Hermes bytecode, where
+// what the map places nowhere (the string table, function headers) is "(unmapped)"; add
+// `--no-bytecode` to the export to see the JavaScript instead.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -44,12 +47,44 @@ export function bytesPerSource(code, map) {
         if (sourceDelta !== undefined) source += sourceDelta;
         return { column, source: sourceDelta === undefined ? -1 : source };
       });
+    // What comes before a line's first mapping is mapped to no source: a JSON file's module
+    // (an entity table, say) is all of its line.
+    const unmappedStart = segments[0]?.column ?? lineLength;
+    if (unmappedStart > 0) sizes.set('(unmapped)', (sizes.get('(unmapped)') ?? 0) + unmappedStart);
     segments.forEach((segment, index) => {
       const end = segments[index + 1]?.column ?? lineLength;
       const name = segment.source >= 0 ? map.sources[segment.source] : '(unmapped)';
       sizes.set(name, (sizes.get(name) ?? 0) + end - segment.column);
     });
   });
+  return sizes;
+}
+
+/**
+ * Bytes per source file of a Hermes bytecode bundle of `size` bytes and its map, whose one line
+ * maps each function's instructions by their offset in the file.
+ */
+export function bytecodePerSource(size, map) {
+  const segments = [];
+  let offset = 0;
+  let source = 0;
+  for (const text of (map.mappings.split(';')[0] ?? '').split(',').filter(Boolean)) {
+    const [offsetDelta, sourceDelta] = decodeSegment(text);
+    offset += offsetDelta;
+    if (sourceDelta !== undefined) source += sourceDelta;
+    segments.push({ offset, source: sourceDelta === undefined ? -1 : source });
+  }
+  segments.sort((a, b) => a.offset - b.offset);
+  const sizes = new Map();
+  let placed = 0;
+  segments.forEach((segment, index) => {
+    const next = segments[index + 1];
+    if (!next || segment.source < 0) return;
+    const name = map.sources[segment.source];
+    sizes.set(name, (sizes.get(name) ?? 0) + next.offset - segment.offset);
+    placed += next.offset - segment.offset;
+  });
+  sizes.set('(unmapped)', size - placed);
   return sizes;
 }
 
@@ -66,8 +101,19 @@ export function packageOf(source) {
 }
 
 function startupScripts(buildDir) {
-  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const htmlFile = path.join(buildDir, 'index.html');
+  if (!existsSync(htmlFile)) {
+    const metadata = JSON.parse(readFileSync(path.join(buildDir, 'metadata.json'), 'utf8'));
+    return Object.values(metadata.fileMetadata).map((platform) => platform.bundle);
+  }
+  const html = readFileSync(htmlFile, 'utf8');
   return [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+function sizesOf(file) {
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  if (file.endsWith('.hbc')) return bytecodePerSource(statSync(file).size, map);
+  return bytesPerSource(readFileSync(file, 'utf8'), map);
 }
 
 function main() {
@@ -81,15 +127,13 @@ function main() {
   let all = 0;
   for (const script of scripts) {
     const file = path.join(buildDir, script.replace(/^\//, ''));
-    const code = readFileSync(file, 'utf8');
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-    for (const [source, size] of bytesPerSource(code, map)) {
+    for (const [source, size] of sizesOf(file)) {
       const name = packageOf(source);
       totals.set(name, (totals.get(name) ?? 0) + size);
       all += size;
     }
   }
-  console.log(`${scripts.length} scripts, ${(all / 1024).toFixed(0)} KiB minified`);
+  console.log(`${scripts.length} scripts, ${(all / 1024).toFixed(0)} KiB`);
   for (const [name, size] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
   }
