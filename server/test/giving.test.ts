@@ -147,6 +147,7 @@ describe('giving by the church’s static QRIS', () => {
         merchant_name: 'GEREJA SELVORAN',
         merchant_city: 'JAKARTA',
         qris: staticCode,
+        gateway: false,
       },
     ]);
   });

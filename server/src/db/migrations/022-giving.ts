@@ -24,7 +24,7 @@ const migration: Migration = {
       -- also when they gave anonymously (giver_name NULL), so their own history lists it.
       -- reported_at is UTC ISO; reported_day the church's calendar day then, for filters and
       -- totals. Static-code gifts go dilaporkan → diterima | ditolak; gateway gifts
-      -- menunggu → dibayar | kedaluwarsa.
+      -- menunggu → dibayar | kedaluwarsa, decided_by then naming the gateway.
       CREATE TABLE gifts (
         id INTEGER PRIMARY KEY,
         fund_id INTEGER NOT NULL REFERENCES giving_funds (id),
@@ -39,7 +39,12 @@ const migration: Migration = {
         reported_at TEXT NOT NULL,
         reported_day TEXT NOT NULL,
         decided_at TEXT,
-        decided_by TEXT
+        decided_by TEXT,
+        -- A gateway gift: the order id the gateway knows it by, the dynamic code it made and
+        -- until when (UTC ISO) it can be paid.
+        gateway_order TEXT UNIQUE,
+        gateway_qris TEXT,
+        expires_at TEXT
       ) STRICT;
       CREATE INDEX gifts_by_day ON gifts (reported_day, fund_id);
       CREATE INDEX gifts_by_state ON gifts (state, reported_day);

@@ -1,13 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { photoBodyLimit, photoField } from '../../forms/photo';
+import { photoBodyLimit } from '../../forms/photo';
 import { ApiError, ok } from '../../http/answer';
 import { formRateLimit, refuseUploadsWhenDiskLow } from '../../http/form-limits';
 import { parseBody, parseParams, parseQuery } from '../../http/validation';
 import type { MemberRow } from '../../members/members';
 import type { ApiContext, ApiRoutes } from '../../routes/context';
 import { fundCodeWithAmount, giveableFund, readGiftAmount, recordGift } from './gifts';
-import { giftStateLabels, givingRepository, type GiftRow } from './repository';
+import { paymentGateway } from './gateway';
+import { gatewayRoutes } from './gateway-routes';
+import { giftForMember, optionalId, reportBody, type GiftRequestBody } from './member-shapes';
+import { givingRepository } from './repository';
 
 const fundParams = z.object({
   id: z.coerce
@@ -16,56 +19,6 @@ const fundParams = z.object({
     .min(1)
     .max(2 ** 31),
 });
-const maxNameLength = 100;
-
-const optionalId = (label: string) =>
-  z.preprocess(
-    (value) => (value === null || value === '' ? undefined : value),
-    z.coerce
-      .number({ error: `${label} harus berupa angka` })
-      .int(`${label} harus berupa angka`)
-      .min(1, `${label} tidak dikenal`)
-      .max(2 ** 31, `${label} tidak dikenal`)
-      .optional(),
-  );
-
-function reportBody(photoLimitBytes: number) {
-  return z.object({
-    fund_id: z.coerce
-      .number({ error: 'Pilih dana persembahan' })
-      .int('Pilih dana persembahan')
-      .min(1, 'Pilih dana persembahan')
-      .max(2 ** 31, 'Pilih dana persembahan'),
-    amount: z.unknown().optional(),
-    name: z
-      .string({ error: 'Kolom nama harus berupa teks' })
-      .trim()
-      .max(maxNameLength, `Nama paling panjang ${maxNameLength} karakter`)
-      .optional(),
-    anonymous: z.boolean({ error: 'Pilihan anonim harus ya atau tidak' }).optional(),
-    image: z.preprocess(
-      (value) => (value === null || value === '' ? undefined : value),
-      photoField('bukti pembayaran', photoLimitBytes).optional(),
-    ),
-    order_id: optionalId('Nomor pesanan'),
-    session_token: z.string().optional(),
-  });
-}
-
-/** A gift as its giver sees it in "Riwayat persembahan". */
-function giftForMember(gift: GiftRow) {
-  return {
-    id: gift.id,
-    fund_id: gift.fund_id,
-    fund_name: gift.fund_name,
-    amount: gift.amount,
-    state: gift.state,
-    state_label: giftStateLabels[gift.state],
-    note: gift.state === 'ditolak' ? gift.state_note : '',
-    reported_at: gift.reported_at,
-    order_id: gift.order_id,
-  };
-}
 
 function carriesSessionToken(request: FastifyRequest): boolean {
   return [request.query, request.body].some(
@@ -86,6 +39,7 @@ function carriesSessionToken(request: FastifyRequest): boolean {
 export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
   const { db, config, sessions } = context;
   const giving = givingRepository(db);
+  const gateway = paymentGateway(config.paymentGateway, context.now);
   const memberOf = (request: FastifyRequest): MemberRow | null =>
     carriesSessionToken(request) ? sessions.require(request).member : null;
 
@@ -99,6 +53,34 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
     return order;
   };
 
+  /** Fund, amount (an order's total for an order), giver and member of a gift's request. */
+  const giftRequest = (request: FastifyRequest, body: GiftRequestBody) => {
+    const member = memberOf(request);
+    const fund = giveableFund(giving, body.fund_id);
+    let amount: number;
+    let orderId: number | null = null;
+    if (body.order_id !== undefined) {
+      const order = orderFor(member, body.order_id, 'order_id');
+      if (body.amount !== undefined && body.amount !== null && body.amount !== order.total) {
+        throw new ApiError(400, {
+          amount: [`Nominal harus sama dengan total Pesanan #${order.id}`],
+        });
+      }
+      amount = readGiftAmount(order.total, 'order_id');
+      orderId = order.id;
+    } else {
+      amount = readGiftAmount(body.amount, 'amount');
+    }
+    let giverName: string | null = null;
+    if (body.anonymous !== true) {
+      giverName = body.name || member?.fullname || null;
+      if (giverName === null) {
+        throw new ApiError(400, { name: ['Kolom nama perlu diisi, atau pilih anonim'] });
+      }
+    }
+    return { fund, amount, orderId, giverName, member };
+  };
+
   api.get('/persembahan-qris/dana', async () =>
     ok(
       giving.shownFunds().map((fund) => ({
@@ -108,6 +90,7 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
         merchant_name: fund.merchant_name,
         merchant_city: fund.merchant_city,
         qris: fund.qris_payload,
+        gateway: gateway !== null,
       })),
     ),
   );
@@ -157,29 +140,7 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
     },
     async (request) => {
       const body = parseBody(reportBody(config.photoLimitBytes), request.body);
-      const member = memberOf(request);
-      const fund = giveableFund(giving, body.fund_id);
-      let amount: number;
-      let orderId: number | null = null;
-      if (body.order_id !== undefined) {
-        const order = orderFor(member, body.order_id, 'order_id');
-        if (body.amount !== undefined && body.amount !== null && body.amount !== order.total) {
-          throw new ApiError(400, {
-            amount: [`Nominal harus sama dengan total Pesanan #${order.id}`],
-          });
-        }
-        amount = readGiftAmount(order.total, 'order_id');
-        orderId = order.id;
-      } else {
-        amount = readGiftAmount(body.amount, 'amount');
-      }
-      let giverName: string | null = null;
-      if (body.anonymous !== true) {
-        giverName = body.name || member?.fullname || null;
-        if (giverName === null) {
-          throw new ApiError(400, { name: ['Kolom nama perlu diisi, atau pilih anonim'] });
-        }
-      }
+      const { fund, amount, orderId, giverName, member } = giftRequest(request, body);
       const gift = recordGift(giving, config, {
         fundId: fund.id,
         amount,
@@ -197,4 +158,6 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
     const { member } = sessions.require(request);
     return ok(giving.giftsOf(member.id).map(giftForMember));
   });
+
+  if (gateway !== null) gatewayRoutes(api, context, gateway, giftRequest);
 };

@@ -69,6 +69,9 @@ export interface GiftRow {
   reported_day: string;
   decided_at: string | null;
   decided_by: string | null;
+  gateway_order: string | null;
+  gateway_qris: string | null;
+  expires_at: string | null;
 }
 
 export interface NewGift {
@@ -106,7 +109,8 @@ export const giftSortFields = ['reported_at', 'id', 'amount', 'fund_id', 'state'
 
 const giftColumns = `g.id, g.fund_id, f.name AS fund_name, g.amount, g.member_id,
   m.username AS member_username, g.giver_name, g.state, g.state_note, g.proof_file, g.order_id,
-  g.reported_at, g.reported_day, g.decided_at, g.decided_by`;
+  g.reported_at, g.reported_day, g.decided_at, g.decided_by, g.gateway_order, g.gateway_qris,
+  g.expires_at`;
 const giftFrom = `gifts g JOIN giving_funds f ON f.id = g.fund_id
   LEFT JOIN members m ON m.id = g.member_id`;
 
@@ -179,6 +183,30 @@ export function givingRepository(db: Db) {
     `UPDATE gifts SET state = @state, state_note = @note, decided_at = @at, decided_by = @by
      WHERE id = @id AND state = 'dilaporkan'`,
   );
+  const insertGatewayGift = db.prepare(
+    `INSERT INTO gifts (fund_id, amount, member_id, giver_name, state, order_id, reported_at,
+       reported_day, gateway_order)
+     VALUES (@fundId, @amount, @memberId, @giverName, 'menunggu', @orderId, @reportedAt,
+       @reportedDay, @gatewayOrder)`,
+  );
+  const setGatewayCode = db.prepare(
+    'UPDATE gifts SET gateway_qris = ?, expires_at = ? WHERE id = ? AND state = ?',
+  );
+  const removeUnissued = db.prepare(
+    "DELETE FROM gifts WHERE id = ? AND state = 'menunggu' AND gateway_qris IS NULL",
+  );
+  const giftByGatewayOrder = db.prepare<[string], GiftRow>(
+    `SELECT ${giftColumns} FROM ${giftFrom} WHERE g.gateway_order = ?`,
+  );
+  // Only a gift still waiting moves, so a repeated or late notification changes nothing twice.
+  const settle = db.prepare(
+    `UPDATE gifts SET state = @state, decided_at = @at, decided_by = @by
+     WHERE gateway_order = @order AND state = 'menunggu'`,
+  );
+  const payOrder = db.prepare("UPDATE orders SET status = 'paid' WHERE id = ? AND status = 'new'");
+  const orderHistory = db.prepare(
+    "INSERT INTO order_history (order_id, status, staff_username, at) VALUES (?, 'paid', ?, ?)",
+  );
   const orderOfMember = db.prepare<[number, number], { id: number; total: number; status: string }>(
     'SELECT id, total, status FROM orders WHERE id = ? AND member_id = ?',
   );
@@ -229,6 +257,30 @@ export function givingRepository(db: Db) {
       return row;
     },
     gift: (id: number) => giftById.get(id),
+    /** A gift waiting for the gateway's code, known to it by `gift.gatewayOrder`. */
+    addGatewayGift(gift: Omit<NewGift, 'proofFile'> & { gatewayOrder: string }): number {
+      return Number(insertGatewayGift.run(gift).lastInsertRowid);
+    },
+    setGatewayCode(id: number, qris: string, expiresAt: string): void {
+      setGatewayCode.run(qris, expiresAt, id, 'menunggu');
+    },
+    /** A gift whose code the gateway never made is no gift: it goes again. */
+    removeUnissued: (id: number) => removeUnissued.run(id),
+    gatewayGift: (order: string) => giftByGatewayOrder.get(order),
+    /**
+     * Moves a waiting gateway gift to paid or expired, and a paid gift's shop order to paid with
+     * it; false when the gift was no longer waiting.
+     */
+    settle(order: string, state: 'dibayar' | 'kedaluwarsa', by: string, at: string): boolean {
+      return db.transaction(() => {
+        if (settle.run({ order, state, by, at }).changes !== 1) return false;
+        const gift = giftByGatewayOrder.get(order);
+        if (state === 'dibayar' && gift?.order_id != null) {
+          if (payOrder.run(gift.order_id).changes === 1) orderHistory.run(gift.order_id, by, at);
+        }
+        return true;
+      })();
+    },
     giftsOf: (memberId: number) => giftsOfMember.all(memberId),
     /** False when the gift was no longer waiting for a decision. */
     decide(id: number, state: GiftDecision, note: string, by: string, at: string): boolean {
