@@ -42,11 +42,12 @@ function grossAmount(text: string): number | null {
   return match?.[1] === undefined ? null : Number(match[1]);
 }
 
-function outcomeOf(status: string): GatewayNotice['outcome'] {
-  if (status === 'settlement' || status === 'capture') return 'paid';
-  if (status === 'expire' || status === 'cancel' || status === 'deny' || status === 'failure') {
-    return 'expired';
-  }
+// The signature covers the status code, not the status text: an outcome counts only when the
+// signed code says the same (200 paid, 202 denied or cancelled, 407 expired).
+function outcomeOf(status: string, statusCode: string): GatewayNotice['outcome'] {
+  if ((status === 'settlement' || status === 'capture') && statusCode === '200') return 'paid';
+  if (status === 'expire' && statusCode === '407') return 'expired';
+  if ((status === 'cancel' || status === 'deny') && statusCode === '202') return 'expired';
   return 'pending';
 }
 
@@ -103,7 +104,7 @@ export function midtransGateway(
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     const amount = grossAmount(gross);
     if (amount === null) return null;
-    return { orderId, amount, outcome: outcomeOf(status) };
+    return { orderId, amount, outcome: outcomeOf(status, statusCode) };
   };
 
   return {
