@@ -73,6 +73,7 @@ describe('giving through the payment gateway', () => {
       now: () => clock,
       config: {
         logLevel: 'info',
+        publicUrl: 'https://gereja.contoh.invalid',
         paymentGateway: {
           kind: 'midtrans',
           serverKey,
@@ -113,6 +114,10 @@ describe('giving through the payment gateway', () => {
     assert.equal(
       charge?.headers.authorization,
       `Basic ${Buffer.from(`${serverKey}:`).toString('base64')}`,
+    );
+    assert.equal(
+      charge?.headers['x-override-notification'],
+      'https://gereja.contoh.invalid/api/persembahan-qris/notifikasi',
     );
     assert.deepEqual(charge?.body, {
       payment_type: 'qris',

@@ -5,7 +5,7 @@ import { ApiError, ok } from '../../http/answer';
 import { formRateLimit } from '../../http/form-limits';
 import { parseBody, parseParams } from '../../http/validation';
 import type { ApiContext } from '../../routes/context';
-import { GatewayError, type GatewayNotice, type PaymentGateway } from './gateway';
+import { GatewayError, notificationPath, type GatewayNotice, type PaymentGateway } from './gateway';
 import { churchDay } from './gifts';
 import type { FundRow, GiftRow } from './repository';
 import { givingRepository, giftStateLabels } from './repository';
@@ -149,7 +149,7 @@ export function gatewayRoutes(
     return ok(paymentForMember(gift));
   });
 
-  api.post('/persembahan-qris/notifikasi', async (request) => {
+  api.post(notificationPath, async (request) => {
     const notice = gateway.verify(request.body);
     if (notice === null) {
       api.log.warn('gateway notification with a bad signature');

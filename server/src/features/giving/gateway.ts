@@ -62,10 +62,17 @@ function jakartaToIso(text: string): string | null {
 /** Midtrans Core API: `payment_type: "qris"` charges, status queries and HTTP notifications. */
 export function midtransGateway(
   settings: PaymentGatewaySettings,
-  now: () => Date = () => new Date(),
-  send: typeof fetch = fetch,
+  {
+    notificationUrl = null,
+    now = () => new Date(),
+    send = fetch,
+  }: { notificationUrl?: string | null; now?: () => Date; send?: typeof fetch } = {},
 ): PaymentGateway {
   const authorization = `Basic ${Buffer.from(`${settings.serverKey}:`).toString('base64')}`;
+  // Where Midtrans sends its notifications when this server knows its public address; else the
+  // address set in the Midtrans dashboard.
+  const notifyAt: Record<string, string> =
+    notificationUrl === null ? {} : { 'x-override-notification': notificationUrl };
   const call = async (path: string, body?: unknown): Promise<Record<string, unknown>> => {
     let response: Response;
     try {
@@ -75,6 +82,7 @@ export function midtransGateway(
           accept: 'application/json',
           'content-type': 'application/json',
           authorization,
+          ...(body === undefined ? {} : notifyAt),
         },
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: AbortSignal.timeout(requestTimeoutMs),
@@ -137,10 +145,17 @@ export function midtransGateway(
   };
 }
 
+/** The path of the gateway's notifications below /api/. */
+export const notificationPath = '/persembahan-qris/notifikasi';
+
 /** The configured gateway, or null without PAYMENT_GATEWAY. */
 export function paymentGateway(
   settings: PaymentGatewaySettings | null,
+  publicUrl: string | null,
   now?: () => Date,
 ): PaymentGateway | null {
-  return settings === null ? null : midtransGateway(settings, now);
+  if (settings === null) return null;
+  const notificationUrl =
+    publicUrl === null ? null : `${publicUrl.replace(/\/$/, '')}/api${notificationPath}`;
+  return midtransGateway(settings, { notificationUrl, now });
 }

@@ -39,7 +39,7 @@ function carriesSessionToken(request: FastifyRequest): boolean {
 export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
   const { db, config, sessions } = context;
   const giving = givingRepository(db);
-  const gateway = paymentGateway(config.paymentGateway, context.now);
+  const gateway = paymentGateway(config.paymentGateway, config.publicUrl, context.now);
   const memberOf = (request: FastifyRequest): MemberRow | null =>
     carriesSessionToken(request) ? sessions.require(request).member : null;
 
