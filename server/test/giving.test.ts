@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import fc from 'fast-check';
 import sharp from 'sharp';
 import { parseQris } from '../src/features/giving/qris';
 import { getJson, postJson, startTestServer, type TestServer } from './helpers';
+import { notObject, notText, queryValue } from './fuzz/malformed';
 import { loginToken } from './fuzz/tokens';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 
@@ -109,7 +111,7 @@ describe('giving by the church’s static QRIS', () => {
     const folder = path.join(server.config.storageDir, 'kiriman');
     return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
   };
-  const report = (body: Record<string, unknown>) => postJson(api('persembahan-qris/laporan'), body);
+  const report = (body: unknown) => postJson(api('persembahan-qris/laporan'), body);
   const consoleGift = async (id: number) => {
     const [status, body] = await asOffice(`/gifts/${id}`);
     assert.equal(status, 200);
@@ -239,6 +241,63 @@ describe('giving by the church’s static QRIS', () => {
     }
     assert.equal(count('gifts'), gifts);
     assert.deepEqual(uploads(), []);
+  });
+
+  it('takes any body without failing, storing a gift only for a whole amount in range', async () => {
+    const anyValue = fc.oneof(notText, fc.string({ maxLength: 12 }), fc.integer());
+    const body = fc.oneof(
+      notObject,
+      fc.record(
+        {
+          fund_id: fc.oneof(fc.constant(fund.id), anyValue),
+          amount: fc.oneof(fc.integer({ min: -5, max: 10_000_005 }), fc.double(), anyValue),
+          name: anyValue,
+          anonymous: anyValue,
+          image: anyValue,
+          order_id: anyValue,
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, async (sent) => {
+        const gifts = count('gifts');
+        const [status, answer] = await report(sent);
+        if (status === 200) {
+          const amount = (answer as { data: MemberGift }).data.amount;
+          assert.ok(Number.isInteger(amount) && amount >= 1 && amount <= 10_000_000);
+          assert.equal(count('gifts'), gifts + 1);
+        } else {
+          assert.ok(status === 400 || status === 404, `${status} ${JSON.stringify(answer)}`);
+          assert.equal(count('gifts'), gifts);
+        }
+      }),
+      { numRuns: 150 },
+    );
+    assert.deepEqual(uploads(), []);
+  });
+
+  it('answers any amount query with a code of that amount or a 400', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(queryValue, fc.integer({ min: -3, max: 10_000_003 }).map(String)),
+        async (nominal) => {
+          const values = Array.isArray(nominal) ? nominal : [nominal];
+          const query = values.map((value) => `nominal=${encodeURIComponent(value)}`).join('&');
+          const [status, body] = await getJson(
+            api(`persembahan-qris/dana/${fund.id}/kode?${query}`),
+          );
+          assert.ok(status === 200 || status === 400, String(status));
+          if (status === 200) {
+            const data = (body as { data: { qris: string; amount: number | null } }).data;
+            const reading = parseQris(data.qris);
+            assert.ok(reading.ok);
+            assert.equal(reading.payload.amount, data.amount ?? undefined);
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   it('keeps a logged-in member’s gifts theirs, anonymous ones too, and only theirs', async () => {
