@@ -2,8 +2,32 @@ import { createRequire } from 'node:module';
 
 import { PNG } from 'pngjs';
 
+import {
+  signedNotice,
+  startGatewayStandIn,
+  type GatewayStandIn,
+} from '../server/test/gateway-stand-in';
 import { seriousAxeFindings, signInToConsole } from './console';
-import { expect, test } from './fixtures';
+import { expect, test as base } from './fixtures';
+
+const serverKey = 'SB-Mid-server-kunciUjiE2e0123';
+
+// Every test here runs with the gateway on, against a local stand-in of Midtrans.
+const test = base.extend<{ gateway: GatewayStandIn }>({
+  gateway: async ({}, use) => {
+    const standIn = await startGatewayStandIn();
+    standIn.qrString = dynamicCode;
+    await use(standIn);
+    await standIn.close();
+  },
+  serverEnv: async ({ gateway }, use) => {
+    await use({
+      PAYMENT_GATEWAY: 'midtrans',
+      MIDTRANS_SERVER_KEY: serverKey,
+      MIDTRANS_API_BASE: gateway.baseUrl,
+    });
+  },
+});
 
 // An invented church's static QRIS (fake bank, account and NMID) with a correct CRC.
 const staticCode =
@@ -11,6 +35,13 @@ const staticCode =
   '26690020ID.CO.BANKCONTOH.WWW011893609999000001234502120000000123450303UMI' +
   '51440014ID.CO.QRIS.WWW0215ID10200999999990303UMI' +
   '5204866153033605802ID5915GEREJA SELVORAN6007JAKARTA61051011062090705KAS016304E534';
+
+const dynamicCode =
+  '000201010212' +
+  '26690020ID.CO.BANKCONTOH.WWW011893609999000001234502120000000123450303UMI' +
+  '51440014ID.CO.QRIS.WWW0215ID10200999999990303UMI' +
+  '52048661530336054062500005802ID5915GEREJA SELVORAN6007JAKARTA' +
+  '62400116PERSEMBAHAN-00420507REF00420705KAS016304919B';
 
 const qrcode = createRequire(__filename)('qrcode') as {
   create(
@@ -101,4 +132,70 @@ test('the office sets up a fund from the bank’s QRIS picture and confirms a re
   await expect(staff.getByText(/Diputuskan .* oleh kantor/)).toBeVisible();
   await expect(staff.getByRole('button', { name: 'Tolak' })).toHaveCount(0);
   expect(findings).toEqual([]);
+});
+
+test('a shop order paid through the gateway shows as paid in the console by itself', async ({
+  browser,
+  request,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  const staff = await (
+    await browser.newContext({ viewport: { width: 1280, height: 800 } })
+  ).newPage();
+  await signInToConsole(staff, server.url, 'kantor');
+  await staff.getByRole('menuitem', { name: 'Dana persembahan' }).click();
+  await staff.getByRole('link', { name: 'Buat' }).click();
+  await staff.getByRole('textbox', { name: 'Nama dana' }).fill('Toko gereja');
+  await staff.getByRole('textbox', { name: 'Teks kode QRIS' }).fill(staticCode);
+  await staff.getByRole('button', { name: 'Periksa teks QRIS' }).click();
+  await expect(
+    staff.getByText('Kode QRIS ini membayar ke: GEREJA SELVORAN, JAKARTA'),
+  ).toBeVisible();
+  await staff.getByRole('button', { name: 'Simpan' }).click();
+  await expect(staff.getByRole('row', { name: /Toko gereja/ })).toBeVisible();
+
+  // The app's requests: log in, check out, pay the order through the gateway.
+  const login = (await (
+    await request.post(`${server.url}/api/login`, {
+      data: { username: 'maria', password: 'jemaat-selvoran', player_id: 'e2e-maria' },
+    })
+  ).json()) as { data: { session_token: string } };
+  const token = login.data.session_token;
+  const checkout = (await (
+    await request.post(`${server.url}/api/app-checkout?session_token=${token}`, {
+      data: { cart: [{ product_id: 1, qty: 1 }] },
+    })
+  ).json()) as { data: { order_id: number } };
+  const orderId = checkout.data.order_id;
+  const funds = (await (await request.get(`${server.url}/api/persembahan-qris/dana`)).json()) as {
+    data: { id: number; gateway: boolean }[];
+  };
+  expect(funds.data[0]?.gateway).toBe(true);
+  const payment = (await (
+    await request.post(`${server.url}/api/persembahan-qris/pembayaran`, {
+      data: { fund_id: funds.data[0]?.id, order_id: orderId, session_token: token },
+    })
+  ).json()) as { data: { kode: string; amount: number; qris: string } };
+  expect(payment.data.qris).toBe(dynamicCode);
+  const paid = await request.post(`${server.url}/api/persembahan-qris/notifikasi`, {
+    data: signedNotice(serverKey, {
+      order_id: payment.data.kode,
+      gross_amount: `${payment.data.amount}.00`,
+      transaction_status: 'settlement',
+    }),
+  });
+  expect(paid.status()).toBe(200);
+  const polled = (await (
+    await request.get(`${server.url}/api/persembahan-qris/pembayaran/${payment.data.kode}`)
+  ).json()) as { data: { message: string } };
+  expect(polled.data.message).toBe('Terima kasih, persembahan anda sudah diterima');
+
+  await staff.getByRole('menuitem', { name: 'Persembahan QRIS' }).click();
+  const row = staff.getByRole('row', { name: /Maria/ });
+  await expect(row).toContainText('Dibayar');
+  await expect(row).toContainText('Toko gereja');
+  await staff.getByRole('menuitem', { name: 'Pesanan' }).click();
+  const order = staff.getByRole('row', { name: new RegExp(`^${orderId} `) });
+  await expect(order).toContainText('Dibayar');
 });
