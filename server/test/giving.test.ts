@@ -619,6 +619,14 @@ describe('funds and their codes in the console', () => {
     });
     const [, after2] = await getJson(`${server.baseUrl}/api/persembahan-qris/dana`);
     assert.ok(!(after2 as { data: { id: number }[] }).data.some((fund) => fund.id === id));
+    // Emptying the code's text removes the code.
+    await call(`/giving-funds/${id}`, {
+      method: 'PUT',
+      body: { name: 'Misi', description: '', is_shown: true, is_retired: false, qris_text: '' },
+    });
+    const [, emptied] = await call(`/giving-funds/${id}`);
+    assert.equal((emptied as { data: Fund }).data.qris_text, '');
+    assert.equal((emptied as { data: Fund }).data.merchant_name, null);
     const summaries = server.db
       .prepare<[string], string>(
         "SELECT summary FROM audit_log WHERE table_name = 'giving_funds' AND record_id = ? ORDER BY id",
@@ -629,6 +637,7 @@ describe('funds and their codes in the console', () => {
       'Dana Misi, QRIS GEREJA SELVORAN',
       'Dana Misi',
       'Dana Misi, pensiun',
+      'Dana Misi, QRIS dihapus',
     ]);
   });
 });

@@ -244,9 +244,11 @@ export function givingRepository(db: Db) {
       if (!created) throw new Error('The new fund is missing');
       return created;
     },
-    updateFund(id: number, fields: FundFields, code: FundCode | null): void {
+    /** `code` null keeps the fund's code, 'none' removes it. */
+    updateFund(id: number, fields: FundFields, code: FundCode | null | 'none'): void {
       updateFund.run({ ...fundValues(fields), id });
-      if (code) setCode.run(code.payload, code.merchantName, code.merchantCity, id);
+      if (code === 'none') setCode.run(null, null, null, id);
+      else if (code) setCode.run(code.payload, code.merchantName, code.merchantCity, id);
     },
 
     memberOrder: (orderId: number, memberId: number) => orderOfMember.get(orderId, memberId),

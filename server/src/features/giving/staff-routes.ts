@@ -241,6 +241,8 @@ export const givingStaffRoutes: StaffRoutes = (api, context) => {
     // The console sends the stored text back unchanged with every save.
     const changed = qris_image || (qris_text?.trim() ?? '') !== (before.qris_payload ?? '');
     const code = changed ? await readCode({ qris_text, qris_image }) : null;
+    // Emptied in the form: the fund has no code any more, and leaves the app until it gets one.
+    const removed = changed && code === null && before.qris_payload !== null;
     context.write(
       () =>
         auditEntry(
@@ -250,9 +252,9 @@ export const givingStaffRoutes: StaffRoutes = (api, context) => {
           'update',
           `Dana ${fields.name}${fields.is_retired ? ', pensiun' : ''}${
             fields.is_shown ? '' : ', tidak tampil'
-          }${code ? `, QRIS ${code.payload.merchantName}` : ''}`,
+          }${code ? `, QRIS ${code.payload.merchantName}` : ''}${removed ? ', QRIS dihapus' : ''}`,
         ),
-      () => giving.updateFund(id, fields, fundCode(code)),
+      () => giving.updateFund(id, fields, removed ? 'none' : fundCode(code)),
     );
     return ok(fundForConsole(fundFound(id)));
   });
