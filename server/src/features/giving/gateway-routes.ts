@@ -9,6 +9,7 @@ import { GatewayError, notificationPath, type GatewayNotice, type PaymentGateway
 import { churchDay } from './gifts';
 import type { FundRow, GiftRow } from './repository';
 import { givingRepository, giftStateLabels } from './repository';
+import type { GatewayPayment } from './member-api';
 import { reportBody, type GiftRequestBody } from './member-shapes';
 
 export const paidMessage = 'Terima kasih, persembahan anda sudah diterima';
@@ -32,10 +33,10 @@ const codeParams = z.object({
   kode: z.string().regex(/^GIFT-[0-9a-f]{16}$/, 'Kode tidak dikenal'),
 });
 
-function paymentForMember(gift: GiftRow) {
+function paymentForMember(gift: GiftRow): GatewayPayment {
   return {
     id: gift.id,
-    kode: gift.gateway_order,
+    kode: gift.gateway_order ?? '',
     fund_id: gift.fund_id,
     fund_name: gift.fund_name,
     amount: gift.amount,

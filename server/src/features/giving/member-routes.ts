@@ -9,6 +9,7 @@ import type { ApiContext, ApiRoutes } from '../../routes/context';
 import { fundCodeWithAmount, giveableFund, readGiftAmount, recordGift } from './gifts';
 import { paymentGateway } from './gateway';
 import { gatewayRoutes } from './gateway-routes';
+import type { FundCode, GivingFund } from './member-api';
 import { giftForMember, optionalId, reportBody, type GiftRequestBody } from './member-shapes';
 import { givingRepository } from './repository';
 
@@ -83,7 +84,7 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
 
   api.get('/persembahan-qris/dana', async () =>
     ok(
-      giving.shownFunds().map((fund) => ({
+      giving.shownFunds().map((fund): GivingFund => ({
         id: fund.id,
         name: fund.name,
         description: fund.description,
@@ -120,7 +121,7 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
     } else if (query.nominal !== undefined && query.nominal.trim() !== '') {
       amount = readGiftAmount(query.nominal, 'nominal');
     }
-    return ok({
+    const answer: FundCode = {
       fund_id: fund.id,
       fund_name: fund.name,
       merchant_name: fund.merchant_name,
@@ -128,7 +129,8 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
       amount,
       order_id: orderId,
       qris: fundCodeWithAmount(fund, amount),
-    });
+    };
+    return ok(answer);
   });
 
   api.post(

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { photoField } from '../../forms/photo';
+import type { MemberGift } from './member-api';
 import { giftStateLabels, type GiftRow } from './repository';
 
 const maxNameLength = 100;
@@ -39,7 +40,7 @@ export function reportBody(photoLimitBytes: number) {
 }
 
 /** A gift as its giver sees it in "Riwayat persembahan". */
-export function giftForMember(gift: GiftRow) {
+export function giftForMember(gift: GiftRow): MemberGift {
   return {
     id: gift.id,
     fund_id: gift.fund_id,
