@@ -86,8 +86,10 @@ test('the office sets up a fund from the bank’s QRIS picture and confirms a re
   await signInToConsole(staff, server.url, 'kantor');
   await staff.getByRole('menuitem', { name: 'Dana persembahan' }).click();
   await staff.getByRole('link', { name: 'Buat' }).click();
-  await staff.getByRole('textbox', { name: 'Nama dana' }).fill('Persepuluhan');
-  await staff.getByRole('textbox', { name: 'Keterangan untuk jemaat' }).fill('Persepuluhan jemaat');
+  await staff.getByRole('textbox', { name: 'Nama dana' }).fill('Dana Natal');
+  await staff
+    .getByRole('textbox', { name: 'Keterangan untuk jemaat' })
+    .fill('Persembahan khusus Natal');
   await staff.locator('input[type="file"]').setInputFiles({
     name: 'qris-persepuluhan.png',
     mimeType: 'image/png',
@@ -105,14 +107,15 @@ test('the office sets up a fund from the bank’s QRIS picture and confirms a re
   await expect(staff.getByRole('alert').filter({ hasText: /CRC/ })).toBeVisible();
   await staff.getByRole('textbox', { name: 'Teks kode QRIS' }).fill(staticCode);
   await staff.getByRole('button', { name: 'Simpan' }).click();
-  await expect(staff.getByRole('row', { name: /Persepuluhan/ })).toContainText('GEREJA SELVORAN');
+  await expect(staff.getByRole('row', { name: /Dana Natal/ })).toContainText('GEREJA SELVORAN');
 
   // The app's way: the fund is listed, and the giver reports what they paid.
   const funds = (await (await request.get(`${server.url}/api/persembahan-qris/dana`)).json()) as {
-    data: { id: number; qris: string }[];
+    data: { id: number; name: string; qris: string }[];
   };
-  expect(funds.data.map((fund) => fund.qris)).toEqual([staticCode]);
-  const fundId = funds.data[0]?.id;
+  const natal = funds.data.find((fund) => fund.name === 'Dana Natal');
+  expect(natal?.qris).toBe(staticCode);
+  const fundId = natal?.id;
   const reported = await request.post(`${server.url}/api/persembahan-qris/laporan`, {
     data: { fund_id: fundId, amount: 150000, name: 'Ibu Sari Panjaitan' },
   });
@@ -125,7 +128,7 @@ test('the office sets up a fund from the bank’s QRIS picture and confirms a re
   await expect(staff.getByRole('region', { name: 'Jumlah per dana' })).toContainText('Rp 150.000');
   findings.push(...(await seriousAxeFindings(staff, 'gift list')));
   await row.getByRole('cell', { name: 'Ibu Sari Panjaitan' }).click();
-  await expect(staff.getByText(/^Persembahan #\d+ · Persepuluhan$/)).toBeVisible();
+  await expect(staff.getByText(/^Persembahan #\d+ · Dana Natal$/)).toBeVisible();
   findings.push(...(await seriousAxeFindings(staff, 'gift')));
   await staff.getByRole('button', { name: 'Terima: ada di mutasi rekening' }).click();
   await expect(staff.getByText('Status persembahan disimpan')).toBeVisible();
@@ -169,12 +172,13 @@ test('a shop order paid through the gateway shows as paid in the console by itse
   ).json()) as { data: { order_id: number } };
   const orderId = checkout.data.order_id;
   const funds = (await (await request.get(`${server.url}/api/persembahan-qris/dana`)).json()) as {
-    data: { id: number; gateway: boolean }[];
+    data: { id: number; name: string; gateway: boolean }[];
   };
-  expect(funds.data[0]?.gateway).toBe(true);
+  const shop = funds.data.find((fund) => fund.name === 'Toko gereja');
+  expect(shop?.gateway).toBe(true);
   const payment = (await (
     await request.post(`${server.url}/api/persembahan-qris/pembayaran`, {
-      data: { fund_id: funds.data[0]?.id, order_id: orderId, session_token: token },
+      data: { fund_id: shop?.id, order_id: orderId, session_token: token },
     })
   ).json()) as { data: { kode: string; amount: number; qris: string } };
   expect(payment.data.qris).toBe(dynamicCode);

@@ -141,17 +141,27 @@ describe('giving by the church’s static QRIS', () => {
     await createFund({ name: 'Pensiun', qris_text: staticCode, is_retired: true });
     const [status, body] = await getJson(api('persembahan-qris/dana'));
     assert.equal(status, 200);
-    assert.deepEqual((body as { data: unknown[] }).data, [
-      {
-        id: fund.id,
-        name: 'Persepuluhan',
-        description: 'Persepuluhan jemaat',
-        merchant_name: 'GEREJA SELVORAN',
-        merchant_city: 'JAKARTA',
-        qris: staticCode,
-        gateway: false,
-      },
-    ]);
+    const listed = (body as { data: { id: number; name: string; qris: string }[] }).data;
+    for (const shown of listed) assert.ok(parseQris(shown.qris).ok, shown.name);
+    assert.deepEqual(
+      listed.filter((shown) => shown.id < fund.id).map((shown) => shown.name),
+      ['Persembahan', 'Persepuluhan', 'Diakonia', 'Pembangunan'],
+      'the demo church’s funds come first',
+    );
+    assert.deepEqual(
+      listed.filter((shown) => shown.id >= fund.id),
+      [
+        {
+          id: fund.id,
+          name: 'Persepuluhan',
+          description: 'Persepuluhan jemaat',
+          merchant_name: 'GEREJA SELVORAN',
+          merchant_city: 'JAKARTA',
+          qris: staticCode,
+          gateway: false,
+        },
+      ],
+    );
   });
 
   it('writes the amount into the fund’s code with the CRC recomputed', async () => {
@@ -646,6 +656,7 @@ describe('gift totals and the CSV', () => {
   let server: TestServer;
   let office: StaffBrowser;
   let clock = new Date();
+  let tithe = 0;
   const call = (pathname: string) => staffFetch(server.baseUrl, office, pathname);
   const filter = (value: object) => `filter=${encodeURIComponent(JSON.stringify(value))}`;
 
@@ -659,7 +670,7 @@ describe('gift totals and the CSV', () => {
       });
       return (made as { data: Fund }).data.id;
     };
-    const tithe = await fund('Persepuluhan');
+    tithe = await fund('Persepuluhan');
     const building = await fund('Pembangunan');
     // [UTC moment, fund, amount, giver, confirmed]; 17:30 UTC is already the next day in WIB.
     const gifts: [string, number, number, string | null, boolean][] = [
@@ -739,7 +750,7 @@ describe('gift totals and the CSV', () => {
     const audits =
       server.db.prepare<[], number>('SELECT count(*) FROM audit_log').pluck().get() ?? 0;
     const response = await fetch(
-      `${server.baseUrl}/api/staff/gifts/export?${filter({ month: '2027-01', fund_id: '1' })}`,
+      `${server.baseUrl}/api/staff/gifts/export?${filter({ month: '2027-01', fund_id: String(tithe) })}`,
       { headers: { cookie: office.cookie } },
     );
     assert.equal(response.status, 200);
