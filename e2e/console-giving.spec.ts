@@ -135,6 +135,17 @@ test('the office sets up a fund from the bank’s QRIS picture and confirms a re
   await expect(staff.getByText(/Diputuskan .* oleh kantor/)).toBeVisible();
   await expect(staff.getByRole('button', { name: 'Tolak' })).toHaveCount(0);
   expect(findings).toEqual([]);
+
+  // On a phone the totals table scrolls by itself; the page stays as wide as the screen.
+  const phone = await (
+    await browser.newContext({ viewport: { width: 390, height: 844 } })
+  ).newPage();
+  await signInToConsole(phone, server.url, 'kantor');
+  await phone.goto(`${server.url}/staff/#/gifts`);
+  await expect(phone.getByRole('region', { name: 'Jumlah per dana' })).toContainText('Rp 150.000');
+  expect(await phone.evaluate(() => document.scrollingElement?.scrollWidth)).toBeLessThanOrEqual(
+    390,
+  );
 });
 
 test('a shop order paid through the gateway shows as paid in the console by itself', async ({

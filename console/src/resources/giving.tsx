@@ -38,6 +38,7 @@ import { apiBase, callApi } from '../api';
 import { DayInput, WallClockField } from '../ChurchTimeInputs';
 import { churchToday, formatDay, formatWallClock, monthNames } from '../churchTime';
 import { LinedTable } from '../LinedTable';
+import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { useNarrow } from '../narrow';
 import { rupiahText } from '../rupiah';
 
@@ -207,7 +208,7 @@ export function FundCreate() {
 export function FundEdit() {
   return (
     <Edit mutationMode="pessimistic">
-      <SimpleForm warnWhenUnsavedChanges>
+      <SimpleForm warnWhenUnsavedChanges toolbar={<SaveOnlyToolbar />}>
         <FundFields />
       </SimpleForm>
     </Edit>
@@ -289,25 +290,33 @@ function GiftTotals() {
       {rows === null ? null : rows.length === 0 ? (
         <Typography sx={{ mt: 1 }}>{translate('giving.no_totals')}</Typography>
       ) : (
-        <LinedTable
-          headings={[
-            translate('giving.period'),
-            translate('giving.fund'),
-            translate('giving.count'),
-            translate('giving.reported'),
-            translate('giving.received'),
-          ]}
+        // On a phone the table scrolls on its own, not the page.
+        <Box
+          role="group"
+          aria-label={translate('giving.totals')}
+          tabIndex={0}
+          sx={{ overflowX: 'auto', mt: 1 }}
         >
-          {rows.map((row) => (
-            <tr key={row.id}>
-              <td>{per === 'day' ? formatDay(row.period) : monthLabel(row.period)}</td>
-              <td>{row.fund_name}</td>
-              <td>{row.gifts}</td>
-              <td>{rupiahText(row.reported_amount)}</td>
-              <td>{rupiahText(row.received_amount)}</td>
-            </tr>
-          ))}
-        </LinedTable>
+          <LinedTable
+            headings={[
+              translate('giving.period'),
+              translate('giving.fund'),
+              translate('giving.count'),
+              translate('giving.reported'),
+              translate('giving.received'),
+            ]}
+          >
+            {rows.map((row) => (
+              <tr key={row.id}>
+                <td>{per === 'day' ? formatDay(row.period) : monthLabel(row.period)}</td>
+                <td>{row.fund_name}</td>
+                <td>{row.gifts}</td>
+                <td>{rupiahText(row.reported_amount)}</td>
+                <td>{rupiahText(row.received_amount)}</td>
+              </tr>
+            ))}
+          </LinedTable>
+        </Box>
       )}
     </Box>
   );
@@ -340,6 +349,8 @@ export function GiftList() {
   return (
     <List
       exporter={false}
+      // The filters and totals stay in view while no gift is there yet.
+      empty={false}
       filters={[
         <ReferenceInput key="fund_id" source="fund_id" reference="giving-funds" alwaysOn>
           <SelectInput optionText="name" label="resources.gifts.fields.fund_id" />
