@@ -17,6 +17,7 @@ const unavailableMessage = 'Pembayaran QRIS sedang tidak dapat dibuat. Coba lagi
 
 // A member's app polls while the code shows; the gateway is asked at most this often per gift.
 const statusQueryIntervalMs = 10_000;
+const maxRemembered = 10_000;
 
 type GiftRequest = (
   request: FastifyRequest,
@@ -137,6 +138,8 @@ export function gatewayRoutes(
     const now = context.now().getTime();
     // The fallback for a notification that never came: ask the gateway now and then.
     if (gift.state === 'menunggu' && now - (lastAsked.get(kode) ?? 0) >= statusQueryIntervalMs) {
+      // Codes nobody pays stay waiting; forgetting all of them now and then bounds the memory.
+      if (lastAsked.size >= maxRemembered) lastAsked.clear();
       lastAsked.set(kode, now);
       try {
         const notice = await gateway.status(kode);
