@@ -25,6 +25,7 @@ export const menuSections: { name: string; resources: string[] }[] = [
     ],
   },
   { name: 'congregation', resources: ['members', 'attendance-events', 'committee-events'] },
+  { name: 'giving', resources: ['gifts', 'giving-funds'] },
   { name: 'shop', resources: ['orders', 'products'] },
   {
     name: 'content',

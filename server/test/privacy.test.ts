@@ -190,6 +190,12 @@ describe('privacy of members and senders', () => {
           "INSERT INTO orders (member_id, total, placed_at) VALUES (?, 35000, '2027-02-01T00:00:00.000Z')",
         )
         .run(id);
+      const [gave] = await postJson(`${server.baseUrl}/api/persembahan-qris/laporan`, {
+        session_token: token,
+        fund_id: server.db.prepare<[], number>('SELECT min(id) FROM giving_funds').pluck().get(),
+        amount: 150000,
+      });
+      assert.equal(gave, 200);
       const [sent] = await postJson(`${server.baseUrl}/api/data-saya/permintaan`, {
         session_token: token,
         request_type: 'perbaikan',
@@ -207,6 +213,13 @@ describe('privacy of members and senders', () => {
       assert.equal(profile.fullname, 'Maria Simanjuntak');
       assert.equal((data.pesanan as unknown[]).length, 1);
       assert.equal((data.kehadiran as unknown[]).length, 1);
+      assert.deepEqual(
+        (data.persembahan as { amount: number; giver_name: string }[]).map((gift) => [
+          gift.amount,
+          gift.giver_name,
+        ]),
+        [[150000, 'Maria Simanjuntak']],
+      );
       assert.equal((data.sesi_aplikasi as unknown[]).length, 1);
       assert.deepEqual(
         (data.permintaan_data as { message: string; status: string }[]).map((row) => [
@@ -300,11 +313,23 @@ describe('privacy of members and senders', () => {
           "INSERT INTO orders (member_id, total, placed_at) VALUES (?, 50000, '2027-02-01T00:00:00.000Z')",
         )
         .run(id);
+      const proof = 'bukti-0123456789abcdef.jpg';
+      fs.mkdirSync(uploadDir(server.config.storageDir), { recursive: true });
+      fs.writeFileSync(path.join(uploadDir(server.config.storageDir), proof), 'x');
+      server.db
+        .prepare(
+          `INSERT INTO gifts (fund_id, amount, member_id, giver_name, state, proof_file,
+             reported_at, reported_day)
+           VALUES ((SELECT min(id) FROM giving_funds), 200000, ?, 'Budi Santoso', 'diterima', ?,
+             '2027-02-01T00:00:00.000Z', '2027-02-01')`,
+        )
+        .run(id, proof);
       const totals = () =>
         server.db
           .prepare(
             `SELECT (SELECT attendee_count FROM events WHERE id = @eventId) AS attendees,
-               (SELECT count(*) FROM orders) AS orders, (SELECT sum(total) FROM orders) AS money`,
+               (SELECT count(*) FROM orders) AS orders, (SELECT sum(total) FROM orders) AS money,
+               (SELECT sum(amount) FROM gifts) AS gifts`,
           )
           .get({ eventId });
       const before = totals();
@@ -332,6 +357,7 @@ describe('privacy of members and senders', () => {
         active: 0,
       });
       assert.ok(!fs.existsSync(path.join(server.config.storageDir, photo)));
+      assert.ok(!fs.existsSync(path.join(uploadDir(server.config.storageDir), proof)));
       assert.deepEqual(totals(), before);
       const sessions = server.db
         .prepare<[number], number>('SELECT count(*) FROM sessions WHERE member_id = ?')
@@ -353,6 +379,7 @@ describe('privacy of members and senders', () => {
         '/members/export',
         '/orders/export',
         `/attendance-events/${eventId}/export`,
+        '/gifts/export',
       ]) {
         const response = await fetch(`${server.baseUrl}/api/staff${exportPath}`, {
           headers: { cookie: admin.cookie },

@@ -1,6 +1,7 @@
 import { accountMemberRoutes } from '../features/members/member-routes';
 import { announcementMemberRoutes } from '../features/announcements/member-routes';
 import { articleMemberRoutes } from '../features/articles/member-routes';
+import { givingMemberRoutes } from '../features/giving/member-routes';
 import type { ApiRoutes } from './context';
 import { devotionalMemberRoutes } from '../features/devotionals/member-routes';
 import { dutyScheduleMemberRoutes } from '../features/documents/member-routes';
@@ -26,4 +27,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   eventMemberRoutes,
   shopMemberRoutes,
   privacyMemberRoutes,
+  givingMemberRoutes,
 ];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { releasePlatforms, setRelease } from '../features/releases/repository';
 import type { Db } from '../db/database';
 import { documentKeys, setDocumentFile } from '../features/documents/repository';
+import { insertDemoFunds } from '../features/giving/seed';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
 import { makePdf } from '../features/documents/pdf';
 import { imageKind, removeStoredFile, saveFile } from '../storage/files';
@@ -80,6 +81,7 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       insertChurchContent(db, files, options.now ?? new Date(), options.timeZone);
       insertPastoralIntros(db);
       insertDemoProducts(db, productPictures);
+      insertDemoFunds(db);
       insertDemoEvents(db, options.now ?? new Date(), options.timeZone);
       const insertSlide = slideInserter(db);
       slides.forEach((name, index) => insertSlide(index + 1, name));

@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
+import { givingStaffRoutes } from '../features/giving/staff-routes';
 import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
@@ -52,6 +53,8 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [attendanceStaffRoutes, 'office'],
   [committeeStaffRoutes, 'committee'],
   [shopStaffRoutes, 'office'],
+  // Givers are personal financial data: the office and admins only.
+  [givingStaffRoutes, 'office'],
 ];
 
 /**

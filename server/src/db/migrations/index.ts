@@ -20,6 +20,7 @@ import storedTimes from './019-stored-times';
 import listIndexes from './020-list-indexes';
 import inboxRetention from './021-inbox-retention';
 import privacy from './022-privacy';
+import giving from './023-giving';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -48,4 +49,5 @@ export const migrations: readonly Migration[] = [
   listIndexes,
   inboxRetention,
   privacy,
+  giving,
 ];

@@ -9,16 +9,17 @@ export const erasedMemberName = 'Jemaat terhapus';
 /**
  * Erases a member: every personal field, the photo and every session go. The row stays as an
  * empty shell that nobody can sign in with, so that events keep their attendance counts and the
- * shop its order totals (both point at it and at nothing that names anyone). Audit lines that
+ * shop its order totals (both point at it and at nothing that names anyone); gifts keep fund,
+ * amount and state for the church's books, without the giver's name or proof photo. Audit lines that
  * named the member are reworded; the caller records that an erasure happened, in the same
- * transaction, and removes the answered photo once it is committed (`removeMemberPhoto`).
+ * transaction, and removes the answered files once it is committed (`removeMemberFiles`).
  * Answers undefined for a member who is unknown or already erased.
  */
 export function eraseMember(
   db: Db,
   memberId: number,
   now: Date,
-): { photoFile: string | null } | undefined {
+): { photoFile: string | null; proofFiles: string[] } | undefined {
   return db.transaction(() => {
     const member = db
       .prepare<[number], { username: string; photo_file: string | null }>(
@@ -53,12 +54,25 @@ export function eraseMember(
        WHERE (table_name = 'members' AND record_id = ?)
           OR (table_name IN ('attendances', 'event_committee') AND record_id LIKE ?)`,
     ).run(erasedMemberName, String(memberId), `%/${memberId}`);
-    return { photoFile: member.photo_file };
+    const proofFiles = db
+      .prepare<[number], string>(
+        'SELECT proof_file FROM gifts WHERE member_id = ? AND proof_file IS NOT NULL',
+      )
+      .pluck()
+      .all(memberId);
+    db.prepare('UPDATE gifts SET giver_name = NULL, proof_file = NULL WHERE member_id = ?').run(
+      memberId,
+    );
+    return { photoFile: member.photo_file, proofFiles };
   })();
 }
 
-export function removeMemberPhoto(storageDir: string, photoFile: string | null): void {
-  if (photoFile) removeStoredFile(storageDir, photoFile);
+export function removeMemberFiles(
+  storageDir: string,
+  erased: { photoFile: string | null; proofFiles: string[] },
+): void {
+  if (erased.photoFile) removeStoredFile(storageDir, erased.photoFile);
+  for (const proof of erased.proofFiles) removeStoredFile(uploadDir(storageDir), proof);
 }
 
 /**

@@ -9,6 +9,7 @@ export const exportedMemberColumns = {
   members: 'id',
   sessions: 'member_id',
   orders: 'member_id',
+  gifts: 'member_id',
   attendances: 'member_id',
   event_committee: 'member_id',
   data_requests: 'member_id',
@@ -28,6 +29,7 @@ export interface MemberData {
   sesi_aplikasi: Record<string, unknown>[];
   sesi_konsol_panitia: Record<string, unknown>[];
   pesanan: Record<string, unknown>[];
+  persembahan: Record<string, unknown>[];
   kehadiran: Record<string, unknown>[];
   panitia_acara: Record<string, unknown>[];
   permintaan_data: Record<string, unknown>[];
@@ -93,6 +95,12 @@ export function memberData(
       ),
     ],
     pesanan: orders,
+    persembahan: all(
+      `SELECT g.id, f.name AS fund, g.amount, g.giver_name, g.state, g.state_note, g.reported_at,
+         g.order_id, g.proof_file IS NOT NULL AS with_proof
+       FROM gifts g JOIN giving_funds f ON f.id = g.fund_id
+       WHERE g.member_id = ? ORDER BY g.reported_at`,
+    ),
     kehadiran: all(
       `SELECT e.name AS event, e.day, e.time, e.location, a.scanned_at,
          a.checked_in_by_staff FROM attendances a JOIN events e ON e.id = a.event_id

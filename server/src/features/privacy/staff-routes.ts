@@ -7,7 +7,7 @@ import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { idParams } from '../../staff/routes/content-helpers';
-import { eraseInboxItem, eraseMember, removeInboxPhoto, removeMemberPhoto } from './erasure';
+import { eraseInboxItem, eraseMember, removeInboxPhoto, removeMemberFiles } from './erasure';
 
 const itemParams = z.object({
   kind: z.enum(inboxKindNames),
@@ -36,7 +36,7 @@ export const privacyStaffRoutes: StaffRoutes = (api, context) => {
       () => auditEntry(session, 'members', id, 'delete', 'Data jemaat dihapus (penghapusan)'),
     );
     if (!erased) throw new ApiError(404, 'Jemaat tidak ditemukan atau sudah dihapus');
-    removeMemberPhoto(storage, erased.photoFile);
+    removeMemberFiles(storage, erased);
     return ok({ id, erased: true });
   });
 
