@@ -36,6 +36,8 @@ const paramPaths: Partial<Record<HomeRoute, object>> = {
     parse: { id_pengumuman: Number },
   },
   DetailJadwalIbadah: { path: 'detail-jadwal-ibadah/:key' },
+  // The day of a shared devotional; the screen checks it against the days it may show.
+  RenunganHarian: { path: 'renungan-harian/:tanggal?' },
   PDF: { path: 'pdf', parse: { download: (text: string) => text === 'true' } },
   PengumumanDetail: { path: 'pengumuman-detail/:data?', ...recordById('data') },
   ShopItemDetail: { path: 'shop-item-detail/:item?', ...recordById('item') },

@@ -8,8 +8,16 @@ import type { AccountRoute, HomeRoute } from './routes';
 // Only the routes that take parameters are listed; every other route takes none.
 interface HomeParams {
   /** Without an id the list pages normally; with one it opens that announcement. */
-  Pengumuman: { id_pengumuman: number } | undefined;
+  Pengumuman:
+    | {
+        id_pengumuman: number;
+        /** Opened from an address: an id the server no longer has is said, not replaced. */
+        dariTautan?: boolean;
+      }
+    | undefined;
   PengumumanDetail: { data: AnnouncementRecord };
+  /** The day a link names, as "YYYY-MM-DD"; today's devotional without one. */
+  RenunganHarian: { tanggal?: string } | undefined;
   /** The region's key, as the server sends it. */
   DetailJadwalIbadah: { key: string | number };
   /** `source` is the document as the API names it; `download` only for the duty schedule. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { BorderedContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
 import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
+import { useShareButtonInHeader } from '../../components/ShareButton';
 import { formatDate } from '../../services/dates';
 import { readAnnouncement } from '@/services/api/announcements';
 
@@ -18,9 +19,17 @@ export function PengumumanDetailScreen({ navigation, route }: HomeScreenProps<'P
     // The list loads the announcements up to that id from the server and opens it again.
     navigation.replace(
       'Pengumuman',
-      typeof given === 'number' ? { id_pengumuman: given } : undefined,
+      typeof given === 'number' ? { id_pengumuman: given, dariTautan: true } : undefined,
     );
   }, [data, given, navigation]);
+  useShareButtonInHeader(
+    navigation,
+    data && {
+      title: `Pengumuman: ${data.title}`,
+      date: formatDate(data.created_at, 'LL'),
+      path: `/pengumuman-detail/${data.id}`,
+    },
+  );
   if (data === null) return <View style={styles.missing} testID="pengumuman-detail-screen" />;
 
   return (

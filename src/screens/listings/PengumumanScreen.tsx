@@ -8,6 +8,10 @@ import { moderateScale } from '../../services/scale';
 import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
 
+/** Shown above the list when a link names an announcement the server no longer has. */
+export const MISSING_ANNOUNCEMENT_TEXT =
+  'Pengumuman yang Anda buka sudah tidak tersedia. Berikut pengumuman yang ada.';
+
 type Params = HomeScreenProps<'Pengumuman'>['route']['params'];
 
 /** Counts the parameter records the route has been given; each new one is a new opening. */
@@ -29,13 +33,23 @@ export function PengumumanScreen(props: HomeScreenProps<'Pengumuman'>) {
 function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
   const openDetail = (data: AnnouncementRecord) =>
     navigation.navigate('PengumumanDetail', { data });
-  const list = useAnnouncementList(route.params?.id_pengumuman, openDetail);
+  const [isMissing, setMissing] = useState(false);
+  const list = useAnnouncementList(
+    route.params?.id_pengumuman,
+    openDetail,
+    route.params?.dariTautan ? () => setMissing(true) : undefined,
+  );
 
   return (
     <View style={styles.root} testID="pengumuman-screen">
       <Text style={styles.title} accessibilityRole="header">
         PENGUMUMAN
       </Text>
+      {isMissing && (
+        <Text style={styles.missing} accessibilityLiveRegion="polite" testID="pengumuman-missing">
+          {MISSING_ANNOUNCEMENT_TEXT}
+        </Text>
+      )}
       <PagedList
         list={list}
         testID="pengumuman-list"
@@ -80,6 +94,13 @@ const styles = StyleSheet.create({
     fontSize: scaledTitle(4),
     marginVertical: spacing('l'),
     color: palette.text,
+  },
+  missing: {
+    textAlign: 'center',
+    fontSize: scaledText(),
+    color: palette.text,
+    marginHorizontal: spacing('l'),
+    marginBottom: spacing('m'),
   },
   row: {
     height: moderateScale(70),

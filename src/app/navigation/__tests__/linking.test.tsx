@@ -89,7 +89,32 @@ describe('a link that opens the app', () => {
     ['selvoran://pengumuman-detail/12', '/pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
     ['selvoran:///pengumuman-detail/12', '/pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
     ['selvoran://pengumuman-detail/abc', '/pengumuman-detail/abc', 'PengumumanDetail', {}],
-    ['selvoran://renungan-harian', '/renungan-harian', 'RenunganHarian', undefined],
+    ['selvoran://renungan-harian', '/renungan-harian', 'RenunganHarian', {}],
+    [
+      'https://gereja.example.org/renungan-harian/2024-03-05',
+      '/renungan-harian/2024-03-05',
+      'RenunganHarian',
+      { tanggal: '2024-03-05' },
+    ],
+    [
+      'https://gereja.example.org/renungan-harian/2024-03-05/?utm_source=wa',
+      '/renungan-harian/2024-03-05/?utm_source=wa',
+      'RenunganHarian',
+      { tanggal: '2024-03-05', utm_source: 'wa' },
+    ],
+    [
+      'https://gereja.example.org/lowongan-pekerjaan/',
+      '/lowongan-pekerjaan/',
+      'LowonganPekerjaan',
+      undefined,
+    ],
+    ['https://gereja.example.org/doa', '/doa', 'DOA', undefined],
+    [
+      'selvoran://detail-jadwal-ibadah/jakarta%20pusat',
+      '/detail-jadwal-ibadah/jakarta%20pusat',
+      'DetailJadwalIbadah',
+      { key: 'jakarta pusat' },
+    ],
     ['selvoran://akun/ganti-password', '/akun/ganti-password', 'ChangePassword', undefined],
     ['selvoran://', '/', 'Home', undefined],
     [

@@ -5,6 +5,7 @@ import { ErrorType, Request } from '@/services/request';
 import type { DayPickerModalProps } from '../devotional/DayPickerModal/types';
 import { devotionalBounds } from '../devotional/devotionalDates';
 import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
+import type { HomeScreenProps } from '@/app/navigation/types';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
 jest.mock('@/services/request', () => ({
@@ -21,6 +22,12 @@ jest.mock('../devotional/DayPickerModal', () => {
     },
   };
 });
+
+const devotionalProps = (tanggal?: string) =>
+  ({
+    navigation: { navigate: jest.fn(), setOptions: jest.fn() },
+    route: { key: 'RenunganHarian', name: 'RenunganHarian', params: tanggal && { tanggal } },
+  }) as unknown as HomeScreenProps<'RenunganHarian'>;
 
 const picker = (
   jest.requireMock('../devotional/DayPickerModal') as {
@@ -72,7 +79,7 @@ describe('devotionalBounds', () => {
 
 describe('RenunganHarianScreen', () => {
   it("asks for the local day's devotional and shows the day in Indonesian", () => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     expect(requestGet).toHaveBeenCalledTimes(1);
     expect(requestGet.mock.calls[0]![0]).toBe('renungan/2024-03-05');
     expect(requestGet.mock.calls[0]![1]).toBeUndefined();
@@ -90,7 +97,7 @@ describe('RenunganHarianScreen', () => {
     ['no connection', ErrorType.NoInternet, false],
     ['a time-out', ErrorType.RequestTimeout, false],
   ])('on %s shows the notice: %p', (_case, kind, isNoticeShown) => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     act(() => requestGet.mock.calls[0]![3]!(kind));
     const notice = screen.queryByText('Tidak ada renungan pada tanggal 5 Maret 2024');
     if (isNoticeShown) {
@@ -104,7 +111,7 @@ describe('RenunganHarianScreen', () => {
   });
 
   it('shows a saved devotional with its note, and only accepts texts worth keeping', () => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     const [, , onSuccess, , , options] = requestGet.mock.calls[0]!;
     expect(options?.keepIf?.({ data: '<p>Kasih itu sabar</p>' })).toBe(true);
     expect(options?.keepIf?.({ data: '' })).toBe(false);
@@ -126,7 +133,7 @@ describe('RenunganHarianScreen', () => {
   });
 
   it('offers the last month in the picker and loads a picked day', () => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     act(() => requestGet.mock.calls[0]![2]!({ data: '<p>Hari ini</p>' }));
     expect(picker.props?.isVisible).toBe(false);
 

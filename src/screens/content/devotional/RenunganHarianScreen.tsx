@@ -11,15 +11,23 @@ import {
   SavedCopyNote,
 } from '@/components';
 import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '@/components/theme';
+import { useShareButtonInHeader } from '@/components/ShareButton';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { localDate } from '@/services/dates';
 import { moderateScale } from '@/services/scale';
 import { DayPickerModal } from './DayPickerModal';
 import { useDevotional } from './useDevotional';
 
 /** The devotional of one day, today's first; the user may go back one month. */
-export function RenunganHarianScreen() {
-  const { bounds, state, setState, changeDate } = useDevotional();
+export function RenunganHarianScreen({ navigation, route }: HomeScreenProps<'RenunganHarian'>) {
+  const { bounds, state, setState, changeDate } = useDevotional(route.params?.tanggal);
   const content = state.content ?? '';
   const isLoading = content === '';
+  useShareButtonInHeader(navigation, {
+    title: 'Renungan Harian',
+    date: state.dateStr,
+    path: `/renungan-harian/${localDate(state.date).format('YYYY-MM-DD')}`,
+  });
 
   return (
     <View style={styles.root} testID="renungan-harian-screen">

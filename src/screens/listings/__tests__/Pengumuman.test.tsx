@@ -153,7 +153,7 @@ describe('PengumumanScreen given a notification while it is in front', () => {
 });
 
 function renderDetail(data: unknown) {
-  const navigation = { navigate: jest.fn(), replace: jest.fn() };
+  const navigation = { navigate: jest.fn(), replace: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,
     route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params: { data } },
@@ -180,7 +180,7 @@ describe('PengumumanDetailScreen', () => {
 
   it.each<[string, unknown, object | undefined]>([
     ['no announcement', undefined, undefined],
-    ['the id of one', 12, { id_pengumuman: 12 }],
+    ['the id of one', 12, { id_pengumuman: 12, dariTautan: true }],
     [
       'a record written into it',
       '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}',
