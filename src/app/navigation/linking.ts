@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 
 import { isObjectLike } from '../../services/answers';
 import { deployment } from '../../services/deployment';
+import { tellUnknownAddress } from '../../services/share/unknownAddress';
 
 import { ACCOUNT_START, HOME_ROUTES, HOME_START, type HomeRoute } from './routes';
 import type { TabParamList } from './types';
@@ -71,8 +72,14 @@ function appSchemes(): string[] {
 
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: linkPrefixes(appSchemes(), deployment.appLinkHost),
-  getStateFromPath: (path, options) =>
-    path === '/' ? startState() : getStateFromPath(path, options),
+  getStateFromPath: (path, options) => {
+    if (path === '/') return startState();
+    const state = getStateFromPath(path, options);
+    if (state !== undefined) return state;
+    // An address the app does not know (mistyped, or from an older version) opens the start.
+    tellUnknownAddress();
+    return startState();
+  },
   config: {
     initialRouteName: 'Home',
     screens: {

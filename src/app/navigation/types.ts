@@ -10,8 +10,8 @@ interface HomeParams {
   /** Without an id the list pages normally; with one it opens that announcement. */
   Pengumuman:
     | {
-        id_pengumuman: number;
-        /** Opened from an address: an id the server no longer has is said, not replaced. */
+        id_pengumuman?: number;
+        /** Opened from an address: a missing or unknown id is said, not replaced. */
         dariTautan?: boolean;
       }
     | undefined;

@@ -14,14 +14,20 @@ export function PengumumanDetailScreen({ navigation, route }: HomeScreenProps<'P
   // Only the list hands over a record; a reloaded or hand-typed address brings at most an id.
   const given: unknown = route.params?.data;
   const data = readAnnouncement(given);
+  const hasParams = route.params !== undefined;
   useEffect(() => {
     if (data !== null) return;
-    // The list loads the announcements up to that id from the server and opens it again.
+    // The list loads the announcements up to that id from the server and opens it again, or
+    // says that the address names none it has (deleted since the link was shared, or mistyped).
     navigation.replace(
       'Pengumuman',
-      typeof given === 'number' ? { id_pengumuman: given, dariTautan: true } : undefined,
+      typeof given === 'number'
+        ? { id_pengumuman: given, dariTautan: true }
+        : hasParams
+          ? { dariTautan: true }
+          : undefined,
     );
-  }, [data, given, navigation]);
+  }, [data, given, hasParams, navigation]);
   useShareButtonInHeader(
     navigation,
     data && {

@@ -33,7 +33,11 @@ export function PengumumanScreen(props: HomeScreenProps<'Pengumuman'>) {
 function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
   const openDetail = (data: AnnouncementRecord) =>
     navigation.navigate('PengumumanDetail', { data });
-  const [isMissing, setMissing] = useState(false);
+  const params = route.params;
+  const [isMissing, setMissing] = useState(
+    // A reloaded page reads the flag back from its address as text.
+    () => Boolean(params?.dariTautan) && params?.id_pengumuman === undefined,
+  );
   const list = useAnnouncementList(
     route.params?.id_pengumuman,
     openDetail,

@@ -1,8 +1,14 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { deployment } from '../deployment';
 import { baseApi } from '../settings';
-import { shareLine, shareMessage, type ShareContent, type ShareOutcome } from './shareContent';
+import {
+  shareLine,
+  shareMessage,
+  shareUrl,
+  type ShareContent,
+  type ShareOutcome,
+} from './shareContent';
 
 export * from './shareContent';
 
@@ -15,11 +21,16 @@ export function shareOrigin(): string {
   return new URL(baseApi).origin;
 }
 
-/** The system's share sheet, with the line and the link in one message (WhatsApp takes only that). */
+/**
+ * The system's share sheet. iOS takes the link on its own beside the line (apps then show it as
+ * a link); Android passes one text, so the link goes on the line below it there.
+ */
 export async function shareScreen(content: ShareContent): Promise<ShareOutcome> {
-  const result = await Share.share({
-    title: shareLine(content),
-    message: shareMessage(shareOrigin(), content),
-  });
+  const origin = shareOrigin();
+  const result = await Share.share(
+    Platform.OS === 'ios'
+      ? { message: shareLine(content), url: shareUrl(origin, content) }
+      : { title: shareLine(content), message: shareMessage(origin, content) },
+  );
   return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
 }

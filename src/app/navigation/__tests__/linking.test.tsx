@@ -7,6 +7,12 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import type { TabParamList } from '../types';
 import { linking, linkPrefixes } from '../linking';
+import { showBannerFor } from '@/services/banner';
+import { UNKNOWN_ADDRESS_BANNER } from '@/services/share/unknownAddress';
+
+jest.mock('@/services/banner', () => ({ showBannerFor: jest.fn() }));
+
+beforeEach(() => jest.mocked(showBannerFor).mockClear());
 
 describe('the start address', () => {
   it.each(['/', '', '/?utm=1', '/tentang-gereja', '/akun'])(
@@ -157,4 +163,39 @@ describe('a link that opens the app', () => {
   it('takes no https address when the build names no host', async () => {
     expect(await openedWith('https://gereja.example.org/pengumuman-detail/12', '')).toBeUndefined();
   });
+});
+
+describe('an address that names no screen', () => {
+  const startScreen = () => screenOf(linking.getStateFromPath?.('/', linking.config));
+
+  it.each([
+    '/tidak-ada',
+    '/pengumuman-detail/12/lagi',
+    '/doa/lama',
+    '/renungan-harian/2024-03-05/pagi',
+  ])('%s opens the start screen and says so', (path) => {
+    jest.useFakeTimers();
+    try {
+      const state = linking.getStateFromPath?.(path, linking.config);
+      expect(screenOf(state)).toEqual(startScreen());
+      jest.runOnlyPendingTimers();
+      expect(showBannerFor).toHaveBeenCalledWith(UNKNOWN_ADDRESS_BANNER, expect.any(Number));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each(['/', '/pengumuman-detail/12', '/renungan-harian/', '/doa?utm_source=wa'])(
+    '%s says nothing',
+    (path) => {
+      jest.useFakeTimers();
+      try {
+        linking.getStateFromPath?.(path, linking.config);
+        jest.runOnlyPendingTimers();
+        expect(showBannerFor).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

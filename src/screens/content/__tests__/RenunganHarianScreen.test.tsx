@@ -77,6 +77,26 @@ describe('devotionalBounds', () => {
   });
 });
 
+describe('RenunganHarianScreen opened from an address', () => {
+  // Opened 5 March 2024 at 01:00: the picker offers 5 February to 5 March.
+  it.each<[string, string, string]>([
+    ['a day of the last month', '2024-02-20', 'renungan/2024-02-20'],
+    ['the first day the picker offers', '2024-02-05', 'renungan/2024-02-05'],
+    ['today', '2024-03-05', 'renungan/2024-03-05'],
+    ['a day before the month', '2024-02-04', 'renungan/2024-03-05'],
+    ['a day to come', '2024-03-06', 'renungan/2024-03-05'],
+    ['a day that does not exist', '2024-02-30', 'renungan/2024-03-05'],
+    ['no date at all', 'kemarin', 'renungan/2024-03-05'],
+  ])('with %s (%s) asks for %s', (_case, tanggal, path) => {
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps(tanggal)} />);
+    expect(requestGet.mock.calls.map(([sent]) => sent)).toEqual([path]);
+    // The picker starts on the day shown, inside its bounds.
+    const { date, minDate, maxDate } = picker.props!;
+    expect(date.getTime()).toBeGreaterThanOrEqual(minDate.getTime());
+    expect(date.getTime()).toBeLessThanOrEqual(maxDate.getTime());
+  });
+});
+
 describe('RenunganHarianScreen', () => {
   it("asks for the local day's devotional and shows the day in Indonesian", () => {
     renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { AnnouncementRecord } from '@/services/records';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
-import { PengumumanScreen } from '../PengumumanScreen';
+import { MISSING_ANNOUNCEMENT_TEXT, PengumumanScreen } from '../PengumumanScreen';
 import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
 jest.mock('@/services/request', () => ({
@@ -24,13 +24,13 @@ const announcement = (id: number, extra: Partial<AnnouncementRecord> = {}): Anno
 });
 const fiveOnServer = [1, 2, 3, 4, 5].map((id) => announcement(id));
 
-const listProps = (navigation: object, params?: { id_pengumuman: number }) =>
+const listProps = (navigation: object, params?: object) =>
   ({
     navigation,
     route: { key: 'Pengumuman', name: 'Pengumuman', params },
   }) as unknown as HomeScreenProps<'Pengumuman'>;
 
-function renderList(params?: { id_pengumuman: number }) {
+function renderList(params?: object) {
   const navigation = { navigate: jest.fn() };
   renderWithProviders(<PengumumanScreen {...listProps(navigation, params)} />);
   return navigation;
@@ -70,6 +70,36 @@ describe('PengumumanScreen opened from the news menu', () => {
     expect(screen.getByTestId('pengumuman-image').props.source).toEqual({
       uri: 'https://gereja.test/a.jpg',
     });
+  });
+});
+
+describe('PengumumanScreen opened from an address', () => {
+  it.each<[string, object, AnnouncementRecord[], number | null, boolean]>([
+    ['an announcement it lists', { id_pengumuman: 3 }, fiveOnServer, 3, false],
+    ['a deleted announcement', { id_pengumuman: 99 }, fiveOnServer, null, true],
+    ['a deleted announcement on an empty server', { id_pengumuman: 99 }, [], null, true],
+    ['an id that is not a number', {}, fiveOnServer, null, true],
+    [
+      'the flag read back from a reloaded address',
+      { id_pengumuman: 99, dariTautan: 'true' },
+      fiveOnServer,
+      null,
+      true,
+    ],
+  ])('for %s', (_label, params, onServer, openedId, isMissingSaid) => {
+    const navigation = renderList({ dariTautan: true, ...params });
+    answerRequest(0, onServer);
+    if (openedId === null) expect(navigation.navigate).not.toHaveBeenCalled();
+    else
+      expect(navigation.navigate).toHaveBeenCalledWith('PengumumanDetail', {
+        data: announcement(openedId),
+      });
+    const note = screen.queryByText(MISSING_ANNOUNCEMENT_TEXT);
+    if (isMissingSaid) expect(note).toBeOnTheScreen();
+    else expect(note).not.toBeOnTheScreen();
+    // The list itself is there under the note, as far as the server has announcements.
+    if (onServer.length > 0) expect(rowTitles()).toContain('Pengumuman 1');
+    else expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
   });
 });
 
@@ -152,11 +182,13 @@ describe('PengumumanScreen given a notification while it is in front', () => {
   });
 });
 
-function renderDetail(data: unknown) {
+/** The detail screen with `data` as its record, or with the route params an address gave it. */
+function renderDetail(data: unknown, ...fromAddress: [object | undefined] | []) {
+  const params = fromAddress.length > 0 ? fromAddress[0] : { data };
   const navigation = { navigate: jest.fn(), replace: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,
-    route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params: { data } },
+    route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params },
   } as unknown as HomeScreenProps<'PengumumanDetail'>;
   renderWithProviders(<PengumumanDetailScreen {...props} />);
   return navigation;
@@ -178,16 +210,17 @@ describe('PengumumanDetailScreen', () => {
     expect(screen.queryByText(/Isi pengumuman/)).not.toBeOnTheScreen();
   });
 
-  it.each<[string, unknown, object | undefined]>([
+  it.each<[string, object | undefined, object | undefined]>([
     ['no announcement', undefined, undefined],
-    ['the id of one', 12, { id_pengumuman: 12, dariTautan: true }],
+    ['the id of one', { data: 12 }, { id_pengumuman: 12, dariTautan: true }],
+    ['an id that is not a number', {}, { dariTautan: true }],
     [
       'a record written into it',
-      '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}',
-      undefined,
+      { data: '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}' },
+      { dariTautan: true },
     ],
-  ])('for an address with %s loads from the list instead', (_label, data, listParams) => {
-    const navigation = renderDetail(data);
+  ])('for an address with %s loads from the list instead', (_label, params, listParams) => {
+    const navigation = renderDetail(undefined, params);
     expect(navigation.replace).toHaveBeenCalledWith('Pengumuman', listParams);
     expect(screen.queryByText(/Pada|Transfer/)).not.toBeOnTheScreen();
   });
