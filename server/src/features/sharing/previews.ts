@@ -5,7 +5,6 @@
 
 import type { AnnouncementRepository } from '../../repositories/announcements';
 import type { articleRepository } from '../../repositories/articles';
-import type { devotionalRepository } from '../../repositories/devotionals';
 import type { speakerRepository } from '../../repositories/speakers';
 import type { worshipScheduleRepository } from '../../repositories/worship-schedule';
 import { articleAddresses } from './article-addresses';
@@ -22,7 +21,8 @@ export interface Preview {
 
 export interface PreviewSources {
   announcements: Pick<AnnouncementRepository, 'find'>;
-  devotionals: Pick<ReturnType<typeof devotionalRepository>, 'find'>;
+  /** The devotional members read on `day` (its own, or the rota's), as HTML; null for none. */
+  devotionalOf: (day: string) => string | null;
   speakers: Pick<ReturnType<typeof speakerRepository>, 'newestPage'>;
   worship: Pick<
     ReturnType<typeof worshipScheduleRepository>,
@@ -93,10 +93,9 @@ export function previewOf(pathname: string, sources: PreviewSources): Preview | 
       return preview('Renungan Harian', ['Renungan untuk setiap hari'], null, 'website');
     }
     const day = longDate(param);
-    const row =
-      day && /^\d{4}-\d{2}-\d{2}$/.test(param) ? sources.devotionals.find(param) : undefined;
-    if (!row) return null;
-    return preview(`Renungan Harian, ${day}`, [htmlToText(row.html)]);
+    const html = day && /^\d{4}-\d{2}-\d{2}$/.test(param) ? sources.devotionalOf(param) : null;
+    if (html === null) return null;
+    return preview(`Renungan Harian, ${day}`, [htmlToText(html)]);
   }
   if (section === 'detail-jadwal-ibadah') {
     const region = param === undefined ? undefined : sources.worship.findRegionByKey(param);

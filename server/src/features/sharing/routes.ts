@@ -8,6 +8,8 @@ import { homePageText } from '../../http/home-page';
 import { webBuildMissingText } from '../../http/web-app';
 import { announcementRepository } from '../../repositories/announcements';
 import { articleRepository } from '../../repositories/articles';
+import { rotaReader } from '../../content/devotional-rota';
+import { churchDay } from '../../events/church-calendar';
 import { devotionalRepository } from '../../repositories/devotionals';
 import { speakerRepository } from '../../repositories/speakers';
 import { worshipScheduleRepository } from '../../repositories/worship-schedule';
@@ -32,9 +34,13 @@ export const sharedPageRoutes: readonly string[] = [
 ];
 
 export function previewSources(db: Db, timeZone: string): PreviewSources {
+  const devotionals = devotionalRepository(db);
+  const rotaReading = rotaReader(db);
   return {
     announcements: announcementRepository(db, timeZone),
-    devotionals: devotionalRepository(db),
+    // As the devotional route answers: the day's own first, else the rota's reading.
+    devotionalOf: (day) =>
+      devotionals.find(day)?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
     speakers: speakerRepository(db, timeZone),
     worship: worshipScheduleRepository(db),
     articles: articleRepository(db),
