@@ -11,8 +11,16 @@ import { showBannerFor } from '@/services/banner';
 import { UNKNOWN_ADDRESS_BANNER } from '@/services/share/unknownAddress';
 
 jest.mock('@/services/banner', () => ({ showBannerFor: jest.fn() }));
+// Whether the banner area is in place; the app's first render puts it there.
+const mockBannerArea: { current: object | null } = { current: {} };
+jest.mock('react-native-flash-message', () => ({
+  FlashMessageManager: { getCurrent: () => mockBannerArea.current },
+}));
 
-beforeEach(() => jest.mocked(showBannerFor).mockClear());
+beforeEach(() => {
+  jest.mocked(showBannerFor).mockClear();
+  mockBannerArea.current = {};
+});
 
 describe('the start address', () => {
   it.each(['/', '', '/?utm=1', '/tentang-gereja', '/akun'])(
@@ -180,6 +188,23 @@ describe('an address that names no screen', () => {
       expect(screenOf(state)).toEqual(startScreen());
       jest.runOnlyPendingTimers();
       expect(showBannerFor).toHaveBeenCalledWith(UNKNOWN_ADDRESS_BANNER, expect.any(Number));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for the banner area before it says so', () => {
+    jest.useFakeTimers();
+    try {
+      mockBannerArea.current = null;
+      linking.getStateFromPath?.('/tidak-ada', linking.config);
+      jest.advanceTimersByTime(1000);
+      expect(showBannerFor).not.toHaveBeenCalled();
+      mockBannerArea.current = {};
+      jest.advanceTimersByTime(100);
+      expect(showBannerFor).toHaveBeenCalledTimes(1);
+      jest.runAllTimers();
+      expect(showBannerFor).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }
