@@ -8,13 +8,7 @@ import type { AccountRoute, HomeRoute } from './routes';
 // Only the routes that take parameters are listed; every other route takes none.
 interface HomeParams {
   /** Without an id the list pages normally; with one it opens that announcement. */
-  Pengumuman:
-    | {
-        id_pengumuman?: number;
-        /** Opened from an address: a missing or unknown id is said, not replaced. */
-        dariTautan?: boolean;
-      }
-    | undefined;
+  Pengumuman: { id_pengumuman: number } | undefined;
   PengumumanDetail: { data: AnnouncementRecord };
   /** The day a link names, as "YYYY-MM-DD"; today's devotional without one. */
   RenunganHarian: { tanggal?: string } | undefined;

@@ -6,6 +6,7 @@ import { BorderedContainer, CustomScrollView, FullWidthImage, HTMLView } from '.
 import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
 import { useShareButtonInHeader } from '../../components/ShareButton';
 import { formatDate } from '../../services/dates';
+import { noteStaleLink } from '../../services/share/staleLink';
 import { readAnnouncement } from '@/services/api/announcements';
 
 export const ANNOUNCEMENT_DATE_PATTERN = 'Do MMMM YYYY, h:mm:ss';
@@ -19,13 +20,10 @@ export function PengumumanDetailScreen({ navigation, route }: HomeScreenProps<'P
     if (data !== null) return;
     // The list loads the announcements up to that id from the server and opens it again, or
     // says that the address names none it has (deleted since the link was shared, or mistyped).
+    if (hasParams) noteStaleLink(typeof given === 'number' ? given : null);
     navigation.replace(
       'Pengumuman',
-      typeof given === 'number'
-        ? { id_pengumuman: given, dariTautan: true }
-        : hasParams
-          ? { dariTautan: true }
-          : undefined,
+      typeof given === 'number' ? { id_pengumuman: given } : undefined,
     );
   }, [data, given, hasParams, navigation]);
   useShareButtonInHeader(

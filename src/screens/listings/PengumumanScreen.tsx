@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnnouncementRecord } from '../../services/records';
@@ -7,6 +7,7 @@ import { palette, scaledText, scaledTitle, spacing } from '../../components/them
 import { moderateScale } from '../../services/scale';
 import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
+import { forgetStaleLink, staleLinkFor } from '../../services/share/staleLink';
 
 /** Shown above the list when a link names an announcement the server no longer has. */
 export const MISSING_ANNOUNCEMENT_TEXT =
@@ -33,15 +34,16 @@ export function PengumumanScreen(props: HomeScreenProps<'Pengumuman'>) {
 function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
   const openDetail = (data: AnnouncementRecord) =>
     navigation.navigate('PengumumanDetail', { data });
-  const params = route.params;
-  const [isMissing, setMissing] = useState(
-    // A reloaded page reads the flag back from its address as text.
-    () => Boolean(params?.dariTautan) && params?.id_pengumuman === undefined,
-  );
+  const idPengumuman = route.params?.id_pengumuman;
+  const [staleLink] = useState(() => staleLinkFor(idPengumuman));
+  const [isMissing, setMissing] = useState(staleLink !== null && staleLink.id === null);
+  useEffect(() => {
+    if (staleLink) forgetStaleLink();
+  }, [staleLink]);
   const list = useAnnouncementList(
-    route.params?.id_pengumuman,
+    idPengumuman,
     openDetail,
-    route.params?.dariTautan ? () => setMissing(true) : undefined,
+    staleLink ? () => setMissing(true) : undefined,
   );
 
   return (

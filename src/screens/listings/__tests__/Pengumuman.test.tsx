@@ -5,6 +5,7 @@ import type { AnnouncementRecord } from '@/services/records';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
 import { MISSING_ANNOUNCEMENT_TEXT, PengumumanScreen } from '../PengumumanScreen';
+import { forgetStaleLink, noteStaleLink, staleLinkFor } from '@/services/share/staleLink';
 import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
 jest.mock('@/services/request', () => ({
@@ -74,20 +75,20 @@ describe('PengumumanScreen opened from the news menu', () => {
 });
 
 describe('PengumumanScreen opened from an address', () => {
-  it.each<[string, object, AnnouncementRecord[], number | null, boolean]>([
-    ['an announcement it lists', { id_pengumuman: 3 }, fiveOnServer, 3, false],
-    ['a deleted announcement', { id_pengumuman: 99 }, fiveOnServer, null, true],
-    ['a deleted announcement on an empty server', { id_pengumuman: 99 }, [], null, true],
-    ['an id that is not a number', {}, fiveOnServer, null, true],
-    [
-      'the flag read back from a reloaded address',
-      { id_pengumuman: 99, dariTautan: 'true' },
-      fiveOnServer,
-      null,
-      true,
-    ],
-  ])('for %s', (_label, params, onServer, openedId, isMissingSaid) => {
-    const navigation = renderList({ dariTautan: true, ...params });
+  afterEach(forgetStaleLink);
+
+  it.each<
+    [string, number | null, object | undefined, AnnouncementRecord[], number | null, boolean]
+  >([
+    ['an announcement it lists', 3, { id_pengumuman: 3 }, fiveOnServer, 3, false],
+    ['a deleted announcement', 99, { id_pengumuman: 99 }, fiveOnServer, null, true],
+    ['a deleted announcement on an empty server', 99, { id_pengumuman: 99 }, [], null, true],
+    ['an id that is not a number', null, undefined, fiveOnServer, null, true],
+    // A notification that opens the list later is no longer the link's.
+    ['another opening than the link’s', 99, { id_pengumuman: 98 }, fiveOnServer, 5, false],
+  ])('for %s', (_label, linkedId, params, onServer, openedId, isMissingSaid) => {
+    noteStaleLink(linkedId);
+    const navigation = renderList(params);
     answerRequest(0, onServer);
     if (openedId === null) expect(navigation.navigate).not.toHaveBeenCalled();
     else
@@ -100,6 +101,13 @@ describe('PengumumanScreen opened from an address', () => {
     // The list itself is there under the note, as far as the server has announcements.
     if (onServer.length > 0) expect(rowTitles()).toContain('Pengumuman 1');
     else expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('takes the handed-over link once: the next opening is a plain one', () => {
+    noteStaleLink(null);
+    renderList();
+    expect(screen.getByText(MISSING_ANNOUNCEMENT_TEXT)).toBeOnTheScreen();
+    expect(staleLinkFor(undefined)).toBeNull();
   });
 });
 
@@ -212,16 +220,19 @@ describe('PengumumanDetailScreen', () => {
 
   it.each<[string, object | undefined, object | undefined]>([
     ['no announcement', undefined, undefined],
-    ['the id of one', { data: 12 }, { id_pengumuman: 12, dariTautan: true }],
-    ['an id that is not a number', {}, { dariTautan: true }],
+    ['the id of one', { data: 12 }, { id_pengumuman: 12 }],
+    ['an id that is not a number', {}, undefined],
     [
       'a record written into it',
       { data: '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}' },
-      { dariTautan: true },
+      undefined,
     ],
   ])('for an address with %s loads from the list instead', (_label, params, listParams) => {
     const navigation = renderDetail(undefined, params);
     expect(navigation.replace).toHaveBeenCalledWith('Pengumuman', listParams);
+    // Only an address that named something hands the list a link to say is gone.
+    expect(staleLinkFor(listParams && 12) !== null).toBe(params !== undefined);
+    forgetStaleLink();
     expect(screen.queryByText(/Pada|Transfer/)).not.toBeOnTheScreen();
   });
 });
