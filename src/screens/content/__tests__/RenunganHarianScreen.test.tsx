@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { ErrorType, Request } from '@/services/request';
 import type { DayPickerModalProps } from '../devotional/DayPickerModal/types';
 import { devotionalBounds } from '../devotional/devotionalDates';
-import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
+import { LINKED_DAY_GONE_TEXT, RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
 import type { HomeScreenProps } from '@/app/navigation/types';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
@@ -79,17 +79,21 @@ describe('devotionalBounds', () => {
 
 describe('RenunganHarianScreen opened from an address', () => {
   // Opened 5 March 2024 at 01:00: the picker offers 5 February to 5 March.
-  it.each<[string, string, string]>([
-    ['a day of the last month', '2024-02-20', 'renungan/2024-02-20'],
-    ['the first day the picker offers', '2024-02-05', 'renungan/2024-02-05'],
-    ['today', '2024-03-05', 'renungan/2024-03-05'],
-    ['a day before the month', '2024-02-04', 'renungan/2024-03-05'],
-    ['a day to come', '2024-03-06', 'renungan/2024-03-05'],
-    ['a day that does not exist', '2024-02-30', 'renungan/2024-03-05'],
-    ['no date at all', 'kemarin', 'renungan/2024-03-05'],
-  ])('with %s (%s) asks for %s', (_case, tanggal, path) => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['a day of the last month', '2024-02-20', 'renungan/2024-02-20', false],
+    ['the first day the picker offers', '2024-02-05', 'renungan/2024-02-05', false],
+    ['today', '2024-03-05', 'renungan/2024-03-05', false],
+    ['a day before the month', '2024-02-04', 'renungan/2024-03-05', true],
+    ['a day to come', '2024-03-06', 'renungan/2024-03-05', true],
+    ['a day that does not exist', '2024-02-30', 'renungan/2024-03-05', true],
+    ['no date at all', 'kemarin', 'renungan/2024-03-05', true],
+    ['no day in the address', undefined, 'renungan/2024-03-05', false],
+  ])('with %s (%s) asks for %s', (_case, tanggal, path, isGoneSaid) => {
     renderWithProviders(<RenunganHarianScreen {...devotionalProps(tanggal)} />);
     expect(requestGet.mock.calls.map(([sent]) => sent)).toEqual([path]);
+    const note = screen.queryByText(LINKED_DAY_GONE_TEXT);
+    if (isGoneSaid) expect(note).toBeOnTheScreen();
+    else expect(note).not.toBeOnTheScreen();
     // The picker starts on the day shown, inside its bounds.
     const { date, minDate, maxDate } = picker.props!;
     expect(date.getTime()).toBeGreaterThanOrEqual(minDate.getTime());

@@ -10,7 +10,13 @@ import {
   HTMLView,
   SavedCopyNote,
 } from '@/components';
-import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '@/components/theme';
+import {
+  HEADER_PICTURE_RATIO,
+  palette,
+  scaledText,
+  scaledTitle,
+  spacing,
+} from '@/components/theme';
 import { useShareButtonInHeader } from '@/components/ShareButton';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { localDate } from '@/services/dates';
@@ -18,9 +24,15 @@ import { moderateScale } from '@/services/scale';
 import { DayPickerModal } from './DayPickerModal';
 import { useDevotional } from './useDevotional';
 
+/** Shown above today's devotional when a link names a day the screen no longer offers. */
+export const LINKED_DAY_GONE_TEXT =
+  'Renungan pada tanggal di tautan tidak tersedia. Berikut renungan hari ini.';
+
 /** The devotional of one day, today's first; the user may go back one month. */
 export function RenunganHarianScreen({ navigation, route }: HomeScreenProps<'RenunganHarian'>) {
-  const { bounds, state, setState, changeDate } = useDevotional(route.params?.tanggal);
+  const { bounds, state, setState, changeDate, isLinkedDayGone } = useDevotional(
+    route.params?.tanggal,
+  );
   const content = state.content ?? '';
   const isLoading = content === '';
   useShareButtonInHeader(navigation, {
@@ -34,6 +46,7 @@ export function RenunganHarianScreen({ navigation, route }: HomeScreenProps<'Ren
       <CustomScrollView style={styles.scroll}>
         <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_PICTURE_RATIO} />
         <Text style={styles.date}>{state.dateStr}</Text>
+        {isLinkedDayGone && <Text style={styles.note}>{LINKED_DAY_GONE_TEXT}</Text>}
         <SavedCopyNote savedAt={state.savedAt} />
         <ArticleContainer isLoading={isLoading}>
           <BorderedContainer isRounded={false} style={styles.box}>
@@ -73,6 +86,13 @@ const styles = StyleSheet.create({
     fontSize: scaledTitle(),
     color: palette.text,
     marginTop: 15,
+  },
+  note: {
+    textAlign: 'center',
+    fontSize: scaledText(),
+    color: palette.text,
+    marginTop: spacing('xs'),
+    marginHorizontal: spacing('l'),
   },
   box: {
     padding: spacing('m'),

@@ -29,7 +29,10 @@ function stateFor(date: Date): DevotionalState {
  */
 export function useDevotional(linkedDate?: string) {
   const [bounds] = useState(() => devotionalBounds(new Date()));
-  const [firstDay] = useState(() => linkedDay(linkedDate, bounds) ?? bounds.latest);
+  const [linked] = useState(() => linkedDay(linkedDate, bounds));
+  const firstDay = linked ?? bounds.latest;
+  // A link to a day the picker no longer offers (older than a month) opens today's instead.
+  const isLinkedDayGone = linkedDate !== undefined && linked === null;
   const [state, setState] = useState(() => stateFor(firstDay));
   // Only the newest request may fill the page, and none after the user has left.
   const latestRequest = useRef(0);
@@ -62,5 +65,5 @@ export function useDevotional(linkedDate?: string) {
     requestDevotional(next);
   };
 
-  return { bounds, state, setState, changeDate };
+  return { bounds, state, setState, changeDate, isLinkedDayGone };
 }
