@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { demoPassword } from './console';
 import { expect, test, type ChurchServer } from './fixtures';
 
 const months = [
@@ -220,19 +221,35 @@ test('without a share sheet the menu offers WhatsApp with the message and copies
   expect(pageErrors).toEqual([]);
 });
 
-test('a link to an announcement that is no longer there shows the list with a note', async ({
+test('a link to an announcement deleted since it was shared shows the list with a note', async ({
   page,
   server,
   pageErrors,
 }) => {
-  const [first] = await apiData<{ title: string }[]>(page, server, 'pengumumans?offset=0&limit=1');
-  await page.goto(`${server.url}/pengumuman-detail/987654`);
+  const [first, shared] = await apiData<{ id: number; title: string }[]>(
+    page,
+    server,
+    'pengumumans?offset=0&limit=2',
+  );
+  if (!first || !shared) throw new Error('the demo has fewer than two announcements');
+  const signIn = await page.request.post(`${server.url}/api/staff/session`, {
+    data: { username: 'redaksi', password: demoPassword },
+  });
+  const { csrfToken } = ((await signIn.json()) as { data: { csrfToken: string } }).data;
+  const removed = await page.request.delete(`${server.url}/api/staff/announcements/${shared.id}`, {
+    headers: { 'x-csrf-token': csrfToken },
+  });
+  expect(removed.status()).toBe(200);
+
+  await page.goto(`${server.url}/pengumuman-detail/${shared.id}`);
   const list = page.getByTestId('pengumuman-screen');
   await expect(
     list.getByText('Pengumuman yang Anda buka sudah tidak tersedia. Berikut pengumuman yang ada.'),
   ).toBeVisible();
-  await expect(list.getByRole('button', { name: first?.title })).toBeVisible();
+  await expect(list.getByRole('button', { name: first.title })).toBeVisible();
+  await expect(list.getByRole('button', { name: shared.title, exact: true })).toHaveCount(0);
   await expect(page.getByTestId('pengumuman-detail-screen')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(`/pengumuman/${shared.id}`);
   expect(pageErrors).toEqual([]);
 });
 
