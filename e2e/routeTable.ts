@@ -37,8 +37,10 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['Shop', '/shop-item-detail/4', false],
   ['ShopCart', '/shop-cart', false],
   ['DetailJadwalIbadah', '/detail-jadwal-ibadah/3', false],
-  // With an id the announcement is loaded again; without one its list opens.
-  ['PengumumanDetail', '/pengumuman-detail/42', false],
+  // With an id the announcement is loaded again; without one its list opens, as it does (with a
+  // note) for an id the server no longer has.
+  ['PengumumanDetail', '/pengumuman-detail/1', false],
+  ['Pengumuman', '/pengumuman-detail/987654', false],
   ['Pengumuman', '/pengumuman-detail', false],
   ['ChangePassword', '/akun/ganti-password', false],
   ['PermintaanData', '/akun/permintaan-data', false],

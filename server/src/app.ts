@@ -16,6 +16,7 @@ import { serveConsole } from './http/console-app';
 import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { serveWellKnownFiles } from './http/well-known';
+import { serveSharedPages } from './features/sharing/routes';
 import { passwordWork } from './passwords/password-work';
 import { sessionStore } from './features/members/sessions';
 import { slideRepository } from './features/slides/repository';
@@ -101,6 +102,7 @@ export function buildServer(
 
   serveHealthCheck(app, db);
   serveWellKnownFiles(app, config.appLinks);
+  serveSharedPages(app, config, db);
   const slides = slideRepository(db);
   serveWebApp(app, config.webDir, (request) => {
     const [first] = slides.all();

@@ -3,7 +3,7 @@ import type { HomeRoute } from '../navigation/routes';
 import type { HomeStackParamList } from '../navigation/types';
 
 type RouteWithoutParams = {
-  [R in HomeRoute]: HomeStackParamList[R] extends undefined ? R : never;
+  [R in HomeRoute]: undefined extends HomeStackParamList[R] ? R : never;
 }[HomeRoute];
 
 export interface MainMenuEntry {

@@ -2,6 +2,7 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 import Constants from 'expo-constants';
 
 import { deployment } from '../../services/deployment';
+import { tellUnknownAddress } from '../../services/share/unknownAddress';
 
 import { ACCOUNT_START, HOME_START, HOME_ROUTES } from './routes';
 import { accountScreenTable, homeScreenTable, type ScreenEntry } from './screens';
@@ -44,8 +45,14 @@ function appSchemes(): string[] {
 
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: linkPrefixes(appSchemes(), deployment.appLinkHost),
-  getStateFromPath: (path, options) =>
-    path === '/' ? startState() : getStateFromPath(path, options),
+  getStateFromPath: (path, options) => {
+    if (path === '/') return startState();
+    const state = getStateFromPath(path, options);
+    if (state !== undefined) return state;
+    // An address the app does not know (mistyped, or from an older version) opens the start.
+    tellUnknownAddress();
+    return startState();
+  },
   config: {
     initialRouteName: 'Home',
     screens: {

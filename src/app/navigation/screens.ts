@@ -33,7 +33,11 @@ export const homeScreenTable = {
   Persembahan: { screen: 'PersembahanScreen' },
   QRScan: { screen: 'QRScanScreen' },
   Shop: { screen: 'ShopScreen' },
-  RenunganHarian: { screen: 'RenunganHarianScreen' },
+  RenunganHarian: {
+    screen: 'RenunganHarianScreen',
+    // The day of a shared devotional; the screen checks it against the days it may show.
+    path: 'renungan-harian/:tanggal?',
+  },
   ProfilGembala: { screen: 'staticArticleScreens' },
   SejarahGereja: { screen: 'staticArticleScreens' },
   VisiMisi: { screen: 'staticArticleScreens' },

@@ -10,6 +10,8 @@ interface HomeParams {
   /** Without an id the list pages normally; with one it opens that announcement. */
   Pengumuman: { id_pengumuman: number } | undefined;
   PengumumanDetail: { data: AnnouncementRecord };
+  /** The day a link names, as "YYYY-MM-DD"; today's devotional without one. */
+  RenunganHarian: { tanggal?: string } | undefined;
   /** The region's key, as the server sends it. */
   DetailJadwalIbadah: { key: string | number };
   /** `source` is the document as the API names it; `download` only for the duty schedule. */

@@ -5,6 +5,7 @@ import { BorderedContainer, SavedCopyNote } from '../../components';
 import { normalTextSize, palette, scaledTitle, spacing } from '../../components/theme';
 import { Timeline, type TimelineEntry } from '../../components/Timeline';
 import { EmptyListText } from '../../components/EmptyListText';
+import { ShareButton } from '../../components/ShareButton';
 import { locationList, type LocationRecord } from '@/services/api/worship';
 import { useServerList } from './useServerList';
 import { WaitingSpinner } from './WaitingSpinner';
@@ -55,6 +56,13 @@ export function DetailJadwalIbadahScreen({ route }: HomeScreenProps<'DetailJadwa
           {item.schedule.length > 0 && (
             <Timeline entries={scheduleEntries(item.schedule)} testID="jadwal-timeline" />
           )}
+          <ShareButton
+            content={{
+              title: `Jadwal ibadah ${item.name}`,
+              path: `/detail-jadwal-ibadah/${encodeURIComponent(String(route.params.key))}`,
+            }}
+            style={styles.share}
+          />
         </BorderedContainer>
       )}
     />
@@ -76,6 +84,9 @@ const styles = StyleSheet.create({
   },
   contact: {
     marginBottom: spacing('l'),
+  },
+  share: {
+    alignSelf: 'flex-end',
   },
   day: {
     ...normalTextSize,

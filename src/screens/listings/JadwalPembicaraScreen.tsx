@@ -6,6 +6,7 @@ import { formatDate } from '../../services/dates';
 import { usePagedList } from '../../services/usePagedList';
 import { speakerPages } from '@/services/api/speakers';
 import { PagedList } from '../../components/PagedList';
+import { ShareButton } from '../../components/ShareButton';
 
 export const SPEAKER_PAGE_SIZE = 3;
 export const SPEAKER_DATE_PATTERN = 'dddd, Do MMMM YYYY';
@@ -31,6 +32,10 @@ export function JadwalPembicaraScreen() {
                 style={styles.poster}
                 accessibilityLabel={`Jadwal pembicara ${date}`}
               />
+              <ShareButton
+                content={{ title: 'Jadwal pembicara', date, path: '/jadwal-pembicara' }}
+                style={styles.share}
+              />
             </BorderedContainer>
           );
         }}
@@ -53,6 +58,9 @@ const styles = StyleSheet.create({
     fontSize: scaledText(2),
     color: palette.text,
     marginBottom: spacing('m'),
+  },
+  share: {
+    alignSelf: 'flex-end',
   },
   poster: {
     alignSelf: 'center',

@@ -8,6 +8,7 @@ import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
 import { vacancyPages } from '@/services/api/vacancies';
 import { PagedList } from '../../components/PagedList';
+import { ShareButton } from '../../components/ShareButton';
 
 export const VACANCY_PAGE_SIZE = 10;
 export const VACANCY_DATE_PATTERN = 'Do MMMM YYYY, h:mm';
@@ -36,6 +37,15 @@ export function LowonganPekerjaanScreen() {
               Di post pada {formatDate(item.created_at, VACANCY_DATE_PATTERN)}
             </Text>
             <HTMLView value={item.description} />
+            {/* A vacancy has no page of its own: the link opens the list it stands in. */}
+            <ShareButton
+              content={{
+                title: `Lowongan pekerjaan: ${item.company}`,
+                date: formatDate(item.created_at, 'LL'),
+                path: '/lowongan-pekerjaan',
+              }}
+              style={styles.share}
+            />
           </BorderedContainer>
         )}
       />
@@ -56,6 +66,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: scaledText(1),
     color: palette.text,
+  },
+  share: {
+    alignSelf: 'flex-end',
   },
   date: {
     fontStyle: 'italic',

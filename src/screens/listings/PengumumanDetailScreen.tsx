@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { BorderedContainer, CustomScrollView, FullWidthImage, HTMLView } from '../../components';
 import { contentTitle, palette, scaledText, spacing } from '../../components/theme';
+import { useShareButtonInHeader } from '../../components/ShareButton';
 import { formatDate } from '../../services/dates';
+import { noteStaleLink } from '../../services/share/staleLink';
 import { readAnnouncement } from '@/services/api/announcements';
 
 export const ANNOUNCEMENT_DATE_PATTERN = 'Do MMMM YYYY, h:mm:ss';
@@ -13,14 +15,25 @@ export function PengumumanDetailScreen({ navigation, route }: HomeScreenProps<'P
   // Only the list hands over a record; a reloaded or hand-typed address brings at most an id.
   const given: unknown = route.params?.data;
   const data = readAnnouncement(given);
+  const hasParams = route.params !== undefined;
   useEffect(() => {
     if (data !== null) return;
-    // The list loads the announcements up to that id from the server and opens it again.
+    // The list loads the announcements up to that id from the server and opens it again, or
+    // says that the address names none it has (deleted since the link was shared, or mistyped).
+    if (hasParams) noteStaleLink(typeof given === 'number' ? given : null);
     navigation.replace(
       'Pengumuman',
       typeof given === 'number' ? { id_pengumuman: given } : undefined,
     );
-  }, [data, given, navigation]);
+  }, [data, given, hasParams, navigation]);
+  useShareButtonInHeader(
+    navigation,
+    data && {
+      title: `Pengumuman: ${data.title}`,
+      date: formatDate(data.created_at, 'LL'),
+      path: `/pengumuman-detail/${data.id}`,
+    },
+  );
   if (data === null) return <View style={styles.missing} testID="pengumuman-detail-screen" />;
 
   return (

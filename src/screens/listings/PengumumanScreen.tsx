@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnnouncementRecord } from '../../services/records';
@@ -7,6 +7,11 @@ import { palette, scaledText, scaledTitle, spacing } from '../../components/them
 import { moderateScale } from '../../services/scale';
 import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
+import { forgetStaleLink, staleLinkFor } from '../../services/share/staleLink';
+
+/** Shown above the list when a link names an announcement the server no longer has. */
+export const MISSING_ANNOUNCEMENT_TEXT =
+  'Pengumuman yang Anda buka sudah tidak tersedia. Berikut pengumuman yang ada.';
 
 type Params = HomeScreenProps<'Pengumuman'>['route']['params'];
 
@@ -29,13 +34,28 @@ export function PengumumanScreen(props: HomeScreenProps<'Pengumuman'>) {
 function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
   const openDetail = (data: AnnouncementRecord) =>
     navigation.navigate('PengumumanDetail', { data });
-  const list = useAnnouncementList(route.params?.id_pengumuman, openDetail);
+  const idPengumuman = route.params?.id_pengumuman;
+  const [staleLink] = useState(() => staleLinkFor(idPengumuman));
+  const [isMissing, setMissing] = useState(staleLink !== null && staleLink.id === null);
+  useEffect(() => {
+    if (staleLink) forgetStaleLink();
+  }, [staleLink]);
+  const list = useAnnouncementList(
+    idPengumuman,
+    openDetail,
+    staleLink ? () => setMissing(true) : undefined,
+  );
 
   return (
     <View style={styles.root} testID="pengumuman-screen">
       <Text style={styles.title} accessibilityRole="header">
         PENGUMUMAN
       </Text>
+      {isMissing && (
+        <Text style={styles.missing} accessibilityLiveRegion="polite" testID="pengumuman-missing">
+          {MISSING_ANNOUNCEMENT_TEXT}
+        </Text>
+      )}
       <PagedList
         list={list}
         testID="pengumuman-list"
@@ -80,6 +100,13 @@ const styles = StyleSheet.create({
     fontSize: scaledTitle(4),
     marginVertical: spacing('l'),
     color: palette.text,
+  },
+  missing: {
+    textAlign: 'center',
+    fontSize: scaledText(),
+    color: palette.text,
+    marginHorizontal: spacing('l'),
+    marginBottom: spacing('m'),
   },
   row: {
     height: moderateScale(70),

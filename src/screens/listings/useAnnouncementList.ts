@@ -15,11 +15,14 @@ export function takeUntilAnnouncement(
 
 /**
  * The announcement pages. With `idPengumuman`, from a notification, the first request takes the
- * server's whole list up to that announcement and `onOpen` gets the last one shown.
+ * server's whole list up to that announcement and `onOpen` gets the last one shown. With
+ * `onMissing` as well (an address, where the announcement may have been deleted since it was
+ * shared), a list without that id is shown as it is and `onMissing` runs instead.
  */
 export function useAnnouncementList(
   idPengumuman: number | undefined,
   onOpen: (record: AnnouncementRecord) => void,
+  onMissing?: () => void,
 ): PagedList<AnnouncementRecord> {
   return usePagedList({
     ...announcementPages,
@@ -28,10 +31,14 @@ export function useAnnouncementList(
       idPengumuman === undefined
         ? undefined
         : {
-            take: (received) => takeUntilAnnouncement(received, idPengumuman),
+            take: (received) => {
+              const isListed = received.some((record) => record.id === idPengumuman);
+              if (!isListed && onMissing) onMissing();
+              return takeUntilAnnouncement(received, idPengumuman);
+            },
             onShown: (kept) => {
               const last = kept[kept.length - 1];
-              if (last) onOpen(last);
+              if (last && (last.id === idPengumuman || !onMissing)) onOpen(last);
             },
           },
   });

@@ -7,6 +7,20 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import type { TabParamList } from '../types';
 import { linking, linkPrefixes } from '../linking';
+import { showBannerFor } from '@/services/banner';
+import { UNKNOWN_ADDRESS_BANNER } from '@/services/share/unknownAddress';
+
+jest.mock('@/services/banner', () => ({ showBannerFor: jest.fn() }));
+// Whether the banner area is in place; the app's first render puts it there.
+const mockBannerArea: { current: object | null } = { current: {} };
+jest.mock('react-native-flash-message', () => ({
+  FlashMessageManager: { getCurrent: () => mockBannerArea.current },
+}));
+
+beforeEach(() => {
+  jest.mocked(showBannerFor).mockClear();
+  mockBannerArea.current = {};
+});
 
 describe('the start address', () => {
   it.each(['/', '', '/?utm=1', '/tentang-gereja', '/akun'])(
@@ -89,7 +103,32 @@ describe('a link that opens the app', () => {
     ['selvoran://pengumuman-detail/12', '/pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
     ['selvoran:///pengumuman-detail/12', '/pengumuman-detail/12', 'PengumumanDetail', { data: 12 }],
     ['selvoran://pengumuman-detail/abc', '/pengumuman-detail/abc', 'PengumumanDetail', {}],
-    ['selvoran://renungan-harian', '/renungan-harian', 'RenunganHarian', undefined],
+    ['selvoran://renungan-harian', '/renungan-harian', 'RenunganHarian', {}],
+    [
+      'https://gereja.example.org/renungan-harian/2024-03-05',
+      '/renungan-harian/2024-03-05',
+      'RenunganHarian',
+      { tanggal: '2024-03-05' },
+    ],
+    [
+      'https://gereja.example.org/renungan-harian/2024-03-05/?utm_source=wa',
+      '/renungan-harian/2024-03-05/?utm_source=wa',
+      'RenunganHarian',
+      { tanggal: '2024-03-05', utm_source: 'wa' },
+    ],
+    [
+      'https://gereja.example.org/lowongan-pekerjaan/',
+      '/lowongan-pekerjaan/',
+      'LowonganPekerjaan',
+      undefined,
+    ],
+    ['https://gereja.example.org/doa', '/doa', 'DOA', undefined],
+    [
+      'selvoran://detail-jadwal-ibadah/jakarta%20pusat',
+      '/detail-jadwal-ibadah/jakarta%20pusat',
+      'DetailJadwalIbadah',
+      { key: 'jakarta pusat' },
+    ],
     ['selvoran://akun/ganti-password', '/akun/ganti-password', 'ChangePassword', undefined],
     ['selvoran://', '/', 'Home', undefined],
     [
@@ -132,4 +171,56 @@ describe('a link that opens the app', () => {
   it('takes no https address when the build names no host', async () => {
     expect(await openedWith('https://gereja.example.org/pengumuman-detail/12', '')).toBeUndefined();
   });
+});
+
+describe('an address that names no screen', () => {
+  const startScreen = () => screenOf(linking.getStateFromPath?.('/', linking.config));
+
+  it.each([
+    '/tidak-ada',
+    '/pengumuman-detail/12/lagi',
+    '/doa/lama',
+    '/renungan-harian/2024-03-05/pagi',
+  ])('%s opens the start screen and says so', (path) => {
+    jest.useFakeTimers();
+    try {
+      const state = linking.getStateFromPath?.(path, linking.config);
+      expect(screenOf(state)).toEqual(startScreen());
+      jest.runOnlyPendingTimers();
+      expect(showBannerFor).toHaveBeenCalledWith(UNKNOWN_ADDRESS_BANNER, expect.any(Number));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for the banner area before it says so', () => {
+    jest.useFakeTimers();
+    try {
+      mockBannerArea.current = null;
+      linking.getStateFromPath?.('/tidak-ada', linking.config);
+      jest.advanceTimersByTime(1000);
+      expect(showBannerFor).not.toHaveBeenCalled();
+      mockBannerArea.current = {};
+      jest.advanceTimersByTime(100);
+      expect(showBannerFor).toHaveBeenCalledTimes(1);
+      jest.runAllTimers();
+      expect(showBannerFor).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each(['/', '/pengumuman-detail/12', '/renungan-harian/', '/doa?utm_source=wa'])(
+    '%s says nothing',
+    (path) => {
+      jest.useFakeTimers();
+      try {
+        linking.getStateFromPath?.(path, linking.config);
+        jest.runOnlyPendingTimers();
+        expect(showBannerFor).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

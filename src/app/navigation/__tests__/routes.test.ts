@@ -49,7 +49,7 @@ describe('the screen table', () => {
   it.each<[string, string, object | undefined]>([
     ['/tentang-gereja', 'TentangGereja', undefined],
     ['/qr-scan', 'QRScan', undefined],
-    ['/renungan-harian', 'RenunganHarian', undefined],
+    ['/renungan-harian', 'RenunganHarian', {}],
     ['/profil-gembala', 'ProfilGembala', undefined],
     ['/lowongan-pekerjaan', 'LowonganPekerjaan', undefined],
     ['/vesk', 'VESK', undefined],

@@ -19,7 +19,7 @@ const requestGet = jest.mocked(Request.get);
 
 function renderPage(name: ArticleRoute) {
   const Screen = articleScreens[name] as ComponentType<HomeScreenProps<ArticleRoute>>;
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,
     route: { key: name, name },

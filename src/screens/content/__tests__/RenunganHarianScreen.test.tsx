@@ -4,7 +4,8 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { ErrorType, Request } from '@/services/request';
 import type { DayPickerModalProps } from '../devotional/DayPickerModal/types';
 import { devotionalBounds } from '../devotional/devotionalDates';
-import { RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
+import { LINKED_DAY_GONE_TEXT, RenunganHarianScreen } from '../devotional/RenunganHarianScreen';
+import type { HomeScreenProps } from '@/app/navigation/types';
 
 // The shared components bring in the platform date picker, whose native module jest lacks.
 jest.mock('@/services/request', () => ({
@@ -21,6 +22,12 @@ jest.mock('../devotional/DayPickerModal', () => {
     },
   };
 });
+
+const devotionalProps = (tanggal?: string) =>
+  ({
+    navigation: { navigate: jest.fn(), setOptions: jest.fn() },
+    route: { key: 'RenunganHarian', name: 'RenunganHarian', params: tanggal && { tanggal } },
+  }) as unknown as HomeScreenProps<'RenunganHarian'>;
 
 const picker = (
   jest.requireMock('../devotional/DayPickerModal') as {
@@ -70,9 +77,33 @@ describe('devotionalBounds', () => {
   });
 });
 
+describe('RenunganHarianScreen opened from an address', () => {
+  // Opened 5 March 2024 at 01:00: the picker offers 5 February to 5 March.
+  it.each<[string, string | undefined, string, boolean]>([
+    ['a day of the last month', '2024-02-20', 'renungan/2024-02-20', false],
+    ['the first day the picker offers', '2024-02-05', 'renungan/2024-02-05', false],
+    ['today', '2024-03-05', 'renungan/2024-03-05', false],
+    ['a day before the month', '2024-02-04', 'renungan/2024-03-05', true],
+    ['a day to come', '2024-03-06', 'renungan/2024-03-05', true],
+    ['a day that does not exist', '2024-02-30', 'renungan/2024-03-05', true],
+    ['no date at all', 'kemarin', 'renungan/2024-03-05', true],
+    ['no day in the address', undefined, 'renungan/2024-03-05', false],
+  ])('with %s (%s) asks for %s', (_case, tanggal, path, isGoneSaid) => {
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps(tanggal)} />);
+    expect(requestGet.mock.calls.map(([sent]) => sent)).toEqual([path]);
+    const note = screen.queryByText(LINKED_DAY_GONE_TEXT);
+    if (isGoneSaid) expect(note).toBeOnTheScreen();
+    else expect(note).not.toBeOnTheScreen();
+    // The picker starts on the day shown, inside its bounds.
+    const { date, minDate, maxDate } = picker.props!;
+    expect(date.getTime()).toBeGreaterThanOrEqual(minDate.getTime());
+    expect(date.getTime()).toBeLessThanOrEqual(maxDate.getTime());
+  });
+});
+
 describe('RenunganHarianScreen', () => {
   it("asks for the local day's devotional and shows the day in Indonesian", () => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     expect(requestGet).toHaveBeenCalledTimes(1);
     expect(requestGet.mock.calls[0]![0]).toBe('renungan/2024-03-05');
     expect(requestGet.mock.calls[0]![1]).toBeUndefined();
@@ -90,7 +121,7 @@ describe('RenunganHarianScreen', () => {
     ['no connection', ErrorType.NoInternet, false],
     ['a time-out', ErrorType.RequestTimeout, false],
   ])('on %s shows the notice: %p', (_case, kind, isNoticeShown) => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     act(() => requestGet.mock.calls[0]![3]!(kind));
     const notice = screen.queryByText('Tidak ada renungan pada tanggal 5 Maret 2024');
     if (isNoticeShown) {
@@ -104,7 +135,7 @@ describe('RenunganHarianScreen', () => {
   });
 
   it('shows a saved devotional with its note, and only accepts texts worth keeping', () => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     const [, , onSuccess, , , options] = requestGet.mock.calls[0]!;
     expect(options?.keepIf?.({ data: '<p>Kasih itu sabar</p>' })).toBe(true);
     expect(options?.keepIf?.({ data: '' })).toBe(false);
@@ -126,7 +157,7 @@ describe('RenunganHarianScreen', () => {
   });
 
   it('offers the last month in the picker and loads a picked day', () => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     act(() => requestGet.mock.calls[0]![2]!({ data: '<p>Hari ini</p>' }));
     expect(picker.props?.isVisible).toBe(false);
 

@@ -27,9 +27,15 @@ jest.mock('@/services/request', () => ({
 const devotionalPath = () => jest.mocked(Request.get).mock.calls[0]![0];
 const spinner = () => screen.queryByLabelText('Memuat');
 
+const devotionalProps = () =>
+  ({
+    navigation: { navigate: jest.fn(), setOptions: jest.fn() },
+    route: { key: 'RenunganHarian', name: 'RenunganHarian' },
+  }) as unknown as HomeScreenProps<'RenunganHarian'>;
+
 function renderArticle(name: ArticleRoute) {
   const Screen = articleScreens[name] as ComponentType<HomeScreenProps<ArticleRoute>>;
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,
     route: { key: name, name },
@@ -95,7 +101,7 @@ describe('RenunganHarianScreen', () => {
     ...devotionalBodies,
     ['data as a record', { data: { content: '<p>x</p>' } }],
   ])('keeps waiting with "Change Date" off for %s', (_label, body) => {
-    renderWithProviders(<RenunganHarianScreen />);
+    renderWithProviders(<RenunganHarianScreen {...devotionalProps()} />);
     act(() => lastGet(devotionalPath()).succeed(body));
     expect(spinner()).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Change Date' })).toBeDisabled();

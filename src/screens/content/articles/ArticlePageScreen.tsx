@@ -10,6 +10,7 @@ import { ArticleBody } from './ArticleBody';
 import { BulletinBody } from './BulletinBody';
 import { useArticle } from './useArticle';
 import { HEADER_PICTURE_RATIO } from '@/components/theme';
+import { useShareButtonInHeader } from '@/components/ShareButton';
 
 type ArticleScreenProps = HomeScreenProps<ArticleRoute>;
 
@@ -17,6 +18,11 @@ function ArticlePageBody({ route, navigation }: ArticleScreenProps) {
   const page = articlePages[route.name];
   const header = page.header === null ? null : headerImage[page.header];
   const state = useArticle(page);
+  const bulletinTitle = page.isBulletin ? state.title : null;
+  useShareButtonInHeader(navigation, {
+    title: bulletinTitle ? `${page.title}: ${bulletinTitle}` : page.title,
+    path: `/${routePath(route.name)}`,
+  });
   const openDocument = useCallback(
     (source: string) => navigation.navigate('PDF', { source }),
     [navigation],

@@ -10,22 +10,43 @@ import {
   HTMLView,
   SavedCopyNote,
 } from '@/components';
-import { HEADER_PICTURE_RATIO, palette, scaledTitle, spacing } from '@/components/theme';
+import {
+  HEADER_PICTURE_RATIO,
+  palette,
+  scaledText,
+  scaledTitle,
+  spacing,
+} from '@/components/theme';
+import { useShareButtonInHeader } from '@/components/ShareButton';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { localDate } from '@/services/dates';
 import { moderateScale } from '@/services/scale';
 import { DayPickerModal } from './DayPickerModal';
 import { useDevotional } from './useDevotional';
 
+/** Shown above today's devotional when a link names a day the screen no longer offers. */
+export const LINKED_DAY_GONE_TEXT =
+  'Renungan pada tanggal di tautan tidak tersedia. Berikut renungan hari ini.';
+
 /** The devotional of one day, today's first; the user may go back one month. */
-export function RenunganHarianScreen() {
-  const { bounds, state, setState, changeDate } = useDevotional();
+export function RenunganHarianScreen({ navigation, route }: HomeScreenProps<'RenunganHarian'>) {
+  const { bounds, state, setState, changeDate, isLinkedDayGone } = useDevotional(
+    route.params?.tanggal,
+  );
   const content = state.content ?? '';
   const isLoading = content === '';
+  useShareButtonInHeader(navigation, {
+    title: 'Renungan Harian',
+    date: state.dateStr,
+    path: `/renungan-harian/${localDate(state.date).format('YYYY-MM-DD')}`,
+  });
 
   return (
     <View style={styles.root} testID="renungan-harian-screen">
       <CustomScrollView style={styles.scroll}>
         <FullWidthImage source={headerImage.renungan_harian} ratio={HEADER_PICTURE_RATIO} />
         <Text style={styles.date}>{state.dateStr}</Text>
+        {isLinkedDayGone && <Text style={styles.note}>{LINKED_DAY_GONE_TEXT}</Text>}
         <SavedCopyNote savedAt={state.savedAt} />
         <ArticleContainer isLoading={isLoading}>
           <BorderedContainer isRounded={false} style={styles.box}>
@@ -65,6 +86,13 @@ const styles = StyleSheet.create({
     fontSize: scaledTitle(),
     color: palette.text,
     marginTop: 15,
+  },
+  note: {
+    textAlign: 'center',
+    fontSize: scaledText(),
+    color: palette.text,
+    marginTop: spacing('xs'),
+    marginHorizontal: spacing('l'),
   },
   box: {
     padding: spacing('m'),

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatDate } from '@/services/dates';
 import { requestDevotional as requestDay } from '@/services/api/devotional';
-import { devotionalBounds, noDevotionalNotice } from './devotionalDates';
+import { devotionalBounds, linkedDay, noDevotionalNotice } from './devotionalDates';
 
 export interface DevotionalState {
   content: string | null;
@@ -23,10 +23,17 @@ function stateFor(date: Date): DevotionalState {
   };
 }
 
-/** The devotional of one day, today's first, and the day the member picks; one month back at most. */
-export function useDevotional() {
+/**
+ * The devotional of one day, today's first (or the day a link names, when the picker could give
+ * it), and the day the member picks; one month back at most.
+ */
+export function useDevotional(linkedDate?: string) {
   const [bounds] = useState(() => devotionalBounds(new Date()));
-  const [state, setState] = useState(() => stateFor(bounds.latest));
+  const [linked] = useState(() => linkedDay(linkedDate, bounds));
+  const firstDay = linked ?? bounds.latest;
+  // A link to a day the picker no longer offers (older than a month) opens today's instead.
+  const isLinkedDayGone = linkedDate !== undefined && linked === null;
+  const [state, setState] = useState(() => stateFor(firstDay));
   // Only the newest request may fill the page, and none after the user has left.
   const latestRequest = useRef(0);
 
@@ -46,11 +53,11 @@ export function useDevotional() {
   }, []);
 
   useEffect(() => {
-    requestDevotional(stateFor(bounds.latest));
+    requestDevotional(stateFor(firstDay));
     return () => {
       latestRequest.current = -1;
     };
-  }, [bounds, requestDevotional]);
+  }, [firstDay, requestDevotional]);
 
   const changeDate = (picked: Date) => {
     const next = stateFor(picked);
@@ -58,5 +65,5 @@ export function useDevotional() {
     requestDevotional(next);
   };
 
-  return { bounds, state, setState, changeDate };
+  return { bounds, state, setState, changeDate, isLinkedDayGone };
 }

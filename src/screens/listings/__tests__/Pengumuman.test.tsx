@@ -4,7 +4,8 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { AnnouncementRecord } from '@/services/records';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { PengumumanDetailScreen } from '../PengumumanDetailScreen';
-import { PengumumanScreen } from '../PengumumanScreen';
+import { MISSING_ANNOUNCEMENT_TEXT, PengumumanScreen } from '../PengumumanScreen';
+import { forgetStaleLink, noteStaleLink, staleLinkFor } from '@/services/share/staleLink';
 import { answerRequest, sentRequests } from '../../../../jest/requestStubs';
 
 jest.mock('@/services/request', () => ({
@@ -24,13 +25,13 @@ const announcement = (id: number, extra: Partial<AnnouncementRecord> = {}): Anno
 });
 const fiveOnServer = [1, 2, 3, 4, 5].map((id) => announcement(id));
 
-const listProps = (navigation: object, params?: { id_pengumuman: number }) =>
+const listProps = (navigation: object, params?: object) =>
   ({
     navigation,
     route: { key: 'Pengumuman', name: 'Pengumuman', params },
   }) as unknown as HomeScreenProps<'Pengumuman'>;
 
-function renderList(params?: { id_pengumuman: number }) {
+function renderList(params?: object) {
   const navigation = { navigate: jest.fn() };
   renderWithProviders(<PengumumanScreen {...listProps(navigation, params)} />);
   return navigation;
@@ -70,6 +71,43 @@ describe('PengumumanScreen opened from the news menu', () => {
     expect(screen.getByTestId('pengumuman-image').props.source).toEqual({
       uri: 'https://gereja.test/a.jpg',
     });
+  });
+});
+
+describe('PengumumanScreen opened from an address', () => {
+  afterEach(forgetStaleLink);
+
+  it.each<
+    [string, number | null, object | undefined, AnnouncementRecord[], number | null, boolean]
+  >([
+    ['an announcement it lists', 3, { id_pengumuman: 3 }, fiveOnServer, 3, false],
+    ['a deleted announcement', 99, { id_pengumuman: 99 }, fiveOnServer, null, true],
+    ['a deleted announcement on an empty server', 99, { id_pengumuman: 99 }, [], null, true],
+    ['an id that is not a number', null, undefined, fiveOnServer, null, true],
+    // A notification that opens the list later is no longer the link's.
+    ['another opening than the link’s', 99, { id_pengumuman: 98 }, fiveOnServer, 5, false],
+  ])('for %s', (_label, linkedId, params, onServer, openedId, isMissingSaid) => {
+    noteStaleLink(linkedId);
+    const navigation = renderList(params);
+    answerRequest(0, onServer);
+    if (openedId === null) expect(navigation.navigate).not.toHaveBeenCalled();
+    else
+      expect(navigation.navigate).toHaveBeenCalledWith('PengumumanDetail', {
+        data: announcement(openedId),
+      });
+    const note = screen.queryByText(MISSING_ANNOUNCEMENT_TEXT);
+    if (isMissingSaid) expect(note).toBeOnTheScreen();
+    else expect(note).not.toBeOnTheScreen();
+    // The list itself is there under the note, as far as the server has announcements.
+    if (onServer.length > 0) expect(rowTitles()).toContain('Pengumuman 1');
+    else expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+  });
+
+  it('takes the handed-over link once: the next opening is a plain one', () => {
+    noteStaleLink(null);
+    renderList();
+    expect(screen.getByText(MISSING_ANNOUNCEMENT_TEXT)).toBeOnTheScreen();
+    expect(staleLinkFor(undefined)).toBeNull();
   });
 });
 
@@ -152,11 +190,13 @@ describe('PengumumanScreen given a notification while it is in front', () => {
   });
 });
 
-function renderDetail(data: unknown) {
-  const navigation = { navigate: jest.fn(), replace: jest.fn() };
+/** The detail screen with `data` as its record, or with the route params an address gave it. */
+function renderDetail(data: unknown, ...fromAddress: [object | undefined] | []) {
+  const params = fromAddress.length > 0 ? fromAddress[0] : { data };
+  const navigation = { navigate: jest.fn(), replace: jest.fn(), setOptions: jest.fn() };
   const props = {
     navigation,
-    route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params: { data } },
+    route: { key: 'PengumumanDetail', name: 'PengumumanDetail', params },
   } as unknown as HomeScreenProps<'PengumumanDetail'>;
   renderWithProviders(<PengumumanDetailScreen {...props} />);
   return navigation;
@@ -178,17 +218,21 @@ describe('PengumumanDetailScreen', () => {
     expect(screen.queryByText(/Isi pengumuman/)).not.toBeOnTheScreen();
   });
 
-  it.each<[string, unknown, object | undefined]>([
+  it.each<[string, object | undefined, object | undefined]>([
     ['no announcement', undefined, undefined],
-    ['the id of one', 12, { id_pengumuman: 12 }],
+    ['the id of one', { data: 12 }, { id_pengumuman: 12 }],
+    ['an id that is not a number', {}, undefined],
     [
       'a record written into it',
-      '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}',
+      { data: '{"id":3,"title":"Transfer persembahan ke rekening 123","content":"x"}' },
       undefined,
     ],
-  ])('for an address with %s loads from the list instead', (_label, data, listParams) => {
-    const navigation = renderDetail(data);
+  ])('for an address with %s loads from the list instead', (_label, params, listParams) => {
+    const navigation = renderDetail(undefined, params);
     expect(navigation.replace).toHaveBeenCalledWith('Pengumuman', listParams);
+    // Only an address that named something hands the list a link to say is gone.
+    expect(staleLinkFor(listParams && 12) !== null).toBe(params !== undefined);
+    forgetStaleLink();
     expect(screen.queryByText(/Pada|Transfer/)).not.toBeOnTheScreen();
   });
 });

@@ -25,13 +25,13 @@ const speaker = (day: number) => ({
 beforeEach(() => jest.clearAllMocks());
 
 describe('LowonganPekerjaanScreen', () => {
-  it('shows each vacancy with its posting time, and cannot be pressed', () => {
+  it('shows each vacancy with its posting time, and only its share action can be pressed', () => {
     renderWithProviders(<LowonganPekerjaanScreen />);
     answerRequest(0, [vacancy('PT Sinar Kasih')]);
     expect(screen.getByText('PT Sinar Kasih')).toBeOnTheScreen();
     expect(screen.getByText('Di post pada 5 Maret 2024, 2:07')).toBeOnTheScreen();
     expect(screen.getByText('Dicari staf administrasi')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('button')).toEqual([screen.getByLabelText('Bagikan')]);
   });
 
   it('shows the empty text under the header picture once the first answer has arrived', () => {

@@ -26,7 +26,7 @@ jest.mock('@/services/request', () => ({
 
 const props = <R extends HomeRoute>(name: R, params?: object) =>
   ({
-    navigation: { navigate: jest.fn(), replace: jest.fn() },
+    navigation: { navigate: jest.fn(), replace: jest.fn(), setOptions: jest.fn() },
     route: { key: name, name, params },
   }) as unknown as HomeScreenProps<R>;
 
