@@ -21,8 +21,11 @@ const project = (preset, displayName, testMatch) => ({
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
-  // The same alias as tsconfig.json's "paths", which Metro reads for the app's builds.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The same aliases as tsconfig.json's "paths", which Metro reads for the app's builds.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@contract/(.*)$': '<rootDir>/contract/$1',
+  },
   testMatch,
 });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { staffRoles } from '@contract/staff-roles';
 import {
   BooleanField,
   BooleanInput,
@@ -31,11 +32,9 @@ import {
 import { csvExporter } from '../csvExport';
 import { useNarrow } from '../narrow';
 
-const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
-
 function RoleInput() {
   const translate = useTranslate();
-  const choices = roleIds.map((id) => ({ id, name: translate(`console.roles.${id}`) }));
+  const choices = staffRoles.map((id) => ({ id, name: translate(`console.roles.${id}`) }));
   return <CheckboxGroupInput source="roles" choices={choices} validate={required()} />;
 }
 

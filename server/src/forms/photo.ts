@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { photoSizeText } from '../../../src/services/photoLimit';
+import { photoSizeText } from '@contract/photo-limit';
 import { imageKind, type ImageKind } from '../storage/files';
 
 /** A photo that passed every check, ready to be stored. */
