@@ -11,6 +11,7 @@ import {
   type RaRecord,
   type UpdateParams,
 } from 'react-admin';
+import { writableFields } from '@contract/staff';
 import { callApi } from './api';
 import { refusalAtFields } from './fieldErrors';
 import { i18nProvider } from './i18n/messages';
@@ -68,42 +69,14 @@ async function withPictures(data: Record<string, unknown>): Promise<Record<strin
   return sent;
 }
 
-/** The fields a path takes: the server refuses any other, such as react-admin's own id. */
-const writableFields: Record<string, readonly string[]> = {
-  announcements: ['title', 'html', 'picture', 'created_at', 'push'],
-  devotionals: ['day', 'html'],
-  slides: ['picture'],
-  articles: ['html', 'title', 'picture', 'document'],
-  vacancies: ['company', 'html', 'created_at'],
-  speakers: ['picture', 'created_at'],
-  'header-image': ['picture'],
-  'duty-schedule': ['document'],
-  releases: ['appVersion', 'forceUpdate'],
-  regions: ['key', 'name', 'position'],
-  'event-series': ['name', 'weekday', 'time', 'location'],
-  events: ['name', 'day', 'time', 'location'],
-  locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
-  accounts: ['username', 'name', 'roles', 'active'],
-  products: ['name', 'subtitle', 'description_html', 'price', 'pictures', 'is_withdrawn'],
-  members: [
-    'username',
-    'fullname',
-    'phone',
-    'address',
-    'photo',
-    'is_pelayanan',
-    'is_panitia',
-    'active',
-  ],
-};
-
+/**
+ * The fields a path takes, from the body the server checks (the shared contract): the server
+ * refuses any other, such as react-admin's own id. A resource without such a body sends all.
+ */
 function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {
-  const fields = writableFields[resource];
+  const fields = writableFields(resource, forUpdate);
   if (!fields) return data;
-  const kept = fields.filter(
-    (field) => !(forUpdate && (field === 'push' || field === 'username' || field === 'day')),
-  );
-  return Object.fromEntries(Object.entries(data).filter(([key]) => kept.includes(key)));
+  return Object.fromEntries(Object.entries(data).filter(([key]) => fields.includes(key)));
 }
 
 /** A refusal with each field's message at its field, in words staff can read. */

@@ -3,9 +3,8 @@ import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
 import { notObject, notText, noiseFields } from './fuzz/malformed';
+import { staffPaths as contractPaths, type StaffPathRole as Role } from '@contract/staff';
 import { signIn, signInAsCommittee, staffFetch, type StaffBrowser } from './staff-client';
-
-type Role = 'any' | 'admin' | 'editor' | 'pastoral' | 'office' | 'committee';
 
 interface StaffPath {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -16,192 +15,14 @@ interface StaffPath {
   bodyKeys?: string[];
 }
 
-// Every staff path but signing in itself; the test fails when one is added without a line here.
-const staffPaths: StaffPath[] = [
-  { method: 'GET', route: '/session', role: 'any' },
-  { method: 'DELETE', route: '/session', role: 'any' },
-  { method: 'POST', route: '/password', role: 'any', bodyKeys: ['currentPassword', 'newPassword'] },
-  { method: 'GET', route: '/accounts', role: 'admin' },
-  { method: 'GET', route: '/accounts/:id', role: 'admin' },
-  { method: 'POST', route: '/accounts', role: 'admin', bodyKeys: ['username', 'name', 'roles'] },
-  { method: 'PUT', route: '/accounts/:id', role: 'admin', bodyKeys: ['name', 'roles', 'active'] },
-  { method: 'POST', route: '/accounts/:id/reset-password', role: 'admin' },
-  { method: 'GET', route: '/audit-log', role: 'admin' },
-  { method: 'GET', route: '/retention', role: 'admin' },
-  { method: 'GET', route: '/retention/:id', role: 'admin' },
-  { method: 'PUT', route: '/retention/:id', role: 'admin', bodyKeys: ['id', 'months'] },
-  { method: 'GET', route: '/announcements', role: 'editor' },
-  { method: 'GET', route: '/announcements/:id', role: 'editor' },
-  {
-    method: 'POST',
-    route: '/announcements',
-    role: 'editor',
-    bodyKeys: ['title', 'html', 'picture', 'push'],
-  },
-  {
-    method: 'PUT',
-    route: '/announcements/:id',
-    role: 'editor',
-    bodyKeys: ['title', 'html', 'picture'],
-  },
-  { method: 'DELETE', route: '/announcements/:id', role: 'editor' },
-  { method: 'POST', route: '/announcements/:id/push', role: 'editor' },
-  { method: 'GET', route: '/push-status', role: 'editor' },
-  { method: 'GET', route: '/vacancies', role: 'editor' },
-  { method: 'GET', route: '/vacancies/:id', role: 'editor' },
-  { method: 'POST', route: '/vacancies', role: 'editor', bodyKeys: ['company', 'html'] },
-  { method: 'PUT', route: '/vacancies/:id', role: 'editor', bodyKeys: ['company', 'html'] },
-  { method: 'DELETE', route: '/vacancies/:id', role: 'editor' },
-  { method: 'GET', route: '/speakers', role: 'editor' },
-  { method: 'GET', route: '/speakers/:id', role: 'editor' },
-  { method: 'POST', route: '/speakers', role: 'editor', bodyKeys: ['picture'] },
-  { method: 'PUT', route: '/speakers/:id', role: 'editor', bodyKeys: ['picture'] },
-  { method: 'DELETE', route: '/speakers/:id', role: 'editor' },
-  { method: 'GET', route: '/regions', role: 'editor' },
-  { method: 'GET', route: '/regions/:id', role: 'editor' },
-  { method: 'POST', route: '/regions', role: 'editor', bodyKeys: ['key', 'name'] },
-  { method: 'PUT', route: '/regions/:id', role: 'editor', bodyKeys: ['key', 'name'] },
-  { method: 'DELETE', route: '/regions/:id', role: 'editor' },
-  { method: 'GET', route: '/locations', role: 'editor' },
-  { method: 'GET', route: '/locations/:id', role: 'editor' },
-  {
-    method: 'POST',
-    route: '/locations',
-    role: 'editor',
-    bodyKeys: ['region_id', 'name', 'services'],
-  },
-  {
-    method: 'PUT',
-    route: '/locations/:id',
-    role: 'editor',
-    bodyKeys: ['region_id', 'name', 'services'],
-  },
-  { method: 'DELETE', route: '/locations/:id', role: 'editor' },
-  { method: 'GET', route: '/event-series', role: 'editor' },
-  { method: 'GET', route: '/event-series/:id', role: 'editor' },
-  { method: 'POST', route: '/event-series', role: 'editor', bodyKeys: ['name', 'weekday', 'time'] },
-  {
-    method: 'PUT',
-    route: '/event-series/:id',
-    role: 'editor',
-    bodyKeys: ['name', 'weekday', 'time'],
-  },
-  { method: 'DELETE', route: '/event-series/:id', role: 'editor' },
-  { method: 'GET', route: '/events', role: 'editor' },
-  { method: 'GET', route: '/events/:id', role: 'editor' },
-  { method: 'POST', route: '/events', role: 'editor', bodyKeys: ['name', 'day', 'time'] },
-  { method: 'PUT', route: '/events/:id', role: 'editor', bodyKeys: ['name', 'day', 'time'] },
-  { method: 'DELETE', route: '/events/:id', role: 'editor' },
-  { method: 'GET', route: '/duty-schedule', role: 'editor' },
-  { method: 'PUT', route: '/duty-schedule', role: 'editor', bodyKeys: ['document'] },
-  { method: 'GET', route: '/header-image', role: 'editor' },
-  { method: 'PUT', route: '/header-image', role: 'editor', bodyKeys: ['picture'] },
-  { method: 'GET', route: '/articles', role: 'editor' },
-  { method: 'GET', route: '/articles/:id', role: 'editor' },
-  { method: 'PUT', route: '/articles/:id', role: 'editor', bodyKeys: ['html'] },
-  { method: 'GET', route: '/pushes', role: 'editor' },
-  { method: 'GET', route: '/releases', role: 'editor' },
-  { method: 'GET', route: '/releases/:platform', role: 'editor' },
-  {
-    method: 'PUT',
-    route: '/releases/:platform',
-    role: 'editor',
-    bodyKeys: ['appVersion', 'forceUpdate'],
-  },
-  { method: 'GET', route: '/devotionals', role: 'editor' },
-  { method: 'GET', route: '/devotionals/:id', role: 'editor' },
-  { method: 'POST', route: '/devotionals', role: 'editor', bodyKeys: ['day', 'html'] },
-  { method: 'PUT', route: '/devotionals/:id', role: 'editor', bodyKeys: ['html'] },
-  { method: 'POST', route: '/devotionals/:id/copy', role: 'editor', bodyKeys: ['to'] },
-  { method: 'DELETE', route: '/devotionals/:id', role: 'editor' },
-  { method: 'GET', route: '/slides', role: 'editor' },
-  { method: 'GET', route: '/slides/:id', role: 'editor' },
-  { method: 'POST', route: '/slides', role: 'editor', bodyKeys: ['picture'] },
-  { method: 'PUT', route: '/slides/order', role: 'editor', bodyKeys: ['ids'] },
-  { method: 'DELETE', route: '/slides/:id', role: 'editor' },
-  { method: 'GET', route: '/inbox-counts', role: 'any' },
-  ...inboxPaths(),
-  { method: 'GET', route: '/members', role: 'office' },
-  { method: 'GET', route: '/members/export', role: 'office' },
-  { method: 'GET', route: '/members/:id', role: 'office' },
-  {
-    method: 'POST',
-    route: '/members',
-    role: 'office',
-    bodyKeys: ['username', 'fullname', 'phone', 'address', 'is_pelayanan', 'is_panitia', 'active'],
-  },
-  {
-    method: 'PUT',
-    route: '/members/:id',
-    role: 'office',
-    bodyKeys: ['fullname', 'phone', 'address', 'is_pelayanan', 'is_panitia', 'active', 'photo'],
-  },
-  { method: 'POST', route: '/members/:id/reset-password', role: 'office' },
-  { method: 'POST', route: '/members/import', role: 'office', bodyKeys: ['csv', 'confirm'] },
-  { method: 'GET', route: '/members/:id/attendance', role: 'office' },
-  { method: 'GET', route: '/attendance-events', role: 'office' },
-  { method: 'GET', route: '/attendance-events/:id', role: 'office' },
-  { method: 'GET', route: '/attendance-events/:id/attendees', role: 'office' },
-  { method: 'GET', route: '/attendance-events/:id/export', role: 'office' },
-  {
-    method: 'POST',
-    route: '/attendance-events/:id/check-in',
-    role: 'office',
-    bodyKeys: ['member_id'],
-  },
-  {
-    method: 'POST',
-    route: '/attendance-events/:id/committee',
-    role: 'office',
-    bodyKeys: ['member_id'],
-  },
-  { method: 'DELETE', route: '/attendance-events/:id/committee/:memberId', role: 'office' },
-  { method: 'GET', route: '/attendance-weeks', role: 'office' },
-  { method: 'GET', route: '/committee-events', role: 'committee' },
-  { method: 'GET', route: '/committee-events/:id', role: 'committee' },
-  { method: 'GET', route: '/committee-events/:id/attendees', role: 'committee' },
-  { method: 'GET', route: '/committee-events/:id/export', role: 'committee' },
-  { method: 'GET', route: '/products', role: 'office' },
-  { method: 'GET', route: '/products/:id', role: 'office' },
-  {
-    method: 'POST',
-    route: '/products',
-    role: 'office',
-    bodyKeys: ['name', 'subtitle', 'description_html', 'price', 'is_withdrawn', 'pictures'],
-  },
-  {
-    method: 'PUT',
-    route: '/products/:id',
-    role: 'office',
-    bodyKeys: ['name', 'subtitle', 'description_html', 'price', 'is_withdrawn', 'pictures'],
-  },
-  { method: 'GET', route: '/orders', role: 'office' },
-  { method: 'GET', route: '/orders/export', role: 'office' },
-  { method: 'GET', route: '/orders/:id', role: 'office' },
-  { method: 'PUT', route: '/orders/:id/status', role: 'office', bodyKeys: ['status'] },
-];
-
-function inboxPaths(): StaffPath[] {
-  const kinds = [
-    ['prayer-requests', 'pastoral', false],
-    ['offering-proofs', 'office', true],
-    ['baptisms', 'pastoral', true],
-    ['child-dedications', 'pastoral', true],
-    ['marriages', 'pastoral', false],
-  ] as const;
-  return kinds.flatMap(([kind, role, photo]): StaffPath[] => [
-    { method: 'GET', route: `/${kind}`, role },
-    { method: 'GET', route: `/${kind}/export`, role: kind === 'prayer-requests' ? 'admin' : role },
-    { method: 'GET', route: `/${kind}/:id`, role },
-    {
-      method: 'PUT',
-      route: `/${kind}/:id/status`,
-      role,
-      bodyKeys: ['status', 'note', 'appointment_at'],
-    },
-    ...(photo ? [{ method: 'GET' as const, route: `/${kind}/:id/photo`, role }] : []),
-  ]);
-}
+// Every staff path but signing in, from the shared contract; the test fails when the server has
+// a path the contract lacks, or the other way round.
+const staffPaths: StaffPath[] = contractPaths().map(({ method, route, role, body }) => ({
+  method,
+  route,
+  role,
+  bodyKeys: body && Object.keys(body.shape),
+}));
 
 /** A role that lacks the path's right, signed in as one of the demo staff. */
 const outsiderOf: Record<Exclude<Role, 'any'>, string> = {

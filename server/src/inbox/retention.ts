@@ -20,7 +20,7 @@ export const retentionDefaults: Record<InboxKindName, number | null> = {
   marriages: 12,
 };
 
-export const retentionMaxMonths = 120;
+export { retentionMaxMonths } from '@contract/staff/office';
 
 export type RetentionSettings = Record<InboxKindName, number | null>;
 

@@ -3,8 +3,9 @@ import { pictureFilesColumn } from '../shop/products';
 import { fileReference } from '../storage/file-references';
 import type { ListPage, ListQuery } from './list-query';
 
-export const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
-export type OrderStatus = (typeof orderStatuses)[number];
+import type { OrderStatus } from '@contract/staff/office';
+
+export { orderStatuses, type OrderStatus } from '@contract/staff/office';
 
 const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
   new: ['paid', 'cancelled'],

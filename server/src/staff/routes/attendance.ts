@@ -16,8 +16,8 @@ import { authorize } from '../guard';
 import { listAnswer } from '../list-answer';
 import { auditEntry } from './audit-entry';
 import { idParams } from './content-helpers';
+import { attendanceMemberBody as memberBody } from '@contract/staff/office';
 
-const memberBody = z.object({ member_id: z.number().int().positive() }).strict();
 const committeeParams = z
   .object({ id: z.coerce.number().int().positive(), memberId: z.coerce.number().int().positive() })
   .strict();

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../validation';
 import { oneOffSortFields, seriesSortFields } from '../../repositories/events';
@@ -7,29 +6,10 @@ import { authorize } from '../guard';
 import { auditEntry } from './audit-entry';
 import { readRoutes } from './read-routes';
 import { idParams } from './content-helpers';
-
-const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Jam: HH:MM, mis. 09:30');
-const name = z.string().trim().min(1, 'Nama acara wajib diisi').max(200);
-const location = z.string().trim().max(200).default('');
-
-const seriesBody = z
-  .object({
-    name,
-    weekday: z.number().int().min(0).max(6),
-    time,
-    location,
-    id: z.number().optional(),
-  })
-  .strict();
-const oneOffBody = z
-  .object({
-    name,
-    day: z.iso.date('Tanggal: YYYY-MM-DD'),
-    time,
-    location,
-    id: z.number().optional(),
-  })
-  .strict();
+import {
+  eventSeriesBody as seriesBody,
+  oneOffEventBody as oneOffBody,
+} from '@contract/staff/worship';
 
 /** Weekly services and one-off events, which committee members scan attendance at. */
 export const eventRoutes: StaffRoutes = (api, context) => {

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../validation';
 import { speakerSortFields, type SpeakerRow } from '../../repositories/speakers';
@@ -10,35 +9,8 @@ import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
 import { auditEntry } from './audit-entry';
 import { readRoutes } from './read-routes';
-import {
-  dateTime,
-  htmlForConsole,
-  htmlForStorage,
-  idParams,
-  pictureBodyLimit,
-  pictureUpload,
-} from './content-helpers';
-
-const vacancyBody = z
-  .object({
-    company: z.string().trim().min(1, 'Nama perusahaan wajib diisi').max(200),
-    html: z.string().max(200_000),
-    created_at: dateTime.optional(),
-    id: z.number().optional(),
-  })
-  .strict();
-
-const speakerCreateBody = z
-  .object({ picture: pictureUpload, created_at: dateTime.optional() })
-  .strict();
-const speakerUpdateBody = z
-  .object({
-    // The stored poster's address keeps it; an upload replaces it.
-    picture: z.union([pictureUpload, z.string()]),
-    created_at: dateTime.optional(),
-    id: z.number().optional(),
-  })
-  .strict();
+import { htmlForConsole, htmlForStorage, idParams, pictureBodyLimit } from './content-helpers';
+import { speakerCreateBody, speakerUpdateBody, vacancyBody } from '@contract/staff/content';
 
 const speakerPrefix = 'pembicara';
 

@@ -9,21 +9,11 @@ import { ok } from '../../http/answer';
 import { parseBody, parseParams } from '../validation';
 import type { StaffRoutes } from '../context';
 import { authorize } from '../guard';
+import { releaseBody as body } from '@contract/staff/content';
 
 const pathParams = z.object({
   platform: z.enum(releasePlatforms, 'Platform ini tidak dikenal'),
 });
-
-const body = z
-  .object({
-    appVersion: z
-      .string()
-      .trim()
-      .max(32)
-      .regex(/^\d+\.\d+\.\d+$/, 'Versi harus berbentuk 1.2.3'),
-    forceUpdate: z.boolean(),
-  })
-  .strict();
 
 const platformNames: Record<ReleasePlatform, string> = { android: 'Android', ios: 'iOS' };
 
