@@ -11,7 +11,6 @@ import {
   type RaRecord,
   type UpdateParams,
 } from 'react-admin';
-import { writableFields } from '@contract/staff';
 import { callApi } from './api';
 import { refusalAtFields } from './fieldErrors';
 import { i18nProvider } from './i18n/messages';
@@ -72,8 +71,10 @@ async function withPictures(data: Record<string, unknown>): Promise<Record<strin
 /**
  * The fields a path takes, from the body the server checks (the shared contract): the server
  * refuses any other, such as react-admin's own id. A resource without such a body sends all.
+ * The schemas load with the first save, as the forms that use them do, not with the console.
  */
-function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {
+async function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {
+  const { writableFields } = await import('@contract/staff');
   const fields = writableFields(resource, forUpdate);
   if (!fields) return data;
   return Object.fromEntries(Object.entries(data).filter(([key]) => fields.includes(key)));
@@ -153,11 +154,11 @@ export const dataProvider: DataProvider & {
     });
   },
   async create<R extends RaRecord>(resource: string, { data }: CreateParams) {
-    const body = pick(resource, await withPictures(data as Record<string, unknown>), false);
+    const body = await pick(resource, await withPictures(data as Record<string, unknown>), false);
     return sending(body, () => callApi<{ data: R }>(path(resource), { method: 'POST', body }));
   },
   async update<R extends RaRecord>(resource: string, { id, data }: UpdateParams) {
-    const body = pick(resource, await withPictures(data as Record<string, unknown>), true);
+    const body = await pick(resource, await withPictures(data as Record<string, unknown>), true);
     return sending(body, () => callApi<{ data: R }>(path(resource, id), { method: 'PUT', body }));
   },
   async updateMany(resource, { ids, data }) {

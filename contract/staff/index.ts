@@ -3,13 +3,10 @@
 // a path the server has and this table lacks fails, and so does a wrong role.
 import type { z } from 'zod';
 import { inboxKindContracts, inboxKindNames } from '../inbox';
-import type { StaffRole } from '../staff-roles';
+import { staffResourceRoles, type StaffPathRole, type StaffResourceName } from './access';
 import * as content from './content';
 import * as office from './office';
 import * as worship from './worship';
-
-/** Who may use a path: a role (`admin` has every role), any staff role, or the committee. */
-export type StaffPathRole = StaffRole | 'any' | 'committee';
 
 export type StaffBody = z.ZodObject<z.ZodRawShape, z.core.$ZodObjectConfig>;
 
@@ -23,8 +20,9 @@ export interface StaffPath {
   body?: StaffBody;
 }
 
+export { staffResourceRoles, type StaffPathRole, type StaffResourceName };
+
 export interface StaffResource {
-  role: StaffPathRole;
   /** The body of a new record (POST /resource) and of a save (PUT /resource/:id). */
   create?: StaffBody;
   update?: StaffBody;
@@ -36,32 +34,51 @@ export interface StaffResource {
   paths: readonly StaffPath[];
 }
 
-/** The list and the record's own paths of an edited resource, its extra paths after them. */
+/**
+ * An edited resource: its list, a record, a new one (POST /name), a save (PUT /name/:id) and
+ * taking one away, with its extra paths after them.
+ */
 function edited(
   name: string,
-  bodies: { create?: StaffBody; update?: StaffBody; remove?: boolean },
+  resource: Omit<StaffResource, 'paths'> & { remove?: boolean },
   extra: readonly StaffPath[] = [],
-): StaffPath[] {
-  const { create, update, remove = true } = bodies;
+): StaffResource {
+  const { remove = true, ...bodies } = resource;
+  const { create, update } = bodies;
+  return {
+    ...bodies,
+    paths: [
+      ...read(name),
+      ...(create ? [{ method: 'POST' as const, route: `/${name}`, body: create }] : []),
+      ...(update ? [{ method: 'PUT' as const, route: `/${name}/:id`, body: update }] : []),
+      ...(remove ? [{ method: 'DELETE' as const, route: `/${name}/:id` }] : []),
+      ...extra,
+    ],
+  };
+}
+
+/** A record reached without an id, such as the header picture: read and saved. */
+function single(name: string, update: StaffBody, echoed?: readonly string[]): StaffResource {
+  return {
+    update,
+    echoed,
+    paths: [
+      { method: 'GET', route: `/${name}` },
+      { method: 'PUT', route: `/${name}`, body: update },
+    ],
+  };
+}
+
+function read(name: string): StaffPath[] {
   return [
     { method: 'GET', route: `/${name}` },
     { method: 'GET', route: `/${name}/:id` },
-    ...(create ? [{ method: 'POST' as const, route: `/${name}`, body: create }] : []),
-    ...(update ? [{ method: 'PUT' as const, route: `/${name}/:id`, body: update }] : []),
-    ...(remove ? [{ method: 'DELETE' as const, route: `/${name}/:id` }] : []),
-    ...extra,
   ];
 }
-
-const read = (name: string): StaffPath[] => [
-  { method: 'GET', route: `/${name}` },
-  { method: 'GET', route: `/${name}/:id` },
-];
 
 function inboxResource(name: (typeof inboxKindNames)[number]): StaffResource {
   const kind = inboxKindContracts[name];
   return {
-    role: kind.role,
     paths: [
       { method: 'GET', route: `/${name}` },
       // A private inbox's CSV holds what members told the pastors alone: for admins.
@@ -73,118 +90,71 @@ function inboxResource(name: (typeof inboxKindNames)[number]): StaffResource {
   };
 }
 
+// Bodies of react-admin's saves carry the record's id back: `echoed`, never sent by the console.
+const id = ['id'];
+
 export const staffResources = {
   session: {
-    role: 'any',
     paths: [
       { method: 'GET', route: '/session' },
       { method: 'DELETE', route: '/session' },
       { method: 'POST', route: '/password', body: office.passwordBody },
     ],
   },
-  accounts: {
-    role: 'admin',
-    create: office.accountCreateBody,
-    update: office.accountUpdateBody,
-    paths: edited(
-      'accounts',
-      { create: office.accountCreateBody, update: office.accountUpdateBody, remove: false },
-      [{ method: 'POST', route: '/accounts/:id/reset-password' }],
-    ),
-  },
-  'audit-log': { role: 'admin', paths: [{ method: 'GET', route: '/audit-log' }] },
-  retention: {
-    role: 'admin',
-    update: office.retentionBody,
-    paths: edited('retention', { update: office.retentionBody, remove: false }),
-  },
-  announcements: {
-    role: 'editor',
-    create: content.announcementCreateBody,
-    update: content.announcementUpdateBody,
-    paths: edited(
-      'announcements',
-      { create: content.announcementCreateBody, update: content.announcementUpdateBody },
-      [
-        { method: 'POST', route: '/announcements/:id/push' },
-        { method: 'GET', route: '/push-status' },
-      ],
-    ),
-  },
-  vacancies: {
-    role: 'editor',
+  accounts: edited(
+    'accounts',
+    { create: office.accountCreateBody, update: office.accountUpdateBody, remove: false },
+    [{ method: 'POST', route: '/accounts/:id/reset-password' }],
+  ),
+  'audit-log': { paths: [{ method: 'GET', route: '/audit-log' }] },
+  retention: edited('retention', { update: office.retentionBody, remove: false }),
+  announcements: edited(
+    'announcements',
+    { create: content.announcementCreateBody, update: content.announcementUpdateBody },
+    [
+      { method: 'POST', route: '/announcements/:id/push' },
+      { method: 'GET', route: '/push-status' },
+    ],
+  ),
+  vacancies: edited('vacancies', {
     create: content.vacancyBody,
     update: content.vacancyBody,
-    echoed: ['id'],
-    paths: edited('vacancies', { create: content.vacancyBody, update: content.vacancyBody }),
-  },
-  speakers: {
-    role: 'editor',
+    echoed: id,
+  }),
+  speakers: edited('speakers', {
     create: content.speakerCreateBody,
     update: content.speakerUpdateBody,
-    echoed: ['id'],
-    paths: edited('speakers', {
-      create: content.speakerCreateBody,
-      update: content.speakerUpdateBody,
-    }),
-  },
-  regions: {
-    role: 'editor',
+    echoed: id,
+  }),
+  regions: edited('regions', {
     create: worship.regionBody,
     update: worship.regionBody,
-    echoed: ['id'],
-    paths: edited('regions', { create: worship.regionBody, update: worship.regionBody }),
-  },
-  locations: {
-    role: 'editor',
+    echoed: id,
+  }),
+  locations: edited('locations', {
     create: worship.locationBody,
     update: worship.locationBody,
-    echoed: ['id'],
-    paths: edited('locations', { create: worship.locationBody, update: worship.locationBody }),
-  },
-  'event-series': {
-    role: 'editor',
+    echoed: id,
+  }),
+  'event-series': edited('event-series', {
     create: worship.eventSeriesBody,
     update: worship.eventSeriesBody,
-    echoed: ['id'],
-    paths: edited('event-series', {
-      create: worship.eventSeriesBody,
-      update: worship.eventSeriesBody,
-    }),
-  },
-  events: {
-    role: 'editor',
+    echoed: id,
+  }),
+  events: edited('events', {
     create: worship.oneOffEventBody,
     update: worship.oneOffEventBody,
-    echoed: ['id'],
-    paths: edited('events', { create: worship.oneOffEventBody, update: worship.oneOffEventBody }),
-  },
-  'duty-schedule': {
-    role: 'editor',
-    update: content.dutyScheduleBody,
-    echoed: ['id'],
-    paths: [
-      { method: 'GET', route: '/duty-schedule' },
-      { method: 'PUT', route: '/duty-schedule', body: content.dutyScheduleBody },
-    ],
-  },
-  'header-image': {
-    role: 'editor',
-    update: content.headerImageBody,
-    paths: [
-      { method: 'GET', route: '/header-image' },
-      { method: 'PUT', route: '/header-image', body: content.headerImageBody },
-    ],
-  },
-  articles: {
-    role: 'editor',
+    echoed: id,
+  }),
+  'duty-schedule': single('duty-schedule', content.dutyScheduleBody, id),
+  'header-image': single('header-image', content.headerImageBody),
+  articles: edited('articles', {
     update: content.articleUpdateBody,
     echoed: ['id', 'layout'],
-    paths: edited('articles', { update: content.articleUpdateBody, remove: false }),
-  },
-  pushes: { role: 'editor', paths: [{ method: 'GET', route: '/pushes' }] },
+    remove: false,
+  }),
+  pushes: { paths: [{ method: 'GET', route: '/pushes' }] },
   releases: {
-    role: 'editor',
     update: content.releaseBody,
     paths: [
       { method: 'GET', route: '/releases' },
@@ -192,20 +162,17 @@ export const staffResources = {
       { method: 'PUT', route: '/releases/:platform', body: content.releaseBody },
     ],
   },
-  devotionals: {
-    role: 'editor',
-    create: content.devotionalCreateBody,
-    update: content.devotionalUpdateBody,
-    // A devotional's day is its id: it is chosen once, when it is written.
-    echoed: ['id', 'day'],
-    paths: edited(
-      'devotionals',
-      { create: content.devotionalCreateBody, update: content.devotionalUpdateBody },
-      [{ method: 'POST', route: '/devotionals/:id/copy', body: content.devotionalCopyBody }],
-    ),
-  },
+  devotionals: edited(
+    'devotionals',
+    {
+      create: content.devotionalCreateBody,
+      update: content.devotionalUpdateBody,
+      // A devotional's day is its id: it is chosen once, when it is written.
+      echoed: ['id', 'day'],
+    },
+    [{ method: 'POST', route: '/devotionals/:id/copy', body: content.devotionalCopyBody }],
+  ),
   slides: {
-    role: 'editor',
     create: content.slideCreateBody,
     paths: [
       ...read('slides'),
@@ -214,28 +181,22 @@ export const staffResources = {
       { method: 'DELETE', route: '/slides/:id' },
     ],
   },
-  'inbox-counts': { role: 'any', paths: [{ method: 'GET', route: '/inbox-counts' }] },
+  'inbox-counts': { paths: [{ method: 'GET', route: '/inbox-counts' }] },
   ...(Object.fromEntries(inboxKindNames.map((name) => [name, inboxResource(name)])) as Record<
     (typeof inboxKindNames)[number],
     StaffResource
   >),
-  members: {
-    role: 'office',
-    create: office.memberCreateBody,
-    update: office.memberUpdateBody,
-    paths: [
-      { method: 'GET', route: '/members' },
+  members: edited(
+    'members',
+    { create: office.memberCreateBody, update: office.memberUpdateBody, remove: false },
+    [
       { method: 'GET', route: '/members/export' },
-      { method: 'GET', route: '/members/:id' },
-      { method: 'POST', route: '/members', body: office.memberCreateBody },
-      { method: 'PUT', route: '/members/:id', body: office.memberUpdateBody },
       { method: 'POST', route: '/members/:id/reset-password' },
       { method: 'POST', route: '/members/import', body: office.memberImportBody },
       { method: 'GET', route: '/members/:id/attendance' },
     ],
-  },
+  ),
   'attendance-events': {
-    role: 'office',
     paths: [
       ...read('attendance-events'),
       { method: 'GET', route: '/attendance-events/:id/attendees' },
@@ -255,25 +216,18 @@ export const staffResources = {
     ],
   },
   'committee-events': {
-    role: 'committee',
     paths: [
       ...read('committee-events'),
       { method: 'GET', route: '/committee-events/:id/attendees' },
       { method: 'GET', route: '/committee-events/:id/export' },
     ],
   },
-  products: {
-    role: 'office',
+  products: edited('products', {
     create: office.productBody,
     update: office.productBody,
-    paths: edited('products', {
-      create: office.productBody,
-      update: office.productBody,
-      remove: false,
-    }),
-  },
+    remove: false,
+  }),
   orders: {
-    role: 'office',
     paths: [
       { method: 'GET', route: '/orders' },
       { method: 'GET', route: '/orders/export' },
@@ -281,15 +235,17 @@ export const staffResources = {
       { method: 'PUT', route: '/orders/:id/status', body: office.orderStatusBody },
     ],
   },
-} satisfies Record<string, StaffResource>;
-
-export type StaffResourceName = keyof typeof staffResources;
+} satisfies Record<StaffResourceName, StaffResource>;
 
 /** Every staff path but signing in, each with its role. */
 export function staffPaths(): (StaffPath & { role: StaffPathRole; resource: string })[] {
-  return Object.entries(staffResources as Record<string, StaffResource>).flatMap(
-    ([resource, { role, paths }]) =>
-      paths.map((path) => ({ ...path, role: path.role ?? role, resource })),
+  return Object.entries(staffResources as Record<StaffResourceName, StaffResource>).flatMap(
+    ([resource, { paths }]) =>
+      paths.map((path) => ({
+        ...path,
+        role: path.role ?? staffResourceRoles[resource as StaffResourceName],
+        resource,
+      })),
   );
 }
 
