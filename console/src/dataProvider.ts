@@ -74,7 +74,7 @@ async function withPictures(data: Record<string, unknown>): Promise<Record<strin
  * The schemas load with the first save, as the forms that use them do, not with the console.
  */
 async function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {
-  const { writableFields } = await import('@contract/staff');
+  const { writableFields } = await import('./staffContract');
   const fields = writableFields(resource, forUpdate);
   if (!fields) return data;
   return Object.fromEntries(Object.entries(data).filter(([key]) => fields.includes(key)));

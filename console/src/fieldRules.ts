@@ -5,7 +5,7 @@ import {
   type StaffBody,
   type StaffResource,
   type StaffResourceName,
-} from '@contract/staff';
+} from './staffContract';
 import { maxLength, required, type Validator } from 'react-admin';
 import { z } from 'zod';
 

@@ -27,8 +27,8 @@ export interface StaffResource {
   create?: StaffBody;
   update?: StaffBody;
   /**
-   * Keys a body takes only because react-admin sends a record back whole (its id, read-only
-   * fields): the console does not send them.
+   * Keys a save's body takes only because react-admin sends the record back whole (its id,
+   * read-only fields): the console does not send them with a save.
    */
   echoed?: readonly string[];
   paths: readonly StaffPath[];
@@ -251,11 +251,13 @@ export function staffPaths(): (StaffPath & { role: StaffPathRole; resource: stri
 
 /**
  * The fields the console sends for a new record or a save of `resource`: those its body takes,
- * less the ones react-admin only sends back. Undefined for a resource without such a body.
+ * less those a save's body takes only as react-admin sends them back, and never react-admin's
+ * own id with a new record. Undefined for a resource without such a body.
  */
 export function writableFields(resource: string, forUpdate: boolean): string[] | undefined {
   const entry = (staffResources as Record<string, StaffResource>)[resource];
   const body = forUpdate ? entry?.update : entry?.create;
   if (!entry || !body) return undefined;
-  return Object.keys(body.shape).filter((key) => !entry.echoed?.includes(key));
+  const left = forUpdate ? (entry.echoed ?? []) : ['id'];
+  return Object.keys(body.shape).filter((key) => !left.includes(key));
 }

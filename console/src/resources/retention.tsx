@@ -12,7 +12,7 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
-import { retentionMaxMonths } from '@contract/staff/office';
+import { retentionMaxMonths } from '../staffContract';
 
 interface Period extends RaRecord {
   label: string;

@@ -24,7 +24,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 import { fieldRules, requiresField } from '../fieldRules';
-import { maxProductPictures } from '@contract/staff/office';
+import { maxProductPictures } from '../staffContract';
 import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';

@@ -15,7 +15,7 @@ import {
   TextInput,
 } from 'react-admin';
 import { fieldRules, itemRules } from '../fieldRules';
-import { serviceBody } from '@contract/staff/worship';
+import { serviceBody } from '../staffContract';
 import { formPages } from '../formPages';
 import { csvExporter } from '../csvExport';
 import { useNarrow } from '../narrow';
