@@ -1,4 +1,5 @@
 import { staffResourceRoles, type StaffResourceName } from '@contract/staff/access';
+import type { StaffRole } from '@contract/staff-roles';
 import { lazy, useState, type ComponentType } from 'react';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route, useParams } from 'react-router-dom';
@@ -134,20 +135,19 @@ const inboxPages = new Map(
 const inboxList = (kind: InboxKind) => inboxPages.get(kind.name)?.list;
 const inboxShow = (kind: InboxKind) => inboxPages.get(kind.name)?.show;
 
-/**
- * Whether the signed-in roles may open a section (keyed by its resource, `name:part` for pages
- * beside it): the role the server's paths of that resource ask for, as the contract has it.
- */
-function mayOpen(roles: readonly ConsoleRole[], key: string): boolean {
-  const resource = key.split(':')[0] as StaffResourceName;
-  const role = staffResourceRoles[resource];
-  if (role === 'committee') return isCommittee(roles);
-  return role === 'any' ? !isCommittee(roles) : mayUse(roles, role);
+/** The staff role the contract gives each of `resources`, which a group of sections shares. */
+function groupRole(...resources: StaffResourceName[]): StaffRole {
+  const [role, ...others] = new Set(resources.map((resource) => staffResourceRoles[resource]));
+  if (role === undefined || others.length > 0 || role === 'any' || role === 'committee') {
+    throw new Error(`${resources.join(', ')} ask for different roles, or for no staff role`);
+  }
+  return role;
 }
 
 /**
  * Only the sections the signed-in roles may use are in the menu; the server checks again. A
- * committee member has one section: the attendance of their own events.
+ * committee member has one section: the attendance of their own events. Each group of sections
+ * is shown for the role the contract gives its resources.
  */
 export function App() {
   return (
@@ -163,15 +163,20 @@ export function App() {
       requireAuth
       disableTelemetry
     >
-      {(roles: ConsoleRole[]) =>
-        [
-          <Resource
-            key="committee-events"
-            name="committee-events"
-            list={CommitteeEventList}
-            show={CommitteeEventShow}
-          />,
-          ...inboxKinds.map((kind) => (
+      {(roles: ConsoleRole[]) => [
+        ...(isCommittee(roles)
+          ? [
+              <Resource
+                key="committee-events"
+                name="committee-events"
+                list={CommitteeEventList}
+                show={CommitteeEventShow}
+              />,
+            ]
+          : []),
+        ...inboxKinds
+          .filter((kind) => mayUse(roles, groupRole(kind.name)))
+          .map((kind) => (
             <Resource
               key={kind.name}
               name={kind.name}
@@ -179,117 +184,144 @@ export function App() {
               show={inboxShow(kind)}
             />
           )),
-          <Resource
-            key="members"
-            name="members"
-            list={MemberList}
-            create={MemberCreate}
-            edit={MemberEdit}
-            recordRepresentation="fullname"
-          >
-            <Route path=":id/card" element={<MemberCardPage />} />
-          </Resource>,
-          <Resource
-            key="attendance-events"
-            name="attendance-events"
-            list={AttendanceEventList}
-            show={AttendanceEventShow}
-          />,
-          <Resource key="orders" name="orders" list={OrderList} show={OrderShow} />,
-          <Resource
-            key="products"
-            name="products"
-            list={ProductList}
-            create={ProductCreate}
-            edit={ProductEdit}
-          />,
-          <CustomRoutes key="members:import">
-            <Route path="/members-import" element={<MemberImport />} />
-          </CustomRoutes>,
-
-          <Resource
-            key="announcements"
-            name="announcements"
-            list={AnnouncementList}
-            create={AnnouncementCreate}
-            edit={AnnouncementEdit}
-          />,
-          <Resource
-            key="devotionals"
-            name="devotionals"
-            list={DevotionalList}
-            create={DevotionalCreate}
-            edit={DevotionalEdit}
-          />,
-          <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
-          <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
-          <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
-          <Resource
-            key="regions"
-            name="regions"
-            list={RegionList}
-            create={RegionCreate}
-            edit={RegionEdit}
-            recordRepresentation="name"
-          />,
-          <Resource
-            key="locations"
-            name="locations"
-            list={LocationList}
-            create={LocationCreate}
-            edit={LocationEdit}
-            recordRepresentation="name"
-          />,
-          <Resource
-            key="event-series"
-            name="event-series"
-            list={SeriesList}
-            create={SeriesCreate}
-            edit={SeriesEdit}
-          />,
-          <Resource
-            key="events"
-            name="events"
-            list={EventList}
-            create={EventCreate}
-            edit={EventEdit}
-          />,
-          <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
-          <Resource
-            key="vacancies"
-            name="vacancies"
-            list={VacancyList}
-            create={VacancyCreate}
-            edit={VacancyEdit}
-          />,
-          <Resource
-            key="speakers"
-            name="speakers"
-            list={SpeakerList}
-            create={SpeakerCreate}
-            edit={SpeakerEdit}
-          />,
-          <Resource key="pushes" name="pushes" list={PushList} />,
-          <Resource key="releases" name="releases" list={ReleaseList} edit={ReleaseEdit} />,
-
-          <Resource
-            key="accounts"
-            name="accounts"
-            list={AccountList}
-            create={AccountCreate}
-            edit={AccountEdit}
-            recordRepresentation="username"
-          />,
-          <Resource key="audit-log" name="audit-log" list={AuditList} />,
-          <Resource
-            key="retention"
-            name="retention"
-            list={RetentionList}
-            edit={RetentionEdit}
-            recordRepresentation="label"
-          />,
-        ].filter((element) => mayOpen(roles, String(element.key)))
-      }
+        ...(mayUse(roles, groupRole('members', 'attendance-events', 'orders', 'products'))
+          ? [
+              <Resource
+                key="members"
+                name="members"
+                list={MemberList}
+                create={MemberCreate}
+                edit={MemberEdit}
+                recordRepresentation="fullname"
+              >
+                <Route path=":id/card" element={<MemberCardPage />} />
+              </Resource>,
+              <Resource
+                key="attendance-events"
+                name="attendance-events"
+                list={AttendanceEventList}
+                show={AttendanceEventShow}
+              />,
+              <Resource key="orders" name="orders" list={OrderList} show={OrderShow} />,
+              <Resource
+                key="products"
+                name="products"
+                list={ProductList}
+                create={ProductCreate}
+                edit={ProductEdit}
+              />,
+              <CustomRoutes key="member-routes">
+                <Route path="/members-import" element={<MemberImport />} />
+              </CustomRoutes>,
+            ]
+          : []),
+        ...(mayUse(
+          roles,
+          groupRole(
+            'announcements',
+            'devotionals',
+            'articles',
+            'slides',
+            'header-image',
+            'regions',
+            'locations',
+            'event-series',
+            'events',
+            'duty-schedule',
+            'vacancies',
+            'speakers',
+            'pushes',
+            'releases',
+          ),
+        )
+          ? [
+              <Resource
+                key="announcements"
+                name="announcements"
+                list={AnnouncementList}
+                create={AnnouncementCreate}
+                edit={AnnouncementEdit}
+              />,
+              <Resource
+                key="devotionals"
+                name="devotionals"
+                list={DevotionalList}
+                create={DevotionalCreate}
+                edit={DevotionalEdit}
+              />,
+              <Resource key="articles" name="articles" list={ArticleList} edit={ArticleEdit} />,
+              <Resource key="slides" name="slides" list={SlideList} create={SlideCreate} />,
+              <Resource key="header-image" name="header-image" list={HeaderImageEdit} />,
+              <Resource
+                key="regions"
+                name="regions"
+                list={RegionList}
+                create={RegionCreate}
+                edit={RegionEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="locations"
+                name="locations"
+                list={LocationList}
+                create={LocationCreate}
+                edit={LocationEdit}
+                recordRepresentation="name"
+              />,
+              <Resource
+                key="event-series"
+                name="event-series"
+                list={SeriesList}
+                create={SeriesCreate}
+                edit={SeriesEdit}
+              />,
+              <Resource
+                key="events"
+                name="events"
+                list={EventList}
+                create={EventCreate}
+                edit={EventEdit}
+              />,
+              <Resource key="duty-schedule" name="duty-schedule" list={DutyScheduleEdit} />,
+              <Resource
+                key="vacancies"
+                name="vacancies"
+                list={VacancyList}
+                create={VacancyCreate}
+                edit={VacancyEdit}
+              />,
+              <Resource
+                key="speakers"
+                name="speakers"
+                list={SpeakerList}
+                create={SpeakerCreate}
+                edit={SpeakerEdit}
+              />,
+              <Resource key="pushes" name="pushes" list={PushList} />,
+              <Resource key="releases" name="releases" list={ReleaseList} edit={ReleaseEdit} />,
+            ]
+          : []),
+        ...(mayUse(roles, groupRole('accounts', 'audit-log', 'retention'))
+          ? [
+              <Resource
+                key="accounts"
+                name="accounts"
+                list={AccountList}
+                create={AccountCreate}
+                edit={AccountEdit}
+                recordRepresentation="username"
+              />,
+              <Resource key="audit-log" name="audit-log" list={AuditList} />,
+              <Resource
+                key="retention"
+                name="retention"
+                list={RetentionList}
+                edit={RetentionEdit}
+                recordRepresentation="label"
+              />,
+            ]
+          : []),
+      ]}
     </Admin>
   );
 }
