@@ -21,10 +21,11 @@ const project = (preset, displayName, testMatch) => ({
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
-  // The same alias as tsconfig.json's "paths", which Metro reads for the app's builds, and the
+  // The same aliases as tsconfig.json's "paths", which Metro reads for the app's builds, and the
   // HTML view's parser and entity decoder as metro.config.js gives them to the app.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@contract/(.*)$': '<rootDir>/contract/$1',
     '^htmlparser2-without-node-native$': '<rootDir>/metro/html-parser.js',
     '^entities$': '<rootDir>/metro/html-entities.js',
   },

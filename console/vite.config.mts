@@ -25,6 +25,8 @@ export default defineConfig({
   root: here,
   base: '/staff/',
   plugins: [react(), precompressed()],
+  // The same alias as console/tsconfig.json's "paths": what the server and the app agree on.
+  resolve: { alias: { '@contract': path.resolve(here, '..', 'contract') } },
   build: {
     outDir: path.resolve(here, '..', process.env.CONSOLE_DIR ?? 'dist-console'),
     emptyOutDir: true,

@@ -16,7 +16,8 @@ const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.jso
 });
 const options = config.options;
 const webOptions = { ...options, moduleSuffixes: ['.web', ''] };
-const ownModule = (name) => name.startsWith('.') || name.startsWith('@/');
+const ownModule = (name) =>
+  name.startsWith('.') || name.startsWith('@/') || name.startsWith('@contract/');
 
 const host = ts.createCompilerHost(options);
 host.resolveModuleNameLiterals = (literals, containingFile, redirected, compilerOptions) =>

@@ -1,3 +1,5 @@
+import { staffResourceRoles, type StaffResourceName } from '@contract/staff/access';
+import type { StaffRole } from '@contract/staff-roles';
 import { lazy, useState, type ComponentType } from 'react';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route, useParams } from 'react-router-dom';
@@ -139,9 +141,19 @@ const inboxPages = new Map(
 const inboxList = (kind: InboxKind) => inboxPages.get(kind.name)?.list;
 const inboxShow = (kind: InboxKind) => inboxPages.get(kind.name)?.show;
 
+/** The staff role the contract gives each of `resources`, which a group of sections shares. */
+function groupRole(...resources: StaffResourceName[]): StaffRole {
+  const [role, ...others] = new Set(resources.map((resource) => staffResourceRoles[resource]));
+  if (role === undefined || others.length > 0 || role === 'any' || role === 'committee') {
+    throw new Error(`${resources.join(', ')} ask for different roles, or for no staff role`);
+  }
+  return role;
+}
+
 /**
  * Only the sections the signed-in roles may use are in the menu; the server checks again. A
- * committee member has one section: the attendance of their own events.
+ * committee member has one section: the attendance of their own events. Each group of sections
+ * is shown for the role the contract gives its resources.
  */
 export function App() {
   return (
@@ -169,7 +181,7 @@ export function App() {
             ]
           : []),
         ...inboxKinds
-          .filter((kind) => mayUse(roles, kind.role))
+          .filter((kind) => mayUse(roles, groupRole(kind.name)))
           .map((kind) => (
             <Resource
               key={kind.name}
@@ -178,7 +190,7 @@ export function App() {
               show={inboxShow(kind)}
             />
           )),
-        ...(mayUse(roles, 'office')
+        ...(mayUse(roles, groupRole('members', 'attendance-events', 'orders', 'products'))
           ? [
               <Resource
                 key="members"
@@ -218,7 +230,25 @@ export function App() {
               </CustomRoutes>,
             ]
           : []),
-        ...(mayUse(roles, 'editor')
+        ...(mayUse(
+          roles,
+          groupRole(
+            'announcements',
+            'devotionals',
+            'articles',
+            'slides',
+            'header-image',
+            'regions',
+            'locations',
+            'event-series',
+            'events',
+            'duty-schedule',
+            'vacancies',
+            'speakers',
+            'pushes',
+            'releases',
+          ),
+        )
           ? [
               <Resource
                 key="announcements"
@@ -286,7 +316,7 @@ export function App() {
               <Resource key="releases" name="releases" list={ReleaseList} edit={ReleaseEdit} />,
             ]
           : []),
-        ...(mayUse(roles, 'admin')
+        ...(mayUse(roles, groupRole('accounts', 'audit-log', 'retention'))
           ? [
               <Resource
                 key="accounts"

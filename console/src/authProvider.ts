@@ -2,9 +2,9 @@ import type { AuthProvider } from 'react-admin';
 import { callApi, hasCsrfToken, setCsrfToken } from './api';
 import { setChurch } from './churchTime';
 
-export type StaffRole = 'admin' | 'editor' | 'pastoral' | 'office';
-/** A committee member signed in with their member account: only their events' attendance. */
-export type ConsoleRole = StaffRole | 'committee';
+import type { ConsoleRole, StaffRole } from '@contract/staff-roles';
+
+export type { ConsoleRole, StaffRole };
 
 export interface StaffIdentity {
   id: number;

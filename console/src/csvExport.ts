@@ -1,5 +1,5 @@
 import { downloadCSV, type Exporter, type RaRecord } from 'react-admin';
-import { csvText } from '../../server/src/http/csv';
+import { csvText } from '@contract/csv';
 
 function cellOf(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -68,43 +68,16 @@ async function withPictures(data: Record<string, unknown>): Promise<Record<strin
   return sent;
 }
 
-/** The fields a path takes: the server refuses any other, such as react-admin's own id. */
-const writableFields: Record<string, readonly string[]> = {
-  announcements: ['title', 'html', 'picture', 'created_at', 'push'],
-  devotionals: ['day', 'html'],
-  slides: ['picture'],
-  articles: ['html', 'title', 'picture', 'document'],
-  vacancies: ['company', 'html', 'created_at'],
-  speakers: ['picture', 'created_at'],
-  'header-image': ['picture'],
-  'duty-schedule': ['document'],
-  releases: ['appVersion', 'forceUpdate'],
-  regions: ['key', 'name', 'position'],
-  'event-series': ['name', 'weekday', 'time', 'location'],
-  events: ['name', 'day', 'time', 'location'],
-  locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
-  accounts: ['username', 'name', 'roles', 'active'],
-  products: ['name', 'subtitle', 'description_html', 'price', 'pictures', 'is_withdrawn'],
-  'giving-funds': ['name', 'description', 'position', 'is_shown', 'is_retired', 'qris_text'],
-  members: [
-    'username',
-    'fullname',
-    'phone',
-    'address',
-    'photo',
-    'is_pelayanan',
-    'is_panitia',
-    'active',
-  ],
-};
-
-function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {
-  const fields = writableFields[resource];
+/**
+ * The fields a path takes, from the body the server checks (the shared contract): the server
+ * refuses any other, such as react-admin's own id. A resource without such a body sends all.
+ * The schemas load with the first save, as the forms that use them do, not with the console.
+ */
+async function pick(resource: string, data: Record<string, unknown>, forUpdate: boolean) {
+  const { writableFields } = await import('./staffContract');
+  const fields = writableFields(resource, forUpdate);
   if (!fields) return data;
-  const kept = fields.filter(
-    (field) => !(forUpdate && (field === 'push' || field === 'username' || field === 'day')),
-  );
-  return Object.fromEntries(Object.entries(data).filter(([key]) => kept.includes(key)));
+  return Object.fromEntries(Object.entries(data).filter(([key]) => fields.includes(key)));
 }
 
 /** A refusal with each field's message at its field, in words staff can read. */
@@ -181,11 +154,11 @@ export const dataProvider: DataProvider & {
     });
   },
   async create<R extends RaRecord>(resource: string, { data }: CreateParams) {
-    const body = pick(resource, await withPictures(data as Record<string, unknown>), false);
+    const body = await pick(resource, await withPictures(data as Record<string, unknown>), false);
     return sending(body, () => callApi<{ data: R }>(path(resource), { method: 'POST', body }));
   },
   async update<R extends RaRecord>(resource: string, { id, data }: UpdateParams) {
-    const body = pick(resource, await withPictures(data as Record<string, unknown>), true);
+    const body = await pick(resource, await withPictures(data as Record<string, unknown>), true);
     return sending(body, () => callApi<{ data: R }>(path(resource, id), { method: 'PUT', body }));
   },
   async updateMany(resource, { ids, data }) {

@@ -90,6 +90,7 @@ const webInputs = [
   'babel.config.js',
   'tsconfig.json',
   'src',
+  'contract',
   'assets',
   'plugins',
   path.join('scripts', 'lib'),
@@ -154,14 +155,16 @@ function zxingReaderWasm() {
 export const consoleBuildDir = path.resolve(root, process.env.CONSOLE_DIR ?? 'dist-console');
 
 // What the console is made from: its own folder, the packages, and each folder of this
-// repository that its code imports from (the server's shared code).
+// repository that its code imports from (the shared contract, by its alias).
 export function consoleInputs(projectRoot = root) {
   const consoleDir = path.join(projectRoot, 'console');
   const outside = new Set();
   for (const file of readdirSync(consoleDir, { recursive: true })) {
     if (!/\.[cm]?[jt]sx?$/.test(file)) continue;
     const full = path.join(consoleDir, file);
-    for (const [, specifier] of readFileSync(full, 'utf8').matchAll(RELATIVE_IMPORT)) {
+    const text = readFileSync(full, 'utf8');
+    if (CONTRACT_IMPORT.test(text)) outside.add('contract');
+    for (const [, specifier] of text.matchAll(RELATIVE_IMPORT)) {
       const target = path.relative(projectRoot, path.resolve(path.dirname(full), specifier));
       const [top] = target.split(path.sep);
       if (top && top !== 'console' && top !== '..') outside.add(top);
@@ -176,6 +179,7 @@ export function consoleInputs(projectRoot = root) {
   ];
 }
 
+const CONTRACT_IMPORT = /(?:from\s+|import\s*\(\s*|import\s+)['"]@contract\//;
 const RELATIVE_IMPORT = /(?:from\s+|import\s*\(\s*|import\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
 
 /**

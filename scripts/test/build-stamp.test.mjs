@@ -78,6 +78,13 @@ describe('console inputs', () => {
     assert.deepEqual(consoleInputs(root).slice(0, 3), ['console', 'server', 'src']);
   });
 
+  it('take in the contract when the console imports it by its alias', () => {
+    write('console/src/App.tsx', "import { inboxStatuses } from '@contract/inbox';");
+    assert.deepEqual(consoleInputs(root).slice(0, 2), ['console', 'contract']);
+    write('console/src/App.tsx', "import { inboxStatuses } from './contract/inbox';");
+    assert.ok(!consoleInputs(root).includes('contract'));
+  });
+
   it('leave out the app when the console imports nothing of it', () => {
     write('console/src/App.tsx', "import { kinds } from '../../server/src/kinds';");
     assert.deepEqual(consoleInputs(root).slice(0, 2), ['console', 'server']);

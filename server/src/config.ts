@@ -1,6 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
-import { PHOTO_LIMIT_BYTES } from '../../src/services/photoLimit';
+import { PHOTO_LIMIT_BYTES } from '@contract/photo-limit';
 import { defaultGuessRules, type GuessRules } from './limits/password-guesses';
 import { passwordRules } from './passwords/passwords';
 

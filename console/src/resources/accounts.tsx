@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { staffRoles } from '@contract/staff-roles';
 import {
   BooleanField,
   BooleanInput,
@@ -13,14 +14,13 @@ import {
   TextField,
   TextInput,
   TopToolbar,
-  maxLength,
-  required,
   useNotify,
   useRecordContext,
   useRedirect,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import { dataProvider } from '../dataProvider';
 import {
   OneTimePasswordDialog,
@@ -31,12 +31,16 @@ import {
 import { csvExporter } from '../csvExport';
 import { useNarrow } from '../narrow';
 
-const roleIds = ['admin', 'editor', 'pastoral', 'office'] as const;
-
 function RoleInput() {
   const translate = useTranslate();
-  const choices = roleIds.map((id) => ({ id, name: translate(`console.roles.${id}`) }));
-  return <CheckboxGroupInput source="roles" choices={choices} validate={required()} />;
+  const choices = staffRoles.map((id) => ({ id, name: translate(`console.roles.${id}`) }));
+  return (
+    <CheckboxGroupInput
+      source="roles"
+      choices={choices}
+      validate={fieldRules('accounts', 'roles')}
+    />
+  );
 }
 
 export function AccountList() {
@@ -81,8 +85,8 @@ export function AccountCreate() {
   return (
     <Create mutationOptions={{ onSuccess: created }}>
       <SimpleForm warnWhenUnsavedChanges>
-        <TextInput source="username" validate={required()} />
-        <TextInput source="name" validate={[required(), maxLength(100)]} />
+        <TextInput source="username" validate={fieldRules('accounts', 'username')} />
+        <TextInput source="name" validate={fieldRules('accounts', 'name')} />
         <RoleInput />
       </SimpleForm>
       <OneTimePasswordDialog
@@ -114,7 +118,7 @@ export function AccountEdit() {
     <Edit mutationMode="pessimistic" actions={<AccountEditActions />}>
       <SimpleForm warnWhenUnsavedChanges>
         <TextField source="username" />
-        <TextInput source="name" validate={[required(), maxLength(100)]} />
+        <TextInput source="name" validate={fieldRules('accounts', 'name')} />
         <RoleInput />
         <BooleanInput source="active" />
       </SimpleForm>

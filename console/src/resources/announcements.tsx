@@ -14,14 +14,13 @@ import {
   SimpleList,
   TextField,
   TextInput,
-  maxLength,
-  required,
   useNotify,
   useRecordContext,
   useRedirect,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import { Alert } from '@mui/material';
 import { dataProvider } from '../dataProvider';
 import { AppPreview } from '../AppPreview';
@@ -117,7 +116,7 @@ export function AnnouncementCreate() {
       }}
     >
       <SimpleForm warnWhenUnsavedChanges>
-        <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
+        <TextInput source="title" validate={fieldRules('announcements', 'title')} fullWidth />
         <HtmlInput source="html" />
         <PictureInput source="picture" label="resources.announcements.fields.picture" />
         <PushChoice />
@@ -153,7 +152,7 @@ export function AnnouncementEdit() {
   return (
     <Edit mutationMode="pessimistic" actions={<SendPushButton />}>
       <SimpleForm warnWhenUnsavedChanges>
-        <TextInput source="title" validate={[required(), maxLength(200)]} fullWidth />
+        <TextInput source="title" validate={fieldRules('announcements', 'title')} fullWidth />
         <WallClockInput source="created_at" />
         <HtmlInput source="html" />
         <PictureInput source="picture" label="resources.announcements.fields.picture" />

@@ -5,11 +5,11 @@ import {
   List,
   SimpleForm,
   TextInput,
-  maxLength,
   useRecordContext,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import { HtmlInput } from '../HtmlInput';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 import { PictureInput } from '../PictureInput';
@@ -77,7 +77,9 @@ function ArticleFields() {
   if (!layout) return null;
   return (
     <>
-      {layout === 'bulletin' && <TextInput source="title" validate={maxLength(200)} fullWidth />}
+      {layout === 'bulletin' && (
+        <TextInput source="title" validate={fieldRules('articles', 'title')} fullWidth />
+      )}
       <HtmlInput source="html" />
       {layout === 'bulletin' && (
         <PictureInput source="picture" label="resources.articles.fields.picture" />

@@ -9,7 +9,6 @@ import {
   List,
   SimpleForm,
   SimpleList,
-  required,
   useGetList,
   useNotify,
   useRecordContext,
@@ -17,6 +16,7 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import {
   Alert,
   Box,
@@ -183,8 +183,8 @@ export function DevotionalCreate() {
   return (
     <Create redirect="list">
       <SimpleForm defaultValues={day ? { day } : undefined} warnWhenUnsavedChanges>
-        <DayInput source="day" validate={required()} />
-        <HtmlInput source="html" validate={required()} />
+        <DayInput source="day" validate={fieldRules('devotionals', 'day')} />
+        <HtmlInput source="html" validate={fieldRules('devotionals', 'html')} />
         <AppPreview />
       </SimpleForm>
     </Create>
@@ -233,7 +233,7 @@ export function DevotionalEdit() {
     <Edit mutationMode="pessimistic" aside={<CopyDevotional />}>
       <SimpleForm warnWhenUnsavedChanges>
         <DayField source="day" />
-        <HtmlInput source="html" validate={required()} />
+        <HtmlInput source="html" validate={fieldRules('devotionals', 'html')} />
         <AppPreview />
       </SimpleForm>
     </Edit>

@@ -8,9 +8,8 @@ import {
   SimpleList,
   TextField,
   TextInput,
-  maxLength,
-  required,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import { formPages } from '../formPages';
 import { csvExporter } from '../csvExport';
 import { DayField, DayInput, TimeField, TimeInput } from '../ChurchTimeInputs';
@@ -50,10 +49,14 @@ export function SeriesList() {
 function SeriesForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
-      <SelectInput source="weekday" choices={weekdays} validate={required()} />
-      <TimeInput source="time" validate={required()} />
-      <TextInput source="location" validate={maxLength(200)} fullWidth />
+      <TextInput source="name" validate={fieldRules('event-series', 'name')} fullWidth />
+      <SelectInput
+        source="weekday"
+        choices={weekdays}
+        validate={fieldRules('event-series', 'weekday')}
+      />
+      <TimeInput source="time" validate={fieldRules('event-series', 'time')} />
+      <TextInput source="location" validate={fieldRules('event-series', 'location')} fullWidth />
     </SimpleForm>
   );
 }
@@ -96,10 +99,10 @@ export function EventList() {
 function EventForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
-      <DayInput source="day" validate={required()} />
-      <TimeInput source="time" validate={required()} />
-      <TextInput source="location" validate={maxLength(200)} fullWidth />
+      <TextInput source="name" validate={fieldRules('events', 'name')} fullWidth />
+      <DayInput source="day" validate={fieldRules('events', 'day')} />
+      <TimeInput source="time" validate={fieldRules('events', 'time')} />
+      <TextInput source="location" validate={fieldRules('events', 'location')} fullWidth />
     </SimpleForm>
   );
 }

@@ -9,10 +9,9 @@ import {
   SimpleList,
   TextField,
   TextInput,
-  maxLength,
-  required,
   useTranslate,
 } from 'react-admin';
+import { fieldRules, requiresField } from '../fieldRules';
 import { HtmlInput } from '../HtmlInput';
 import { formPages } from '../formPages';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
@@ -51,7 +50,7 @@ export function VacancyList() {
 function VacancyForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="company" validate={[required(), maxLength(200)]} fullWidth />
+      <TextInput source="company" validate={fieldRules('vacancies', 'company')} fullWidth />
       <WallClockInput source="created_at" />
       <HtmlInput source="html" />
     </SimpleForm>
@@ -141,7 +140,10 @@ export function DutyScheduleEdit() {
       title={translate('resources.duty-schedule.name', { smart_count: 1 })}
     >
       <SimpleForm toolbar={<SaveOnlyToolbar />} warnWhenUnsavedChanges>
-        <PdfInput label="resources.duty-schedule.fields.document" isRequired />
+        <PdfInput
+          label="resources.duty-schedule.fields.document"
+          isRequired={requiresField('duty-schedule', 'document')}
+        />
       </SimpleForm>
     </Edit>
   );

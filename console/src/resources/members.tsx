@@ -17,8 +17,6 @@ import {
   Title,
   TopToolbar,
   CreateButton,
-  maxLength,
-  required,
   useGetOne,
   useNotify,
   useRecordContext,
@@ -26,6 +24,7 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import { apiBase, callApi } from '../api';
 import { OneTimePasswordDialog, PasswordResetButton, handedOutPassword } from '../oneTimePassword';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
@@ -86,9 +85,9 @@ export function MemberList() {
 function MemberFields() {
   return (
     <>
-      <TextInput source="fullname" validate={[required(), maxLength(100)]} />
-      <TextInput source="phone" validate={maxLength(30)} />
-      <TextInput source="address" multiline validate={maxLength(300)} />
+      <TextInput source="fullname" validate={fieldRules('members', 'fullname')} />
+      <TextInput source="phone" validate={fieldRules('members', 'phone')} />
+      <TextInput source="address" multiline validate={fieldRules('members', 'address')} />
       <PictureInput source="photo" label="resources.members.fields.photo" />
       <BooleanInput source="is_pelayanan" />
       <BooleanInput source="is_panitia" />
@@ -119,7 +118,7 @@ export function MemberCreate() {
           address: '',
         }}
       >
-        <TextInput source="username" validate={required()} />
+        <TextInput source="username" validate={fieldRules('members', 'username')} />
         <MemberFields />
       </SimpleForm>
       <OneTimePasswordDialog

@@ -9,10 +9,10 @@ import {
   TextField,
   TextInput,
   regex,
-  required,
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules } from '../fieldRules';
 import { SaveOnlyToolbar } from '../SaveOnlyToolbar';
 
 // The label is read by the list's header from the element's own props.
@@ -52,7 +52,7 @@ export function ReleaseEdit() {
         <TextInput
           source="appVersion"
           validate={[
-            required(),
+            ...fieldRules('releases', 'appVersion'),
             regex(threePartVersion, translate('console.releases.version_form')),
           ]}
           helperText="console.releases.version_help"

@@ -12,6 +12,7 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { retentionMaxMonths } from '../staffContract';
 
 interface Period extends RaRecord {
   label: string;
@@ -67,7 +68,7 @@ export function RetentionEdit() {
           source="months"
           step={1}
           helperText={translate('console.retention.help')}
-          validate={[number(), minValue(1), maxValue(120)]}
+          validate={[number(), minValue(1), maxValue(retentionMaxMonths)]}
         />
       </SimpleForm>
     </Edit>

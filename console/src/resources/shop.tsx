@@ -16,8 +16,6 @@ import {
   TextField,
   TextInput,
   TopToolbar,
-  maxLength,
-  required,
   useListContext,
   useNotify,
   useRecordContext,
@@ -25,6 +23,8 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { fieldRules, requiresField } from '../fieldRules';
+import { maxProductPictures } from '../staffContract';
 import { apiBase, callApi } from '../api';
 import { HtmlInput } from '../HtmlInput';
 import { LinedTable } from '../LinedTable';
@@ -76,15 +76,12 @@ export function ProductList() {
   );
 }
 
-// As many as the server keeps per product.
-const maxProductPictures = 8;
-
 function ProductFields() {
   return (
     <>
-      <TextInput source="name" validate={[required(), maxLength(200)]} />
-      <TextInput source="subtitle" validate={maxLength(200)} />
-      <MoneyInput source="price" isRequired />
+      <TextInput source="name" validate={fieldRules('products', 'name')} />
+      <TextInput source="subtitle" validate={fieldRules('products', 'subtitle')} />
+      <MoneyInput source="price" isRequired={requiresField('products', 'price')} />
       <HtmlInput source="description_html" />
       <PictureListInput
         source="pictures"

@@ -14,6 +14,7 @@ import {
   useTranslate,
   type RaRecord,
 } from 'react-admin';
+import { requiresField } from '../fieldRules';
 import { Box, Card, List as MuiList, ListItem, Typography } from '@mui/material';
 import { dataProvider } from '../dataProvider';
 import { PictureInput } from '../PictureInput';
@@ -102,7 +103,11 @@ export function SlideCreate() {
   return (
     <Create redirect="list">
       <SimpleForm warnWhenUnsavedChanges>
-        <PictureInput source="picture" label="resources.slides.fields.picture" isRequired />
+        <PictureInput
+          source="picture"
+          label="resources.slides.fields.picture"
+          isRequired={requiresField('slides', 'picture')}
+        />
       </SimpleForm>
     </Create>
   );

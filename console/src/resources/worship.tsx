@@ -13,9 +13,9 @@ import {
   SimpleList,
   TextField,
   TextInput,
-  maxLength,
-  required,
 } from 'react-admin';
+import { fieldRules, itemRules } from '../fieldRules';
+import { serviceBody } from '../staffContract';
 import { formPages } from '../formPages';
 import { csvExporter } from '../csvExport';
 import { useNarrow } from '../narrow';
@@ -49,8 +49,12 @@ export function RegionList() {
 function RegionForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
-      <TextInput source="name" validate={[required(), maxLength(100)]} />
-      <TextInput source="key" validate={required()} helperText="resources.regions.key_help" />
+      <TextInput source="name" validate={fieldRules('regions', 'name')} />
+      <TextInput
+        source="key"
+        validate={fieldRules('regions', 'key')}
+        helperText="resources.regions.key_help"
+      />
       <NumberInput source="position" defaultValue={0} />
     </SimpleForm>
   );
@@ -96,18 +100,26 @@ function LocationForm() {
   return (
     <SimpleForm warnWhenUnsavedChanges>
       <ReferenceInput source="region_id" reference="regions">
-        <SelectInput optionText="name" validate={required()} />
+        <SelectInput optionText="name" validate={fieldRules('locations', 'region_id')} />
       </ReferenceInput>
-      <TextInput source="name" validate={[required(), maxLength(200)]} fullWidth />
-      <TextInput source="pastor" validate={maxLength(200)} fullWidth />
-      <TextInput source="address" validate={maxLength(500)} fullWidth />
-      <TextInput source="contact" validate={maxLength(200)} />
+      <TextInput source="name" validate={fieldRules('locations', 'name')} fullWidth />
+      <TextInput source="pastor" validate={fieldRules('locations', 'pastor')} fullWidth />
+      <TextInput source="address" validate={fieldRules('locations', 'address')} fullWidth />
+      <TextInput source="contact" validate={fieldRules('locations', 'contact')} />
       <NumberInput source="position" defaultValue={0} />
       <ArrayInput source="services">
         <SimpleFormIterator inline>
-          <SelectInput source="weekday" choices={weekdays} validate={required()} />
-          <TextInput source="time" validate={[required(), maxLength(40)]} helperText={false} />
-          <TextInput source="activity" validate={[required(), maxLength(100)]} helperText={false} />
+          <SelectInput
+            source="weekday"
+            choices={weekdays}
+            validate={itemRules(serviceBody, 'weekday')}
+          />
+          <TextInput source="time" validate={itemRules(serviceBody, 'time')} helperText={false} />
+          <TextInput
+            source="activity"
+            validate={itemRules(serviceBody, 'activity')}
+            helperText={false}
+          />
         </SimpleFormIterator>
       </ArrayInput>
     </SimpleForm>

@@ -3,7 +3,7 @@
 // and the server shows it with the slideshow's first picture, so the browser draws that picture
 // before the app's script has run.
 
-import { firstSlideMarkup } from '../../../src/services/firstView/slideMarkup';
+import { firstSlideMarkup } from '@contract/first-slide';
 
 /** The marks the web build writes into index.html. */
 export const firstViewMarks = {

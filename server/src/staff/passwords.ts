@@ -1,13 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 
-/** Staff passwords open the whole office: longer than a member's. */
-export const staffPasswordRules = { minLength: 10, maxLength: 200 } as const;
-
-export const staffPassword = z
-  .string()
-  .min(staffPasswordRules.minLength, `Kata sandi minimal ${staffPasswordRules.minLength} karakter`)
-  .max(staffPasswordRules.maxLength);
+export { staffPassword, staffPasswordRules } from '@contract/staff/fields';
 
 /** A one-time password for a new account: 16 characters that read clearly when printed. */
 export function oneTimePassword(): string {

@@ -1,6 +1,6 @@
-/** What each role may use; `admin` may use everything. */
-export const staffRoles = ['admin', 'editor', 'pastoral', 'office'] as const;
-export type StaffRole = (typeof staffRoles)[number];
+import { staffRoles, type StaffRole } from '@contract/staff-roles';
+
+export { committeeRole, staffRoles, type ConsoleRole, type StaffRole } from '@contract/staff-roles';
 
 export function isStaffRole(value: string): value is StaffRole {
   return (staffRoles as readonly string[]).includes(value);
@@ -13,10 +13,3 @@ export function parseRoles(stored: string): StaffRole[] {
 export function hasRole(roles: readonly StaffRole[], needed: StaffRole): boolean {
   return roles.includes('admin') || roles.includes(needed);
 }
-
-/**
- * The role of a committee member signed in to the console with their member account: only the
- * attendance of their own events. Never a staff account's role.
- */
-export const committeeRole = 'committee';
-export type ConsoleRole = StaffRole | typeof committeeRole;

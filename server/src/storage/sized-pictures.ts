@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { ApiError } from '../http/answer';
 import { boundedQueue, QueueFull } from '../limits/bounded-queue';
 
-import { offeredWidths } from '../../../src/services/pictureSize';
+import { offeredWidths } from '@contract/picture-widths';
 
 /** The widths a stored picture is offered at, as the app asks; a request is rounded up to one. */
 export const pictureWidths: readonly number[] = offeredWidths;

@@ -1,7 +1,7 @@
 import { headerImage } from '../../assets';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { BAPTISM_PATH } from '@/services/api/serviceForms';
-import { branchOptions } from '../../services/branches';
+import { branchOptions } from '@contract/branches';
 import { genders } from './choices';
 import { TwoPageRegistration } from './registration/TwoPageRegistration';
 import type { RegistrationForm } from './registration/useRegistrationForm';

@@ -3,7 +3,7 @@
 // its slideshow on the same picture, asks for the same copy of it, and removes the view once its
 // own slide is on screen.
 
-import { firstSlideMarkup, firstViewSlideId } from './slideMarkup';
+import { firstSlideMarkup, firstViewSlideId } from '@contract/first-slide';
 
 const viewId = 'first-view';
 

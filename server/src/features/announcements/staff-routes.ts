@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { announcementSortFields, type AnnouncementRow } from './repository';
@@ -12,35 +11,15 @@ import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push/sender';
 import {
-  dateTime,
   htmlForConsole,
   htmlForStorage,
   idParams,
   pictureBodyLimit,
-  pictureUpload,
 } from '../../staff/routes/content-helpers';
-
-const announcementFields = {
-  title: z.string().trim().min(1, 'Judul wajib diisi').max(200),
-  html: z.string().max(200_000),
-  created_at: dateTime.optional(),
-};
-
-const createBody = z
-  .object({
-    ...announcementFields,
-    picture: pictureUpload.nullable().optional(),
-    push: z.boolean().optional(),
-  })
-  .strict();
-
-const updateBody = z
-  .object({
-    ...announcementFields,
-    // Absent keeps the picture, null takes it away, an upload replaces it.
-    picture: z.union([pictureUpload, z.null(), z.string()]).optional(),
-  })
-  .strict();
+import {
+  announcementCreateBody as createBody,
+  announcementUpdateBody as updateBody,
+} from '@contract/staff/content';
 
 export function announcementForConsole(
   context: StaffRouteContext,

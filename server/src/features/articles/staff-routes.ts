@@ -15,27 +15,12 @@ import {
   htmlForConsole,
   htmlForStorage,
   pictureBodyLimit,
-  pictureUpload,
 } from '../../staff/routes/content-helpers';
+import { articleUpdateBody as updateBody } from '@contract/staff/content';
 
 const pathParams = z.object({
   id: z.enum(articlePaths as [ArticlePath, ...ArticlePath[]], 'Halaman ini tidak ada'),
 });
-
-// An upload replaces a file; anything else keeps it, but null takes the bulletin's picture away.
-// Fields a page does not use are ignored, as react-admin sends the whole record back.
-const fileField = z.union([pictureUpload, z.string(), z.null()]).optional();
-const updateBody = z
-  .object({
-    html: z.string().max(200_000),
-    title: z.string().trim().max(200).nullable().optional(),
-    picture: fileField,
-    document: fileField,
-    // react-admin sends the record back with its read-only fields.
-    id: z.string().optional(),
-    layout: z.string().optional(),
-  })
-  .strict();
 
 const ownPicturePrefix = 'warta';
 const ownDocumentPrefix = 'berkas';

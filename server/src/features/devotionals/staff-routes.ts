@@ -9,14 +9,14 @@ import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf, type StaffSession } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { htmlForConsole, htmlForStorage } from '../../staff/routes/content-helpers';
+import {
+  devotionalCopyBody as copyBody,
+  devotionalCreateBody as createBody,
+  devotionalDay,
+  devotionalUpdateBody as updateBody,
+} from '@contract/staff/content';
 
-const day = z.iso.date('Tanggal: YYYY-MM-DD');
-const dayParams = z.object({ id: day });
-const html = z.string().trim().min(1, 'Isi renungan wajib diisi').max(200_000);
-const createBody = z.object({ day, html }).strict();
-// react-admin sends the record's id back with it.
-const updateBody = z.object({ html, day: day.optional(), id: day.optional() }).strict();
-const copyBody = z.object({ to: day }).strict();
+const dayParams = z.object({ id: devotionalDay });
 
 /** Devotionals by day; the record's id is its day, as the app asks for them. */
 export const devotionalStaffRoutes: StaffRoutes = (api, context) => {

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { documentKeys, getDocumentFile, setDocumentFile } from './repository';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../staff/validation';
@@ -7,9 +6,9 @@ import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes } from '../../storage/pictures';
 import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
-import { pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
+import { pictureBodyLimit } from '../../staff/routes/content-helpers';
+import { dutyScheduleBody as body } from '@contract/staff/content';
 
-const body = z.object({ document: pictureUpload, id: z.string().optional() }).strict();
 const ownPrefix = 'jadwal';
 
 /** The duty schedule PDF that serving members open in the app. */

@@ -16,8 +16,8 @@ import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { idParams } from '../../staff/routes/content-helpers';
+import { attendanceMemberBody as memberBody } from '@contract/staff/office';
 
-const memberBody = z.object({ member_id: z.number().int().positive() }).strict();
 const committeeParams = z
   .object({ id: z.coerce.number().int().positive(), memberId: z.coerce.number().int().positive() })
   .strict();

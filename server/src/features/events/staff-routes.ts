@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { oneOffSortFields, seriesSortFields } from './repository';
@@ -7,29 +6,10 @@ import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import { idParams } from '../../staff/routes/content-helpers';
-
-const time = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'Jam: HH:MM, mis. 09:30');
-const name = z.string().trim().min(1, 'Nama acara wajib diisi').max(200);
-const location = z.string().trim().max(200).default('');
-
-const seriesBody = z
-  .object({
-    name,
-    weekday: z.number().int().min(0).max(6),
-    time,
-    location,
-    id: z.number().optional(),
-  })
-  .strict();
-const oneOffBody = z
-  .object({
-    name,
-    day: z.iso.date('Tanggal: YYYY-MM-DD'),
-    time,
-    location,
-    id: z.number().optional(),
-  })
-  .strict();
+import {
+  eventSeriesBody as seriesBody,
+  oneOffEventBody as oneOffBody,
+} from '@contract/staff/worship';
 
 /** Weekly services and one-off events, which committee members scan attendance at. */
 export const eventStaffRoutes: StaffRoutes = (api, context) => {

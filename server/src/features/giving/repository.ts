@@ -1,3 +1,4 @@
+import { giftDecisions, type GiftDecision } from '@contract/staff/giving';
 import type { Db } from '../../db/database';
 import type { ListPage, ListQuery } from '../../staff/list-query';
 
@@ -12,8 +13,7 @@ export const giftStates = [
 export type GiftState = (typeof giftStates)[number];
 
 /** What the office may decide about a reported gift. */
-export const giftDecisions = ['diterima', 'ditolak'] as const;
-export type GiftDecision = (typeof giftDecisions)[number];
+export { giftDecisions, type GiftDecision };
 
 export const giftStateLabels: Record<GiftState, string> = {
   dilaporkan: 'Dilaporkan',

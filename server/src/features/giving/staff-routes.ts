@@ -17,7 +17,11 @@ import { idParams } from '../../staff/routes/content-helpers';
 import { parseBody, parseParams, parseQuery } from '../../staff/validation';
 import { decodeQrPicture, parseStaticQris, type QrisPayload } from './qris';
 import {
-  giftDecisions,
+  fundBody,
+  fundCodeBody as codeBody,
+  giftDecisionBody as decisionBody,
+} from '@contract/staff/giving';
+import {
   giftSortFields,
   giftStateLabels,
   giftStates,
@@ -31,27 +35,6 @@ import {
 const anonymousLabel = 'Anonim';
 const photoTypes: Record<string, string> = { '.jpg': 'image/jpeg', '.png': 'image/png' };
 
-const codeFields = {
-  qris_text: z.string().max(2000).optional(),
-  qris_image: z.string().optional(),
-};
-const fundBody = z
-  .object({
-    name: z.string().trim().min(1, 'Nama dana wajib diisi').max(100),
-    description: z.string().trim().max(2000).default(''),
-    is_shown: z.boolean().default(true),
-    is_retired: z.boolean().default(false),
-    position: z.number().int().min(0).max(1_000_000).optional(),
-    ...codeFields,
-  })
-  .strict();
-const codeBody = z.object(codeFields).strict();
-const decisionBody = z
-  .object({
-    state: z.enum(giftDecisions, { error: 'Pilih diterima atau ditolak' }),
-    note: z.string().trim().max(500, 'Catatan paling panjang 500 karakter').default(''),
-  })
-  .strict();
 const giftFilterShape = z.object({
   fund_id: z.coerce
     .number()

@@ -2,31 +2,13 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../http/validation';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
-import {
-  retentionDefaults,
-  retentionMaxMonths,
-  retentionSettings,
-  saveRetentionSettings,
-} from './retention';
+import { retentionDefaults, retentionSettings, saveRetentionSettings } from './retention';
 import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
+import { retentionBody as periodBody } from '@contract/staff/office';
 
 const kindParams = z.object({ id: z.enum(inboxKindNames) });
-
-/** Whole months, or null for "not deleted automatically". */
-const periodBody = z
-  .object({
-    /** The kind again, as the console sends its row: a body meant for another kind is refused. */
-    id: z.enum(inboxKindNames),
-    months: z
-      .number({ message: 'Isi jumlah bulan' })
-      .int('Bulan utuh')
-      .min(1, 'Paling sedikit 1 bulan')
-      .max(retentionMaxMonths, `Paling lama ${retentionMaxMonths} bulan`)
-      .nullable(),
-  })
-  .strict();
 
 const periodOf = (name: InboxKindName, months: number | null) => ({
   id: name,

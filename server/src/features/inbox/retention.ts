@@ -23,7 +23,7 @@ export const retentionDefaults: Record<InboxKindName, number | null> = {
   'data-requests': 12,
 };
 
-export const retentionMaxMonths = 120;
+export { retentionMaxMonths } from '@contract/staff/office';
 
 export type RetentionSettings = Record<InboxKindName, number | null>;
 

@@ -20,6 +20,7 @@ import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { hasRole } from '../../staff/roles';
 import { idParams } from '../../staff/routes/content-helpers';
+import { inboxStatusBody as statusBody } from '@contract/staff/office';
 
 const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'Tanggal harus YYYY-MM-DD');
 
@@ -29,21 +30,6 @@ const filterSchema = z.object({
   to: day.optional(),
   q: z.string().trim().optional(),
 });
-
-const statusBody = z
-  .object({
-    // Left out, the status stays: a note alone is added to the history.
-    status: z.enum(inboxStatuses).optional(),
-    note: z.string().trim().max(1000).default(''),
-    // The church's wall clock, as the console's date-and-time field gives it.
-    appointment_at: z
-      .string()
-      .regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}$/, 'Waktu harus YYYY-MM-DD JJ:MM')
-      .transform((text) => text.replace('T', ' '))
-      .nullable()
-      .optional(),
-  })
-  .strict();
 
 const photoTypes: Record<string, string> = { '.jpg': 'image/jpeg', '.png': 'image/png' };
 

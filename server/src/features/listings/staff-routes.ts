@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { speakerSortFields, type SpeakerRow } from './speaker-repository';
@@ -11,34 +10,12 @@ import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import {
-  dateTime,
   htmlForConsole,
   htmlForStorage,
   idParams,
   pictureBodyLimit,
-  pictureUpload,
 } from '../../staff/routes/content-helpers';
-
-const vacancyBody = z
-  .object({
-    company: z.string().trim().min(1, 'Nama perusahaan wajib diisi').max(200),
-    html: z.string().max(200_000),
-    created_at: dateTime.optional(),
-    id: z.number().optional(),
-  })
-  .strict();
-
-const speakerCreateBody = z
-  .object({ picture: pictureUpload, created_at: dateTime.optional() })
-  .strict();
-const speakerUpdateBody = z
-  .object({
-    // The stored poster's address keeps it; an upload replaces it.
-    picture: z.union([pictureUpload, z.string()]),
-    created_at: dateTime.optional(),
-    id: z.number().optional(),
-  })
-  .strict();
+import { speakerCreateBody, speakerUpdateBody, vacancyBody } from '@contract/staff/content';
 
 const speakerPrefix = 'pembicara';
 

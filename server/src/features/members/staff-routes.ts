@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { csvText } from '../../http/csv';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
@@ -16,31 +15,12 @@ import { listAnswer } from '../../staff/list-answer';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { previewImport } from './import';
 import { oneTimePassword } from '../../staff/passwords';
-import { staffUsername } from '../../staff/routes/accounts';
-import { idParams, pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
-
-const memberFields = {
-  fullname: z.string().trim().min(1, 'Nama lengkap wajib diisi').max(100),
-  phone: z.string().trim().max(30),
-  address: z.string().trim().max(300),
-  is_pelayanan: z.boolean(),
-  is_panitia: z.boolean(),
-  active: z.boolean(),
-};
-
-const createBody = z
-  .object({ username: staffUsername, ...memberFields, photo: pictureUpload.nullable().optional() })
-  .strict();
-
-const updateBody = z
-  .object({
-    ...memberFields,
-    // Absent or the stored address keeps the photo, null takes it away, an upload replaces it.
-    photo: z.union([pictureUpload, z.null(), z.string()]).optional(),
-  })
-  .strict();
-
-const importBody = z.object({ csv: z.string().max(2_000_000), confirm: z.boolean() }).strict();
+import { idParams, pictureBodyLimit } from '../../staff/routes/content-helpers';
+import {
+  memberCreateBody as createBody,
+  memberImportBody as importBody,
+  memberUpdateBody as updateBody,
+} from '@contract/staff/office';
 
 export function memberForConsole(
   context: StaffRouteContext,

@@ -4,21 +4,11 @@ import { ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
+import { releaseBody as body } from '@contract/staff/content';
 
 const pathParams = z.object({
   platform: z.enum(releasePlatforms, 'Platform ini tidak dikenal'),
 });
-
-const body = z
-  .object({
-    appVersion: z
-      .string()
-      .trim()
-      .max(32)
-      .regex(/^\d+\.\d+\.\d+$/, 'Versi harus berbentuk 1.2.3'),
-    forceUpdate: z.boolean(),
-  })
-  .strict();
 
 const platformNames: Record<ReleasePlatform, string> = { android: 'Android', ios: 'iOS' };
 

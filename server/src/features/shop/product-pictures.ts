@@ -1,23 +1,14 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { ApiError } from '../../http/answer';
 import { removeStoredFile } from '../../storage/files';
 import { sizeText } from '../inbox/forms/photo';
 import { pictureBytes, storePicture } from '../../storage/pictures';
-import { pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
+import { pictureBodyLimit } from '../../staff/routes/content-helpers';
+import { maxProductPictures, productPictureList } from '@contract/staff/office';
 
-/** Pictures one product may show; a save may bring all of them as new uploads. */
-export const maxProductPictures = 8;
+export { maxProductPictures, productPictureList };
 
 const pictureProblem = (message: string) => new ApiError(400, { pictures: [message] });
-
-/**
- * A product's pictures in the order staff chose: a new upload, or a picture the product already
- * has, named by its address.
- */
-export const productPictureList = z
-  .array(z.union([pictureUpload, z.string().min(1).max(2000)]))
-  .min(1, 'Produk perlu sedikitnya satu gambar')
-  .max(maxProductPictures, `Paling banyak ${maxProductPictures} gambar per produk`);
 
 export type ProductPictureList = z.infer<typeof productPictureList>;
 

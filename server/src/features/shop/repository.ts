@@ -169,8 +169,9 @@ export function productSeeder(db: Db): (product: Omit<ProductRow, 'id'>, picture
   };
 }
 
-export const orderStatuses = ['new', 'paid', 'collected', 'cancelled'] as const;
-export type OrderStatus = (typeof orderStatuses)[number];
+import type { OrderStatus } from '@contract/staff/office';
+
+export { orderStatuses, type OrderStatus } from '@contract/staff/office';
 
 const nextStatuses: Record<OrderStatus, readonly OrderStatus[]> = {
   new: ['paid', 'cancelled'],

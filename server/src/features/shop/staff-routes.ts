@@ -20,22 +20,9 @@ import { staffSessionOf } from '../../staff/guard';
 import { listAnswer } from '../../staff/list-answer';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { htmlForConsole, htmlForStorage, idParams } from '../../staff/routes/content-helpers';
-import {
-  checkKeptPictures,
-  productBodyLimit,
-  productPictureList,
-  storeProductPictures,
-} from './product-pictures';
+import { checkKeptPictures, productBodyLimit, storeProductPictures } from './product-pictures';
+import { orderStatusBody as statusBody, productBody } from '@contract/staff/office';
 
-const productFields = {
-  name: z.string().trim().min(1, 'Nama produk wajib diisi').max(200),
-  subtitle: z.string().trim().max(200),
-  description_html: z.string().max(200_000),
-  price: z.number().int().min(0).max(1_000_000_000),
-  is_withdrawn: z.boolean(),
-};
-const productBody = z.object({ ...productFields, pictures: productPictureList }).strict();
-const statusBody = z.object({ status: z.enum(orderStatuses) }).strict();
 const orderFilter = z.object({
   status: z.enum(orderStatuses).optional(),
   from: z

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { getSetting, setSetting, settingKeys } from '../../db/settings';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
@@ -8,12 +7,13 @@ import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
-import { idParams, pictureBodyLimit, pictureUpload } from '../../staff/routes/content-helpers';
+import { idParams, pictureBodyLimit } from '../../staff/routes/content-helpers';
+import {
+  headerImageBody as headerBody,
+  slideCreateBody as createBody,
+  slideOrderBody as orderBody,
+} from '@contract/staff/content';
 
-const createBody = z.object({ picture: pictureUpload }).strict();
-const orderBody = z.object({ ids: z.array(z.number().int().positive()).min(1).max(200) }).strict();
-
-const headerBody = z.object({ picture: pictureUpload }).strict();
 const headerPrefix = 'sampul';
 
 /** The home screen's slideshow (add, take away, put in order) and the menu pages' header picture. */

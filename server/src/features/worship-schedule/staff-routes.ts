@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { locationSortFields, regionSortFields } from './repository';
@@ -7,41 +6,7 @@ import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
 import { idParams } from '../../staff/routes/content-helpers';
-
-const text = (max: number) => z.string().trim().max(max);
-const position = z.number().int().min(0).max(10_000);
-
-const regionBody = z
-  .object({
-    key: z
-      .string()
-      .regex(/^[a-z0-9-]{1,40}$/, 'Huruf kecil, angka dan tanda minus; paling banyak 40'),
-    name: text(100).min(1, 'Nama wilayah wajib diisi'),
-    position: position.default(0),
-    id: z.number().optional(),
-  })
-  .strict();
-
-const serviceBody = z
-  .object({
-    weekday: z.number().int().min(0).max(6),
-    time: text(40).min(1, 'Jam wajib diisi'),
-    activity: text(100).min(1, 'Kegiatan wajib diisi'),
-  })
-  .strict();
-
-const locationBody = z
-  .object({
-    region_id: z.number().int().positive(),
-    position: position.default(0),
-    name: text(200).min(1, 'Nama tempat wajib diisi'),
-    pastor: text(200).default(''),
-    address: text(500).default(''),
-    contact: text(200).default(''),
-    services: z.array(serviceBody).max(100).default([]),
-    id: z.number().optional(),
-  })
-  .strict();
+import { locationBody, regionBody } from '@contract/staff/worship';
 
 /** Worship schedule: regions, and each region's locations with their weekly services. */
 export const worshipScheduleStaffRoutes: StaffRoutes = (api, context) => {

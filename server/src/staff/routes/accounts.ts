@@ -7,26 +7,10 @@ import { staffSessionOf } from '../guard';
 import { auditEntry } from './audit-entry';
 import { readRoutes } from './read-routes';
 import { oneTimePassword } from '../passwords';
-import { staffRoles } from '../roles';
-
-export const staffUsername = z
-  .string()
-  .trim()
-  .regex(/^[a-z0-9._-]{3,40}$/i, 'Huruf, angka, titik, garis; 3 sampai 40 karakter');
-
-const roles = z.array(z.enum(staffRoles)).min(1).max(staffRoles.length);
-
-const newAccountBody = z
-  .object({ username: staffUsername, name: z.string().trim().min(1).max(100), roles })
-  .strict();
-
-const updateBody = z
-  .object({
-    name: z.string().trim().min(1).max(100),
-    roles,
-    active: z.boolean(),
-  })
-  .strict();
+import {
+  accountCreateBody as newAccountBody,
+  accountUpdateBody as updateBody,
+} from '@contract/staff/office';
 
 const idParams = z.object({ id: z.coerce.number().int().positive() });
 

@@ -12,8 +12,7 @@ export const idParams = z.object({
     .max(2 ** 53 - 1),
 });
 
-/** An uploaded picture in a JSON body: its bytes as Base64 (a data: address is fine too). */
-export const pictureUpload = z.object({ data: z.string().min(1) }).strict();
+export { dateTime, pictureUpload } from '@contract/staff/fields';
 
 /** Bodies with a picture may be as large as the photo limit allows once Base64-encoded. */
 export function pictureBodyLimit(photoLimitBytes: number): number {
@@ -30,13 +29,3 @@ export function htmlForStorage(context: StaffRouteContext, request: FastifyReque
   const storageBase = context.fileUrl(request, 'x').slice(0, -1);
   return collapseFileUrls(cleanHtml(html, storageBase), storageBase);
 }
-
-/** A date and time on the church's clock, as the app shows it: "YYYY-MM-DD HH:MM:SS". */
-export const dateTime = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/, 'Tanggal dan jam: YYYY-MM-DD HH:MM')
-  .transform((text) => {
-    const [day, time = ''] = text.split(/[ T]/);
-    return `${day} ${time.length === 5 ? `${time}:00` : time}`;
-  })
-  .refine((text) => !Number.isNaN(Date.parse(`${text.replace(' ', 'T')}Z`)), 'Tanggal tidak ada');

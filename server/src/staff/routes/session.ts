@@ -1,5 +1,4 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../validation';
 import { clientKey } from '../../limits/client-address';
@@ -22,19 +21,8 @@ import {
   type CommitteeMember,
   type ConsoleSession,
 } from '../guard';
-import { staffPassword } from '../passwords';
+import { passwordBody, signInBody } from '@contract/staff/office';
 import { committeeRole } from '../roles';
-
-const signInBody = z
-  .object({
-    username: z.string().trim().min(1).max(100),
-    password: z.string().min(1).max(200),
-  })
-  .strict();
-
-const passwordBody = z
-  .object({ currentPassword: z.string().min(1).max(200), newPassword: staffPassword })
-  .strict();
 
 const cookiePath = '/api/staff';
 const knownBrowserDays = 365;

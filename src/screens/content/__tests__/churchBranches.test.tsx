@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { branchOptions } from '@/services/branches';
+import { branchOptions } from '@contract/branches';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { staticArticleScreens } from '../static/StaticArticleScreen';
 

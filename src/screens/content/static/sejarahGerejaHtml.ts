@@ -1,4 +1,4 @@
-import { branchChurches, type Church } from '@/services/branches';
+import { branchChurches, type Church } from '@contract/branches';
 
 // Pictures are written as their position in the page's picture list.
 

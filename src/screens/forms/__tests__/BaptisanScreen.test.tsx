@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { showAlert } from '@/services/alert';
 import { ErrorType, Request } from '@/services/request';
 import { BaptisanScreen } from '../BaptisanScreen';
-import { branchOptions } from '@/services/branches';
+import { branchOptions } from '@contract/branches';
 import {
   alertsShown,
   answerIntro,

@@ -1,6 +1,6 @@
 import type { PickedPhoto } from '@/components';
 import { showAlert } from '@/services/alert';
-import { PHOTO_LIMIT_BYTES, photoSizeText } from '@/services/photoLimit';
+import { PHOTO_LIMIT_BYTES, photoSizeText } from '@contract/photo-limit';
 import { fitPhoto } from './fitPhoto';
 import { pictureKindOf } from './pictureKind';
 import { decodedSize } from './photoSize';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { photoSizeText } from '../../../../../src/services/photoLimit';
 import { imageKind, type ImageKind } from '../../../storage/files';
+import { photoSizeText } from '@contract/photo-limit';
 
 /** A photo that passed every check, ready to be stored. */
 export interface Photo {

@@ -1,6 +1,6 @@
 // The first view's slide as markup: the server writes it into the home page, and the app keeps
 // the same for the service worker's home page.
-import { offeredWidths } from '../pictureSize';
+import { offeredWidths } from './picture-widths';
 
 /** The id of the slide's picture element in the page. */
 export const firstViewSlideId = 'first-view-slide';
