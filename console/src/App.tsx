@@ -52,6 +52,7 @@ const articles = section(() => import('./resources/articles'));
 const attendance = section(() => import('./resources/attendance'));
 const devotionals = section(() => import('./resources/devotionals'));
 const events = section(() => import('./resources/events'));
+const giving = section(() => import('./resources/giving'));
 const history = section(() => import('./resources/history'));
 const inbox = section(() => import('./resources/inbox'));
 const listings = section(() => import('./resources/listings'));
@@ -87,6 +88,11 @@ const EventList = later(events, (m) => m.EventList);
 const SeriesCreate = later(events, (m) => m.SeriesCreate);
 const SeriesEdit = later(events, (m) => m.SeriesEdit);
 const SeriesList = later(events, (m) => m.SeriesList);
+const FundCreate = later(giving, (m) => m.FundCreate);
+const FundEdit = later(giving, (m) => m.FundEdit);
+const FundList = later(giving, (m) => m.FundList);
+const GiftList = later(giving, (m) => m.GiftList);
+const GiftShow = later(giving, (m) => m.GiftShow);
 const AuditList = later(history, (m) => m.AuditList);
 const PushList = later(history, (m) => m.PushList);
 const DutyScheduleEdit = later(listings, (m) => m.DutyScheduleEdit);
@@ -189,6 +195,15 @@ export function App() {
                 name="attendance-events"
                 list={AttendanceEventList}
                 show={AttendanceEventShow}
+              />,
+              <Resource key="gifts" name="gifts" list={GiftList} show={GiftShow} />,
+              <Resource
+                key="giving-funds"
+                name="giving-funds"
+                list={FundList}
+                create={FundCreate}
+                edit={FundEdit}
+                recordRepresentation="name"
               />,
               <Resource key="orders" name="orders" list={OrderList} show={OrderShow} />,
               <Resource

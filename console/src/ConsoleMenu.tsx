@@ -18,6 +18,7 @@ export const menuSections: { name: string; resources: string[] }[] = [
     resources: ['prayer-requests', 'offering-proofs', 'baptisms', 'child-dedications', 'marriages'],
   },
   { name: 'congregation', resources: ['members', 'attendance-events', 'committee-events'] },
+  { name: 'giving', resources: ['gifts', 'giving-funds'] },
   { name: 'shop', resources: ['orders', 'products'] },
   {
     name: 'content',

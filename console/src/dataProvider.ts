@@ -85,6 +85,7 @@ const writableFields: Record<string, readonly string[]> = {
   locations: ['region_id', 'position', 'name', 'pastor', 'address', 'contact', 'services'],
   accounts: ['username', 'name', 'roles', 'active'],
   products: ['name', 'subtitle', 'description_html', 'price', 'pictures', 'is_withdrawn'],
+  'giving-funds': ['name', 'description', 'position', 'is_shown', 'is_retired', 'qris_text'],
   members: [
     'username',
     'fullname',

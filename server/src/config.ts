@@ -96,6 +96,22 @@ export interface Config {
   mail: MailSettings;
   /** Who may open this server's addresses as an installed app (the /.well-known/ files). */
   appLinks: AppLinkSettings;
+  /** PAYMENT_GATEWAY and its keys: a dynamic QRIS per gift; null when unset. */
+  paymentGateway: PaymentGatewaySettings | null;
+}
+
+export interface PaymentGatewaySettings {
+  /** PAYMENT_GATEWAY: the one gateway built so far. */
+  kind: 'midtrans';
+  /** MIDTRANS_SERVER_KEY: a secret, never logged, answered or sent to a browser. */
+  serverKey: string;
+  /**
+   * MIDTRANS_API_BASE: default the sandbox for a sandbox key ("SB-…"), else production
+   * (https://api.midtrans.com).
+   */
+  apiBase: string;
+  /** GATEWAY_EXPIRY_MINUTES: how long a gift's code can be paid. Default 15. */
+  expiryMinutes: number;
 }
 
 export interface AppLinkSettings {
@@ -193,6 +209,34 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       },
     },
     appLinks: parseAppLinks(env),
+    paymentGateway: parsePaymentGateway(env),
+  };
+}
+
+function parsePaymentGateway(env: NodeJS.ProcessEnv): PaymentGatewaySettings | null {
+  const kind = nonEmpty(env.PAYMENT_GATEWAY)?.toLowerCase();
+  if (kind === undefined) return null;
+  if (kind !== 'midtrans') {
+    throw new ConfigError(`PAYMENT_GATEWAY must be "midtrans" or unset, not "${kind}"`);
+  }
+  const serverKey = nonEmpty(env.MIDTRANS_SERVER_KEY);
+  if (serverKey === undefined) {
+    throw new ConfigError('PAYMENT_GATEWAY=midtrans needs MIDTRANS_SERVER_KEY');
+  }
+  const fallback = serverKey.startsWith('SB-')
+    ? 'https://api.sandbox.midtrans.com'
+    : 'https://api.midtrans.com';
+  return {
+    kind,
+    serverKey,
+    apiBase: parseHttpBase('MIDTRANS_API_BASE', env.MIDTRANS_API_BASE, fallback),
+    expiryMinutes: parseWholeNumber(
+      'GATEWAY_EXPIRY_MINUTES',
+      env.GATEWAY_EXPIRY_MINUTES,
+      15,
+      1,
+      1440,
+    ),
   };
 }
 

@@ -1,6 +1,7 @@
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 import { indonesianFrameworkMessages } from './indonesian';
 import { auditTexts, clockTexts, listTexts, menuTexts } from './clock';
+import { givingResources, givingTexts } from './giving';
 import { officeResources, officeTexts } from './office';
 
 /** The console's own texts: menu entries, fields and its messages. */
@@ -299,8 +300,9 @@ export const i18nProvider = polyglotI18nProvider(
       audit: auditTexts,
       lists: listTexts,
     },
-    resources: { ...consoleMessages.resources, ...officeResources },
+    resources: { ...consoleMessages.resources, ...officeResources, ...givingResources },
     office: officeTexts,
+    giving: givingTexts,
   }),
   'id',
   [{ locale: 'id', name: 'Bahasa Indonesia' }],

@@ -1,3 +1,4 @@
+import { givingMemberRoutes } from '../features/giving/member-routes';
 import { accountRoutes } from './account';
 import { announcementRoutes } from './announcements';
 import { articleRoutes } from './articles';
@@ -24,4 +25,5 @@ export const apiRoutes: readonly ApiRoutes[] = [
   formRoutes,
   eventRoutes,
   shopRoutes,
+  givingMemberRoutes,
 ];

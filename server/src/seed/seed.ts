@@ -3,6 +3,7 @@ import path from 'node:path';
 import { releasePlatforms, setRelease } from '../admin/release';
 import type { Db } from '../db/database';
 import { documentKeys, setDocumentFile } from '../db/documents';
+import { insertDemoFunds } from '../features/giving/seed';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
 import { makePdf } from '../documents/pdf';
 import { imageKind, removeStoredFile, saveFile } from '../storage/files';
@@ -79,6 +80,7 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       insertChurchContent(db, files, options.now ?? new Date(), options.timeZone);
       insertPastoralIntros(db);
       insertDemoProducts(db, productPictures);
+      insertDemoFunds(db);
       insertDemoEvents(db, options.now ?? new Date(), options.timeZone);
       const insertSlide = db.prepare('INSERT INTO slides (position, file_name) VALUES (?, ?)');
       slides.forEach((name, index) => insertSlide.run(index + 1, name));

@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
+import { givingStaffRoutes } from '../features/giving/staff-routes';
 import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
 import type { StaffContext, StaffRoutes } from './context';
@@ -50,6 +51,7 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [attendanceRoutes, 'office'],
   [committeeRoutes, 'committee'],
   [shopRoutes, 'office'],
+  [givingStaffRoutes, 'office'],
 ];
 
 /**

@@ -19,6 +19,7 @@ import storedHtmlPictures from './018-stored-html-pictures';
 import storedTimes from './019-stored-times';
 import listIndexes from './020-list-indexes';
 import inboxRetention from './021-inbox-retention';
+import giving from './022-giving';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -46,4 +47,5 @@ export const migrations: readonly Migration[] = [
   storedTimes,
   listIndexes,
   inboxRetention,
+  giving,
 ];

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import sharp from 'sharp';
-import { pictureType } from '../storage/pictures';
+import { pictureType } from '../../storage/pictures';
 
 // A few bytes may claim a huge picture; decoding one that size would exhaust memory.
 const maxInputPixels = 50_000_000;
