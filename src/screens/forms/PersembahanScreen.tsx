@@ -11,6 +11,7 @@ import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { SubmitWithThanks } from './shortForm/SubmitWithThanks';
 import { useShortForm } from './shortForm/useShortForm';
+import { QrisEntry } from './giving/QrisEntry';
 import { HEADER_PICTURE_RATIO } from '../../components/theme';
 
 export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>) {
@@ -19,6 +20,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
   const [tempat_beribadah, setTempatBeribadah] = useState('');
   const [bukti, setBukti] = useState<PickedPhoto | null>(null);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openQris = useCallback(() => navigation.navigate('PersembahanQris'), [navigation]);
   const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm(OFFERING_PATH, goBack);
 
   // The photo is checked before the place of worship, although it stands below it.
@@ -41,6 +43,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
   return (
     <FormScrollView testID="persembahan-screen">
       <FullWidthImage source={headerImage.persembahan} ratio={HEADER_PICTURE_RATIO} />
+      <QrisEntry onOpen={openQris} />
       <View style={styles.block}>
         <Text style={styles.title} accessibilityRole="header">
           Persembahan
