@@ -20,7 +20,7 @@ export function FundChoice({ funds, chosenId, onChoose }: FundChoiceProps) {
           <Pressable
             key={fund.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
             accessibilityLabel={fund.name}
             accessibilityHint={fund.description || undefined}
             onPress={() => onChoose(fund)}

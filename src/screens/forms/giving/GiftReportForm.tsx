@@ -76,7 +76,7 @@ export function GiftReportForm({
       {!isAnonymous && <Input label="Nama" value={name} onChangeText={setName} noVerification />}
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: isAnonymous }}
+        aria-checked={isAnonymous}
         accessibilityLabel="Anonim"
         onPress={() => setIsAnonymous((value) => !value)}
         style={styles.option}
