@@ -116,6 +116,7 @@ test('a member gives with the fund’s QRIS and the office confirms the reported
   expect(readQrCode(await readFile(await download.path()))).toBe(shown);
 
   expect(await seriousFindings(app)).toEqual([]);
+  await app.screenshot({ path: 'test-results/e2e/giving-code.png', fullPage: true });
 
   await giving.getByLabel('Nama').fill('Ibu Sari Panjaitan');
   await giving.getByRole('button', { name: 'Saya sudah membayar' }).click();

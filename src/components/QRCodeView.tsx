@@ -42,10 +42,16 @@ export function QRCodeView({
   size = moderateScale(160),
   label,
   testID,
+  wholeUnits = false,
 }: {
   value: string;
-  /** The side of the drawing, quiet zone included. */
+  /** The side of the drawing, quiet zone included; at most this with `wholeUnits`. */
   size?: number;
+  /**
+   * Modules of whole points, the drawing shrunk to fit: a dense code then shows no light seams
+   * between its rows, which can stop a camera reading it from another phone.
+   */
+  wholeUnits?: boolean;
   /** What a screen reader says of the picture. */
   label: string;
   testID: string;
@@ -55,19 +61,24 @@ export function QRCodeView({
     const matrix = qrMatrix(value);
     return { side: matrix.length + QUIET_ZONE * 2, runs: darkRuns(matrix) };
   }, [value]);
-  const unit = drawing ? size / drawing.side : 0;
+  const unit = !drawing
+    ? 0
+    : wholeUnits
+      ? Math.max(1, Math.floor(size / drawing.side))
+      : size / drawing.side;
+  const side = drawing && wholeUnits ? unit * drawing.side : size;
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      style={{ width: size, height: size }}
+      style={{ width: side, height: side }}
       testID={testID}
     >
       {/* An empty text encodes nothing a scanner could use. */}
       {drawing && (
         <View
-          style={{ width: size, height: size, backgroundColor: palette.codeLight }}
+          style={{ width: side, height: side, backgroundColor: palette.codeLight }}
           testID={`${testID}-modules`}
         >
           {drawing.runs.map((run) => (

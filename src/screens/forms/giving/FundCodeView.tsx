@@ -59,6 +59,7 @@ export function FundCodeView({ code, note }: FundCodeViewProps) {
           size={size}
           label={`Kode QRIS ${code.fundName}`}
           testID="qris-code"
+          wholeUnits
         />
       </View>
       <Button text="Simpan atau bagikan kode" onPress={save} style={styles.button} />
