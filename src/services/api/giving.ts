@@ -181,8 +181,8 @@ export function formatRupiah(amount: number): string {
 /** The digits of what was typed in the amount field, as whole rupiah; null when none. */
 export function typedAmount(text: string): number | null {
   const digits = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  // More digits than any allowed amount has only need to be told as too much.
   if (digits === '') return null;
+  // Beyond twelve digits an amount is only ever too large, and stays a safe integer.
   return Number(digits.slice(0, 12));
 }
 
