@@ -14,6 +14,7 @@ const appLinkSections = [
   'info-update',
   'permohonan-doa',
   'persembahan',
+  'persembahan-qris',
   'qr-scan',
   'shop',
   'renungan-harian',

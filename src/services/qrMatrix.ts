@@ -1,5 +1,5 @@
-// A small QR Code encoder: byte mode, error correction level M, versions 1 to 10 (up to 213
-// bytes), which covers member tokens with room to spare. Returns the dark modules as a square
+// A small QR Code encoder: byte mode, error correction level M, versions 1 to 20 (up to 666
+// bytes), which covers member tokens and the longest QRIS payloads banks issue. Returns the dark modules as a square
 // matrix; drawing is left to the caller.
 
 /** Per version: the error correction codewords per block and the blocks as [count, data codewords]. */
@@ -32,6 +32,76 @@ const blocksM: readonly [ecPerBlock: number, groups: readonly (readonly [number,
       [1, 44],
     ],
   ],
+  [
+    30,
+    [
+      [1, 50],
+      [4, 51],
+    ],
+  ],
+  [
+    22,
+    [
+      [6, 36],
+      [2, 37],
+    ],
+  ],
+  [
+    22,
+    [
+      [8, 37],
+      [1, 38],
+    ],
+  ],
+  [
+    24,
+    [
+      [4, 40],
+      [5, 41],
+    ],
+  ],
+  [
+    24,
+    [
+      [5, 41],
+      [5, 42],
+    ],
+  ],
+  [
+    28,
+    [
+      [7, 45],
+      [3, 46],
+    ],
+  ],
+  [
+    28,
+    [
+      [10, 46],
+      [1, 47],
+    ],
+  ],
+  [
+    26,
+    [
+      [9, 43],
+      [4, 44],
+    ],
+  ],
+  [
+    26,
+    [
+      [3, 44],
+      [11, 45],
+    ],
+  ],
+  [
+    26,
+    [
+      [3, 41],
+      [13, 42],
+    ],
+  ],
 ];
 
 const alignmentCentres: readonly (readonly number[])[] = [
@@ -45,6 +115,16 @@ const alignmentCentres: readonly (readonly number[])[] = [
   [6, 24, 42],
   [6, 26, 46],
   [6, 28, 50],
+  [6, 30, 54],
+  [6, 32, 58],
+  [6, 34, 62],
+  [6, 26, 46, 66],
+  [6, 26, 48, 70],
+  [6, 26, 50, 74],
+  [6, 30, 54, 78],
+  [6, 30, 56, 82],
+  [6, 30, 58, 86],
+  [6, 34, 62, 90],
 ];
 
 // Level M's two format bits are 00.
@@ -52,7 +132,7 @@ const FORMAT_BITS_M = 0;
 
 export class QrTooLongError extends Error {
   constructor(bytes: number) {
-    super(`QR text of ${bytes} bytes is longer than this encoder's 213`);
+    super(`QR text of ${bytes} bytes is longer than this encoder's 666`);
   }
 }
 

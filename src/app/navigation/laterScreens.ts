@@ -19,6 +19,7 @@ export { PenyerahanAnakScreen } from '../../screens/forms/PenyerahanAnakScreen';
 export { PermohonanDoaScreen } from '../../screens/forms/PermohonanDoaScreen';
 export { PernikahanScreen } from '../../screens/forms/PernikahanScreen';
 export { PersembahanScreen } from '../../screens/forms/PersembahanScreen';
+export { PersembahanQrisScreen } from '../../screens/forms/giving/PersembahanQrisScreen';
 export { PengumumanDetailScreen } from '../../screens/listings/PengumumanDetailScreen';
 export { QRScanScreen } from '../../screens/scan/QRScanScreen';
 export { ShopCartScreen } from '../../screens/shop/ShopCartScreen';

@@ -31,6 +31,7 @@ export const homeScreenTable = {
   InfoUpdate: menu,
   PermohonanDoa: { screen: 'PermohonanDoaScreen' },
   Persembahan: { screen: 'PersembahanScreen' },
+  PersembahanQris: { screen: 'PersembahanQrisScreen', title: 'Persembahan QRIS' },
   QRScan: { screen: 'QRScanScreen' },
   Shop: { screen: 'ShopScreen' },
   RenunganHarian: {

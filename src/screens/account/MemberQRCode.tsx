@@ -1,78 +1,8 @@
-import { useMemo } from 'react';
-import { View } from 'react-native';
+import { QRCodeView } from '../../components/QRCodeView';
 
-import { qrMatrix } from '../../services/qrMatrix';
-import { moderateScale } from '../../services/scale';
-import { palette } from '../../components/theme';
+export { darkRuns, type DarkRun } from '../../components/QRCodeView';
 
-// The light border scanners need around the code, in modules.
-const QUIET_ZONE = 2;
-
-/** A horizontal run of dark modules: its row, first column and length, quiet zone included. */
-export interface DarkRun {
-  row: number;
-  column: number;
-  length: number;
-}
-
-/** The dark modules row by row, neighbours joined into one run. */
-export function darkRuns(matrix: boolean[][]): DarkRun[] {
-  const runs: DarkRun[] = [];
-  matrix.forEach((modules, y) => {
-    let start = -1;
-    modules.forEach((dark, x) => {
-      if (dark && start < 0) start = x;
-      if (start >= 0 && (!dark || x === modules.length - 1)) {
-        const end = dark ? x + 1 : x;
-        runs.push({ row: y + QUIET_ZONE, column: start + QUIET_ZONE, length: end - start });
-        start = -1;
-      }
-    });
-  });
-  return runs;
-}
-
-/**
- * The member's QR code, drawn anew from its text each time: plain boxes, one per run of dark
- * modules (a few hundred for a member token), which spares the phones a drawing library.
- */
+/** The member's card code, which the committee scans at events. */
 export function MemberQRCode({ value }: { value: string }) {
-  const size = moderateScale(160);
-  const drawing = useMemo(() => {
-    if (value === '') return null;
-    const matrix = qrMatrix(value);
-    return { side: matrix.length + QUIET_ZONE * 2, runs: darkRuns(matrix) };
-  }, [value]);
-  const unit = drawing ? size / drawing.side : 0;
-  return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Kode QR anggota"
-      style={{ width: size, height: size }}
-      testID="member-qr-code"
-    >
-      {/* An empty text encodes nothing a scanner could use. */}
-      {drawing && (
-        <View
-          style={{ width: size, height: size, backgroundColor: palette.codeLight }}
-          testID="member-qr-code-modules"
-        >
-          {drawing.runs.map((run) => (
-            <View
-              key={`${run.row}-${run.column}`}
-              style={{
-                position: 'absolute',
-                left: run.column * unit,
-                top: run.row * unit,
-                width: run.length * unit,
-                height: unit,
-                backgroundColor: palette.codeDark,
-              }}
-            />
-          ))}
-        </View>
-      )}
-    </View>
-  );
+  return <QRCodeView value={value} label="Kode QR anggota" testID="member-qr-code" />;
 }

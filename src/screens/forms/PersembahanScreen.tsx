@@ -18,6 +18,7 @@ import { IconFields } from './shortForm/IconFields';
 import { shortFormStyles } from './shortForm/shortFormStyles';
 import { SubmitWithThanks } from './shortForm/SubmitWithThanks';
 import { useShortForm } from './shortForm/useShortForm';
+import { QrisEntry } from './giving/QrisEntry';
 import { HEADER_PICTURE_RATIO } from '../../components/theme';
 
 export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>) {
@@ -27,6 +28,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
   const [bukti, setBukti] = useState<PickedPhoto | null>(null);
   const [isConsented, setConsented] = useState(false);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openQris = useCallback(() => navigation.navigate('PersembahanQris'), [navigation]);
   const { isSendingData, isModalVisible, onSubmit, onClose } = useShortForm(OFFERING_PATH, goBack);
 
   // The photo is checked before the place of worship, although it stands below it.
@@ -50,6 +52,7 @@ export function PersembahanScreen({ navigation }: HomeScreenProps<'Persembahan'>
   return (
     <FormScrollView testID="persembahan-screen">
       <FullWidthImage source={headerImage.persembahan} ratio={HEADER_PICTURE_RATIO} />
+      <QrisEntry onOpen={openQris} />
       <View style={styles.block}>
         <Text style={styles.title} accessibilityRole="header">
           Persembahan
