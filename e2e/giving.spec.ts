@@ -94,7 +94,7 @@ test('a member gives with the fund’s QRIS and the office confirms the reported
   await expect(giving.getByRole('alert')).toHaveText(
     'Nominal paling banyak Rp 10.000.000 untuk satu persembahan',
   );
-  await giving.getByRole('button', { name: 'Tampilkan kode QRIS' }).click();
+  await expect(giving.getByRole('button', { name: 'Tampilkan kode QRIS' })).toBeDisabled();
   await expect(giving.getByLabel('Kode QRIS Persepuluhan')).toHaveCount(0);
 
   const code = await showCode(giving, 'Persepuluhan', '150000');

@@ -54,6 +54,7 @@ const builtScreens: Record<string, string> = {
   ChangePassword: 'change-password-screen',
   PermintaanData: 'data-request-screen',
   Privasi: 'privasi-screen',
+  PersembahanQris: 'persembahan-qris-screen',
 };
 const screenOf = (page: Page, route: string) =>
   page.getByTestId(builtScreens[route] ?? `no-screen-listed-for-${route}`);

@@ -19,6 +19,7 @@ export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
   ['JadwalIbadah', '/jadwal-ibadah', false],
   ['PermohonanDoa', '/permohonan-doa', false],
   ['Persembahan', '/persembahan', false],
+  ['PersembahanQris', '/persembahan-qris', false],
   ['QRScan', '/qr-scan', false],
   ['Shop', '/shop', false],
   ['RenunganHarian', '/renungan-harian', false],

@@ -53,7 +53,8 @@ export function Button({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: isInactive, busy: isLoading }}
+      aria-disabled={isInactive}
+      aria-busy={isLoading}
       onPress={handlePress}
       style={[style, styles.frame, { backgroundColor }]}
       testID={testID}
