@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { monthNames } from '../contract/calendar-names';
 import { expect, test, type ChurchServer } from './fixtures';
-
-const months = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 /** The local calendar day `back` days before today, at noon so a clock change cannot move it. */
 function daysAgo(back: number): Date {
@@ -25,7 +11,7 @@ function daysAgo(back: number): Date {
 
 /** The Indonesian long date, e.g. "5 Maret 2026". */
 function longDate(day: Date): string {
-  return `${day.getDate()} ${months[day.getMonth()]} ${day.getFullYear()}`;
+  return `${day.getDate()} ${monthNames[day.getMonth()]} ${day.getFullYear()}`;
 }
 
 /** The value a date input takes: "YYYY-MM-DD". */

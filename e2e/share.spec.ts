@@ -1,27 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { demoPassword } from './console';
+import { monthNames } from '../contract/calendar-names';
 import { expect, test, type ChurchServer } from './fixtures';
-
-const months = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 /** "2026-12-24 09:00:00" → "24 Desember 2026". */
 function longDate(text: string): string {
   const [year, month, day] = text.slice(0, 10).split('-').map(Number);
-  return `${day} ${months[(month ?? 1) - 1]} ${year}`;
+  return `${day} ${monthNames[(month ?? 1) - 1]} ${year}`;
 }
 
 function today(): string {

@@ -2,21 +2,9 @@
 // 2027", "10.00 WIB"), on the church's wall clock (the server's TIME_ZONE), whatever the
 // browser's own zone and language. Every list, page and input of the console goes through here.
 
-const weekdayNames = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-export const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
+import { monthNames, weekdayNames } from '@contract/calendar-names';
+
+export { monthNames };
 
 // Indonesia's own names of its three zones; elsewhere the zone's offset.
 const zoneLabels: Record<string, string> = {

@@ -1,12 +1,5 @@
-/** Day names by the weekday number stored with a service: the week starts on Sunday. */
-export const weekdayNames = [
-  'Minggu',
-  'Senin',
-  'Selasa',
-  'Rabu',
-  'Kamis',
-  'Jumat',
-  'Sabtu',
-] as const;
+import { weekdayNames } from '@contract/calendar-names';
+
+export { weekdayNames };
 
 export type WeekdayName = (typeof weekdayNames)[number];
