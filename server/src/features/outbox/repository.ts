@@ -91,6 +91,12 @@ export function outboxRepository(db: Db) {
      WHERE id = @id AND claim = @claim`,
   );
   const find = db.prepare<[number], OutboxRow>('SELECT * FROM outbox_messages WHERE id = ?');
+  const claimMessage = (id: number, now: number, leaseMs: number) => {
+    const claim = randomUUID();
+    const at = iso(now);
+    const { changes } = claimOne.run({ id, now: at, claim, lease_end: iso(now + leaseMs) });
+    return changes === 1 ? claimed.get(id, claim) : undefined;
+  };
 
   return {
     /** Adds a message due at once; call it inside the transaction of what caused it. */
@@ -129,17 +135,14 @@ export function outboxRepository(db: Db) {
       );
       return { id, kind, payload: text, attempts: 1, claim };
     },
+    /** Claims one message seen as due; undefined when another process was first. */
+    claim: claimMessage,
     /** Claims up to `limit` due messages for this process. */
     claimDue(now: number, leaseMs: number, limit: number): ClaimedMessage[] {
-      const claim = randomUUID();
-      const at = iso(now);
-      const won: ClaimedMessage[] = [];
-      for (const id of due.all({ now: at, limit })) {
-        const { changes } = claimOne.run({ id, now: at, claim, lease_end: iso(now + leaseMs) });
-        const message = changes === 1 ? claimed.get(id, claim) : undefined;
-        if (message) won.push(message);
-      }
-      return won;
+      return due
+        .all({ now: iso(now), limit })
+        .map((id) => claimMessage(id, now, leaseMs))
+        .filter((message) => message !== undefined);
     },
     /** Records the outcome of a try; false when the claim was lost (its lease ran out). */
     finish(
