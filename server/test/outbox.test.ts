@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import net from 'node:net';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { loadConfig, type OutboxSettings } from '../src/config';
 import { openDatabase, type Db } from '../src/db/database';
@@ -12,7 +13,15 @@ import {
   type SendResult,
 } from '../src/features/outbox/sender';
 import { announcementPushSender, keepAnnouncementPush } from '../src/features/push/outbox';
-import { makeDatabase, tempDirsOfFile } from './helpers';
+import {
+  makeDatabase,
+  postJson,
+  startTestServer,
+  tempDirsOfFile,
+  type TestServer,
+} from './helpers';
+import { prayerRequest } from './service-requests-fixtures';
+import { signIn, staffFetch } from './staff-client';
 import { startPushStandIn } from './push-stand-in';
 
 const log = Fastify({ logger: false }).log;
@@ -25,6 +34,15 @@ function freshDatabase(): string {
   const file = path.join(dir, 'selvoran.db');
   makeDatabase({ DATABASE_FILE: file, STORAGE_DIR: path.join(dir, 'storage') });
   return file;
+}
+
+/** An address where nothing listens. */
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 const noMail: OutboxHandler = async () => ({ state: 'failed', error: 'not in this test' });
@@ -278,4 +296,55 @@ describe('the push sender of the outbox', () => {
       service.answerWith(200);
     });
   }
+});
+
+describe('failed mail in the console', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      config: {
+        mail: {
+          ...loadConfig({}).mail,
+          host: '127.0.0.1',
+          port: await closedPort(),
+          user: 'kantor',
+          password: 'sandi-surat-rahasia',
+          allowPlain: true,
+          from: 'kantor@gereja.example.org',
+          to: { pastoral: ['gembala@gereja.example.org'], office: [] },
+        },
+      },
+    });
+  });
+  after(() => server.close());
+
+  it('lists each mail with its state and last error for admins only', async () => {
+    assert.equal((await postJson(`${server.baseUrl}/api/permohonan-doa`, prayerRequest()))[0], 200);
+    const admin = await signIn(server.baseUrl, 'sekretariat');
+    let rows: Record<string, unknown>[] = [];
+    for (let tries = 0; tries < 100 && rows[0]?.attempts !== 1; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const [, answer] = await staffFetch(server.baseUrl, admin, '/outbox-mails');
+      rows = (answer as { data: Record<string, unknown>[] }).data;
+    }
+    const [row] = rows;
+    assert.deepEqual(
+      { ...row, id: 'set', created_at: 'set', next_attempt_at: 'set', last_error: 'set' },
+      {
+        id: 'set',
+        created_at: 'set',
+        to: 'gembala@gereja.example.org',
+        subject: 'Kiriman baru: Permohonan doa',
+        state: 'pending',
+        attempts: 1,
+        next_attempt_at: 'set',
+        last_error: 'set',
+        sent_at: null,
+      },
+    );
+    assert.match(String(row?.last_error), /ECONNREFUSED/);
+    assert.doesNotMatch(JSON.stringify(rows), /sandi-surat-rahasia/);
+    const editor = await signIn(server.baseUrl, 'redaksi');
+    assert.equal((await staffFetch(server.baseUrl, editor, '/outbox-mails'))[0], 403);
+  });
 });

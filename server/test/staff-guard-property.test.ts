@@ -27,6 +27,7 @@ const staffPaths: StaffPath[] = [
   { method: 'PUT', route: '/accounts/:id', role: 'admin', bodyKeys: ['name', 'roles', 'active'] },
   { method: 'POST', route: '/accounts/:id/reset-password', role: 'admin' },
   { method: 'GET', route: '/audit-log', role: 'admin' },
+  { method: 'GET', route: '/outbox-mails', role: 'admin' },
   { method: 'GET', route: '/retention', role: 'admin' },
   { method: 'GET', route: '/retention/:id', role: 'admin' },
   { method: 'PUT', route: '/retention/:id', role: 'admin', bodyKeys: ['id', 'months'] },
