@@ -89,6 +89,10 @@ test('an editor publishes an announcement with a picture and a push; members see
   await expect(
     page.locator('td.column-heading', { hasText: 'Kebaktian Malam Natal' }),
   ).toBeVisible();
+  const pushRow = page.locator('tr', {
+    has: page.locator('td.column-heading', { hasText: 'Kebaktian Malam Natal' }),
+  });
+  await expect(pushRow.locator('td.column-state')).toHaveText('Terkirim');
   await page.screenshot({ path: testInfo.outputPath('push-history.png') });
 
   const member = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -226,6 +230,7 @@ const consolePages = [
   ['staff accounts', '#/accounts'],
   ['new staff account', '#/accounts/create'],
   ['audit log', '#/audit-log'],
+  ['kept e-mails', '#/outbox-mails'],
 ] as const;
 
 test('axe finds nothing serious on the sign-in page and every console page', async ({

@@ -97,6 +97,7 @@ const GiftList = later(giving, (m) => m.GiftList);
 const GiftShow = later(giving, (m) => m.GiftShow);
 const AuditList = later(history, (m) => m.AuditList);
 const PushList = later(history, (m) => m.PushList);
+const OutboxMailList = later(history, (m) => m.OutboxMailList);
 const DutyScheduleEdit = later(listings, (m) => m.DutyScheduleEdit);
 const HeaderImageEdit = later(listings, (m) => m.HeaderImageEdit);
 const SpeakerCreate = later(listings, (m) => m.SpeakerCreate);
@@ -327,6 +328,7 @@ export function App() {
                 recordRepresentation="username"
               />,
               <Resource key="audit-log" name="audit-log" list={AuditList} />,
+              <Resource key="outbox-mails" name="outbox-mails" list={OutboxMailList} />,
               <Resource
                 key="retention"
                 name="retention"

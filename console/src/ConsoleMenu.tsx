@@ -41,7 +41,10 @@ export const menuSections: { name: string; resources: string[] }[] = [
     ],
   },
   { name: 'worship', resources: ['regions', 'locations', 'event-series', 'events'] },
-  { name: 'system', resources: ['pushes', 'releases', 'accounts', 'audit-log', 'retention'] },
+  {
+    name: 'system',
+    resources: ['pushes', 'outbox-mails', 'releases', 'accounts', 'audit-log', 'retention'],
+  },
 ];
 
 function MenuSection({ name, children }: { name: string; children: ReactNode }) {

@@ -15,6 +15,7 @@ export const staffResourceRoles = {
   session: 'any',
   accounts: 'admin',
   'audit-log': 'admin',
+  'outbox-mails': 'admin',
   retention: 'admin',
   announcements: 'editor',
   vacancies: 'editor',

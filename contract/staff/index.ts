@@ -108,6 +108,7 @@ export const staffResources = {
     [{ method: 'POST', route: '/accounts/:id/reset-password' }],
   ),
   'audit-log': { paths: [{ method: 'GET', route: '/audit-log' }] },
+  'outbox-mails': { paths: [{ method: 'GET', route: '/outbox-mails' }] },
   retention: edited('retention', { update: office.retentionBody, remove: false }),
   announcements: edited(
     'announcements',

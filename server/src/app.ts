@@ -17,6 +17,9 @@ import { serveStoredFiles } from './http/stored-files';
 import { serveWebApp } from './http/web-app';
 import { serveWellKnownFiles } from './http/well-known';
 import { serveSharedPages } from './features/sharing/routes';
+import { inboxMailSender } from './features/inbox/mail';
+import { outboxSender } from './features/outbox/sender';
+import { announcementPushSender } from './features/push/outbox';
 import { passwordWork } from './passwords/password-work';
 import { sessionStore } from './features/members/sessions';
 import { slideRepository } from './features/slides/repository';
@@ -67,6 +70,17 @@ export function buildServer(
   registerRateLimits(app, db);
 
   const signer = addressSigner(db);
+  const outbox = outboxSender(db, config.outbox, {
+    handlers: {
+      mail: inboxMailSender(config.mail, app.log),
+      push: announcementPushSender(db, config.push),
+    },
+    log: app.log,
+    secrets: [config.mail.password, config.push.apiKey],
+  });
+  // Started with the server and stopped before the database closes.
+  app.addHook('onReady', async () => outbox.start());
+  app.addHook('onClose', () => outbox.stop());
   const context: ApiContext = {
     db,
     config,
@@ -83,6 +97,7 @@ export function buildServer(
       concurrency: config.passwordHashConcurrency,
       maxWaiting: config.passwordHashQueue,
     }),
+    outbox,
     now,
   };
   app.register(
@@ -94,7 +109,7 @@ export function buildServer(
   );
   registerStaffApi(
     app,
-    staffContext(db, config, context.passwords, staff),
+    staffContext(db, config, context.passwords, outbox, staff),
     context.fileUrl,
     context.signedFileUrl,
   );

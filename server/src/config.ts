@@ -98,6 +98,8 @@ export interface Config {
   appLinks: AppLinkSettings;
   /** PAYMENT_GATEWAY and its keys: a dynamic QRIS per gift; null when unset. */
   paymentGateway: PaymentGatewaySettings | null;
+  /** Mail and pushes waiting to be sent: OUTBOX_ATTEMPTS, OUTBOX_RETRY_SECONDS, OUTBOX_LEASE_SECONDS. */
+  outbox: OutboxSettings;
 }
 
 export interface PaymentGatewaySettings {
@@ -155,6 +157,17 @@ export interface PushSettings {
   apiBase: string;
 }
 
+export interface OutboxSettings {
+  /** Tries of one message before it is kept as failed. Default 8. */
+  attempts: number;
+  /** The wait after the first failed try, doubled after each further one. Default 30 s. */
+  retryMs: number;
+  /** A claimed message not finished in this time is taken again (its process died). Default 10 min. */
+  leaseMs: number;
+  /** How often each process looks for due messages. */
+  pollMs: number;
+}
+
 export class ConfigError extends Error {}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -210,6 +223,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     appLinks: parseAppLinks(env),
     paymentGateway: parsePaymentGateway(env),
+    outbox: {
+      attempts: wholeNumber(env, 'OUTBOX_ATTEMPTS', 8, 1, 100),
+      retryMs: wholeNumber(env, 'OUTBOX_RETRY_SECONDS', 30, 1, 86_400) * 1000,
+      leaseMs: wholeNumber(env, 'OUTBOX_LEASE_SECONDS', 600, 1, 86_400) * 1000,
+      pollMs: 1000,
+    },
   };
 }
 

@@ -1,60 +1,10 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
 import { loadConfig } from '../src/config';
 import { postJson, startTestServer, type TestServer } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
-
-interface Received {
-  to: string[];
-  text: string;
-}
-
-interface Smtp {
-  port: number;
-  mails: Received[];
-  /** The logins the server was sent, as user:password. */
-  logins: string[];
-  close: () => Promise<void>;
-}
-
-/** A mail server on 127.0.0.1 that offers no STARTTLS. */
-function startSmtp(options: SMTPServerOptions = {}): Promise<Smtp> {
-  const mails: Received[] = [];
-  const logins: string[] = [];
-  const smtp = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS'],
-    onAuth(auth, _session, callback) {
-      logins.push(`${auth.username}:${auth.password}`);
-      callback(null, { user: auth.username });
-    },
-    ...options,
-    onData(stream, session, callback) {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
-        mails.push({
-          to: session.envelope.rcptTo.map((address) => address.address),
-          text: Buffer.concat(chunks).toString('utf8'),
-        });
-        callback();
-      });
-    },
-  });
-  return new Promise((resolve) => {
-    smtp.listen(0, '127.0.0.1', () => {
-      resolve({
-        port: (smtp.server.address() as AddressInfo).port,
-        mails,
-        logins,
-        close: () => new Promise((done) => smtp.close(() => done())),
-      });
-    });
-  });
-}
+import { startSmtp, type Smtp } from './smtp-stand-in';
 
 async function until(check: () => boolean): Promise<void> {
   for (let tries = 0; tries < 100 && !check(); tries++) {

@@ -70,6 +70,7 @@ describe('push on publishing an announcement', () => {
         heading: 'Kebaktian Tutup Tahun',
         status: 200,
         answer: '{"id":"push-1","external_id":null}',
+        state: 'sent',
       },
     );
   });
@@ -98,9 +99,16 @@ describe('push on publishing an announcement', () => {
       editor,
       `/pushes?filter=${encodeURIComponent(JSON.stringify({ announcement_id: String(created.id) }))}`,
     );
+    // A refusal is final: the outbox does not send it again.
     assert.deepEqual(
-      (history as { data: { status: number }[] }).data.map((row) => row.status),
-      [200, 400],
+      (history as { data: { status: number; state: string }[] }).data.map((row) => [
+        row.status,
+        row.state,
+      ]),
+      [
+        [200, 'sent'],
+        [400, 'failed'],
+      ],
     );
   });
 

@@ -106,6 +106,20 @@ const consoleMessages = {
         status: 'Status',
         answer: 'Jawaban layanan push',
         announcement_id: 'Pengumuman',
+        state: 'Keadaan',
+      },
+    },
+    'outbox-mails': {
+      name: 'Surel keluar |||| Surel keluar',
+      fields: {
+        created_at: 'Dibuat',
+        subject: 'Perihal',
+        to: 'Kepada',
+        state: 'Keadaan',
+        attempts: 'Percobaan',
+        next_attempt_at: 'Dicoba lagi',
+        sent_at: 'Terkirim',
+        last_error: 'Galat terakhir',
       },
     },
     retention: {
@@ -165,6 +179,12 @@ const consoleMessages = {
       welcome: 'Selamat datang, %{name}',
       intro: 'Pilih bagian di menu untuk mulai bekerja.',
       nothing: 'Peran Anda belum punya bagian di konsol ini.',
+    },
+    outbox: {
+      pending: 'Menunggu',
+      sending: 'Sedang dikirim',
+      sent: 'Terkirim',
+      failed: 'Gagal',
     },
     push: {
       not_configured:

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import type { PasswordWork } from '../passwords/password-work';
+import type { Outbox } from '../features/outbox/sender';
 import type { SessionStore } from '../features/members/sessions';
 
 /** What every routes module gets: database, settings, file addresses and the session check. */
@@ -16,6 +17,8 @@ export interface ApiContext {
   sessions: SessionStore;
   /** Password hashing and checks, a few at a time (see password-work.ts). */
   passwords: PasswordWork;
+  /** Mail and pushes to send, kept in the database until they are sent. */
+  outbox: Outbox;
   /** The present moment; tests fix it. */
   now: () => Date;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Outbox } from '../features/outbox/sender';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
 import type { PasswordWork } from '../passwords/password-work';
@@ -48,6 +49,7 @@ export function staffContext(
   db: Db,
   config: Config,
   passwords: PasswordWork,
+  outbox: Outbox,
   options: StaffContextOptions = {},
 ) {
   const now = options.now ?? Date.now;
@@ -57,6 +59,7 @@ export function staffContext(
     config,
     now,
     passwords,
+    outbox,
     accounts: staffAccountRepository(db, now),
     sessions: staffSessionStore(db, { idleMs: config.staffIdleMinutes * 60_000, now }),
     knownBrowsers: knownBrowserStore(db, now),

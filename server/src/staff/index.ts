@@ -23,6 +23,7 @@ import { releaseStaffRoutes } from '../features/releases/staff-routes';
 import { slideStaffRoutes } from '../features/slides/staff-routes';
 import { worshipScheduleStaffRoutes } from '../features/worship-schedule/staff-routes';
 import { auditRoutes } from './routes/audit';
+import { outboxStaffRoutes } from '../features/outbox/staff-routes';
 import { retentionStaffRoutes } from '../features/inbox/retention-staff-routes';
 import { sessionRoutes } from './routes/session';
 import { privacyStaffRoutes } from '../features/privacy/staff-routes';
@@ -37,6 +38,7 @@ const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[]
   [staffAccountRoutes, 'admin'],
   [auditRoutes, 'admin'],
   [retentionStaffRoutes, 'admin'],
+  [outboxStaffRoutes, 'admin'],
   [privacyStaffRoutes, 'admin'],
   [announcementStaffRoutes, 'editor'],
   [articleStaffRoutes, 'editor'],

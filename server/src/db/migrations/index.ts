@@ -21,6 +21,7 @@ import listIndexes from './020-list-indexes';
 import inboxRetention from './021-inbox-retention';
 import privacy from './022-privacy';
 import giving from './023-giving';
+import outbox from './024-outbox';
 import type { Migration } from './migration';
 
 export type { Migration };
@@ -50,4 +51,5 @@ export const migrations: readonly Migration[] = [
   inboxRetention,
   privacy,
   giving,
+  outbox,
 ];

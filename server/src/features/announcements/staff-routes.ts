@@ -9,7 +9,8 @@ import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf, type StaffSession } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
-import { isPushConfigured, sendAnnouncementPush, type PushOutcome } from '../push/sender';
+import { keepAnnouncementPush } from '../push/outbox';
+import { isPushConfigured } from '../push/sender';
 import {
   htmlForConsole,
   htmlForStorage,
@@ -35,11 +36,6 @@ export function announcementForConsole(
   };
 }
 
-function pushAnswer(outcome: PushOutcome) {
-  if ('notConfigured' in outcome) return { state: 'not-configured' as const };
-  return { state: outcome.sent ? ('sent' as const) : ('failed' as const), status: outcome.status };
-}
-
 const picturePrefix = 'pengumuman';
 
 // Only pictures uploaded for an announcement are its own; demo content shares its pictures.
@@ -52,34 +48,34 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   const { announcements, config } = context;
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
 
-  const push = async (session: StaffSession, row: AnnouncementRow) => {
-    const outcome = await sendAnnouncementPush(config.push, {
-      id: row.id,
-      title: row.title,
-      html: row.html,
-    });
-    if (!('notConfigured' in outcome)) {
-      context.write(
-        (record) =>
-          auditEntry(
-            session,
-            'push_messages',
-            record.id,
-            'send',
-            `Push pengumuman ${row.id}: ${outcome.sent ? 'terkirim' : `gagal (${outcome.status})`}`,
-          ),
-        () =>
-          context.pushes.record({
-            announcement_id: row.id,
-            staff_username: session.account.username,
-            at: new Date(context.now()).toISOString(),
-            heading: row.title,
-            status: outcome.status,
-            answer: outcome.answer,
-          }),
-      );
-    }
-    return pushAnswer(outcome);
+  // The push and its history row are kept in the transaction that asks for it, then tried at
+  // once; a push that fails for now is tried again by the outbox.
+  const keepPush = (session: StaffSession, row: AnnouncementRow) =>
+    isPushConfigured(config.push)
+      ? keepAnnouncementPush(context.db, context.outbox, {
+          staff_username: session.account.username,
+          at: new Date(context.now()).toISOString(),
+          announcement: { id: row.id, title: row.title, html: row.html },
+        })
+      : null;
+  const tryPush = async (
+    session: StaffSession,
+    row: AnnouncementRow,
+    kept: ReturnType<typeof keepPush>,
+  ) => {
+    if (!kept) return { state: 'not-configured' as const };
+    const sent = (await context.outbox.sendClaimed(kept.message)) === 'sent';
+    const status = context.pushes.find(kept.pushMessageId)?.status ?? 0;
+    context.audit.record(
+      auditEntry(
+        session,
+        'push_messages',
+        kept.pushMessageId,
+        'send',
+        `Push pengumuman ${row.id}: ${sent ? 'terkirim' : `gagal (${status})`}`,
+      ),
+    );
+    return { state: sent ? ('sent' as const) : ('failed' as const), status };
   };
 
   readRoutes(api, {
@@ -98,17 +94,20 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
     const picture = body.picture
       ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
       : null;
-    const row = context.write(
-      (created) => auditEntry(session, 'announcements', created.id, 'create', created.title),
-      () =>
-        announcements.create({
+    const { row, kept } = context.write(
+      ({ row: created }) =>
+        auditEntry(session, 'announcements', created.id, 'create', created.title),
+      () => {
+        const created = announcements.create({
           title: body.title,
           html: htmlForStorage(context, request, body.html),
           picture_file: picture,
           created_at: body.created_at ?? churchDateTime(new Date(context.now()), config.timeZone),
-        }),
+        });
+        return { row: created, kept: body.push ? keepPush(session, created) : null };
+      },
     );
-    const pushed = body.push ? await push(session, row) : null;
+    const pushed = body.push ? await tryPush(session, row, kept) : null;
     return ok({ ...announcementForConsole(context, request, row), push: pushed });
   });
 
@@ -158,7 +157,8 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
     const { id } = parseParams(idParams, request.params);
     const row = announcements.find(id);
     if (!row) throw new ApiError(404, 'Pengumuman tidak ditemukan');
-    return ok(await push(session, row));
+    const kept = context.db.transaction(() => keepPush(session, row))();
+    return ok(await tryPush(session, row, kept));
   });
 
   api.get('/push-status', async () => {

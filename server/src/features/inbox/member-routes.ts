@@ -19,7 +19,7 @@ import type { ApiRoutes } from '../../routes/context';
  * registrations. A body is checked as a whole, so a 400 lists every failing key, and nothing is
  * stored unless all of them pass.
  */
-export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now }) => {
+export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now, outbox }) => {
   const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
   const store = submissionStore(db, config.storageDir);
   const consents = consentStore(db, now);
@@ -27,7 +27,7 @@ export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now }) =
   const formPath = { config: { rateLimit: formRateLimit(config) } };
   const notify = inboxNotifier(
     config.mail,
-    api.log,
+    outbox,
     config.publicUrl ? `${config.publicUrl.replace(/\/$/, '')}/staff/` : null,
   );
   // Only the paths that carry a photo take bodies larger than the server's usual limit.
@@ -45,8 +45,11 @@ export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now }) =
     ) =>
     async (request: FastifyRequest) => {
       const submission = parseBody(schema, request.body);
-      consents.saveWithConsent(kind, () => save(submission));
-      notify(kind);
+      // The staff's e-mail is kept with the submission, in one transaction.
+      consents.saveWithConsent(kind, () => {
+        save(submission);
+        notify(kind);
+      });
       return ok(null);
     };
 

@@ -21,11 +21,14 @@ const requestBody = z.object({
  * A member's own data: "data-saya" answers all of it, "data-saya/permintaan" takes a request
  * to correct or delete it into the office's inbox.
  */
-export const privacyMemberRoutes: ApiRoutes = (api, { db, config, sessions, fileUrl, now }) => {
+export const privacyMemberRoutes: ApiRoutes = (
+  api,
+  { db, config, sessions, fileUrl, now, outbox },
+) => {
   const requests = dataRequestRepository(db);
   const notify = inboxNotifier(
     config.mail,
-    api.log,
+    outbox,
     config.publicUrl ? `${config.publicUrl.replace(/\/$/, '')}/staff/` : null,
   );
 
@@ -41,8 +44,11 @@ export const privacyMemberRoutes: ApiRoutes = (api, { db, config, sessions, file
   api.post('/data-saya/permintaan', async (request) => {
     const { member } = sessions.require(request);
     const body = parseBody(requestBody, request.body);
-    const id = requests.add(member.id, body.request_type, body.message, now());
-    notify('data-requests');
+    const id = db.transaction(() => {
+      const added = requests.add(member.id, body.request_type, body.message, now());
+      notify('data-requests');
+      return added;
+    })();
     return ok({ id });
   });
 };
