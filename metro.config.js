@@ -30,9 +30,12 @@ config.cacheVersion = `${config.cacheVersion}:${buildSettingsKey(__dirname)}`;
 //   the phones do.
 // - The PDF view's SHA-1 for cache file names, without crypto-js (sha1.js), and the JSON stream
 //   parser of its download library, which it never calls (json-stream-parser.js).
+// - Redux Toolkit: the app's few functions of it, without immer and reselect
+//   (redux-toolkit.js); jest.config.js maps it too.
 const standIn = (file) => path.join(__dirname, 'metro', file);
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 const standIns = [
+  { request: '@reduxjs/toolkit', file: standIn('redux-toolkit.js') },
   { request: 'deprecated-react-native-prop-types', file: standIn('deprecated-prop-types.js') },
   {
     request: 'htmlparser2-without-node-native',
