@@ -22,12 +22,14 @@ const project = (preset, displayName, testMatch) => ({
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
   // The same aliases as tsconfig.json's "paths", which Metro reads for the app's builds, and the
-  // HTML view's parser and entity decoder as metro.config.js gives them to the app.
+  // HTML view's parser and entity decoder and the Redux Toolkit stand-in as metro.config.js gives
+  // them to the app.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@contract/(.*)$': '<rootDir>/contract/$1',
     '^htmlparser2-without-node-native$': '<rootDir>/metro/html-parser.js',
     '^entities$': '<rootDir>/metro/html-entities.js',
+    '^@reduxjs/toolkit$': '<rootDir>/metro/redux-toolkit.js',
   },
   testMatch,
 });

@@ -29,10 +29,14 @@ config.cacheVersion = `${config.cacheVersion}:${buildSettingsKey(__dirname)}`;
 //   (html-parser.js, html-entities.js); jest.config.js maps them too, so the tests render what
 //   the phones do.
 // - The PDF view's SHA-1 for cache file names, without crypto-js (sha1.js), and the JSON stream
-//   parser of its download library, which it never calls (json-stream-parser.js).
+//   and the polyfills of its download library, which nothing calls (json-stream-parser.js,
+//   blob-util-polyfill.js).
+// - Redux Toolkit: the app's few functions of it, without immer and reselect
+//   (redux-toolkit.js); jest.config.js maps it too.
 const standIn = (file) => path.join(__dirname, 'metro', file);
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
 const standIns = [
+  { request: '@reduxjs/toolkit', file: standIn('redux-toolkit.js') },
   { request: 'deprecated-react-native-prop-types', file: standIn('deprecated-prop-types.js') },
   {
     request: 'htmlparser2-without-node-native',
@@ -46,9 +50,14 @@ const standIns = [
   },
   { request: 'crypto-js/sha1', from: inPackage('react-native-pdf'), file: standIn('sha1.js') },
   {
-    request: './lib/oboe-browser.min.js',
+    request: './json-stream',
     from: inPackage('react-native-blob-util'),
     file: standIn('json-stream-parser.js'),
+  },
+  {
+    request: './polyfill',
+    from: inPackage('react-native-blob-util'),
+    file: standIn('blob-util-polyfill.js'),
   },
 ];
 const defaultResolve = config.resolver.resolveRequest;

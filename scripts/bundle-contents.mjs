@@ -1,9 +1,11 @@
-// `node scripts/bundle-contents.mjs <build dir> [script name…]`: which packages a build's scripts
-// are made of, from a build exported with `--source-maps`. Without names it reads the scripts
-// index.html loads, or for a phone export (`--platform android`) the bundles its metadata.json
-// names. Bytes are of the minified output before compression, or of the Hermes bytecode, where
-// what the map places nowhere (the string table, function headers) is "(unmapped)"; add
-// `--no-bytecode` to the export to see the JavaScript instead.
+// `node scripts/bundle-contents.mjs [--files] [--against <other build dir>] <build dir> [script
+// name…]`: which packages a build's scripts are made of, from a build exported with
+// `--source-maps`. Without names it reads the scripts index.html loads, or for a phone export
+// (`--platform android`) the bundles its metadata.json names. Bytes are of the minified output
+// before compression, or of the Hermes bytecode, where what the map places nowhere (the string
+// table, function headers) is "(unmapped)"; add `--no-bytecode` to the export to see the
+// JavaScript instead. `--files` lists source files instead of packages; `--against` lists what
+// the build carries beyond another one (the blank app's, say), largest first.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -116,25 +118,63 @@ function sizesOf(file) {
   return bytesPerSource(readFileSync(file, 'utf8'), map);
 }
 
-function main() {
-  const [buildDir, ...names] = process.argv.slice(2);
-  if (!buildDir) {
-    console.error('usage: node scripts/bundle-contents.mjs <build dir> [script name…]');
-    process.exit(2);
-  }
+/** "…/node_modules/expo/src/x.ts" → "expo/src/x.ts"; the app's files from their src folder. */
+export function fileOf(source) {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) return parts.slice(at + 1).join('/');
+  const src = parts.indexOf('src');
+  return src >= 0 ? `(app) ${parts.slice(src).join('/')}` : source;
+}
+
+/** Bytes per package (or per file with `byFile`) of the given scripts of a build. */
+export function contents(buildDir, names = [], { byFile = false } = {}) {
   const scripts = names.length ? names : startupScripts(buildDir);
   const totals = new Map();
-  let all = 0;
   for (const script of scripts) {
     const file = path.join(buildDir, script.replace(/^\//, ''));
     for (const [source, size] of sizesOf(file)) {
-      const name = packageOf(source);
+      const name = byFile ? fileOf(source) : packageOf(source);
       totals.set(name, (totals.get(name) ?? 0) + size);
-      all += size;
     }
   }
+  return { scripts, totals };
+}
+
+/** What `ours` carries beyond `theirs`, by name: differences, largest first. */
+export function beyond(ours, theirs) {
+  const names = new Set([...ours.keys(), ...theirs.keys()]);
+  return [...names]
+    .map((name) => [name, (ours.get(name) ?? 0) - (theirs.get(name) ?? 0)])
+    .filter(([, size]) => size !== 0)
+    .sort((a, b) => b[1] - a[1]);
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const byFile = args.includes('--files');
+  const againstAt = args.indexOf('--against');
+  const against = againstAt >= 0 ? args[againstAt + 1] : undefined;
+  const [buildDir, ...names] = args.filter(
+    (arg, index) => arg !== '--files' && index !== againstAt && index !== againstAt + 1,
+  );
+  if (!buildDir || (againstAt >= 0 && !against)) {
+    console.error(
+      'usage: node scripts/bundle-contents.mjs [--files] [--against <build dir>] <build dir> [script name…]',
+    );
+    process.exit(2);
+  }
+  const { scripts, totals } = contents(buildDir, names, { byFile });
+  const all = [...totals.values()].reduce((sum, size) => sum + size, 0);
   console.log(`${scripts.length} scripts, ${(all / 1024).toFixed(0)} KiB`);
-  for (const [name, size] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 40)) {
+  let rows = [...totals].sort((a, b) => b[1] - a[1]);
+  if (against) {
+    const other = contents(against, [], { byFile }).totals;
+    const otherAll = [...other.values()].reduce((sum, size) => sum + size, 0);
+    console.log(`${((all - otherAll) / 1024).toFixed(0)} KiB more than ${against}`);
+    rows = beyond(totals, other);
+  }
+  for (const [name, size] of rows.slice(0, 40)) {
     console.log(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
   }
 }

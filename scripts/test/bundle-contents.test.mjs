@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { bytecodePerSource, bytesPerSource } from '../bundle-contents.mjs';
+import { beyond, bytecodePerSource, bytesPerSource, fileOf } from '../bundle-contents.mjs';
 
 describe('bytesPerSource', () => {
   it('counts what comes before a line’s first mapping as unmapped, so every byte is counted', () => {
@@ -26,5 +26,36 @@ describe('bytecodePerSource', () => {
       'a.js': 30,
       '(unmapped)': 70,
     });
+  });
+});
+
+describe('fileOf', () => {
+  for (const [source, file] of [
+    ['/repo/node_modules/expo/src/winter/index.ts', 'expo/src/winter/index.ts'],
+    ['/repo/node_modules/a/node_modules/@s/b/x.js', '@s/b/x.js'],
+    ['/repo/src/app/store.ts', '(app) src/app/store.ts'],
+    ['(unmapped)', '(unmapped)'],
+  ]) {
+    it(`names ${source} ${file}`, () => assert.equal(fileOf(source), file));
+  }
+});
+
+describe('beyond', () => {
+  it('gives what one build carries more or less than another, largest first, equal ones left out', () => {
+    const ours = new Map([
+      ['react-native', 500],
+      ['immer', 30],
+      ['(unmapped)', 900],
+    ]);
+    const blank = new Map([
+      ['react-native', 500],
+      ['(unmapped)', 700],
+      ['only-theirs', 5],
+    ]);
+    assert.deepEqual(beyond(ours, blank), [
+      ['(unmapped)', 200],
+      ['immer', 30],
+      ['only-theirs', -5],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // The bundler set-up the phone and web bundles are made with: tree shaking on unless turned off,
 // and each stand-in given only to the library it stands in for.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -51,11 +52,9 @@ describe('metro.config.js', () => {
     ['entities', inPackage('react-native-htmlview'), 'html-entities.js'],
     ['htmlparser2-without-node-native', inPackage('react-native-htmlview'), 'html-parser.js'],
     ['crypto-js/sha1', inPackage('react-native-pdf'), 'sha1.js'],
-    [
-      './lib/oboe-browser.min.js',
-      path.join(root, 'node_modules', 'react-native-blob-util', 'json-stream.js'),
-      'json-stream-parser.js',
-    ],
+    ['./json-stream', inPackage('react-native-blob-util'), 'json-stream-parser.js'],
+    ['./polyfill', inPackage('react-native-blob-util'), 'blob-util-polyfill.js'],
+    ['@reduxjs/toolkit', path.join(root, 'src', 'app', 'store.ts'), 'redux-toolkit.js'],
     [
       'deprecated-react-native-prop-types',
       inPackage('react-native-pdf'),
@@ -70,10 +69,40 @@ describe('metro.config.js', () => {
   for (const [moduleName, origin] of [
     ['entities', inPackage('some-other-library')],
     ['crypto-js/sha1', path.join(root, 'src', 'app', 'App.tsx')],
-    ['./lib/oboe-browser.min.js', inPackage('another-library')],
+    ['./json-stream', inPackage('another-library')],
+    ['./polyfill', path.join(root, 'src', 'app', 'App.tsx')],
   ]) {
     it(`leaves ${moduleName} from anywhere else to the library itself`, () => {
       assert.equal(resolve(moduleName, origin), 'the library itself');
     });
   }
+});
+
+// The download library's polyfills and JSON stream are stood in for because nothing the bundles
+// carry asks for them: a new use of them would get the stand-ins, so it must be seen here.
+describe('what reaches the download library', () => {
+  const sourcesOf = (dir, pattern) =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && pattern.test(entry.name))
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) => !file.includes(`${path.sep}__tests__${path.sep}`));
+
+  it('asks it for no polyfill and no JSON stream, in the app or in the PDF view', () => {
+    const files = [
+      ...sourcesOf(path.join(root, 'src'), /\.tsx?$/),
+      ...sourcesOf(path.join(root, 'node_modules', 'react-native-pdf'), /\.js$/).filter(
+        (file) =>
+          !file.includes(
+            `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}node_modules`,
+          ),
+      ),
+    ];
+    assert.ok(files.some((file) => file.endsWith(path.join('react-native-pdf', 'index.js'))));
+    const users = files.filter((file) =>
+      /\.(polyfill|JSONStream)\b|react-native-blob-util\/(polyfill|json-stream)/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    assert.deepEqual(users, []);
+  });
 });
