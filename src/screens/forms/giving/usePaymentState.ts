@@ -5,6 +5,8 @@ import { requestPayment, type GatewayPayment } from '@/services/api/giving';
 
 /** How often the app asks while a gateway code waits; the server asks the gateway less often. */
 export const POLL_INTERVAL_MS = 5_000;
+/** Without a connection each failed question raises the request client's banner: ask less. */
+export const OFFLINE_POLL_INTERVAL_MS = 20_000;
 /** A late notice still counts; after this long past the expiry nobody is waiting any more. */
 export const POLL_AFTER_EXPIRY_MS = 10 * 60_000;
 
@@ -61,7 +63,7 @@ export function usePaymentState(created: GatewayPayment): PaymentStateView {
 
   useEffect(() => {
     if (!isWaiting) return undefined;
-    const timer = setInterval(ask, POLL_INTERVAL_MS);
+    const timer = setInterval(ask, isUnreachable ? OFFLINE_POLL_INTERVAL_MS : POLL_INTERVAL_MS);
     const listener = AppState.addEventListener('change', (state) => {
       if (state === 'active') ask();
     });
@@ -69,7 +71,7 @@ export function usePaymentState(created: GatewayPayment): PaymentStateView {
       clearInterval(timer);
       listener.remove();
     };
-  }, [isWaiting, ask]);
+  }, [isWaiting, isUnreachable, ask]);
 
   return {
     payment,

@@ -523,6 +523,16 @@ describe('giving through the payment gateway', () => {
     expect(listeners.length).toBeGreaterThan(0);
     act(() => listeners.forEach((listener) => listener('active')));
     expect(pollsOf()).toHaveLength(2);
+    act(() => lastGet(`${PAYMENT}/${KODE}`).fail(ErrorType.NoInternet));
+    // Still no connection: asked less often, so the banner does not stay up for good.
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(pollsOf()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(pollsOf()).toHaveLength(3);
+    act(() => lastGet(`${PAYMENT}/${KODE}`).succeed({ data: payment() }));
+    expect(screen.queryByText(/^Tidak ada koneksi: status pembayaran/)).toBeNull();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(pollsOf()).toHaveLength(4);
   });
 
   it('pays a shop order: its total by the server, "Pesanan #N", for the logged-in member', () => {
