@@ -16,6 +16,8 @@ export interface GatewayStandIn {
   received: ReceivedCall[];
   /** The dynamic code the next charge answers with. */
   qrString: string;
+  /** The expiry the next charge answers with, on Jakarta's clock as Midtrans writes it. */
+  expiryTime: string;
   /** null: charges succeed; a number: they answer that HTTP status without a code. */
   failCharges: number | null;
   /** Status answers per order id; unknown orders answer 404. */
@@ -64,6 +66,7 @@ export async function startGatewayStandIn(): Promise<GatewayStandIn> {
     baseUrl: '',
     received: [],
     qrString: '',
+    expiryTime: '2027-01-02 10:15:00',
     failCharges: null,
     statuses: new Map(),
     close: async () => undefined,
@@ -104,7 +107,7 @@ export async function startGatewayStandIn(): Promise<GatewayStandIn> {
           transaction_status: 'pending',
           qr_string: standIn.qrString,
           acquirer: 'gopay',
-          expiry_time: '2027-01-02 10:15:00',
+          expiry_time: standIn.expiryTime,
         });
         return;
       }

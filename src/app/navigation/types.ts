@@ -16,6 +16,8 @@ interface HomeParams {
   DetailJadwalIbadah: { key: string | number };
   /** `source` is the document as the API names it; `download` only for the duty schedule. */
   PDF: { source: string; download?: boolean };
+  /** A shop order to pay; from an address it arrives as text, and the screen checks it. */
+  PersembahanQris: { pesanan?: number | string } | undefined;
   ShopItemDetail: { item: ProductRecord };
 }
 

@@ -19,6 +19,7 @@ import { LoginRequiredBox } from './LoginRequiredBox';
 import { cartTotal, productOfLine } from './cartLines';
 import { useCartReload } from './useCartReload';
 import { useCheckout } from './useCheckout';
+import { OrderQrisEntry } from './OrderQrisEntry';
 
 export const EMPTY_CART_TEXT = 'Your shopping cart is empty';
 export const DELETE_QUESTION = 'Apakah anda ingin menghapus produk ini dari keranjang belanja?';
@@ -105,6 +106,7 @@ export function ShopCartScreen({ navigation }: HomeScreenProps<'ShopCart'>) {
           {convertToRupiah(checkout.confirmation?.total ?? totalPrice)} di gereja anda.
         </OverlayText>
         {orderId !== null && <OverlayText>Nomor pesanan anda: {orderId}</OverlayText>}
+        {orderId !== null && <OrderQrisEntry onOpen={checkout.payByQris} />}
         <Button text="Close" onPress={checkout.closeNote} />
       </OverlayBox>
       <LoginRequiredBox isVisible={checkout.isLoginBoxVisible} onClose={checkout.closeLoginBox} />

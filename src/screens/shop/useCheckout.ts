@@ -29,6 +29,8 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
   const [isSendingData, setIsSendingData] = useState(false);
   const [isConfirmModalVisible, setIsConfirmModalVisible] = useState(false);
   const [isClosingNote, setIsClosingNote] = useState(false);
+  // The order to pay by QRIS once the note has closed, or null for the catalogue.
+  const [orderToPay, setOrderToPay] = useState<number | null>(null);
   const [isLoginBoxVisible, setIsLoginBoxVisible] = useState(false);
   const [isLeavingForLogin, setIsLeavingForLogin] = useState(false);
   const [confirmation, setConfirmation] = useState<OrderConfirmation | null>(null);
@@ -72,8 +74,9 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
       .finally(() => {
         navigation.popTo('Shop');
         dispatch(updateShoppingCart([]));
+        if (orderToPay !== null) navigation.navigate('PersembahanQris', { pesanan: orderToPay });
       });
-  }, [isClosingNote, isConfirmModalVisible, navigation, dispatch]);
+  }, [isClosingNote, isConfirmModalVisible, navigation, dispatch, orderToPay]);
 
   // The login box has closed: the login form shows.
   useEffect(() => {
@@ -87,6 +90,13 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
     setIsClosingNote(true);
   }, []);
 
+  /** Closes the note as "Close" does, then opens the order's payment by QRIS. */
+  const payByQris = useCallback(() => {
+    setOrderToPay(confirmation?.orderId ?? null);
+    setIsConfirmModalVisible(false);
+    setIsClosingNote(true);
+  }, [confirmation]);
+
   const closeLoginBox = useCallback(() => {
     setIsLoginBoxVisible(false);
     setIsLeavingForLogin(true);
@@ -99,6 +109,7 @@ export function useCheckout({ user, lines, navigation }: CheckoutOptions) {
     /** The server's own total and order number, once it has taken the order. */
     confirmation,
     closeNote,
+    payByQris,
     isLoginBoxVisible,
     closeLoginBox,
   };

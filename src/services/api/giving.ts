@@ -7,6 +7,8 @@ export const FUNDS_PATH = 'persembahan-qris/dana';
 export const REPORT_PATH = 'persembahan-qris/laporan';
 export const HISTORY_PATH = 'persembahan-qris/riwayat';
 export const fundCodePath = (fundId: number) => `persembahan-qris/dana/${fundId}/kode`;
+export const PAYMENT_PATH = 'persembahan-qris/pembayaran';
+export const paymentPath = (kode: string) => `${PAYMENT_PATH}/${encodeURIComponent(kode)}`;
 
 /** The most one QRIS payment may carry, in whole rupiah. */
 export const MAX_GIFT_AMOUNT = 10_000_000;
@@ -18,6 +20,8 @@ export interface GivingFund {
   merchantName: string | null;
   /** The fund's static code as the bank issued it, without an amount. */
   qris: string;
+  /** The church gives through a payment gateway: a dynamic code per gift, paid by itself. */
+  gateway: boolean;
 }
 
 export interface FundCode {
@@ -26,7 +30,28 @@ export interface FundCode {
   merchantName: string | null;
   /** Whole rupiah written into the code, or null for the plain static code. */
   amount: number | null;
+  /** The shop order whose total the code carries, or null. */
+  orderId: number | null;
   qris: string;
+}
+
+export type PaymentState = 'menunggu' | 'dibayar' | 'kedaluwarsa';
+
+/** A gift made through the payment gateway, with its own dynamic code. */
+export interface GatewayPayment {
+  kode: string;
+  fundId: number;
+  fundName: string;
+  amount: number;
+  state: PaymentState;
+  stateLabel: string;
+  /** The code while it can still be paid; null once paid or expired. */
+  qris: string | null;
+  /** UTC ISO, or null when the gateway named none. */
+  expiresAt: string | null;
+  orderId: number | null;
+  /** The server's thanks once paid; else null. */
+  message: string | null;
 }
 
 export interface Gift {
@@ -59,6 +84,7 @@ function readFund(item: unknown): GivingFund | null {
     description: textOf(item.description),
     merchantName: textOrNull(item.merchant_name),
     qris,
+    gateway: item.gateway === true,
   };
 }
 
@@ -80,7 +106,34 @@ export function readFundCode(body: unknown): FundCode | null {
     fundName: textOf(data.fund_name),
     merchantName: textOrNull(data.merchant_name),
     amount: amountOf(data.amount),
+    orderId: idOf(data.order_id),
     qris,
+  };
+}
+
+const PAYMENT_STATES: readonly PaymentState[] = ['menunggu', 'dibayar', 'kedaluwarsa'];
+const isPaymentState = (value: unknown): value is PaymentState =>
+  PAYMENT_STATES.some((state) => state === value);
+
+export function readPayment(body: unknown): GatewayPayment | null {
+  const data = dataOf(body);
+  if (!isRecord(data)) return null;
+  const kode = textOf(data.kode);
+  const fundId = idOf(data.fund_id);
+  const amount = amountOf(data.amount);
+  const { state } = data;
+  if (kode === '' || fundId === null || amount === null || !isPaymentState(state)) return null;
+  return {
+    kode,
+    fundId,
+    fundName: textOf(data.fund_name),
+    amount,
+    state,
+    stateLabel: textOf(data.state_label),
+    qris: textOrNull(data.qris),
+    expiresAt: textOrNull(data.expires_at),
+    orderId: idOf(data.order_id),
+    message: textOrNull(data.message),
   };
 }
 
@@ -131,6 +184,68 @@ export const requestFundCode = (
     onResult,
   );
 
+/** The fund's code carrying the total of the member's own shop order; never kept. */
+export const requestOrderCode = (
+  fundId: number,
+  orderId: number,
+  sessionToken: string,
+  onResult: OnResult<FundCode>,
+) =>
+  apiGet(
+    {
+      path: fundCodePath(fundId),
+      params: { pesanan: orderId, session_token: sessionToken },
+      read: readFundCode,
+    },
+    onResult,
+  );
+
+export interface PaymentRequest {
+  fundId: number;
+  /** The amount typed; for an order the server takes its total instead. */
+  amount: number | null;
+  orderId: number | null;
+  /** null for an anonymous gift. */
+  name: string | null;
+}
+
+export function paymentBody({ fundId, amount, orderId, name }: PaymentRequest): object {
+  return {
+    fund_id: fundId,
+    ...(orderId === null ? { amount } : { order_id: orderId }),
+    ...(name === null ? { anonymous: true } : { name }),
+  };
+}
+
+/** A new dynamic code from the payment gateway for one gift. Needs the network; never kept. */
+export const sendPaymentRequest = (
+  payment: PaymentRequest,
+  sessionToken: string | null,
+  onResult: OnResult<GatewayPayment>,
+) =>
+  apiPost(
+    {
+      path: PAYMENT_PATH,
+      body: paymentBody(payment),
+      params: sessionToken === null ? undefined : { session_token: sessionToken },
+      read: readPayment,
+    },
+    onResult,
+  );
+
+/** Where a gateway gift stands now, as the server knows it. */
+export const requestPayment = (kode: string, onResult: OnResult<GatewayPayment>) =>
+  apiGet({ path: paymentPath(kode), read: readPayment }, onResult);
+
+/** A moment as the church's clock shows it: "10.52 WIB" (UTC+7, no summer time). */
+export function wibTime(iso: string): string | null {
+  const ms = Date.parse(iso);
+  if (Number.isNaN(ms)) return null;
+  const wib = new Date(ms + 7 * 60 * 60 * 1000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(wib.getUTCHours())}.${pad(wib.getUTCMinutes())} WIB`;
+}
+
 export interface GiftReport {
   fundId: number;
   amount: number;
@@ -138,12 +253,15 @@ export interface GiftReport {
   name: string | null;
   /** The proof photo's Base64 text, or null. */
   image: string | null;
+  /** The shop order this pays; the server then takes the order's total. */
+  orderId?: number | null;
 }
 
-export function giftReportBody({ fundId, amount, name, image }: GiftReport): object {
+export function giftReportBody({ fundId, amount, name, image, orderId }: GiftReport): object {
   return {
     fund_id: fundId,
     amount,
+    ...(orderId == null ? {} : { order_id: orderId }),
     ...(name === null ? { anonymous: true } : { name }),
     ...(image === null ? {} : { image }),
   };

@@ -10,6 +10,8 @@ import { keepFittedPhoto, tellNotAPicture } from '../photo/fitForSending';
 
 interface GiftReportFormProps {
   fundId: number;
+  /** The shop order the code pays, or null. */
+  orderId?: number | null;
   /** The amount paid: the code's, else the one typed; null when none is known yet. */
   amount: number | null;
   /** The logged-in member's session and name, or nulls. */
@@ -23,6 +25,7 @@ interface GiftReportFormProps {
 /** "Saya sudah membayar": the giver's report of a payment made with the code above. */
 export function GiftReportForm({
   fundId,
+  orderId = null,
   amount,
   sessionToken,
   memberName,
@@ -54,6 +57,7 @@ export function GiftReportForm({
         amount,
         name: isAnonymous ? null : name.trim(),
         image: photo?.base64 ?? null,
+        orderId,
       },
       sessionToken,
       (result) => {

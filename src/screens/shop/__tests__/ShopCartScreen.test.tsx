@@ -9,7 +9,7 @@ import { memberStore } from '@/services/memberStore';
 import { ErrorType, Request } from '@/services/request';
 import type { CartRecord, MemberRecord } from '@/services/types';
 import { pressAlertButton } from '../../../../jest/alertStubs';
-import { lastPost } from '../../../../jest/requestStubs';
+import { lastGet, lastPost } from '../../../../jest/requestStubs';
 import { ShopCartScreen } from '../ShopCartScreen';
 import { cartLine, expectCartBanner, shopScreenProps } from './shopFixtures';
 
@@ -150,6 +150,30 @@ describe('ShopCartScreen', () => {
     ).toBeOnTheScreen();
     if (order === null) expect(screen.queryByText(/^Nomor pesanan/)).not.toBeOnTheScreen();
     else expect(screen.getByText(order)).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['with a fund', [{ id: 2, name: 'Persepuluhan', qris: '000201', gateway: true }], true],
+    ['without any fund', [], false],
+  ])('offers "Bayar dengan QRIS" for the order %s', async (_case, funds, isOffered) => {
+    const { store, navigation } = await renderCart();
+    const post = await checkout();
+    act(() => post.succeed({ data: { order_id: 17, total: 6000 } }));
+    act(() => lastGet('persembahan-qris/dana').succeed({ data: funds }));
+    // The note keeps its words either way.
+    expect(
+      screen.getByText('Silahkan lakukan pembayaran sebesar Rp.6.000 di gereja anda.'),
+    ).toBeOnTheScreen();
+    const entry = screen.queryByRole('button', { name: 'Bayar dengan QRIS' });
+    expect(entry !== null).toBe(isOffered);
+    if (entry === null) return;
+    fireEvent.press(entry);
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('PersembahanQris', { pesanan: 17 }),
+    );
+    expect(navigation.popTo).toHaveBeenCalledWith('Shop');
+    await expect(db.read(SHOPPING_CART)).resolves.toEqual([]);
+    expect(store.getState().shopCart).toEqual([]);
   });
 
   it('shows a refused checkout in an alert and lets the member try again', async () => {

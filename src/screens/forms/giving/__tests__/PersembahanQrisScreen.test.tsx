@@ -3,7 +3,7 @@ import { File } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { demoMember } from '../../../../../jest/fixtures';
 import { renderWithProviders } from '../../../../../jest/renderWithProviders';
@@ -12,7 +12,7 @@ import { makeStore } from '@/app/store';
 import { ErrorType, Request } from '@/services/request';
 import { PersembahanScreen } from '../../PersembahanScreen';
 import { pickPhoto, PHOTO_BASE64, screenProps } from '../../__tests__/formKit';
-import { PersembahanQrisScreen } from '../PersembahanQrisScreen';
+import { orderOfParam, PersembahanQrisScreen } from '../PersembahanQrisScreen';
 
 jest.mock('@/services/request', () => ({
   ...jest.requireActual('@/services/request'),
@@ -375,5 +375,228 @@ describe('the entry on the offering form', () => {
     }
     // The form itself is the same with or without the entry.
     expect(screen.getByRole('button', { name: 'Submit Formulir' })).toBeTruthy();
+  });
+});
+
+describe('giving through the payment gateway', () => {
+  const PAYMENT = 'persembahan-qris/pembayaran';
+  const KODE = 'GIFT-00112233aabbccdd';
+  const gatewayFunds = funds.map((fund) => ({ ...fund, gateway: true }));
+  // 03:04 UTC is 10.04 at the church.
+  const payment = (changes: Record<string, unknown> = {}) => ({
+    id: 9,
+    kode: KODE,
+    fund_id: 2,
+    fund_name: 'Persepuluhan',
+    amount: 150000,
+    state: 'menunggu',
+    state_label: 'Menunggu',
+    qris: codeWithAmount,
+    expires_at: '2099-01-02T03:04:00.000Z',
+    order_id: null,
+    message: null,
+    ...changes,
+  });
+  const pollsOf = () =>
+    jest.mocked(Request.get).mock.calls.filter(([p]) => p === `${PAYMENT}/${KODE}`);
+
+  function openWithCode(store = makeStore(), route?: { pesanan: number | string }) {
+    const { props } = screenProps('PersembahanQris');
+    const withRoute = { ...props, route: { ...props.route, params: route } };
+    renderWithProviders(<PersembahanQrisScreen {...withRoute} />, { store });
+    answerFunds(gatewayFunds);
+    fireEvent.press(screen.getByRole('radio', { name: 'Persepuluhan' }));
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('creates a code for the gift, shows its expiry in WIB and thanks once the server knows', () => {
+    openWithCode();
+    fireEvent.changeText(screen.getByLabelText('Nominal'), '150000');
+    fireEvent.changeText(screen.getByLabelText('Nama'), 'Yohana');
+    fireEvent.press(showCodeButton());
+    // The static way's code is not asked for; the gateway makes one per gift.
+    expect(jest.mocked(Request.get).mock.calls.map(([path]) => path)).toEqual([FUNDS]);
+    expect(lastPost(PAYMENT).body).toEqual({ fund_id: 2, amount: 150000, name: 'Yohana' });
+    act(() => lastPost(PAYMENT).succeed({ data: payment() }));
+    expect(screen.getByLabelText('Kode QRIS Persepuluhan')).toBeTruthy();
+    expect(screen.getByTestId('gateway-expiry')).toHaveTextContent('Bayar sebelum pukul 10.04 WIB');
+    expect(screen.queryByText('Saya sudah membayar')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(pollsOf()).toHaveLength(1);
+    act(() => lastGet(`${PAYMENT}/${KODE}`).succeed({ data: payment() }));
+    act(() => jest.advanceTimersByTime(5_000));
+    act(() =>
+      lastGet(`${PAYMENT}/${KODE}`).succeed({
+        data: payment({
+          state: 'dibayar',
+          state_label: 'Dibayar',
+          qris: null,
+          message: 'Terima kasih, persembahan anda sudah diterima',
+        }),
+      }),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Terima kasih, persembahan anda sudah diterima',
+    );
+    expect(screen.queryByLabelText('Kode QRIS Persepuluhan')).toBeNull();
+    // Once paid nobody waits: no more questions.
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(pollsOf()).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'the server says it expired',
+      { state: 'kedaluwarsa', state_label: 'Kedaluwarsa', qris: null },
+    ],
+    ['its time has passed by the clock', { expires_at: '2000-01-01T00:00:00.000Z' }],
+  ])('offers a new code when %s', (_case, changes) => {
+    openWithCode();
+    fireEvent.changeText(screen.getByLabelText('Nominal'), '150000');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Anonim' }));
+    fireEvent.press(showCodeButton());
+    expect(lastPost(PAYMENT).body).toEqual({ fund_id: 2, amount: 150000, anonymous: true });
+    act(() => lastPost(PAYMENT).succeed({ data: payment(changes) }));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Kode QRIS ini sudah kedaluwarsa dan tidak dapat dibayar lagi.',
+    );
+    expect(screen.queryByLabelText('Kode QRIS Persepuluhan')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Buat kode QRIS baru' }));
+    expect(postsTo(PAYMENT)).toBe(2);
+    act(() => lastPost(PAYMENT).succeed({ data: payment({ kode: 'GIFT-99998888aabbccdd' }) }));
+    expect(screen.getByLabelText('Kode QRIS Persepuluhan')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no connection',
+      () => lastPost(PAYMENT).fail(ErrorType.NoInternet),
+      'Kode QRIS pembayaran dibuat oleh server dan memerlukan koneksi internet. Periksa koneksi anda lalu coba lagi.',
+    ],
+    [
+      'a refusal',
+      () =>
+        lastPost(PAYMENT).fail(ErrorType.RequestError, {
+          message: { amount: ['Nominal paling banyak Rp 10.000.000 untuk satu persembahan'] },
+        }),
+      'Nominal paling banyak Rp 10.000.000 untuk satu persembahan',
+    ],
+  ])('shows no code and says why on %s', (_case, answer, text) => {
+    openWithCode();
+    fireEvent.changeText(screen.getByLabelText('Nominal'), '150000');
+    fireEvent.changeText(screen.getByLabelText('Nama'), 'Yohana');
+    fireEvent.press(showCodeButton());
+    act(answer);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByLabelText('Kode QRIS Persepuluhan')).toBeNull();
+  });
+
+  it('asks for an amount before making a code', () => {
+    openWithCode();
+    fireEvent.changeText(screen.getByLabelText('Nama'), 'Yohana');
+    fireEvent.press(showCodeButton());
+    expect(postsTo(PAYMENT)).toBe(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Isi nominal persembahan untuk membuat kode QRIS pembayaran',
+    );
+  });
+
+  it('keeps the last state when a question finds no connection, and asks again on return', () => {
+    openWithCode();
+    fireEvent.changeText(screen.getByLabelText('Nominal'), '150000');
+    fireEvent.changeText(screen.getByLabelText('Nama'), 'Yohana');
+    fireEvent.press(showCodeButton());
+    act(() => lastPost(PAYMENT).succeed({ data: payment() }));
+    act(() => jest.advanceTimersByTime(5_000));
+    act(() => lastGet(`${PAYMENT}/${KODE}`).fail(ErrorType.NoInternet));
+    expect(screen.getByLabelText('Kode QRIS Persepuluhan')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Tidak ada koneksi: status pembayaran belum dapat diperiksa\./,
+    );
+    // The app's test setup stands in for AppState; its listeners are the calls it saw.
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, handler]) => handler);
+    expect(listeners.length).toBeGreaterThan(0);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(pollsOf()).toHaveLength(2);
+    act(() => lastGet(`${PAYMENT}/${KODE}`).fail(ErrorType.NoInternet));
+    // Still no connection: asked less often, so the banner does not stay up for good.
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(pollsOf()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(pollsOf()).toHaveLength(3);
+    act(() => lastGet(`${PAYMENT}/${KODE}`).succeed({ data: payment() }));
+    expect(screen.queryByText(/^Tidak ada koneksi: status pembayaran/)).toBeNull();
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(pollsOf()).toHaveLength(4);
+  });
+
+  it('pays a shop order: its total by the server, "Pesanan #N", for the logged-in member', () => {
+    openWithCode(makeStore({ user: demoMember() }), { pesanan: '12' });
+    expect(screen.getByTestId('order-being-paid')).toHaveTextContent(/^Pesanan #12:/);
+    expect(screen.queryByLabelText('Nominal')).toBeNull();
+    fireEvent.press(showCodeButton());
+    expect(lastPost(PAYMENT).body).toEqual({
+      fund_id: 2,
+      order_id: 12,
+      name: 'Maria Simanjuntak',
+    });
+    expect(jest.mocked(Request.post).mock.calls[0]?.[2]).toEqual({
+      session_token: 'token-maria',
+    });
+    act(() => lastPost(PAYMENT).succeed({ data: payment({ order_id: 12, amount: 85000 }) }));
+    expect(screen.getByText('Pesanan #12')).toBeTruthy();
+    expect(screen.getByText('Nominal: Rp 85.000')).toBeTruthy();
+  });
+});
+
+describe('paying a shop order with the static code', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a number', 12, 12],
+    ['digits from an address', '12', 12],
+    ['no order', undefined, null],
+    ['words written into the address', '12; DROP', null],
+    ['zero', '0', null],
+  ])('reads %s as the order', (_case, value, order) => {
+    expect(orderOfParam(value)).toBe(order);
+  });
+
+  it('asks for the order’s code and reports the gift for that order', () => {
+    const { props } = screenProps('PersembahanQris');
+    const withRoute = { ...props, route: { ...props.route, params: { pesanan: 12 } } };
+    renderWithProviders(<PersembahanQrisScreen {...withRoute} />, {
+      store: makeStore({ user: demoMember() }),
+    });
+    answerFunds();
+    chooseAndShow('Persepuluhan');
+    expect(lastGet('persembahan-qris/dana/2/kode').params).toEqual({
+      pesanan: 12,
+      session_token: 'token-maria',
+    });
+    answerCode(2, { ...persepuluhanCode, amount: 85000, order_id: 12 });
+    expect(screen.getByText('Nominal: Rp 85.000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Saya sudah membayar' }));
+    expect(lastPost(REPORT).body).toEqual({
+      fund_id: 2,
+      amount: 85000,
+      name: 'Maria Simanjuntak',
+      order_id: 12,
+    });
+  });
+
+  it('asks a visitor to log in first', () => {
+    const { props } = screenProps('PersembahanQris');
+    const withRoute = { ...props, route: { ...props.route, params: { pesanan: 12 } } };
+    renderWithProviders(<PersembahanQrisScreen {...withRoute} />);
+    answerFunds();
+    chooseAndShow('Persepuluhan');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Masuk dulu ke akun anda untuk membayar pesanan dengan QRIS.',
+    );
+    expect(jest.mocked(Request.get).mock.calls.map(([path]) => path)).toEqual([FUNDS]);
   });
 });
