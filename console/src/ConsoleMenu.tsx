@@ -9,43 +9,16 @@ import {
   useTranslate,
 } from 'react-admin';
 import { isCommittee, type ConsoleRole } from './authProvider';
+import { consoleResources, menuSectionNames } from './consoleResources';
 import { useInboxCounts } from './inboxCounts';
 
-/** The menu's sections, in the order staff meet their work; a resource in none goes last. */
-export const menuSections: { name: string; resources: string[] }[] = [
-  {
-    name: 'inbox',
-    resources: [
-      'prayer-requests',
-      'offering-proofs',
-      'baptisms',
-      'child-dedications',
-      'marriages',
-      'data-requests',
-    ],
-  },
-  { name: 'congregation', resources: ['members', 'attendance-events', 'committee-events'] },
-  { name: 'giving', resources: ['gifts', 'giving-funds'] },
-  { name: 'shop', resources: ['orders', 'products'] },
-  {
-    name: 'content',
-    resources: [
-      'announcements',
-      'devotionals',
-      'articles',
-      'slides',
-      'header-image',
-      'vacancies',
-      'speakers',
-      'duty-schedule',
-    ],
-  },
-  { name: 'worship', resources: ['regions', 'locations', 'event-series', 'events'] },
-  {
-    name: 'system',
-    resources: ['pushes', 'outbox-mails', 'releases', 'accounts', 'audit-log', 'retention'],
-  },
-];
+/** The menu's sections, in the order staff meet their work, each in its table's order. */
+export const menuSections = menuSectionNames.map((name) => ({
+  name,
+  resources: consoleResources
+    .filter((resource) => resource.menu === name)
+    .map((resource) => resource.name as string),
+}));
 
 function MenuSection({ name, children }: { name: string; children: ReactNode }) {
   const translate = useTranslate();

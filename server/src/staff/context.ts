@@ -14,8 +14,6 @@ import { shopRepository } from '../features/shop/repository';
 import { sessionStore } from '../features/members/sessions';
 import { eventRepository } from '../features/events/repository';
 import { slideRepository } from '../features/slides/repository';
-import { speakerRepository } from '../features/listings/speaker-repository';
-import { vacancyRepository } from '../features/listings/vacancy-repository';
 import { worshipScheduleRepository } from '../features/worship-schedule/repository';
 import { staffAccountRepository } from './staff-accounts';
 import { pushMessageRepository } from '../features/push/repository';
@@ -76,8 +74,6 @@ export function staffContext(
     articles: articleRepository(db),
     devotionals: devotionalRepository(db),
     slides: slideRepository(db),
-    vacancies: vacancyRepository(db, config.timeZone),
-    speakers: speakerRepository(db, config.timeZone),
     worship: worshipScheduleRepository(db),
     events: eventRepository(db),
     pushes: pushMessageRepository(db),

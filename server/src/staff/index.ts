@@ -1,62 +1,26 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
-import { givingStaffRoutes } from '../features/giving/staff-routes';
+import { features } from '../features';
+import type { StaffRouteGroup } from '../features/feature';
 import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
-import type { StaffContext, StaffRoutes } from './context';
-import { declareAccess, guardStaffPaths, type StaffAccess } from './guard';
+import type { StaffContext } from './context';
+import { declareAccess, guardStaffPaths } from './guard';
 import { staffAccountRoutes } from './routes/accounts';
-import { announcementStaffRoutes } from '../features/announcements/staff-routes';
-import { articleStaffRoutes } from '../features/articles/staff-routes';
-import { devotionalStaffRoutes } from '../features/devotionals/staff-routes';
-import { inboxStaffRoutes } from '../features/inbox/staff-routes';
-import { memberStaffRoutes } from '../features/members/staff-routes';
-import { attendanceStaffRoutes } from '../features/events/attendance-staff-routes';
-import { committeeStaffRoutes } from '../features/events/committee-staff-routes';
-import { shopStaffRoutes } from '../features/shop/staff-routes';
-import { dutyScheduleStaffRoutes } from '../features/documents/staff-routes';
-import { eventStaffRoutes } from '../features/events/staff-routes';
-import { listingStaffRoutes } from '../features/listings/staff-routes';
-import { pushStaffRoutes } from '../features/push/staff-routes';
-import { releaseStaffRoutes } from '../features/releases/staff-routes';
-import { slideStaffRoutes } from '../features/slides/staff-routes';
-import { worshipScheduleStaffRoutes } from '../features/worship-schedule/staff-routes';
 import { auditRoutes } from './routes/audit';
-import { outboxStaffRoutes } from '../features/outbox/staff-routes';
-import { retentionStaffRoutes } from '../features/inbox/retention-staff-routes';
 import { sessionRoutes } from './routes/session';
-import { privacyStaffRoutes } from '../features/privacy/staff-routes';
 
 /**
  * Each group of paths with who may use it, checked before a request's body is read (see
  * guard.ts); the handlers do not check it again. A group of mixed paths names none: each of its
  * paths says in its `config.access`, and a path that says nothing stops the server at start-up.
  */
-const staffRoutes: readonly (readonly [StaffRoutes, StaffAccess | 'per path'])[] = [
+const staffRoutes: readonly StaffRouteGroup[] = [
   [sessionRoutes, 'per path'],
   [staffAccountRoutes, 'admin'],
   [auditRoutes, 'admin'],
-  [retentionStaffRoutes, 'admin'],
-  [outboxStaffRoutes, 'admin'],
-  [privacyStaffRoutes, 'admin'],
-  [announcementStaffRoutes, 'editor'],
-  [articleStaffRoutes, 'editor'],
-  [devotionalStaffRoutes, 'editor'],
-  [listingStaffRoutes, 'editor'],
-  [dutyScheduleStaffRoutes, 'editor'],
-  [slideStaffRoutes, 'editor'],
-  [worshipScheduleStaffRoutes, 'editor'],
-  [eventStaffRoutes, 'editor'],
-  [pushStaffRoutes, 'editor'],
-  [releaseStaffRoutes, 'editor'],
-  [inboxStaffRoutes, 'per path'],
-  [memberStaffRoutes, 'office'],
-  [attendanceStaffRoutes, 'office'],
-  [committeeStaffRoutes, 'committee'],
-  [shopStaffRoutes, 'office'],
-  // Givers are personal financial data: the office and admins only.
-  [givingStaffRoutes, 'office'],
+  ...features.flatMap(({ staffRoutes: groups = [] }) => groups),
 ];
 
 /**

@@ -1,7 +1,7 @@
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
-import { speakerSortFields, type SpeakerRow } from './speaker-repository';
-import { vacancySortFields, type VacancyRow } from './vacancy-repository';
+import { speakerRepository, speakerSortFields, type SpeakerRow } from './speaker-repository';
+import { vacancyRepository, vacancySortFields, type VacancyRow } from './vacancy-repository';
 import { removeStoredFile } from '../../storage/files';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../../time/church-time';
@@ -21,7 +21,10 @@ const speakerPrefix = 'pembicara';
 
 /** Job vacancies and the speaker schedule's posters, newest first as members see them. */
 export const listingStaffRoutes: StaffRoutes = (api, context) => {
-  const { vacancies, speakers, config } = context;
+  const { config } = context;
+  // The feature's own tables: its repositories are made here, not in the shared staff context.
+  const vacancies = vacancyRepository(context.db, config.timeZone);
+  const speakers = speakerRepository(context.db, config.timeZone);
   const now = () => churchDateTime(new Date(context.now()), config.timeZone);
   const vacancy = (request: Parameters<typeof htmlForConsole>[1], row: VacancyRow) => ({
     ...row,

@@ -1,0 +1,42 @@
+import { announcements } from './announcements';
+import { appShell } from './app-shell';
+import { articles } from './articles';
+import { devotionals } from './devotionals';
+import { documents } from './documents';
+import { events } from './events';
+import type { Feature } from './feature';
+import { giving } from './giving';
+import { inbox } from './inbox';
+import { listings } from './listings';
+import { members } from './members';
+import { outbox } from './outbox';
+import { privacy } from './privacy';
+import { push } from './push';
+import { releases } from './releases';
+import { shop } from './shop';
+import { slides } from './slides';
+import { worshipSchedule } from './worship-schedule';
+
+/**
+ * Every feature of the server; a new one is one line here (and its folder's index.ts). Demo
+ * content is written in this order, so later lines may refer to earlier ones' rows.
+ */
+export const features: readonly Feature[] = [
+  appShell,
+  articles,
+  devotionals,
+  announcements,
+  listings,
+  worshipSchedule,
+  members,
+  documents,
+  inbox,
+  events,
+  shop,
+  privacy,
+  giving,
+  outbox,
+  push,
+  releases,
+  slides,
+];
