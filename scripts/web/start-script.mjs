@@ -8,6 +8,10 @@ import path from 'node:path';
 const scriptsFolder = '_expo/static/js/web';
 // However slow the picture, the app starts after this.
 export const longestWaitMs = 3000;
+// A shared address's first view waits this long at most for the app's screen to show its text,
+// and then this long for that screen's pictures.
+export const sharedLongestMs = 10000;
+export const sharedPictureWaitMs = 1000;
 
 // Its comments and indentation stay here: the page gets the bare code.
 const loaderWithComments = `(function () {
@@ -27,7 +31,10 @@ const loaderWithComments = `(function () {
       document.body.appendChild(script);
     }
   }
-  var view = document.getElementById('first-view');
+  // A shared address's first view goes once the app's screen shows the same text.
+  var shared = document.getElementById('shared-view');
+  if (shared) endShared(shared);
+  var view = document.getElementById('first-view') || shared;
   var slide = document.getElementById('first-view-slide');
   // No view, or its picture already failed: nothing to wait for.
   if (!view || view.hidden || !slide || (slide.complete && !slide.naturalWidth)) return start();
@@ -53,6 +60,46 @@ const loaderWithComments = `(function () {
     else slide.addEventListener('load', afterPaint);
   }
   setTimeout(start, ${longestWaitMs});
+  function endShared(view) {
+    var screen = view.getAttribute('data-app-screen');
+    var text = view.getAttribute('data-app-text') || '';
+    var done = false;
+    function end() {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame(function () { requestAnimationFrame(function () { view.remove(); }); });
+    }
+    // Its pictures in, so nothing blinks when the view goes.
+    function whenPictures(element) {
+      var images = element.querySelectorAll('img');
+      var waiting = 0;
+      for (var i = 0; i < images.length; i += 1) {
+        if (!images[i].complete) {
+          waiting += 1;
+          images[i].addEventListener('load', function () { if (--waiting === 0) end(); });
+          images[i].addEventListener('error', function () { if (--waiting === 0) end(); });
+        }
+      }
+      if (waiting === 0) end();
+      else setTimeout(end, ${sharedPictureWaitMs});
+    }
+    var observer = new MutationObserver(function () {
+      var element = document.querySelector('#root [data-testid="' + screen + '"]');
+      if (element && element.textContent.replace(/\\s+/g, '').indexOf(text) >= 0) {
+        observer.disconnect();
+        whenPictures(element);
+      }
+    });
+    observer.observe(document.getElementById('root') || document.body, {
+      childList: true, subtree: true, characterData: true,
+    });
+    // Whatever the app shows instead (another screen, an error), the view does not outstay it.
+    setTimeout(end, ${sharedLongestMs});
+    ['pointerdown', 'wheel', 'keydown'].forEach(function (type) {
+      window.addEventListener(type, end, { once: true, passive: true });
+    });
+  }
 })();
 `;
 export const loaderSource = loaderWithComments.replace(/^ *\/\/.*\n/gm, '').replace(/^ +/gm, '');
