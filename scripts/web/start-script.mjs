@@ -8,10 +8,8 @@ import path from 'node:path';
 const scriptsFolder = '_expo/static/js/web';
 // However slow the picture, the app starts after this.
 export const longestWaitMs = 3000;
-// A shared address's first view waits this long at most for the app's screen to show its text,
-// and then this long for that screen's pictures.
+// A shared address's first view waits this long at most for the app's screen to show the same.
 export const sharedLongestMs = 10000;
-export const sharedPictureWaitMs = 1000;
 
 // Its comments and indentation stay here: the page gets the bare code.
 const loaderWithComments = `(function () {
@@ -63,37 +61,39 @@ const loaderWithComments = `(function () {
   function endShared(view) {
     var screen = view.getAttribute('data-app-screen');
     var text = view.getAttribute('data-app-text') || '';
+    var picture = view.getAttribute('data-app-picture');
     var done = false;
     function end() {
       if (done) return;
       done = true;
-      observer.disconnect();
       requestAnimationFrame(function () { requestAnimationFrame(function () { view.remove(); }); });
     }
-    // Its pictures in, so nothing blinks when the view goes.
-    function whenPictures(element) {
-      var images = element.querySelectorAll('img');
-      var waiting = 0;
-      for (var i = 0; i < images.length; i += 1) {
-        if (!images[i].complete) {
-          waiting += 1;
-          images[i].addEventListener('load', function () { if (--waiting === 0) end(); });
-          images[i].addEventListener('error', function () { if (--waiting === 0) end(); });
+    // The app's screen shows the same text and its pictures are in at their final size: a
+    // picture is drawn at its own size until the screen has measured its room, and the view
+    // must not go while one is.
+    function ready() {
+      var element = document.querySelector('#root [data-testid="' + screen + '"]');
+      if (!element || element.textContent.replace(/\\s+/g, '').indexOf(text) < 0) return false;
+      var room = element.getBoundingClientRect().width + 1;
+      var shown = !picture;
+      var layers = element.querySelectorAll('[style*="background-image"]');
+      for (var i = 0; i < layers.length; i += 1) {
+        var box = layers[i].getBoundingClientRect();
+        if (box.width > room) return false;
+        if (picture && box.width > 0 && layers[i].style.backgroundImage.indexOf(picture) >= 0) {
+          shown = true;
         }
       }
-      if (waiting === 0) end();
-      else setTimeout(end, ${sharedPictureWaitMs});
+      var images = element.querySelectorAll('img');
+      for (var j = 0; j < images.length; j += 1) if (!images[j].complete) return false;
+      return shown;
     }
-    var observer = new MutationObserver(function () {
-      var element = document.querySelector('#root [data-testid="' + screen + '"]');
-      if (element && element.textContent.replace(/\\s+/g, '').indexOf(text) >= 0) {
-        observer.disconnect();
-        whenPictures(element);
-      }
-    });
-    observer.observe(document.getElementById('root') || document.body, {
-      childList: true, subtree: true, characterData: true,
-    });
+    function check() {
+      if (done) return;
+      if (ready()) end();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
     // Whatever the app shows instead (another screen, an error), the view does not outstay it.
     setTimeout(end, ${sharedLongestMs});
     ['pointerdown', 'wheel', 'keydown'].forEach(function (type) {

@@ -86,6 +86,7 @@ describe('the first view of a shared address', () => {
         /<p>Ibadah Natal pukul 17\.00 &amp; perjamuan\.<\/p><p>Bawa lilin\.<\/p>/,
         /background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg\?w=828'\)/,
         /data-app-screen="pengumuman-detail-screen"/,
+        /data-app-picture="natal-ab12\.jpg"/,
         /data-app-text="IbadahNatalpukul17\.00&amp;perjamuan\.Bawalili"/,
         /<img class="sv-logo" src="\/assets\/src\/assets\/other\/header\.ab12\.jpg"/,
       ],
@@ -95,13 +96,14 @@ describe('the first view of a shared address', () => {
       name: 'an announcement without picture or text',
       address: () => `/pengumuman-detail/${ids.plain}/`,
       shows: [/<h1 class="sv-title">Rapat &lt;img src=x onerror=alert\(1\)&gt;<\/h1>/],
-      never: [/sv-bg/, /sv-box/, /<img src=x/],
+      never: [/sv-bg/, /sv-box/, /<img src=x/, /data-app-picture/],
     },
     {
       name: "today's devotional",
       address: () => `/renungan-harian/${today}`,
       shows: [
         /data-app-screen="renungan-harian-screen"/,
+        /data-app-picture="\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg"/,
         /background-image:url\('\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg'\)/,
         /<p>Kasih<\/p><p>Kasih itu sabar &lt;selalu&gt;\.<\/p>/,
       ],
@@ -130,6 +132,11 @@ describe('the first view of a shared address', () => {
       assert.ok(view, 'a first view');
       assert.ok(!html.includes('<div id="first-view"'), 'the home view is gone');
       assert.match(html, /<style id="shared-view-style">[\s\S]*<\/head>/);
+      // The picture is fetched first, as the home page's slide is.
+      const picture = /data-app-picture="[^"]*"/.test(view)
+        ? /<link rel="preload" as="image" fetchpriority="high" href="[^"]+"/
+        : /^(?![\s\S]*rel="preload" as="image")/;
+      assert.match(html, picture);
       for (const pattern of shows) assert.match(view, pattern);
       for (const pattern of never) assert.doesNotMatch(view, pattern);
     });

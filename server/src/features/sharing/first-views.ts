@@ -27,6 +27,8 @@ export interface FirstView {
   appText: string;
   /** The picture to fetch first, by address; null for none. */
   picture: string | null;
+  /** What names that picture in the app's screen (it may ask for another copy of it). */
+  appPicture: string | null;
   body: string;
 }
 
@@ -154,6 +156,7 @@ export function firstViewOf(
     const picture = pictureUrl ? pictureMarkup(pictureUrl, 'picture') : '';
     return {
       picture: pictureUrl,
+      appPicture: row.picture_file,
       screen: 'pengumuman-detail-screen',
       appText: matchText(paragraphs.join('') || row.title),
       body:
@@ -179,6 +182,7 @@ export function firstViewOf(
     const header = sources.devotionalHeader();
     return {
       picture: header,
+      appPicture: header,
       screen: 'renungan-harian-screen',
       appText: matchText(paragraphs.join('')),
       body:
@@ -191,9 +195,10 @@ export function firstViewOf(
 }
 
 // At the app's sizes: lengths scaled by the shorter side as moderateScale does, a phone-width
-// column on desktops, the theme's colours. The app draws beneath it unseen: its first layout
-// passes (a picture at its own height before it is measured) neither show nor count as the
-// page's largest paint, and the screen appears whole when the view goes.
+// column on desktops, the theme's colours. The app is drawn beneath it transparent (still laid
+// out, measured and read out by screen readers): its first layout passes, a picture at its own
+// size before its room is measured, neither show nor count as the page's largest paint, and the
+// screen appears whole when the view goes.
 const sharedViewStyle = `<style id="shared-view-style">
 #${sharedViewId} { --w: 100vw; --s: min(100vw, 100vh); position: fixed; top: 0; left: 0;
   width: var(--w); height: 100vh; overflow: hidden; z-index: 10; pointer-events: none;
@@ -202,7 +207,7 @@ const sharedViewStyle = `<style id="shared-view-style">
 @media (min-width: 1200px) {
   #${sharedViewId} { --w: 480px; --s: min(480px, 100vh); left: calc(50vw - 240px); }
 }
-body:has(#${sharedViewId}) #root { visibility: hidden; }
+body:has(#${sharedViewId}) #root { opacity: 0; }
 #${sharedViewId} .sv-header { position: relative; box-sizing: border-box;
   height: calc(25px + var(--s) / 14); border-bottom: 1px solid #d8d8d8; }
 #${sharedViewId} .sv-logo { position: absolute; left: 56px;
@@ -243,7 +248,9 @@ export function withSharedFirstView(html: string, view: FirstView | null): strin
     : '';
   const markup =
     `<div id="${sharedViewId}" aria-hidden="true" data-app-screen="${escapeHtml(view.screen)}"` +
-    ` data-app-text="${escapeHtml(view.appText)}"><div class="sv-header">` +
+    ` data-app-text="${escapeHtml(view.appText)}"` +
+    (view.appPicture ? ` data-app-picture="${escapeHtml(view.appPicture)}"` : '') +
+    '><div class="sv-header">' +
     (logo ? `<img class="sv-logo" src="${logo}" alt="" />` : '') +
     `</div>${view.body}</div>`;
   return html
