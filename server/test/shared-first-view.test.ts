@@ -117,7 +117,18 @@ describe('the first view of a shared address', () => {
       address: () => `/renungan-harian/${monthBefore(monthBefore(today))}`,
     },
     { name: 'a day with no devotional', address: () => '/renungan-harian/2024-02-30' },
-    { name: 'the devotional list', address: () => '/renungan-harian' },
+    {
+      name: "the devotional address without a day (today's)",
+      address: () => '/renungan-harian/',
+      shows: [
+        /data-app-screen="renungan-harian-screen"/,
+        /<p>Kasih itu sabar &lt;selalu&gt;\.<\/p>/,
+      ],
+    },
+    {
+      name: 'a devotional address with more after the day',
+      address: () => `/renungan-harian/${today}/x`,
+    },
   ];
 
   for (const { name, address, shows, never = [] } of cases) {

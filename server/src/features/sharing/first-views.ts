@@ -141,10 +141,11 @@ export function firstViewOf(
   storageUrl: (name: string) => string,
 ): FirstView | null {
   const parts = segments(pathname);
-  if (parts === null || parts.length !== 2) return null;
-  const [section, param = ''] = parts;
+  if (parts === null || parts.length < 1 || parts.length > 2) return null;
+  const [section, given] = parts;
 
   if (section === 'pengumuman-detail') {
+    const param = given ?? '';
     if (!/^\d{1,15}$/.test(param)) return null;
     const row = sources.announcements.find(Number(param));
     if (!row) return null;
@@ -171,8 +172,10 @@ export function firstViewOf(
   }
 
   if (section === 'renungan-harian') {
-    const day = dayText(param);
     const today = sources.today();
+    // Without a day the screen opens on today's.
+    const param = given ?? today;
+    const day = dayText(param);
     // The app opens today's instead for a day its picker does not offer.
     if (day === null || param > today || param < monthBefore(today)) return null;
     const html = sources.devotionalOf(param);
