@@ -35,14 +35,18 @@ async function hasFirstView(url) {
 }
 
 /**
- * Median Lighthouse figures for home and each shared address of the server at `address`,
- * alternating between them so a busy moment hits all.
+ * Median Lighthouse figures for home and each shared address of the server at `address` (and
+ * any `extra` pages, each with its own server's address), alternating between them so a busy
+ * moment hits all.
  */
-export async function lighthouseSharedPages(address, addresses, { runs, chromePath }) {
-  const pages = [{ name: 'home', path: '/' }, ...addresses].map((page) => ({
-    ...page,
-    url: new URL(page.path, address).href,
-  }));
+export async function lighthouseSharedPages(
+  address,
+  addresses,
+  { runs, chromePath, withHome = true, extra = [] },
+) {
+  const pages = [...(withHome ? [{ name: 'home', path: '/' }] : []), ...addresses, ...extra].map(
+    (page) => ({ ...page, url: new URL(page.path, page.address ?? address).href }),
+  );
   const views = await Promise.all(pages.map((page) => hasFirstView(page.url)));
   const figures = await lighthouseApps(pages, { runs, chromePath });
   return pages.map((page, index) => ({ ...page, firstView: views[index], ...figures[index] }));
