@@ -33,6 +33,7 @@ import { publicGetRatioRows } from './bench/public-get-ratio.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
 import { lighthouseApps, opensOffline } from './bench/lighthouse.mjs';
 import { lighthouseRows } from './bench/lighthouse-rows.mjs';
+import { lighthouseSharedPages, sharedAddresses, sharedPageRows } from './bench/shared-pages.mjs';
 import { tileToContent } from './bench/navigation.mjs';
 import { benchRecordStore } from './bench/record-store.mjs';
 import { measureSavedCopies } from './bench/saved-copies.mjs';
@@ -209,6 +210,15 @@ try {
       offline,
     }),
   );
+
+  // The addresses a shared link opens, each with its first view, beside home above.
+  const shared = await lighthouseSharedPages(ours.address, sharedAddresses(ours.databaseFile), {
+    runs: LIGHTHOUSE_RUNS,
+    chromePath: ensureChromium(),
+    withHome: false,
+  });
+  results.sharedPages = shared;
+  rows.push(...sharedPageRows(shared, LIGHTHOUSE_RUNS));
 
   // The office console's sign-in page beside a blank react-admin app's, both at /staff/.
   const [ourSignIn, blankSignIn] = await lighthouseSignIns(

@@ -8,6 +8,8 @@ import path from 'node:path';
 const scriptsFolder = '_expo/static/js/web';
 // However slow the picture, the app starts after this.
 export const longestWaitMs = 3000;
+// A shared address's first view waits this long at most for the app's screen to show the same.
+export const sharedLongestMs = 10000;
 
 // Its comments and indentation stay here: the page gets the bare code.
 const loaderWithComments = `(function () {
@@ -27,7 +29,10 @@ const loaderWithComments = `(function () {
       document.body.appendChild(script);
     }
   }
-  var view = document.getElementById('first-view');
+  // A shared address's first view goes once the app's screen shows the same text.
+  var shared = document.getElementById('shared-view');
+  if (shared) endShared(shared);
+  var view = document.getElementById('first-view') || shared;
   var slide = document.getElementById('first-view-slide');
   // No view, or its picture already failed: nothing to wait for.
   if (!view || view.hidden || !slide || (slide.complete && !slide.naturalWidth)) return start();
@@ -53,6 +58,48 @@ const loaderWithComments = `(function () {
     else slide.addEventListener('load', afterPaint);
   }
   setTimeout(start, ${longestWaitMs});
+  function endShared(view) {
+    var screen = view.getAttribute('data-app-screen');
+    var text = view.getAttribute('data-app-text') || '';
+    var picture = view.getAttribute('data-app-picture');
+    var done = false;
+    function end() {
+      if (done) return;
+      done = true;
+      requestAnimationFrame(function () { requestAnimationFrame(function () { view.remove(); }); });
+    }
+    // The app's screen shows the same text and its pictures are in at their final size: a
+    // picture is drawn at its own size until the screen has measured its room, and the view
+    // must not go while one is.
+    function ready() {
+      var element = document.querySelector('#root [data-testid="' + screen + '"]');
+      if (!element || element.textContent.replace(/\\s+/g, '').indexOf(text) < 0) return false;
+      var room = element.getBoundingClientRect().width + 1;
+      var shown = !picture;
+      var layers = element.querySelectorAll('[style*="background-image"]');
+      for (var i = 0; i < layers.length; i += 1) {
+        var box = layers[i].getBoundingClientRect();
+        if (box.width > room) return false;
+        if (picture && box.width > 0 && layers[i].style.backgroundImage.indexOf(picture) >= 0) {
+          shown = true;
+        }
+      }
+      var images = element.querySelectorAll('img');
+      for (var j = 0; j < images.length; j += 1) if (!images[j].complete) return false;
+      return shown;
+    }
+    function check() {
+      if (done) return;
+      if (ready()) end();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+    // Whatever the app shows instead (another screen, an error), the view does not outstay it.
+    setTimeout(end, ${sharedLongestMs});
+    ['pointerdown', 'wheel', 'keydown'].forEach(function (type) {
+      window.addEventListener(type, end, { once: true, passive: true });
+    });
+  }
 })();
 `;
 export const loaderSource = loaderWithComments.replace(/^ *\/\/.*\n/gm, '').replace(/^ +/gm, '');

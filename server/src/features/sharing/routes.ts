@@ -16,6 +16,12 @@ import { worshipScheduleRepository } from '../worship-schedule/repository';
 import { fileUrl, storagePrefix } from '../../storage/file-url';
 import { offeredWidth, storedPictureFormat } from '../../storage/sized-pictures';
 import { articleAddresses } from './article-addresses';
+import {
+  firstViewOf,
+  packagedDevotionalHeader,
+  withSharedFirstView,
+  type FirstViewSources,
+} from './first-views';
 import { metaTags, withMetaTags } from './meta-tags';
 import { previewOf, type Preview, type PreviewSources } from './previews';
 
@@ -78,9 +84,10 @@ function previewPage(
 
 /**
  * The shareable addresses of the web app: the build's index.html as at any app address, with the
- * Open Graph and Twitter card tags of what the address names, whatever the client accepts (a
- * chat app's preview fetcher may ask for anything). An address that names nothing gets the page
- * as built, and the app says so.
+ * Open Graph and Twitter card tags of what the address names and, for an announcement or a
+ * day's devotional, its first view, whatever the client accepts (a chat app's preview fetcher
+ * may ask for anything). An address that names nothing gets the page as built, and the app says
+ * so.
  */
 export function serveSharedPages(
   app: FastifyInstance,
@@ -89,6 +96,11 @@ export function serveSharedPages(
 ): void {
   const page = homePageText(path.join(config.webDir, 'index.html'));
   const sources = previewSources(db, config.timeZone);
+  const viewSources: FirstViewSources = {
+    ...sources,
+    today: () => churchDay(new Date(), config.timeZone),
+    devotionalHeader: () => packagedDevotionalHeader(config.webDir),
+  };
 
   const handler = (request: FastifyRequest, reply: FastifyReply) => {
     const html = page.read();
@@ -96,7 +108,13 @@ export function serveSharedPages(
       return reply.code(404).type('text/plain; charset=utf-8').send(webBuildMissingText);
     }
     const pathname = request.url.split('?', 1)[0] ?? '/';
-    const body = previewPage(html, previewOf(pathname, sources), request, config, pathname);
+    const view = firstViewOf(pathname, viewSources, (name) =>
+      fileUrl(request, config.publicUrl, name),
+    );
+    const body = withSharedFirstView(
+      previewPage(html, previewOf(pathname, sources), request, config, pathname),
+      view,
+    );
     const encoding = answerEncoding(request.headers['accept-encoding']);
     reply
       .header('cache-control', alwaysRevalidate)

@@ -1,0 +1,275 @@
+// The first view of a shared address: what its screen shows at the top (header bar, title, the
+// picture and the start of the text), drawn by the page itself, so a link opened from a chat
+// shows its content before the app's script has run. The page's start loader removes it once the
+// app's own screen shows the same text. Only what the member API answers for the address to
+// anyone, all escaped.
+
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { storedPictureFormat } from '../../storage/sized-pictures';
+import { escapeHtml, htmlToText } from './plain-text';
+import type { PreviewSources } from './previews';
+
+/** The id the start loader looks for, beside the home screen's own first view. */
+export const sharedViewId = 'shared-view';
+/** The picture whose paint the loader waits for before it starts the app, as on the home page. */
+export const sharedPictureId = 'first-view-slide';
+
+// How much text a phone's first screen can show; the rest is the app's to draw.
+const TEXT_LIMIT = 700;
+// The words the app's screen must show before the view goes (the start of its text).
+const MATCH_LIMIT = 40;
+
+export interface FirstView {
+  /** The app's screen element (its test id) that shows the same content. */
+  screen: string;
+  /** What that screen shows once its content is in. */
+  appText: string;
+  /** The picture to fetch first, by address; null for none. */
+  picture: string | null;
+  /** What names that picture in the app's screen (it may ask for another copy of it). */
+  appPicture: string | null;
+  body: string;
+}
+
+export interface FirstViewSources extends Pick<PreviewSources, 'announcements' | 'devotionalOf'> {
+  /** Today in the church's calendar ("2027-01-02"). */
+  today: () => string;
+  /** The packaged header picture of the devotional screen, by address; null without one. */
+  devotionalHeader: () => string | null;
+}
+
+/** The paragraphs of an HTML text as plain text, together at most `limit` characters. */
+export function leadingParagraphs(html: string, limit = TEXT_LIMIT): string[] {
+  const blocks = html.split(/<\/(?:p|div|h[1-6]|li|blockquote)\s*>|<br\s*\/?>/i);
+  const kept: string[] = [];
+  let room = limit;
+  for (const block of blocks) {
+    if (room <= 0) break;
+    const text = htmlToText(block);
+    if (text === '') continue;
+    kept.push(text.length > room ? text.slice(0, room) : text);
+    room -= text.length;
+  }
+  return kept;
+}
+
+function paragraphsMarkup(paragraphs: string[]): string {
+  return paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('');
+}
+
+const months = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/** "2024-03-05 14:07:09" as the announcement screen writes it: "5 Maret 2024, 2:07:09". */
+export function announcementTime(stored: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(stored);
+  if (!match) return null;
+  const [, year, month, day, hours, minutes, seconds] = match.map(Number) as number[];
+  const hour = (hours ?? 0) % 12 === 0 ? 12 : (hours ?? 0) % 12;
+  const name = months[(month ?? 1) - 1];
+  if (name === undefined) return null;
+  const pad = (value: number | undefined) => String(value ?? 0).padStart(2, '0');
+  return `${day} ${name} ${year}, ${hour}:${pad(minutes)}:${pad(seconds)}`;
+}
+
+/** "2024-03-05" as the devotional screen writes its day: "5 Maret 2024". */
+function dayText(day: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  const name = match ? months[Number(match[2]) - 1] : undefined;
+  return match && name ? `${Number(match[3])} ${name} ${match[1]}` : null;
+}
+
+/** `day` one calendar month earlier, as the app's day picker counts ("2027-03-31" → "2027-02-28"). */
+export function monthBefore(day: string): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+  const last = new Date(Date.UTC(previous.year, previous.month, 0)).getUTCDate();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${previous.year}-${pad(previous.month)}-${pad(Math.min(date, last))}`;
+}
+
+/** The start of a text, without white space, for the loader to find in the app's screen. */
+function matchText(text: string): string {
+  return Array.from(text.replace(/\s+/g, '')).slice(0, MATCH_LIMIT).join('');
+}
+
+// A background picture, as the app's own pictures are: the browser weighs both alike as the
+// page's largest paint, so the app's, drawn later at the same size, does not take its place. An
+// unseen copy inside gives a picture of unknown proportions its height.
+function pictureMarkup(url: string, sizedBy: 'ratio' | 'picture'): string {
+  const address = escapeHtml(url);
+  const sizer = sizedBy === 'picture' ? `<img class="sv-sizer" alt="" src="${address}" />` : '';
+  return `<div id="${sharedPictureId}" class="sv-bg" style="background-image:url('${address}')">${sizer}</div>`;
+}
+
+/** A stored picture at a large phone's width, the copy kept for it; other files as they are. */
+function sizedUrl(url: string, name: string): string {
+  return storedPictureFormat(name) !== null ? `${url}?w=828` : url;
+}
+
+function segments(pathname: string): string[] | null {
+  try {
+    return pathname
+      .replace(/^\/+|\/+$/g, '')
+      .split('/')
+      .map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first view of the web app's address `pathname`, or null for an address without one (or
+ * one that names nothing: the app says so itself). `storageUrl` makes a stored picture's address.
+ */
+export function firstViewOf(
+  pathname: string,
+  sources: FirstViewSources,
+  storageUrl: (name: string) => string,
+): FirstView | null {
+  const parts = segments(pathname);
+  if (parts === null || parts.length < 1 || parts.length > 2) return null;
+  const [section, given] = parts;
+
+  if (section === 'pengumuman-detail') {
+    const param = given ?? '';
+    if (!/^\d{1,15}$/.test(param)) return null;
+    const row = sources.announcements.find(Number(param));
+    if (!row) return null;
+    const paragraphs = leadingParagraphs(row.html);
+    const time = announcementTime(row.created_at);
+    const pictureUrl = row.picture_file
+      ? sizedUrl(storageUrl(row.picture_file), row.picture_file)
+      : null;
+    const picture = pictureUrl ? pictureMarkup(pictureUrl, 'picture') : '';
+    return {
+      picture: pictureUrl,
+      appPicture: row.picture_file,
+      screen: 'pengumuman-detail-screen',
+      appText: matchText(paragraphs.join('') || row.title),
+      body:
+        `<div class="sv-page"><h1 class="sv-title">${escapeHtml(row.title)}</h1>` +
+        (time ? `<div class="sv-date">Pada ${escapeHtml(time)}</div>` : '') +
+        (picture ? `<div class="sv-picture">${picture}</div>` : '') +
+        (paragraphs.length > 0
+          ? `<div class="sv-box sv-rounded">${paragraphsMarkup(paragraphs)}</div>`
+          : '') +
+        '</div>',
+    };
+  }
+
+  if (section === 'renungan-harian') {
+    const today = sources.today();
+    // Without a day the screen opens on today's.
+    const param = given ?? today;
+    const day = dayText(param);
+    // The app opens today's instead for a day its picker does not offer.
+    if (day === null || param > today || param < monthBefore(today)) return null;
+    const html = sources.devotionalOf(param);
+    if (html === null) return null;
+    const paragraphs = leadingParagraphs(html);
+    if (paragraphs.length === 0) return null;
+    const header = sources.devotionalHeader();
+    return {
+      picture: header,
+      appPicture: header,
+      screen: 'renungan-harian-screen',
+      appText: matchText(paragraphs.join('')),
+      body:
+        (header ? `<div class="sv-header-picture">${pictureMarkup(header, 'ratio')}</div>` : '') +
+        `<div class="sv-day">${escapeHtml(day)}</div>` +
+        `<div class="sv-box">${paragraphsMarkup(paragraphs)}</div>`,
+    };
+  }
+  return null;
+}
+
+// At the app's sizes: lengths scaled by the shorter side as moderateScale does, a phone-width
+// column on desktops, the theme's colours. The app is drawn beneath it transparent (still laid
+// out, measured and read out by screen readers): its first layout passes, a picture at its own
+// size before its room is measured, neither show nor count as the page's largest paint, and the
+// screen appears whole when the view goes.
+const sharedViewStyle = `<style id="shared-view-style">
+#${sharedViewId} { --w: 100vw; --s: min(100vw, 100vh); position: fixed; top: 0; left: 0;
+  width: var(--w); height: 100vh; overflow: hidden; z-index: 10; pointer-events: none;
+  background: #fff; color: #666667; font-family: system-ui, -apple-system, "Segoe UI", Roboto,
+  sans-serif; }
+@media (min-width: 1200px) {
+  #${sharedViewId} { --w: 480px; --s: min(480px, 100vh); left: calc(50vw - 240px); }
+}
+body:has(#${sharedViewId}) #root { opacity: 0; }
+#${sharedViewId} .sv-header { position: relative; box-sizing: border-box;
+  height: calc(25px + var(--s) / 14); border-bottom: 1px solid #d8d8d8; }
+#${sharedViewId} .sv-logo { position: absolute; left: 56px;
+  top: calc((25px + var(--s) / 14 - 22.5px - var(--s) * 45 / 700) / 2);
+  width: calc(127.5px + var(--s) * 255 / 700); height: calc(22.5px + var(--s) * 45 / 700);
+  object-fit: cover; }
+#${sharedViewId} .sv-page { padding: 0 calc(7.5px + var(--s) * 15 / 700); }
+#${sharedViewId} .sv-title { font-size: calc(9px + var(--s) * 18 / 700); font-weight: bold;
+  margin: calc(5px + var(--s) * 10 / 700) 0; }
+#${sharedViewId} .sv-date { font-size: calc(5px + var(--s) * 10 / 700); }
+#${sharedViewId} .sv-picture { margin: calc(7.5px + var(--s) * 15 / 700) 0; }
+#${sharedViewId} .sv-bg { background-size: cover; background-position: center; }
+#${sharedViewId} .sv-sizer { display: block; width: 100%; height: auto; opacity: 0; }
+#${sharedViewId} .sv-header-picture .sv-bg { width: var(--w); height: calc(var(--w) * 0.5625); }
+#${sharedViewId} .sv-day { text-align: center; font-size: calc(9px + var(--s) * 18 / 700);
+  margin-top: 15px; }
+#${sharedViewId} .sv-box { border: 1px solid #666667; margin: calc(7.5px + var(--s) * 15 / 700) 0;
+  padding: calc(7.5px + var(--s) * 15 / 700); font-size: calc(6px + var(--s) * 12 / 700);
+  line-height: 1.5; }
+#${sharedViewId} .sv-rounded { border-radius: 10px; }
+#${sharedViewId} .sv-box p { margin: 0 0 0.8em; }
+</style>`;
+
+/** The page's own first view (the home screen's, hidden) as the web build writes it. */
+const homeView = /<div id="first-view" hidden[\s\S]*?<!--first-slide--><\/div>/;
+
+/**
+ * `html` with `view` in place of the home screen's hidden first view, its style in the head;
+ * `html` unchanged when it has neither (a build without a first view).
+ */
+export function withSharedFirstView(html: string, view: FirstView | null): string {
+  const home = homeView.exec(html);
+  if (view === null || home === null || !html.includes('</head>')) return html;
+  // The app's header draws the same logo as the home screen's first view.
+  const logo = /<img class="fv-logo" src="([^"]*)"/.exec(home[0])?.[1];
+  const preload = view.picture
+    ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(view.picture)}" />`
+    : '';
+  const markup =
+    `<div id="${sharedViewId}" aria-hidden="true" data-app-screen="${escapeHtml(view.screen)}"` +
+    ` data-app-text="${escapeHtml(view.appText)}"` +
+    (view.appPicture ? ` data-app-picture="${escapeHtml(view.appPicture)}"` : '') +
+    '><div class="sv-header">' +
+    (logo ? `<img class="sv-logo" src="${logo}" alt="" />` : '') +
+    `</div>${view.body}</div>`;
+  return html
+    .replace(homeView, () => markup)
+    .replace('</head>', () => `${preload}${sharedViewStyle}</head>`);
+}
+
+/** The packaged header picture of the devotional screen in the build at `webDir`. */
+export function packagedDevotionalHeader(webDir: string): string | null {
+  const folder = 'assets/src/assets/header';
+  try {
+    const name = readdirSync(path.join(webDir, folder)).find((file) =>
+      /^renungan_harian\.[0-9a-f]+\.jpg$/.test(file),
+    );
+    return name ? `/${folder}/${name}` : null;
+  } catch {
+    return null;
+  }
+}

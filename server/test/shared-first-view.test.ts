@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { announcementRepository } from '../src/features/announcements/repository';
+import { devotionalRepository } from '../src/features/devotionals/repository';
+import { announcementTime, monthBefore } from '../src/features/sharing/first-views';
+import { churchDay } from '../src/time/church-calendar';
+import { startTestServer, tempDirsOfFile, type TestServer } from './helpers';
+
+const tempDir = tempDirsOfFile();
+// The built page as the web build writes it: the home screen's hidden first view after the root.
+const homeView =
+  '<div id="first-view" hidden aria-hidden="true"><div class="fv-header">' +
+  '<img class="fv-logo" src="/assets/src/assets/other/header.ab12.jpg" alt="" /></div>' +
+  '<!--first-slide--></div>';
+const builtPage =
+  '<!DOCTYPE html><html lang="id"><head><title>Selvoran</title></head>' +
+  `<body><div id="root"></div>\n${homeView}<script src="/start.js" defer></script></body></html>`;
+
+let server: TestServer;
+const ids: Record<string, number> = {};
+let today = '';
+
+before(async () => {
+  const dir = tempDir();
+  const webDir = path.join(dir, 'web');
+  fs.mkdirSync(path.join(webDir, 'assets/src/assets/header'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), builtPage);
+  fs.writeFileSync(path.join(webDir, 'assets/src/assets/header/renungan_harian.cd34.jpg'), '');
+  server = await startTestServer({ dir, config: { seed: false, webDir } });
+  const announcements = announcementRepository(server.db, server.config.timeZone);
+  ids.picture = announcements.create({
+    title: 'Ibadah <Natal> & "Perjamuan"',
+    html: '<p>Ibadah <b>Natal</b> pukul 17.00 &amp; perjamuan.</p><script>alert(1)</script><p>Bawa lilin.</p>',
+    picture_file: 'natal-ab12.jpg',
+    created_at: '2024-12-20 19:05:09',
+  }).id;
+  ids.plain = announcements.create({
+    title: 'Rapat <img src=x onerror=alert(1)>',
+    html: '',
+    picture_file: null,
+    created_at: '2024-12-21 09:00:00',
+  }).id;
+  const deleted = announcements.create({
+    title: 'Dibatalkan',
+    html: '<p>x</p>',
+    picture_file: null,
+    created_at: '2024-12-22 09:00:00',
+  });
+  announcements.remove(deleted.id);
+  ids.deleted = deleted.id;
+  today = churchDay(new Date(), server.config.timeZone);
+  const devotionals = devotionalRepository(server.db);
+  devotionals.save({
+    day: today,
+    html: '<h3>Kasih</h3><p>Kasih itu <i>sabar</i> &lt;selalu&gt;.</p>',
+  });
+  devotionals.save({ day: monthBefore(monthBefore(today)), html: '<p>Lama sekali.</p>' });
+});
+after(() => server.close());
+
+async function page(address: string): Promise<string> {
+  const response = await fetch(`${server.baseUrl}${address}`, {
+    headers: { accept: 'text/html', 'accept-encoding': 'identity' },
+  });
+  assert.equal(response.status, 200);
+  return response.text();
+}
+
+const viewOf = (html: string) => /<div id="shared-view"[\s\S]*?<\/div><script/.exec(html)?.[0];
+
+describe('the first view of a shared address', () => {
+  const cases: {
+    name: string;
+    address: () => string;
+    shows?: RegExp[];
+    never?: RegExp[];
+  }[] = [
+    {
+      name: 'an announcement with a picture',
+      address: () => `/pengumuman-detail/${ids.picture}`,
+      shows: [
+        /<h1 class="sv-title">Ibadah &lt;Natal&gt; &amp; &quot;Perjamuan&quot;<\/h1>/,
+        /Pada 20 Desember 2024, 7:05:09/,
+        /<p>Ibadah Natal pukul 17\.00 &amp; perjamuan\.<\/p><p>Bawa lilin\.<\/p>/,
+        /background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg\?w=828'\)/,
+        /data-app-screen="pengumuman-detail-screen"/,
+        /data-app-picture="natal-ab12\.jpg"/,
+        /data-app-text="IbadahNatalpukul17\.00&amp;perjamuan\.Bawalili"/,
+        /<img class="sv-logo" src="\/assets\/src\/assets\/other\/header\.ab12\.jpg"/,
+      ],
+      never: [/<script>/, /alert/, /<b>/],
+    },
+    {
+      name: 'an announcement without picture or text',
+      address: () => `/pengumuman-detail/${ids.plain}/`,
+      shows: [/<h1 class="sv-title">Rapat &lt;img src=x onerror=alert\(1\)&gt;<\/h1>/],
+      never: [/sv-bg/, /sv-box/, /<img src=x/, /data-app-picture/],
+    },
+    {
+      name: "today's devotional",
+      address: () => `/renungan-harian/${today}`,
+      shows: [
+        /data-app-screen="renungan-harian-screen"/,
+        /data-app-picture="\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg"/,
+        /background-image:url\('\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg'\)/,
+        /<p>Kasih<\/p><p>Kasih itu sabar &lt;selalu&gt;\.<\/p>/,
+      ],
+      never: [/<i>/],
+    },
+    { name: 'a deleted announcement', address: () => `/pengumuman-detail/${ids.deleted}` },
+    { name: 'an unknown announcement', address: () => '/pengumuman-detail/999999' },
+    { name: 'an id that is no number', address: () => '/pengumuman-detail/abc' },
+    {
+      name: 'a devotional older than the app offers',
+      address: () => `/renungan-harian/${monthBefore(monthBefore(today))}`,
+    },
+    { name: 'a day with no devotional', address: () => '/renungan-harian/2024-02-30' },
+    {
+      name: "the devotional address without a day (today's)",
+      address: () => '/renungan-harian/',
+      shows: [
+        /data-app-screen="renungan-harian-screen"/,
+        /<p>Kasih itu sabar &lt;selalu&gt;\.<\/p>/,
+      ],
+    },
+    {
+      name: 'a devotional address with more after the day',
+      address: () => `/renungan-harian/${today}/x`,
+    },
+  ];
+
+  for (const { name, address, shows, never = [] } of cases) {
+    it(`${name}: ${shows ? 'drawn by the page' : 'the plain page'}`, async () => {
+      const html = await page(address());
+      const view = viewOf(html);
+      if (!shows) {
+        assert.equal(view, undefined);
+        assert.ok(html.includes(homeView), 'the home screen view stays hidden as built');
+        return;
+      }
+      assert.ok(view, 'a first view');
+      assert.ok(!html.includes('<div id="first-view"'), 'the home view is gone');
+      assert.match(html, /<style id="shared-view-style">[\s\S]*<\/head>/);
+      // The picture is fetched first, as the home page's slide is.
+      const picture = /data-app-picture="[^"]*"/.test(view)
+        ? /<link rel="preload" as="image" fetchpriority="high" href="[^"]+"/
+        : /^(?![\s\S]*rel="preload" as="image")/;
+      assert.match(html, picture);
+      for (const pattern of shows) assert.match(view, pattern);
+      for (const pattern of never) assert.doesNotMatch(view, pattern);
+    });
+  }
+
+  it('leaves the home page as it was', async () => {
+    const html = await page('/');
+    assert.ok(!html.includes('shared-view'));
+  });
+});
+
+describe('dates of the first view', () => {
+  const times: [string, string | null][] = [
+    ['2024-12-20 19:05:09', '20 Desember 2024, 7:05:09'],
+    ['2024-01-01 00:00:00', '1 Januari 2024, 12:00:00'],
+    ['2024-06-30 12:30:00', '30 Juni 2024, 12:30:00'],
+    ['kemarin', null],
+  ];
+  for (const [stored, shown] of times) {
+    it(`${stored} → ${shown}`, () => assert.equal(announcementTime(stored), shown));
+  }
+  const months: [string, string][] = [
+    ['2027-03-31', '2027-02-28'],
+    ['2024-03-30', '2024-02-29'],
+    ['2027-01-15', '2026-12-15'],
+  ];
+  for (const [day, before] of months) {
+    it(`a month before ${day} is ${before}`, () => assert.equal(monthBefore(day), before));
+  }
+});
