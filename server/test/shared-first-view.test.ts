@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { announcementRepository } from '../src/features/announcements/repository';
+import { articleRepository } from '../src/features/articles/repository';
 import { devotionalRepository } from '../src/features/devotionals/repository';
 import { announcementTime, monthBefore } from '../src/features/sharing/first-views';
 import { churchDay } from '../src/time/church-calendar';
@@ -27,7 +28,9 @@ before(async () => {
   const webDir = path.join(dir, 'web');
   fs.mkdirSync(path.join(webDir, 'assets/src/assets/header'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), builtPage);
-  fs.writeFileSync(path.join(webDir, 'assets/src/assets/header/renungan_harian.cd34.jpg'), '');
+  for (const name of ['renungan_harian.cd34.jpg', 'vesk.ef56.jpg', 'tavi.ab78.jpg']) {
+    fs.writeFileSync(path.join(webDir, 'assets/src/assets/header', name), '');
+  }
   server = await startTestServer({ dir, config: { seed: false, webDir } });
   const announcements = announcementRepository(server.db, server.config.timeZone);
   ids.picture = announcements.create({
@@ -57,6 +60,22 @@ before(async () => {
     html: '<h3>Kasih</h3><p>Kasih itu <i>sabar</i> &lt;selalu&gt;.</p>',
   });
   devotionals.save({ day: monthBefore(monthBefore(today)), html: '<p>Lama sekali.</p>' });
+  const articles = articleRepository(server.db);
+  const article = { title: null, picture_file: null, document_file: null };
+  articles.save('vesk', {
+    ...article,
+    html: '<p>VESK adalah <b>persekutuan</b> &amp; doa.</p><ul><li>Senin</li></ul><img src="x" onerror="alert(1)">',
+    document_file: 'alamat-vesk.pdf',
+  });
+  articles.save('wanita-soreth/pelayanan-wanita', { ...article, html: '<p>Pelayanan wanita.</p>' });
+  articles.save('warta', {
+    html: '<p>Minggu ini: <i>bazar</i>.</p>',
+    title: 'Minggu <Adven> I',
+    picture_file: 'warta-cd12.png',
+    document_file: null,
+  });
+  articles.save('privasi', { ...article, html: '<p>Data Anda aman.</p>' });
+  articles.save('pastoral/treli', { ...article, html: '<p> </p>' });
 });
 after(() => server.close());
 
@@ -129,6 +148,54 @@ describe('the first view of a shared address', () => {
       name: 'a devotional address with more after the day',
       address: () => `/renungan-harian/${today}/x`,
     },
+    {
+      name: 'an article page',
+      address: () => '/vesk',
+      shows: [
+        /data-app-screen="vesk-screen"/,
+        /data-app-picture="\/assets\/src\/assets\/header\/vesk\.ef56\.jpg"/,
+        /background-image:url\('\/assets\/src\/assets\/header\/vesk\.ef56\.jpg'\)/,
+        /<h1 class="sv-title">VESK \(VESKARAN\)<\/h1>/,
+        /<p>VESK adalah persekutuan &amp; doa\.<\/p><p>Senin<\/p>/,
+        // The first paragraph only: the app puts a bullet before the list's.
+        /data-app-text="VESKadalahpersekutuan&amp;doa\."/,
+      ],
+      never: [/<b>/, /alert/, /alamat-vesk/],
+    },
+    {
+      name: 'an article page whose header picture is named otherwise',
+      address: () => '/wanita-soreth/',
+      shows: [
+        /data-app-screen="wanita-soreth-screen"/,
+        /data-app-picture="\/assets\/src\/assets\/header\/tavi\.ab78\.jpg"/,
+        /<h1 class="sv-title">WANITA SORETH<\/h1>/,
+      ],
+    },
+    {
+      name: "the weekly bulletin, with the week's picture and title",
+      address: () => '/warta-sepekan',
+      shows: [
+        /data-app-screen="warta-sepekan-screen"/,
+        /<h1 class="sv-heading">WARTA SEPEKAN<\/h1>/,
+        /background-image:url\('http:\/\/[^']+\/storage\/warta-cd12\.png\?w=828'\)/,
+        /data-app-picture="warta-cd12\.png"/,
+        /<h2 class="sv-title sv-centred">Minggu &lt;Adven&gt; I<\/h2>/,
+        /<p>Minggu ini: bazar\.<\/p>/,
+      ],
+      never: [/<i>/],
+    },
+    {
+      name: 'the privacy notice, titled as its screen writes it, without a header picture',
+      address: () => '/privasi',
+      shows: [
+        /data-app-screen="privasi-screen"/,
+        /<h1 class="sv-title">PEMBERITAHUAN PRIVASI<\/h1>/,
+      ],
+      never: [/sv-bg/, /data-app-picture/],
+    },
+    { name: 'an article page without text', address: () => '/treli' },
+    { name: 'an article page with no row yet', address: () => '/youth' },
+    { name: 'an article address with more after it', address: () => '/vesk/x' },
   ];
 
   for (const { name, address, shows, never = [] } of cases) {

@@ -256,6 +256,8 @@ describe('the preview texts', () => {
     ['<style>p{color:red}</style><!-- catatan -->Isi<script>x()</script>', 'Isi'],
     ['<a href="x">tautan</a>\n\n<br/>baris', 'tautan baris'],
     ['Tidak ditutup <b', 'Tidak ditutup'],
+    ['<i>bazar</i>. <strong>Hadir</strong>!<span class="x">ya</span>', 'bazar. Hadir!ya'],
+    ['satu<br>dua<img src=x>tiga<section>empat', 'satu dua tiga empat'],
     ['&#0; &#xD800; &#1114112;nol', 'nol'],
     ['Bel\u0007 \u0000baris', 'Bel baris'],
   ];

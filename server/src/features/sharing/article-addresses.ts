@@ -8,28 +8,62 @@ export interface ArticleAddress {
   /** The article's key in the articles table and the API ("pujian-penyembahan/doa"). */
   apiPath: string;
   title: string;
+  /** The file stem of the packaged header picture the page opens with; null for none. */
+  header: string | null;
+  /** The title the screen itself shows, where it writes it otherwise. */
+  heading?: string;
 }
 
 export const articleAddresses: Readonly<Record<string, ArticleAddress>> = {
-  vesk: { apiPath: 'vesk', title: 'VESK (VESKARAN)' },
-  'wanita-soreth': { apiPath: 'wanita-soreth/pelayanan-wanita', title: 'WANITA SORETH' },
-  contact: { apiPath: 'contact', title: 'CONTACT' },
-  'warta-sepekan': { apiPath: 'warta', title: 'WARTA SEPEKAN' },
-  doa: { apiPath: 'pujian-penyembahan/doa', title: 'DOA' },
+  vesk: { apiPath: 'vesk', title: 'VESK (VESKARAN)', header: 'vesk' },
+  'wanita-soreth': {
+    apiPath: 'wanita-soreth/pelayanan-wanita',
+    title: 'WANITA SORETH',
+    header: 'tavi',
+  },
+  contact: { apiPath: 'contact', title: 'CONTACT', header: 'contact' },
+  'warta-sepekan': { apiPath: 'warta', title: 'WARTA SEPEKAN', header: null },
+  doa: { apiPath: 'pujian-penyembahan/doa', title: 'DOA', header: 'doa' },
   singer: {
     apiPath: 'pujian-penyembahan/pelayanan',
     title: 'WL/SINGER, PEMUSIK, PENARI & MULTI-SOUND',
+    header: 'singer',
   },
-  'halvenir-summit': { apiPath: 'mission/halvenir-summit', title: 'HALVENIR SUMMIT' },
-  zarmek: { apiPath: 'mission/zarmek', title: 'ZARMEKIAN (ZARMEK)' },
-  quelb: { apiPath: 'mission/quelb', title: 'QUELB (QUELBANTIS)' },
-  'pelatihan-guru': { apiPath: 'mission/pelatihan-guru', title: 'PELATIHAN GURU-GURU PAUD' },
-  treli: { apiPath: 'pastoral/treli', title: 'TRELI (TRELIVAN)' },
-  penghiburan: { apiPath: 'pastoral/penghiburan', title: 'Penghiburan' },
-  konseling: { apiPath: 'pastoral/konseling', title: 'Konseling' },
-  'sekolah-minggu': { apiPath: 'next-generation/sekolah-minggu', title: 'SEKOLAH MINGGU' },
-  'junior-church': { apiPath: 'next-generation/junior-church', title: 'JC (JUNIOR CHURCH)' },
-  youth: { apiPath: 'next-generation/youth', title: 'YOUTH' },
-  gathering: { apiPath: 'next-generation/20plus-gathering', title: '20+ GATHERING' },
-  privasi: { apiPath: 'privasi', title: 'Pemberitahuan Privasi' },
+  'halvenir-summit': {
+    apiPath: 'mission/halvenir-summit',
+    title: 'HALVENIR SUMMIT',
+    header: 'halvenir_summit',
+  },
+  zarmek: { apiPath: 'mission/zarmek', title: 'ZARMEKIAN (ZARMEK)', header: 'zarmek' },
+  quelb: { apiPath: 'mission/quelb', title: 'QUELB (QUELBANTIS)', header: 'quelb' },
+  'pelatihan-guru': {
+    apiPath: 'mission/pelatihan-guru',
+    title: 'PELATIHAN GURU-GURU PAUD',
+    header: 'pelatihan_guru',
+  },
+  treli: { apiPath: 'pastoral/treli', title: 'TRELI (TRELIVAN)', header: 'treli' },
+  penghiburan: { apiPath: 'pastoral/penghiburan', title: 'Penghiburan', header: 'penghiburan' },
+  konseling: { apiPath: 'pastoral/konseling', title: 'Konseling', header: 'konseling' },
+  'sekolah-minggu': {
+    apiPath: 'next-generation/sekolah-minggu',
+    title: 'SEKOLAH MINGGU',
+    header: 'sekolah_minggu',
+  },
+  'junior-church': {
+    apiPath: 'next-generation/junior-church',
+    title: 'JC (JUNIOR CHURCH)',
+    header: 'junior_church',
+  },
+  youth: { apiPath: 'next-generation/youth', title: 'YOUTH', header: 'youth' },
+  gathering: {
+    apiPath: 'next-generation/20plus-gathering',
+    title: '20+ GATHERING',
+    header: 'gathering',
+  },
+  privasi: {
+    apiPath: 'privasi',
+    title: 'Pemberitahuan Privasi',
+    header: null,
+    heading: 'PEMBERITAHUAN PRIVASI',
+  },
 };

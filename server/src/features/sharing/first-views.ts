@@ -7,6 +7,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { storedPictureFormat } from '../../storage/sized-pictures';
+import { articleAddresses } from './article-addresses';
 import { escapeHtml, htmlToText } from './plain-text';
 import type { PreviewSources } from './previews';
 
@@ -32,11 +33,14 @@ export interface FirstView {
   body: string;
 }
 
-export interface FirstViewSources extends Pick<PreviewSources, 'announcements' | 'devotionalOf'> {
+export interface FirstViewSources extends Pick<
+  PreviewSources,
+  'announcements' | 'devotionalOf' | 'articles'
+> {
   /** Today in the church's calendar ("2027-01-02"). */
   today: () => string;
-  /** The packaged header picture of the devotional screen, by address; null without one. */
-  devotionalHeader: () => string | null;
+  /** The packaged header picture of that file stem ("renungan_harian"), by address; null without one. */
+  headerPicture: (stem: string) => string | null;
 }
 
 /** The paragraphs of an HTML text as plain text, together at most `limit` characters. */
@@ -182,7 +186,7 @@ export function firstViewOf(
     if (html === null) return null;
     const paragraphs = leadingParagraphs(html);
     if (paragraphs.length === 0) return null;
-    const header = sources.devotionalHeader();
+    const header = sources.headerPicture('renungan_harian');
     return {
       picture: header,
       appPicture: header,
@@ -194,7 +198,60 @@ export function firstViewOf(
         `<div class="sv-box">${paragraphsMarkup(paragraphs)}</div>`,
     };
   }
+
+  if (given === undefined && section !== undefined && Object.hasOwn(articleAddresses, section)) {
+    return articleView(section, sources, storageUrl);
+  }
   return null;
+}
+
+/** An article page: its header picture, then title and text, as its screen draws them. */
+function articleView(
+  address: string,
+  sources: FirstViewSources,
+  storageUrl: (name: string) => string,
+): FirstView | null {
+  const page = articleAddresses[address];
+  const row = page ? sources.articles.find(page.apiPath) : undefined;
+  // A page with no text yet: the app waits under its spinner, there is nothing to draw.
+  if (!page || !row) return null;
+  const paragraphs = leadingParagraphs(row.html);
+  if (paragraphs.length === 0) return null;
+  const screen = `${address}-screen`;
+  // Not all the text: a list's bullets or a table's cells stand between paragraphs in the app.
+  const appText = matchText(paragraphs[0] ?? '');
+  const text = `<div class="sv-article">${paragraphsMarkup(paragraphs)}</div>`;
+
+  if (address === 'warta-sepekan') {
+    // The bulletin: heading, the week's own picture, its title, the text.
+    const pictureUrl = row.picture_file
+      ? sizedUrl(storageUrl(row.picture_file), row.picture_file)
+      : null;
+    return {
+      screen,
+      appText,
+      picture: pictureUrl,
+      appPicture: row.picture_file,
+      body:
+        '<div class="sv-page sv-article-body">' +
+        `<h1 class="sv-heading">${escapeHtml(page.title)}</h1>` +
+        (pictureUrl
+          ? `<div class="sv-bulletin-picture">${pictureMarkup(pictureUrl, 'picture')}</div>`
+          : '') +
+        `<h2 class="sv-title sv-centred">${escapeHtml(row.title ?? '')}</h2>${text}</div>`,
+    };
+  }
+  const header = page.header === null ? null : sources.headerPicture(page.header);
+  return {
+    screen,
+    appText,
+    picture: header,
+    appPicture: header,
+    body:
+      (header ? `<div class="sv-header-picture">${pictureMarkup(header, 'ratio')}</div>` : '') +
+      '<div class="sv-page sv-article-body">' +
+      `<h1 class="sv-title">${escapeHtml(page.heading ?? page.title)}</h1>${text}</div>`,
+  };
 }
 
 // At the app's sizes: lengths scaled by the shorter side as moderateScale does, a phone-width
@@ -231,6 +288,12 @@ body:has(#${sharedViewId}) #root { opacity: 0; }
   padding: calc(7.5px + var(--s) * 15 / 700); font-size: calc(6px + var(--s) * 12 / 700);
   line-height: 1.5; }
 #${sharedViewId} .sv-rounded { border-radius: 10px; }
+#${sharedViewId} .sv-article-body { margin-top: calc(7.5px + var(--s) * 15 / 700); }
+#${sharedViewId} .sv-article { font-size: calc(6px + var(--s) * 12 / 700); line-height: 1.5; }
+#${sharedViewId} .sv-article p { margin: 0 0 0.8em; }
+#${sharedViewId} .sv-heading { font-size: calc(11px + var(--s) * 22 / 700); font-weight: bold;
+  text-align: center; margin: 0 0 calc(5px + var(--s) * 10 / 700); }
+#${sharedViewId} .sv-centred { text-align: center; }
 #${sharedViewId} .sv-box p { margin: 0 0 0.8em; }
 </style>`;
 
@@ -261,12 +324,12 @@ export function withSharedFirstView(html: string, view: FirstView | null): strin
     .replace('</head>', () => `${preload}${sharedViewStyle}</head>`);
 }
 
-/** The packaged header picture of the devotional screen in the build at `webDir`. */
-export function packagedDevotionalHeader(webDir: string): string | null {
+/** The packaged header picture `stem` ("renungan_harian") in the build at `webDir`. */
+export function packagedHeader(webDir: string, stem: string): string | null {
   const folder = 'assets/src/assets/header';
   try {
-    const name = readdirSync(path.join(webDir, folder)).find((file) =>
-      /^renungan_harian\.[0-9a-f]+\.jpg$/.test(file),
+    const name = readdirSync(path.join(webDir, folder)).find(
+      (file) => file.startsWith(`${stem}.`) && /^[^.]+\.[0-9a-f]+\.jpg$/.test(file),
     );
     return name ? `/${folder}/${name}` : null;
   } catch {

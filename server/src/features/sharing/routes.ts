@@ -18,7 +18,7 @@ import { offeredWidth, storedPictureFormat } from '../../storage/sized-pictures'
 import { articleAddresses } from './article-addresses';
 import {
   firstViewOf,
-  packagedDevotionalHeader,
+  packagedHeader,
   withSharedFirstView,
   type FirstViewSources,
 } from './first-views';
@@ -84,8 +84,8 @@ function previewPage(
 
 /**
  * The shareable addresses of the web app: the build's index.html as at any app address, with the
- * Open Graph and Twitter card tags of what the address names and, for an announcement or a
- * day's devotional, its first view, whatever the client accepts (a chat app's preview fetcher
+ * Open Graph and Twitter card tags of what the address names and, for an announcement, a
+ * day's devotional or an article page, its first view, whatever the client accepts (a chat app's preview fetcher
  * may ask for anything). An address that names nothing gets the page as built, and the app says
  * so.
  */
@@ -99,7 +99,7 @@ export function serveSharedPages(
   const viewSources: FirstViewSources = {
     ...sources,
     today: () => churchDay(new Date(), config.timeZone),
-    devotionalHeader: () => packagedDevotionalHeader(config.webDir),
+    headerPicture: (stem) => packagedHeader(config.webDir, stem),
   };
 
   const handler = (request: FastifyRequest, reply: FastifyReply) => {
