@@ -20,7 +20,11 @@ interface SharedPage {
   appPicture: (page: Page) => ReturnType<Page['locator']>;
 }
 
-const kinds = ['an announcement', 'the devotional of a day'] as const;
+const kinds = ['an announcement', 'the devotional of a day', 'an article page'] as const;
+
+// A screen whose picture is its header, the first of its background pictures.
+const headerPicture = (testId: string) => (page: Page) =>
+  page.getByTestId(testId).locator('[style*="background-image"]').first();
 
 async function sharedPage(server: ChurchServer, kind: (typeof kinds)[number]): Promise<SharedPage> {
   if (kind === 'the devotional of a day') {
@@ -29,8 +33,16 @@ async function sharedPage(server: ChurchServer, kind: (typeof kinds)[number]): P
       address: `/renungan-harian/${today()}`,
       testId: 'renungan-harian-screen',
       text: '',
-      appPicture: (page) =>
-        page.getByTestId('renungan-harian-screen').locator('[style*="background-image"]').first(),
+      appPicture: headerPicture('renungan-harian-screen'),
+    };
+  }
+  if (kind === 'an article page') {
+    return {
+      kind,
+      address: '/vesk',
+      testId: 'vesk-screen',
+      text: '',
+      appPicture: headerPicture('vesk-screen'),
     };
   }
   const answer = (await (
@@ -66,7 +78,7 @@ for (const kind of kinds) {
     await page.goto(url);
     const view = page.locator('#shared-view');
     await expect(view).toBeVisible();
-    // The devotional's own words: the start of its text, as the view names it for the loader.
+    // The page's own words: the start of its text, as the view names it for the loader.
     const text = (shared.text || ((await view.getAttribute('data-app-text')) ?? 'none')).replace(
       /\s+/g,
       '',

@@ -1,5 +1,5 @@
 // Lighthouse (mobile) on the addresses a chat link opens, beside the home screen in the same
-// run: an announcement (the newest with a picture) and today's devotional.
+// run: an announcement (the newest with a picture), today's devotional and an article page.
 import Database from 'better-sqlite3';
 
 import { lighthouseApps } from './lighthouse.mjs';
@@ -22,6 +22,7 @@ export function sharedAddresses(databaseFile, timeZone = process.env.TIME_ZONE |
     return [
       ...(row ? [{ name: 'announcement', path: `/pengumuman-detail/${row.id}` }] : []),
       { name: 'devotional of a day', path: `/renungan-harian/${today}` },
+      { name: 'article page', path: '/vesk' },
     ];
   } finally {
     db.close();
