@@ -1,6 +1,6 @@
 // `npm run bench:shared`: the Lighthouse part of the bench for the addresses a shared link opens
-// (an announcement, a day's devotional, an article page) beside the home screen, on an existing web build
-// (BENCH_WEB_DIR, else dist/) served by the real server on a temporary database. With
+// (an announcement, a day's devotional, an article page) beside the home screen, on an existing
+// web build (BENCH_WEB_DIR, else dist/) served by the real server on a temporary database. With
 // BENCH_BASE_WEB_DIR, the home screen of that other build (the one before a change) is measured
 // in the same run, served by a second server.
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { announcementRepository } from '../src/features/announcements/repository';
 import { articleRepository } from '../src/features/articles/repository';
+import { worshipScheduleRepository } from '../src/features/worship-schedule/repository';
 import { devotionalRepository } from '../src/features/devotionals/repository';
 import { announcementTime, monthBefore } from '../src/features/sharing/first-views';
 import { churchDay } from '../src/time/church-calendar';
@@ -76,6 +77,24 @@ before(async () => {
   });
   articles.save('privasi', { ...article, html: '<p>Data Anda aman.</p>' });
   articles.save('pastoral/treli', { ...article, html: '<p> </p>' });
+  const worship = worshipScheduleRepository(server.db);
+  const region = worship.createRegion({ key: 'barat', name: 'Barat', position: 1 });
+  worship.createRegion({ key: 'kosong', name: 'Kosong', position: 2 });
+  const location = (name: string, position: number) => ({
+    region_id: region.id,
+    position,
+    name,
+    pastor: 'Pdt. <Yohan>',
+    address: 'Jl. Mawar 1 & 2',
+    contact: '0812',
+  });
+  worship.createLocation(location('Gereja <Barat>', 1), [
+    { weekday: 0, time: '08.00', activity: 'Ibadah <Raya>' },
+    { weekday: 0, time: '17.00', activity: 'Ibadah Sore' },
+    { weekday: 3, time: '19.00', activity: 'Doa' },
+  ]);
+  for (const position of [2, 3, 4])
+    worship.createLocation(location(`Pos ${position}`, position), []);
 });
 after(() => server.close());
 
@@ -193,6 +212,21 @@ describe('the first view of a shared address', () => {
       ],
       never: [/sv-bg/, /data-app-picture/],
     },
+    {
+      name: "a region's worship locations, the first few",
+      address: () => '/detail-jadwal-ibadah/barat',
+      shows: [
+        /data-app-screen="detail-jadwal-ibadah-screen"/,
+        /data-app-text="Gereja&lt;Barat&gt;Pdt\.&lt;Yohan&gt;Jl\.Mawar1&amp;20812"/,
+        /<div class="sv-name">Gereja &lt;Barat&gt;<\/div><div class="sv-text">Pdt\. &lt;Yohan&gt;/,
+        /Minggu<\/div>(?:(?!sv-tl-row).)*08\.00(?:(?!sv-tl-row).)*Ibadah &lt;Raya&gt;(?:(?!sv-tl-row).)*Ibadah Sore/,
+        /Rabu<\/div>(?:(?!sv-tl-row).)*Doa/,
+        /Pos 3/,
+      ],
+      never: [/<Raya>/, /Pos 4/, /sv-bg/, /data-app-picture/],
+    },
+    { name: 'a region without locations', address: () => '/detail-jadwal-ibadah/kosong' },
+    { name: 'an unknown region', address: () => '/detail-jadwal-ibadah/tidak-ada' },
     { name: 'an article page without text', address: () => '/treli' },
     { name: 'an article page with no row yet', address: () => '/youth' },
     { name: 'an article address with more after it', address: () => '/vesk/x' },

@@ -7,6 +7,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { storedPictureFormat } from '../../storage/sized-pictures';
+import { weekdayNames } from '../../time/weekdays';
 import { articleAddresses } from './article-addresses';
 import { escapeHtml, htmlToText } from './plain-text';
 import type { PreviewSources } from './previews';
@@ -18,6 +19,8 @@ export const sharedPictureId = 'first-view-slide';
 
 // How much text a phone's first screen can show; the rest is the app's to draw.
 const TEXT_LIMIT = 700;
+// As many worship locations as the first screen can show.
+const LOCATION_LIMIT = 3;
 // The words the app's screen must show before the view goes (the start of its text).
 const MATCH_LIMIT = 40;
 
@@ -35,7 +38,7 @@ export interface FirstView {
 
 export interface FirstViewSources extends Pick<
   PreviewSources,
-  'announcements' | 'devotionalOf' | 'articles'
+  'announcements' | 'devotionalOf' | 'articles' | 'worship'
 > {
   /** Today in the church's calendar ("2027-01-02"). */
   today: () => string;
@@ -199,10 +202,63 @@ export function firstViewOf(
     };
   }
 
+  if (section === 'detail-jadwal-ibadah' && given !== undefined) {
+    return worshipView(given, sources);
+  }
+
   if (given === undefined && section !== undefined && Object.hasOwn(articleAddresses, section)) {
     return articleView(section, sources, storageUrl);
   }
   return null;
+}
+
+/**
+ * A region's worship locations, the first few, each with its weekly services, as the list
+ * screen draws them (what the member API answers for the region, no more).
+ */
+function worshipView(key: string, sources: FirstViewSources): FirstView | null {
+  // An unknown region is an empty list in the app; it says so itself.
+  if (!sources.worship.findRegionByKey(key)) return null;
+  const { locations, services } = sources.worship.locationsOfRegion(key);
+  const [first] = locations;
+  if (!first) return null;
+  const entries = locations.slice(0, LOCATION_LIMIT).map((location) => {
+    // The services grouped by day, in the order the API answers them.
+    const days = new Map<string, { time: string; activity: string }[]>();
+    for (const service of services) {
+      if (service.location_id !== location.id) continue;
+      const day = weekdayNames[service.weekday] ?? String(service.weekday);
+      days.set(day, [...(days.get(day) ?? []), service]);
+    }
+    const rows = [...days].map(
+      ([day, activities], index) =>
+        '<div class="sv-tl-row"><div class="sv-rail"><div class="sv-circle"><div class="sv-dot">' +
+        `</div></div>${index < days.size - 1 ? '<div class="sv-line"></div>' : ''}</div>` +
+        `<div class="sv-tl-content"><div class="sv-text sv-bold">${escapeHtml(day)}</div>` +
+        activities
+          .map(
+            ({ time, activity }) =>
+              `<div class="sv-activity"><div class="sv-text">${escapeHtml(time)}</div>` +
+              `<div class="sv-text">${escapeHtml(activity)}</div></div>`,
+          )
+          .join('') +
+        '</div></div>',
+    );
+    return (
+      `<div class="sv-entry"><div class="sv-name">${escapeHtml(location.name)}</div>` +
+      `<div class="sv-text">${escapeHtml(location.pastor)}</div>` +
+      `<div class="sv-text">${escapeHtml(location.address)}</div>` +
+      `<div class="sv-text sv-contact">${escapeHtml(location.contact)}</div>` +
+      `${rows.join('')}</div>`
+    );
+  });
+  return {
+    screen: 'detail-jadwal-ibadah-screen',
+    appText: matchText(`${first.name}${first.pastor}${first.address}${first.contact}`),
+    picture: null,
+    appPicture: null,
+    body: entries.join(''),
+  };
 }
 
 /** An article page: its header picture, then title and text, as its screen draws them. */
@@ -294,6 +350,24 @@ body:has(#${sharedViewId}) #root { opacity: 0; }
 #${sharedViewId} .sv-heading { font-size: calc(11px + var(--s) * 22 / 700); font-weight: bold;
   text-align: center; margin: 0 0 calc(5px + var(--s) * 10 / 700); }
 #${sharedViewId} .sv-centred { text-align: center; }
+#${sharedViewId} .sv-entry { border: 2px solid #666667; border-radius: 10px;
+  padding: calc(5px + var(--s) * 10 / 700); margin: calc(7.5px + var(--s) * 15 / 700); }
+#${sharedViewId} .sv-name { font-size: calc(9px + var(--s) * 18 / 700); }
+#${sharedViewId} .sv-text { font-size: calc(6px + var(--s) * 12 / 700); }
+#${sharedViewId} .sv-bold { font-weight: bold; }
+#${sharedViewId} .sv-contact { margin-bottom: calc(7.5px + var(--s) * 15 / 700); }
+#${sharedViewId} .sv-tl-row { display: flex; }
+#${sharedViewId} .sv-rail { display: flex; flex-direction: column; align-items: center;
+  width: calc(9px + var(--s) * 18 / 700); }
+#${sharedViewId} .sv-circle { box-sizing: border-box; width: 100%;
+  height: calc(9px + var(--s) * 18 / 700); border: 2px solid #666667; border-radius: 50%;
+  display: flex; align-items: center; justify-content: center; }
+#${sharedViewId} .sv-dot { width: calc(3px + var(--s) * 6 / 700);
+  height: calc(3px + var(--s) * 6 / 700); border-radius: 50%; background: #666667; }
+#${sharedViewId} .sv-line { flex: 1; width: 2px; background: #666667; }
+#${sharedViewId} .sv-tl-content { flex: 1; padding: 0 0 calc(5px + var(--s) * 10 / 700)
+  calc(5px + var(--s) * 10 / 700); }
+#${sharedViewId} .sv-activity { padding-bottom: calc(5px + var(--s) * 10 / 700); }
 #${sharedViewId} .sv-box p { margin: 0 0 0.8em; }
 </style>`;
 
