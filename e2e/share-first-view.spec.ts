@@ -115,3 +115,50 @@ test('an address that names no announcement gets the plain page', async ({ serve
   expect(html).not.toContain('shared-view');
   expect(html).toContain('<div id="first-view" hidden');
 });
+
+test("a region's worship locations: drawn by the page, then the app's list in its place", async ({
+  browser,
+  page: app,
+  server,
+  pageErrors,
+}) => {
+  const regions = (await (await fetch(`${server.url}/api/regions`)).json()) as {
+    data: { key: string }[];
+  };
+  let found: { key: string; name: string } | null = null;
+  for (const { key } of regions.data) {
+    const answer = (await (
+      await fetch(`${server.url}/api/locations/${encodeURIComponent(key)}`)
+    ).json()) as { data: { name: string }[] };
+    const [first] = answer.data;
+    if (first) {
+      found = { key, name: first.name };
+      break;
+    }
+  }
+  if (!found) throw new Error('the demo has no region with a worship location');
+  const url = `${server.url}/detail-jadwal-ibadah/${encodeURIComponent(found.key)}`;
+
+  const bare = await browser.newContext();
+  const page = await bare.newPage();
+  await page.route(appScripts, (route) => route.abort());
+  await page.goto(url);
+  const name = page.locator('#shared-view .sv-name').first();
+  await expect(name).toHaveText(found.name);
+  const drawnByPage = await name.boundingBox();
+  await bare.close();
+
+  await app.goto(url);
+  const screen = app.getByTestId('detail-jadwal-ibadah-screen');
+  const appName = screen.getByText(found.name, { exact: true }).first();
+  await expect(appName).toBeVisible();
+  await expect(app.locator('#shared-view')).toHaveCount(0);
+  const drawnByApp = await appName.boundingBox();
+  for (const side of ['x', 'y'] as const) {
+    expect(
+      Math.abs((drawnByApp?.[side] ?? -99) - (drawnByPage?.[side] ?? 99)),
+      `the name's ${side}`,
+    ).toBeLessThan(2);
+  }
+  expect(pageErrors).toEqual([]);
+});

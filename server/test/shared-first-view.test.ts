@@ -5,6 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import { announcementRepository } from '../src/features/announcements/repository';
 import { articleRepository } from '../src/features/articles/repository';
 import { worshipScheduleRepository } from '../src/features/worship-schedule/repository';
+import { speakerRepository } from '../src/features/listings/speaker-repository';
+import { vacancyRepository } from '../src/features/listings/vacancy-repository';
 import { devotionalRepository } from '../src/features/devotionals/repository';
 import { announcementTime, monthBefore } from '../src/features/sharing/first-views';
 import { churchDay } from '../src/time/church-calendar';
@@ -29,7 +31,8 @@ before(async () => {
   const webDir = path.join(dir, 'web');
   fs.mkdirSync(path.join(webDir, 'assets/src/assets/header'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), builtPage);
-  for (const name of ['renungan_harian.cd34.jpg', 'vesk.ef56.jpg', 'tavi.ab78.jpg']) {
+  const headers = ['renungan_harian.cd34.jpg', 'vesk.ef56.jpg', 'tavi.ab78.jpg'];
+  for (const name of [...headers, 'lowongan_pekerjaan.9f01.jpg']) {
     fs.writeFileSync(path.join(webDir, 'assets/src/assets/header', name), '');
   }
   server = await startTestServer({ dir, config: { seed: false, webDir } });
@@ -93,8 +96,18 @@ before(async () => {
     { weekday: 0, time: '17.00', activity: 'Ibadah Sore' },
     { weekday: 3, time: '19.00', activity: 'Doa' },
   ]);
-  for (const position of [2, 3, 4])
+  for (const position of [2, 3, 4]) {
     worship.createLocation(location(`Pos ${position}`, position), []);
+  }
+  const vacancies = vacancyRepository(server.db, server.config.timeZone);
+  vacancies.create({
+    company: 'PT <Maju> & Jaya',
+    html: '<p>Dicari <b>akuntan</b>.</p><script>alert(1)</script>',
+    created_at: '2024-03-05 14:07:09',
+  });
+  const speakers = speakerRepository(server.db, server.config.timeZone);
+  speakers.create('poster-lama.jpg', '2024-03-03 08:00:00');
+  speakers.create('poster-baru.jpg', '2024-03-05 08:00:00');
 });
 after(() => server.close());
 
@@ -224,6 +237,46 @@ describe('the first view of a shared address', () => {
         /Pos 3/,
       ],
       never: [/<Raya>/, /Pos 4/, /sv-bg/, /data-app-picture/],
+    },
+    {
+      name: 'the announcement list, its newest rows',
+      address: () => '/pengumuman',
+      shows: [
+        /data-app-screen="pengumuman-screen"/,
+        /data-app-text="PENGUMUMANRapat&lt;imgsrc=xonerror=alert\(1\)"/,
+        /<h1 class="sv-heading sv-list-heading">PENGUMUMAN<\/h1>/,
+        // Newest first, as the API answers them; the deleted one is not there.
+        /Rapat &lt;img[\s\S]*2024-12-21 09:00:00[\s\S]*Ibadah &lt;Natal&gt; &amp; &quot;Perjamuan&quot;[\s\S]*2024-12-20 19:05:09/,
+        /class="sv-thumb" style="background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg'\)"/,
+      ],
+      never: [/Dibatalkan/, /<img src=x/, /Bawa lilin/, /data-app-picture/],
+    },
+    // A query opens an announcement or says it is gone: the app's to draw.
+    { name: 'the announcement list with a query', address: () => '/pengumuman?id_pengumuman=1' },
+    {
+      name: 'the vacancy list, its header picture and newest vacancies',
+      address: () => '/lowongan-pekerjaan',
+      shows: [
+        /data-app-screen="lowongan-pekerjaan-screen"/,
+        /data-app-picture="\/assets\/src\/assets\/header\/lowongan_pekerjaan\.9f01\.jpg"/,
+        /data-app-text="PT&lt;Maju&gt;&amp;Jaya"/,
+        /<div class="sv-company">PT &lt;Maju&gt; &amp; Jaya<\/div>/,
+        /Di post pada 5 Maret 2024, 2:07</,
+        /<p>Dicari akuntan\.<\/p>/,
+      ],
+      never: [/<b>/, /alert/],
+    },
+    {
+      name: 'the speaker schedule, the newest poster first',
+      address: () => '/jadwal-pembicara/',
+      shows: [
+        /data-app-screen="jadwal-pembicara-screen"/,
+        /data-app-text="Selasa,5Maret2024"/,
+        /data-app-picture="poster-baru\.jpg"/,
+        /background-image:url\('http:\/\/[^']+\/storage\/poster-baru\.jpg\?w=828'\)/,
+        /Selasa, 5 Maret 2024[\s\S]*Minggu, 3 Maret 2024/,
+      ],
+      never: [/poster-lama/],
     },
     { name: 'a region without locations', address: () => '/detail-jadwal-ibadah/kosong' },
     { name: 'an unknown region', address: () => '/detail-jadwal-ibadah/tidak-ada' },

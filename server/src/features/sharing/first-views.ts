@@ -9,6 +9,7 @@ import path from 'node:path';
 import { storedPictureFormat } from '../../storage/sized-pictures';
 import { weekdayNames } from '../../time/weekdays';
 import { articleAddresses } from './article-addresses';
+import type { vacancyRepository } from '../listings/vacancy-repository';
 import { escapeHtml, htmlToText } from './plain-text';
 import type { PreviewSources } from './previews';
 
@@ -19,8 +20,18 @@ export const sharedPictureId = 'first-view-slide';
 
 // How much text a phone's first screen can show; the rest is the app's to draw.
 const TEXT_LIMIT = 700;
-// As many worship locations as the first screen can show.
+// As many worship locations, vacancies or announcements as the first screen can show.
 const LOCATION_LIMIT = 3;
+const VACANCY_LIMIT = 3;
+const ANNOUNCEMENT_ROWS = 10;
+// The speaker list's first page, as the app asks for it.
+const SPEAKER_LIMIT = 3;
+
+interface ListedAnnouncement {
+  title: string;
+  picture_file: string | null;
+  created_at: string;
+}
 // The words the app's screen must show before the view goes (the start of its text).
 const MATCH_LIMIT = 40;
 
@@ -38,8 +49,12 @@ export interface FirstView {
 
 export interface FirstViewSources extends Pick<
   PreviewSources,
-  'announcements' | 'devotionalOf' | 'articles' | 'worship'
+  'announcements' | 'devotionalOf' | 'articles' | 'worship' | 'speakers'
 > {
+  announcements: Pick<PreviewSources['announcements'], 'find'> & {
+    newestPage: (limit: number, offset: number) => ListedAnnouncement[];
+  };
+  vacancies: Pick<ReturnType<typeof vacancyRepository>, 'newestPage'>;
   /** Today in the church's calendar ("2027-01-02"). */
   today: () => string;
   /** The packaged header picture of that file stem ("renungan_harian"), by address; null without one. */
@@ -90,6 +105,22 @@ export function announcementTime(stored: string): string | null {
   if (name === undefined) return null;
   const pad = (value: number | undefined) => String(value ?? 0).padStart(2, '0');
   return `${day} ${name} ${year}, ${hour}:${pad(minutes)}:${pad(seconds)}`;
+}
+
+const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
+/** "2024-03-05 14:07:09" as the vacancy list writes it: "5 Maret 2024, 2:07". */
+function vacancyTime(stored: string): string | null {
+  return announcementTime(stored)?.replace(/:\d{2}$/, '') ?? null;
+}
+
+/** "2024-03-05 14:07:09" as the speaker list writes it: "Selasa, 5 Maret 2024". */
+function speakerDay(stored: string): string | null {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(stored)?.[0];
+  const text = day ? dayText(day) : null;
+  if (!day || text === null) return null;
+  const weekday = weekdays[new Date(`${day}T00:00:00Z`).getUTCDay()];
+  return weekday ? `${weekday}, ${text}` : null;
 }
 
 /** "2024-03-05" as the devotional screen writes its day: "5 Maret 2024". */
@@ -146,6 +177,7 @@ export function firstViewOf(
   pathname: string,
   sources: FirstViewSources,
   storageUrl: (name: string) => string,
+  query = '',
 ): FirstView | null {
   const parts = segments(pathname);
   if (parts === null || parts.length < 1 || parts.length > 2) return null;
@@ -202,6 +234,15 @@ export function firstViewOf(
     };
   }
 
+  if (given === undefined && section === 'pengumuman') {
+    // With a query the list opens an announcement, or says the one asked for is gone.
+    return query === '' ? announcementListView(sources, storageUrl) : null;
+  }
+  if (given === undefined && section === 'lowongan-pekerjaan') return vacancyListView(sources);
+  if (given === undefined && section === 'jadwal-pembicara') {
+    return speakerListView(sources, storageUrl);
+  }
+
   if (section === 'detail-jadwal-ibadah' && given !== undefined) {
     return worshipView(given, sources);
   }
@@ -210,6 +251,85 @@ export function firstViewOf(
     return articleView(section, sources, storageUrl);
   }
   return null;
+}
+
+/** The announcement list: its heading and the first rows, each title, time and thumbnail. */
+function announcementListView(
+  sources: FirstViewSources,
+  storageUrl: (name: string) => string,
+): FirstView | null {
+  const rows = sources.announcements.newestPage(ANNOUNCEMENT_ROWS, 0);
+  const [first] = rows;
+  if (!first) return null;
+  const markup = rows.map(
+    (row) =>
+      '<div class="sv-row"><div class="sv-row-texts">' +
+      `<div class="sv-row-title">${escapeHtml(row.title)}</div>` +
+      `<div class="sv-row-date">${escapeHtml(row.created_at)}</div></div>` +
+      (row.picture_file
+        ? `<div class="sv-thumb" style="background-image:url('${escapeHtml(storageUrl(row.picture_file))}')"></div>`
+        : '') +
+      '</div>',
+  );
+  return {
+    screen: 'pengumuman-screen',
+    appText: matchText(`PENGUMUMAN${first.title}`),
+    picture: null,
+    appPicture: null,
+    body:
+      '<h1 class="sv-heading sv-list-heading">PENGUMUMAN</h1>' +
+      markup.join('<div class="sv-separator"></div>'),
+  };
+}
+
+/** The vacancy list: its header picture and the first vacancies. */
+function vacancyListView(sources: FirstViewSources): FirstView | null {
+  const rows = sources.vacancies.newestPage(VACANCY_LIMIT, 0);
+  const [first] = rows;
+  if (!first) return null;
+  const header = sources.headerPicture('lowongan_pekerjaan');
+  const entries = rows.map((row) => {
+    const time = vacancyTime(row.created_at);
+    return (
+      `<div class="sv-entry"><div class="sv-company">${escapeHtml(row.company)}</div>` +
+      `<div class="sv-posted">Di post pada ${escapeHtml(time ?? row.created_at)}</div>` +
+      `<div class="sv-article">${paragraphsMarkup(leadingParagraphs(row.html, TEXT_LIMIT / 2))}</div></div>`
+    );
+  });
+  return {
+    screen: 'lowongan-pekerjaan-screen',
+    appText: matchText(first.company),
+    picture: header,
+    appPicture: header,
+    body:
+      (header ? `<div class="sv-header-picture">${pictureMarkup(header, 'ratio')}</div>` : '') +
+      entries.join(''),
+  };
+}
+
+/** The speaker schedule: the newest poster with its day, and the day of the next ones. */
+function speakerListView(
+  sources: FirstViewSources,
+  storageUrl: (name: string) => string,
+): FirstView | null {
+  const rows = sources.speakers.newestPage(SPEAKER_LIMIT, 0);
+  const [first] = rows;
+  if (!first) return null;
+  const pictureUrl = sizedUrl(storageUrl(first.picture_file), first.picture_file);
+  const entries = rows.map((row, index) => {
+    const day = speakerDay(row.created_at) ?? row.created_at;
+    // Only the first poster is drawn: the next ones are below the first screen.
+    const poster =
+      index === 0 ? `<div class="sv-poster">${pictureMarkup(pictureUrl, 'picture')}</div>` : '';
+    return `<div class="sv-entry"><div class="sv-speaker-day">${escapeHtml(day)}</div>${poster}</div>`;
+  });
+  return {
+    screen: 'jadwal-pembicara-screen',
+    appText: matchText(speakerDay(first.created_at) ?? first.created_at),
+    picture: pictureUrl,
+    appPicture: first.picture_file,
+    body: entries.join(''),
+  };
 }
 
 /**
@@ -367,6 +487,23 @@ body:has(#${sharedViewId}) #root { opacity: 0; }
 #${sharedViewId} .sv-line { flex: 1; width: 2px; background: #666667; }
 #${sharedViewId} .sv-tl-content { flex: 1; padding: 0 0 calc(5px + var(--s) * 10 / 700)
   calc(5px + var(--s) * 10 / 700); }
+#${sharedViewId} .sv-list-heading { margin: calc(7.5px + var(--s) * 15 / 700) 0; }
+#${sharedViewId} .sv-row { box-sizing: border-box; height: calc(35px + var(--s) * 70 / 700);
+  display: flex; align-items: center; padding: 0 calc(7.5px + var(--s) * 15 / 700); }
+#${sharedViewId} .sv-row-texts { flex: 1; min-width: 0; align-self: stretch; display: flex;
+  flex-direction: column; justify-content: space-evenly; }
+#${sharedViewId} .sv-row-title { font-weight: bold; font-size: calc(6px + var(--s) * 12 / 700);
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+#${sharedViewId} .sv-row-date { font-size: calc(5px + var(--s) * 10 / 700); }
+#${sharedViewId} .sv-thumb { width: calc(20px + var(--s) * 40 / 700);
+  height: calc(20px + var(--s) * 40 / 700); margin-left: calc(5px + var(--s) * 10 / 700);
+  background-size: cover; background-position: center; }
+#${sharedViewId} .sv-separator { height: calc(0.5px + var(--s) / 700); background: #ced0ce; }
+#${sharedViewId} .sv-company { font-weight: bold; font-size: calc(6.5px + var(--s) * 13 / 700); }
+#${sharedViewId} .sv-posted { font-style: italic; font-size: calc(5.5px + var(--s) * 11 / 700);
+  margin: calc(1px + var(--s) * 2 / 700) 0 calc(4px + var(--s) * 8 / 700); }
+#${sharedViewId} .sv-speaker-day { font-weight: bold; font-size: calc(7px + var(--s) * 14 / 700);
+  margin-bottom: calc(5px + var(--s) * 10 / 700); }
 #${sharedViewId} .sv-activity { padding-bottom: calc(5px + var(--s) * 10 / 700); }
 #${sharedViewId} .sv-box p { margin: 0 0 0.8em; }
 </style>`;

@@ -45,15 +45,17 @@ function withoutControls(text: string): string {
 
 /** The words of an HTML text, one space between them: no tags, scripts, styles or comments. */
 export function htmlToText(html: string): string {
-  return withoutControls(html)
-    .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
-    .replace(/<(script|style|template|noscript)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
-    // Inside a word, an inline tag ("<i>bazar</i>.") leaves no space; any other tag does.
-    .replace(/<\/?(?:a|abbr|b|code|em|font|i|mark|s|small|span|strong|sub|sup|u)\b[^>]*>/gi, '')
-    .replace(/<\/?[a-z!/?][^>]*(?:>|$)/gi, ' ')
-    .replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{2,8});/gi, decodeEntity)
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    withoutControls(html)
+      .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
+      .replace(/<(script|style|template|noscript)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
+      // Inside a word, an inline tag ("<i>bazar</i>.") leaves no space; any other tag does.
+      .replace(/<\/?(?:a|abbr|b|code|em|font|i|mark|s|small|span|strong|sub|sup|u)\b[^>]*>/gi, '')
+      .replace(/<\/?[a-z!/?][^>]*(?:>|$)/gi, ' ')
+      .replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{2,8});/gi, decodeEntity)
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }
 
 /**

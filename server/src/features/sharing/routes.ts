@@ -12,6 +12,7 @@ import { rotaReader } from '../devotionals/rota';
 import { churchDay } from '../../time/church-calendar';
 import { devotionalRepository } from '../devotionals/repository';
 import { speakerRepository } from '../listings/speaker-repository';
+import { vacancyRepository } from '../listings/vacancy-repository';
 import { worshipScheduleRepository } from '../worship-schedule/repository';
 import { fileUrl, storagePrefix } from '../../storage/file-url';
 import { offeredWidth, storedPictureFormat } from '../../storage/sized-pictures';
@@ -36,6 +37,7 @@ export const sharedPageRoutes: readonly string[] = [
   '/detail-jadwal-ibadah/:key',
   '/jadwal-pembicara',
   '/lowongan-pekerjaan',
+  '/pengumuman',
   ...Object.keys(articleAddresses).map((address) => `/${address}`),
 ];
 
@@ -99,6 +101,8 @@ export function serveSharedPages(
   const viewSources: FirstViewSources = {
     ...sources,
     today: () => churchDay(new Date(), config.timeZone),
+    announcements: announcementRepository(db, config.timeZone),
+    vacancies: vacancyRepository(db, config.timeZone),
     headerPicture: (stem) => packagedHeader(config.webDir, stem),
   };
 
@@ -107,9 +111,12 @@ export function serveSharedPages(
     if (html === null) {
       return reply.code(404).type('text/plain; charset=utf-8').send(webBuildMissingText);
     }
-    const pathname = request.url.split('?', 1)[0] ?? '/';
-    const view = firstViewOf(pathname, viewSources, (name) =>
-      fileUrl(request, config.publicUrl, name),
+    const [pathname = '/', query = ''] = request.url.split(/\?(.*)/s, 2);
+    const view = firstViewOf(
+      pathname,
+      viewSources,
+      (name) => fileUrl(request, config.publicUrl, name),
+      query,
     );
     const body = withSharedFirstView(
       previewPage(html, previewOf(pathname, sources), request, config, pathname),
