@@ -71,7 +71,12 @@ before(async () => {
     html: '<p>VESK adalah <b>persekutuan</b> &amp; doa.</p><ul><li>Senin</li></ul><img src="x" onerror="alert(1)">',
     document_file: 'alamat-vesk.pdf',
   });
-  articles.save('wanita-soreth/pelayanan-wanita', { ...article, html: '<p>Pelayanan wanita.</p>' });
+  articles.save('wanita-soreth/pelayanan-wanita', {
+    ...article,
+    html:
+      '<h2>Pelayanan</h2><p>Pelayanan wanita.</p>' +
+      '<p><img src="{{file:foto-0123456789abcdef.jpg}}" alt="Foto" /></p><p>Sesudah foto.</p>',
+  });
   articles.save('warta', {
     html: '<p>Minggu ini: <i>bazar</i>.</p>',
     title: 'Minggu <Adven> I',
@@ -192,7 +197,8 @@ describe('the first view of a shared address', () => {
         // The first paragraph only: the app puts a bullet before the list's.
         /data-app-text="VESKadalahpersekutuan&amp;doa\."/,
       ],
-      never: [/<b>/, /alert/, /alamat-vesk/],
+      // The list's picture is from elsewhere: the view ends before it.
+      never: [/<b>/, /alert/, /alamat-vesk/, /src="x"/],
     },
     {
       name: 'an article page whose header picture is named otherwise',
@@ -201,7 +207,11 @@ describe('the first view of a shared address', () => {
         /data-app-screen="wanita-soreth-screen"/,
         /data-app-picture="\/assets\/src\/assets\/header\/tavi\.ab78\.jpg"/,
         /<h1 class="sv-title">WANITA SORETH<\/h1>/,
+        // Headings at their size, and the text's own picture where it stands, at the column's width.
+        /<div class="sv-h2">Pelayanan<\/div><p>Pelayanan wanita\.<\/p><div class="sv-inline-picture"><div class="sv-bg" style="background-image:url\('http:\/\/[^']+\/storage\/foto-0123456789abcdef\.jpg\?w=828'\)"><img class="sv-sizer"/,
       ],
+      // What comes after the picture is below the first screen.
+      never: [/Sesudah foto/],
     },
     {
       name: "the weekly bulletin, with the week's picture and title",

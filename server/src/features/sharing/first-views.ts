@@ -147,10 +147,11 @@ function matchText(text: string): string {
 // A background picture, as the app's own pictures are: the browser weighs both alike as the
 // page's largest paint, so the app's, drawn later at the same size, does not take its place. An
 // unseen copy inside gives a picture of unknown proportions its height.
-function pictureMarkup(url: string, sizedBy: 'ratio' | 'picture'): string {
+function pictureMarkup(url: string, sizedBy: 'ratio' | 'picture', isFirst = true): string {
   const address = escapeHtml(url);
   const sizer = sizedBy === 'picture' ? `<img class="sv-sizer" alt="" src="${address}" />` : '';
-  return `<div id="${sharedPictureId}" class="sv-bg" style="background-image:url('${address}')">${sizer}</div>`;
+  const id = isFirst ? ` id="${sharedPictureId}"` : '';
+  return `<div${id} class="sv-bg" style="background-image:url('${address}')">${sizer}</div>`;
 }
 
 /** A stored picture at a large phone's width, the copy kept for it; other files as they are. */
@@ -381,6 +382,44 @@ function worshipView(key: string, sources: FirstViewSources): FirstView | null {
   };
 }
 
+const storedPicture = /\bsrc\s*=\s*["']?\{\{file:([a-z]+-[0-9a-f]{16}\.[a-z0-9]+)\}\}/i;
+
+/**
+ * The start of an article's HTML as the app's text view lays it out: paragraphs, headings at
+ * their sizes and the first stored picture at the column's width (larger than the header
+ * picture, it would otherwise be the page's largest paint when the app's screen shows). It ends
+ * at a picture from elsewhere, whose size nobody knows before it loads.
+ */
+function articleBlocks(
+  html: string,
+  storageUrl: (name: string) => string,
+): { markup: string; texts: string[] } {
+  const parts = html.split(/(<\/(?:p|div|h[1-6]|li|blockquote)\s*>|<br\s*\/?>|<img\b[^>]*>)/i);
+  const texts: string[] = [];
+  let markup = '';
+  let room = TEXT_LIMIT;
+  for (let index = 0; index < parts.length && room > 0; index += 2) {
+    const text = htmlToText(parts[index] ?? '');
+    const end = parts[index + 1] ?? '';
+    if (text !== '') {
+      const kept = text.length > room ? text.slice(0, room) : text;
+      const heading = /^<\/h([1-6])/i.exec(end)?.[1];
+      markup += heading
+        ? `<div class="sv-h${heading}">${escapeHtml(kept)}</div>`
+        : `<p>${escapeHtml(kept)}</p>`;
+      texts.push(kept);
+      room -= text.length;
+    }
+    if (/^<img\b/i.test(end)) {
+      const name = storedPicture.exec(end)?.[1];
+      if (name === undefined) break;
+      markup += `<div class="sv-inline-picture">${pictureMarkup(sizedUrl(storageUrl(name), name), 'picture', false)}</div>`;
+      break;
+    }
+  }
+  return { markup, texts };
+}
+
 /** An article page: its header picture, then title and text, as its screen draws them. */
 function articleView(
   address: string,
@@ -391,12 +430,12 @@ function articleView(
   const row = page ? sources.articles.find(page.apiPath) : undefined;
   // A page with no text yet: the app waits under its spinner, there is nothing to draw.
   if (!page || !row) return null;
-  const paragraphs = leadingParagraphs(row.html);
-  if (paragraphs.length === 0) return null;
+  const blocks = articleBlocks(row.html, storageUrl);
+  if (blocks.texts.length === 0) return null;
   const screen = `${address}-screen`;
   // Not all the text: a list's bullets or a table's cells stand between paragraphs in the app.
-  const appText = matchText(paragraphs[0] ?? '');
-  const text = `<div class="sv-article">${paragraphsMarkup(paragraphs)}</div>`;
+  const appText = matchText(blocks.texts[0] ?? '');
+  const text = `<div class="sv-article">${blocks.markup}</div>`;
 
   if (address === 'warta-sepekan') {
     // The bulletin: heading, the week's own picture, its title, the text.
@@ -467,6 +506,13 @@ body:has(#${sharedViewId}) #root { opacity: 0; }
 #${sharedViewId} .sv-article-body { margin-top: calc(7.5px + var(--s) * 15 / 700); }
 #${sharedViewId} .sv-article { font-size: calc(6px + var(--s) * 12 / 700); line-height: 1.5; }
 #${sharedViewId} .sv-article p { margin: 0 0 0.8em; }
+#${sharedViewId} .sv-h1 { font-size: calc(18px + var(--s) * 36 / 700); font-weight: 500; }
+#${sharedViewId} .sv-h2 { font-size: calc(15px + var(--s) * 30 / 700); font-weight: 500; }
+#${sharedViewId} .sv-h3 { font-size: calc(12px + var(--s) * 24 / 700); font-weight: 500; }
+#${sharedViewId} .sv-h4 { font-size: calc(9px + var(--s) * 18 / 700); font-weight: 500; }
+#${sharedViewId} .sv-h5 { font-size: calc(7px + var(--s) * 14 / 700); font-weight: 500; }
+#${sharedViewId} .sv-h6 { font-size: calc(6px + var(--s) * 12 / 700); font-weight: 500; }
+#${sharedViewId} .sv-inline-picture { margin-bottom: 0.8em; }
 #${sharedViewId} .sv-heading { font-size: calc(11px + var(--s) * 22 / 700); font-weight: bold;
   text-align: center; margin: 0 0 calc(5px + var(--s) * 10 / 700); }
 #${sharedViewId} .sv-centred { text-align: center; }
