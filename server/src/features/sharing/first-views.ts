@@ -4,6 +4,7 @@
 // app's own screen shows the same text. Only what the member API answers for the address to
 // anyone, all escaped.
 
+import { monthNames } from '@contract/calendar-names';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { storedPictureFormat } from '../../storage/sized-pictures';
@@ -80,28 +81,13 @@ function paragraphsMarkup(paragraphs: string[]): string {
   return paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('');
 }
 
-const months = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 /** "2024-03-05 14:07:09" as the announcement screen writes it: "5 Maret 2024, 2:07:09". */
 export function announcementTime(stored: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(stored);
   if (!match) return null;
   const [, year, month, day, hours, minutes, seconds] = match.map(Number) as number[];
   const hour = (hours ?? 0) % 12 === 0 ? 12 : (hours ?? 0) % 12;
-  const name = months[(month ?? 1) - 1];
+  const name = monthNames[(month ?? 1) - 1];
   if (name === undefined) return null;
   const pad = (value: number | undefined) => String(value ?? 0).padStart(2, '0');
   return `${day} ${name} ${year}, ${hour}:${pad(minutes)}:${pad(seconds)}`;
@@ -126,7 +112,7 @@ function speakerDay(stored: string): string | null {
 /** "2024-03-05" as the devotional screen writes its day: "5 Maret 2024". */
 function dayText(day: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const name = match ? months[Number(match[2]) - 1] : undefined;
+  const name = match ? monthNames[Number(match[2]) - 1] : undefined;
   return match && name ? `${Number(match[3])} ${name} ${match[1]}` : null;
 }
 
