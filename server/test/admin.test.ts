@@ -3,9 +3,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin, runFileCommand } from '../src/admin/main';
-import { projectRoot } from '../src/config';
-import { DatabaseFileError } from '../src/db/database';
+import { runAdmin, runFileCommand } from '@server/admin/main';
+import { projectRoot } from '@server/config';
+import { DatabaseFileError } from '@server/db/database';
 import { getJson, makeDatabase, makeTempDir, startTestServer } from './helpers';
 
 type Answer = { app_version: string; force_update: boolean };

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { runFileCommand } from '../src/admin/main';
-import { integrityProblems, openDatabase } from '../src/db/database';
+import { runFileCommand } from '@server/admin/main';
+import { integrityProblems, openDatabase } from '@server/db/database';
 import { getJson, postJson, startTestServer, tempDirsOfFile } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/main';
+import { runAdmin } from '@server/admin/main';
 import { getJson, postJson, startTestServer, type TestServer } from './helpers';
 import {
   demoStaffPassword,

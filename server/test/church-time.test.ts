@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { churchDay, churchTime } from '../src/time/church-calendar';
-import { churchDateTime, churchDayStart } from '../src/time/church-time';
+import { churchDay, churchTime } from '@server/time/church-calendar';
+import { churchDateTime, churchDayStart } from '@server/time/church-time';
 
 describe('the church clock', () => {
   it('shows one moment on the wall clock of each zone asked for, in any order', () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { ConfigError, loadConfig, projectRoot, type Config } from '../src/config';
-import { startWarnings } from '../src/start-warnings';
+import { ConfigError, loadConfig, projectRoot, type Config } from '@server/config';
+import { startWarnings } from '@server/start-warnings';
 
 describe('loadConfig', () => {
   it('has the documented defaults, with paths inside the project folder', () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../../scripts/web/precompress.mjs';
-import { consoleBuildMissingText } from '../src/http/console-app';
+import { consoleBuildMissingText } from '@server/http/console-app';
 import { makeTempDir, rawRequest, startTestServer, type TestServer } from './helpers';
 
 describe('the office console at /staff/', () => {

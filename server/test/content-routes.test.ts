@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { articlePages, articlePaths, type ArticleLayout } from '../src/features/articles/pages';
-import { isRotaGap, rotaGapEvery } from '../src/features/devotionals/rota';
-import { addDays } from '../src/time/church-calendar';
-import { demoDevotionalRota } from '../src/features/devotionals/seed';
+import { articlePages, articlePaths, type ArticleLayout } from '@server/features/articles/pages';
+import { isRotaGap, rotaGapEvery } from '@server/features/devotionals/rota';
+import { addDays } from '@server/time/church-calendar';
+import { demoDevotionalRota } from '@server/features/devotionals/seed';
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { seedIfFresh } from '../src/seed/seed';
+import { loadConfig } from '@server/config';
+import { openDatabase } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { seedIfFresh } from '@server/seed/seed';
 import { fetchBytes, getJson, makeTempDir, startTestServer, type TestServer } from './helpers';
 
 type Data = Record<string, unknown>;

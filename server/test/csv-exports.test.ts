@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Papa from 'papaparse';
-import { csvCellText, csvText } from '../src/http/csv';
+import { csvCellText, csvText } from '@server/http/csv';
 import { loginToken } from './fuzz/tokens';
 import { postJson, startTestServer, type TestServer } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';

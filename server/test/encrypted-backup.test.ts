@@ -3,12 +3,12 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
-import { BackupError, backUpEncrypted, restore } from '../src/admin/backup';
-import { encryptedMagic } from '../src/admin/encrypted-backup';
-import { runFileCommand } from '../src/admin/main';
-import type { PassphraseSource } from '../src/admin/passphrase';
-import { loadConfig, projectRoot } from '../src/config';
-import { openDatabase } from '../src/db/database';
+import { BackupError, backUpEncrypted, restore } from '@server/admin/backup';
+import { encryptedMagic } from '@server/admin/encrypted-backup';
+import { runFileCommand } from '@server/admin/main';
+import type { PassphraseSource } from '@server/admin/passphrase';
+import { loadConfig, projectRoot } from '@server/config';
+import { openDatabase } from '@server/db/database';
 import { postJson, startTestServer, tempDirsOfFile } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
-import { invalidSessionTokenMessage } from '../src/http/answer';
-import { notCommitteeMessage, type EventAnswer } from '../src/features/events/member-routes';
-import { demoDatedEvents } from '../src/features/events/seed';
+import { invalidSessionTokenMessage } from '@server/http/answer';
+import { notCommitteeMessage, type EventAnswer } from '@server/features/events/member-routes';
+import { demoDatedEvents } from '@server/features/events/seed';
 import { countRows, login, type LoggedIn } from './events-fixture';
 import { isPoisoned } from './fuzz/malformed';
 import { getJson, postJson, startTestServer, type TestServer } from './helpers';

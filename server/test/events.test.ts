@@ -2,32 +2,32 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { ConfigError, loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { migrations } from '../src/db/migrations';
-import { setSetting, settingKeys } from '../src/db/settings';
-import { addDays, churchDay, dayAndTimeLabel } from '../src/time/church-calendar';
-import { scanWindowAt } from '../src/features/events/events';
-import { eventStore } from '../src/features/events/repository';
+import { ConfigError, loadConfig } from '@server/config';
+import { openDatabase } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { migrations } from '@server/db/migrations';
+import { setSetting, settingKeys } from '@server/db/settings';
+import { addDays, churchDay, dayAndTimeLabel } from '@server/time/church-calendar';
+import { scanWindowAt } from '@server/features/events/events';
+import { eventStore } from '@server/features/events/repository';
 import {
   noEventMessage,
   unknownEventMessage,
   unknownQrTokenMessage,
-} from '../src/features/events/scan-request';
-import { invalidSessionTokenMessage } from '../src/http/answer';
+} from '@server/features/events/scan-request';
+import { invalidSessionTokenMessage } from '@server/http/answer';
 import {
   alreadyScannedMessage,
   firstScanMessage,
   notCommitteeMessage,
   type EventAnswer,
-} from '../src/features/events/member-routes';
+} from '@server/features/events/member-routes';
 import {
   demoDatedEvents,
   demoWeeklyEvents,
   insertDemoWeeklyEvents,
-} from '../src/features/events/seed';
-import { seedIfFresh } from '../src/seed/seed';
+} from '@server/features/events/seed';
+import { seedIfFresh } from '@server/seed/seed';
 import { countRows, login, type LoggedIn } from './events-fixture';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';
 

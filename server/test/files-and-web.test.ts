@@ -5,8 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { answerEncoding } from '../src/http/api-compression';
-import { webBuildMissingText } from '../src/http/web-app';
+import { answerEncoding } from '@server/http/api-compression';
+import { webBuildMissingText } from '@server/http/web-app';
 import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
 const indexHtml = '<!doctype html><title>Selvoran</title><div id="root"></div>';

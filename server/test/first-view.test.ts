@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { firstViewMarks, withFirstView } from '../src/http/first-view';
+import { firstViewMarks, withFirstView } from '@server/http/first-view';
 
 const built =
   '<div id="root"></div>\n<div id="first-view" hidden aria-hidden="true">' +

@@ -6,11 +6,11 @@ import {
   tooManyFormsMessage,
   diskFullMessage,
   staffDiskFullMessage,
-} from '../src/http/form-limits';
+} from '@server/http/form-limits';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
-import { unstorableText } from '../src/http/validation';
-import { uploadDir, sweepUnreferencedUploads } from '../src/storage/uploads';
-import { saveFile } from '../src/storage/files';
+import { unstorableText } from '@server/http/validation';
+import { uploadDir, sweepUnreferencedUploads } from '@server/storage/uploads';
+import { saveFile } from '@server/storage/files';
 import { snapshot } from './fuzz/harness';
 import { postJson, postJsonFrom, startTestServer, type TestServer } from './helpers';
 import {

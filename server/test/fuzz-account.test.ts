@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
-import { invalidSessionTokenMessage } from '../src/http/answer';
-import { defaultGuessRules } from '../src/limits/password-guesses';
-import { passwordRules } from '../src/passwords/passwords';
+import { invalidSessionTokenMessage } from '@server/http/answer';
+import { defaultGuessRules } from '@server/limits/password-guesses';
+import { passwordRules } from '@server/passwords/passwords';
 import {
   passwordMismatchMessage,
   tooManyLoginsMessage,
   wrongCredentialsMessage,
   wrongOldPasswordMessage,
-} from '../src/features/members/member-routes';
-import { demoMembers } from '../src/features/members/seed';
+} from '@server/features/members/member-routes';
+import { demoMembers } from '@server/features/members/seed';
 import { startTestServer, type TestServer } from './helpers';
 import {
   messageOf,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
-import { articlePaths } from '../src/features/articles/pages';
+import { articlePaths } from '@server/features/articles/pages';
 import { startTestServer, type TestServer } from './helpers';
 import { notFound, send, snapshot } from './fuzz/harness';
 import { noiseQuery, fuzzRuns, segment } from './fuzz/malformed';

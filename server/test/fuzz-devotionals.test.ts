@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
-import { isRotaGap } from '../src/features/devotionals/rota';
-import { addDays } from '../src/time/church-calendar';
+import { isRotaGap } from '@server/features/devotionals/rota';
+import { addDays } from '@server/time/church-calendar';
 import { startTestServer, type TestServer } from './helpers';
 import { dataOf, messageOf, notFound, send, snapshot } from './fuzz/harness';
 import {

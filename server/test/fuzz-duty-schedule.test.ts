@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
-import { invalidSessionTokenMessage } from '../src/http/answer';
-import { demoMembers } from '../src/features/members/seed';
+import { invalidSessionTokenMessage } from '@server/http/answer';
+import { demoMembers } from '@server/features/members/seed';
 import { startTestServer, type TestServer } from './helpers';
 import { notFound, otherMethods, send, snapshot, type Answer } from './fuzz/harness';
 import { fuzzRuns, noiseQuery, oversizedAnswer, oversizedQuery } from './fuzz/malformed';

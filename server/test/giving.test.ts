@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import sharp from 'sharp';
-import { parseQris } from '../src/features/giving/qris';
+import { parseQris } from '@server/features/giving/qris';
 import { getJson, postJson, startTestServer, type TestServer } from './helpers';
 import { notObject, notText, queryValue } from './fuzz/malformed';
 import { loginToken } from './fuzz/tokens';

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase, type Db } from '../src/db/database';
-import { groupedWrites } from '../src/db/grouped-writes';
+import { openDatabase, type Db } from '@server/db/database';
+import { groupedWrites } from '@server/db/grouped-writes';
 import { tempDirsOfFile } from './helpers';
 
 const tempDir = tempDirsOfFile();

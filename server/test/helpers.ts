@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
-import { loadConfig, type Config } from '../src/config';
-import { prepareData, type PreparedData } from '../src/prepare';
-import type { StaffContextOptions } from '../src/staff/context';
+import { buildServer } from '@server/app';
+import { loadConfig, type Config } from '@server/config';
+import { prepareData, type PreparedData } from '@server/prepare';
+import type { StaffContextOptions } from '@server/staff/context';
 
 export interface TestServer {
   baseUrl: string;

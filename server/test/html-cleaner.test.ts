@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { cleanHtml } from '../src/staff/html';
+import { cleanHtml } from '@server/staff/html';
 
 const name = 'picture-0123456789abcdef.jpg';
 const reference = `<p><img src="{{file:${name}}}" alt="Gedung gereja" /></p>`;

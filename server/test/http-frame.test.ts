@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { z } from 'zod';
-import { ok } from '../src/http/answer';
-import { loggedUrlLength, redactUrl } from '../src/http/request-log';
-import { parseBody } from '../src/http/validation';
+import { ok } from '@server/http/answer';
+import { loggedUrlLength, redactUrl } from '@server/http/request-log';
+import { parseBody } from '@server/http/validation';
 import { getJson, rawRequest, startTestServer, type TestServer } from './helpers';
 
 const registration = z.object({

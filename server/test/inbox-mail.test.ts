@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { loadConfig } from '../src/config';
+import { loadConfig } from '@server/config';
 import { postJson, startTestServer, type TestServer } from './helpers';
 import { offeringProof, prayerRequest } from './service-requests-fixtures';
 import { startSmtp, type Smtp } from './smtp-stand-in';

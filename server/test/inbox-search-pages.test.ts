@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { inboxRepository, type InboxRow, type InboxSort } from '../src/features/inbox/repository';
-import type { ListQuery } from '../src/staff/list-query';
+import { openDatabase, type Db } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { inboxRepository, type InboxRow, type InboxSort } from '@server/features/inbox/repository';
+import type { ListQuery } from '@server/staff/list-query';
 import { tempDirsOfFile } from './helpers';
 
 const tempDir = tempDirsOfFile();

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { attendanceRepository } from '../src/features/events/attendance-repository';
-import { auditLogRepository } from '../src/staff/audit-log';
-import { inboxRepository } from '../src/features/inbox/repository';
-import type { ListQuery } from '../src/staff/list-query';
-import { memberRepository } from '../src/features/members/repository';
-import { shopRepository } from '../src/features/shop/repository';
+import { openDatabase, type Db } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { attendanceRepository } from '@server/features/events/attendance-repository';
+import { auditLogRepository } from '@server/staff/audit-log';
+import { inboxRepository } from '@server/features/inbox/repository';
+import type { ListQuery } from '@server/staff/list-query';
+import { memberRepository } from '@server/features/members/repository';
+import { shopRepository } from '@server/features/shop/repository';
 import { makeTempDir } from './helpers';
 
 /** The SQL a call prepares on `db`, each statement once. */

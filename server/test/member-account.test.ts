@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { invalidSessionTokenMessage } from '../src/http/answer';
+import { invalidSessionTokenMessage } from '@server/http/answer';
 import {
   passwordMismatchMessage,
   wrongCredentialsMessage,
   wrongOldPasswordMessage,
-} from '../src/features/members/member-routes';
-import { demoMembers } from '../src/features/members/seed';
+} from '@server/features/members/member-routes';
+import { demoMembers } from '@server/features/members/seed';
 import { fetchBytes, getJson, postJson, startTestServer, type TestServer } from './helpers';
 
 type Answer = [number, unknown];

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/main';
-import { invalidSessionTokenMessage } from '../src/http/answer';
-import { wrongCredentialsMessage } from '../src/features/members/member-routes';
-import { addressSigner } from '../src/storage/signed-address';
+import { runAdmin } from '@server/admin/main';
+import { invalidSessionTokenMessage } from '@server/http/answer';
+import { wrongCredentialsMessage } from '@server/features/members/member-routes';
+import { addressSigner } from '@server/storage/signed-address';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';
 
 async function login(server: TestServer, username: string): Promise<[number, unknown]> {

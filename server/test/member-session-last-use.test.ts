@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { cacheUntilChanged } from '../src/db/read-cache';
-import { sessionStore } from '../src/features/members/sessions';
+import { openDatabase, type Db } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { cacheUntilChanged } from '@server/db/read-cache';
+import { sessionStore } from '@server/features/members/sessions';
 import { getJson, makeTempDir, postJson, startTestServer } from './helpers';
 
 const dirs: string[] = [];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ConfigError, loadConfig } from '../src/config';
+import { ConfigError, loadConfig } from '@server/config';
 import { rawRequest, startTestServer } from './helpers';
 
 const proxied = {

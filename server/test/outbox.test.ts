@@ -3,16 +3,16 @@ import path from 'node:path';
 import net from 'node:net';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import Fastify from 'fastify';
-import { loadConfig, type OutboxSettings } from '../src/config';
-import { openDatabase, type Db } from '../src/db/database';
-import { outboxRepository } from '../src/features/outbox/repository';
+import { loadConfig, type OutboxSettings } from '@server/config';
+import { openDatabase, type Db } from '@server/db/database';
+import { outboxRepository } from '@server/features/outbox/repository';
 import {
   outboxSender,
   retryDelay,
   type OutboxHandler,
   type SendResult,
-} from '../src/features/outbox/sender';
-import { announcementPushSender, keepAnnouncementPush } from '../src/features/push/outbox';
+} from '@server/features/outbox/sender';
+import { announcementPushSender, keepAnnouncementPush } from '@server/features/push/outbox';
 import {
   makeDatabase,
   postJson,

@@ -2,16 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { clientKey } from '../src/limits/client-address';
-import { guessLimiter, type GuessRules } from '../src/limits/password-guesses';
+import { openDatabase, type Db } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { clientKey } from '@server/limits/client-address';
+import { guessLimiter, type GuessRules } from '@server/limits/password-guesses';
 import {
   tooManyLoginsMessage,
   tooManyOldPasswordsMessage,
   wrongCredentialsMessage,
   wrongOldPasswordMessage,
-} from '../src/features/members/member-routes';
+} from '@server/features/members/member-routes';
 import { makeTempDir, postJson, postJsonFrom, startTestServer, type TestServer } from './helpers';
 
 const minute = 60_000;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { hashPasswordSync } from '../src/passwords/passwords';
-import { boundedQueue, QueueFull } from '../src/limits/bounded-queue';
-import { passwordChecksBusyMessage, passwordWork } from '../src/passwords/password-work';
+import { hashPasswordSync } from '@server/passwords/passwords';
+import { boundedQueue, QueueFull } from '@server/limits/bounded-queue';
+import { passwordChecksBusyMessage, passwordWork } from '@server/passwords/password-work';
 import { postJson, startTestServer, type TestServer } from './helpers';
 
 describe('bounded queue', () => {

@@ -3,13 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { migrate } from '../src/db/migrate';
+import { migrate } from '@server/db/migrate';
 import {
   exportedMemberColumns,
   notExportedMemberColumns,
-} from '../src/features/privacy/member-data';
-import { privacyNoticePath } from '../src/features/privacy/notice';
-import { uploadDir } from '../src/storage/uploads';
+} from '@server/features/privacy/member-data';
+import { privacyNoticePath } from '@server/features/privacy/notice';
+import { uploadDir } from '@server/storage/uploads';
 import { getJson, postJson, startTestServer, type TestServer } from './helpers';
 import { childDedication, formPaths, offeringProof } from './service-requests-fixtures';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';

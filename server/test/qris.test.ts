@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
-import { crc16CcittFalse, crc16Hex } from '../src/features/giving/crc16';
-import { readTlv, tlvField, writeTlv, type TlvField } from '../src/features/giving/emv-tlv';
+import { crc16CcittFalse, crc16Hex } from '@server/features/giving/crc16';
+import { readTlv, tlvField, writeTlv, type TlvField } from '@server/features/giving/emv-tlv';
 import {
   checkQrisAmount,
   decodeQrPicture,
@@ -12,7 +12,7 @@ import {
   writeQrisAmount,
   type QrisPayload,
   type QrisProblem,
-} from '../src/features/giving/qris';
+} from '@server/features/giving/qris';
 
 // Invented church codes; the bank, account numbers and NMID are fake. Their CRCs (E534, 3066,
 // 919B) were computed separately with Python's binascii.crc_hqx(data, 0xFFFF).

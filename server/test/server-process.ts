@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
-import { projectRoot } from '../src/config';
+import { projectRoot } from '@server/config';
 
 export interface ServerProcess {
   url: string;

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { uploadDir } from '../src/storage/uploads';
+import { uploadDir } from '@server/storage/uploads';
 import { snapshot } from './fuzz/harness';
 import type { TestServer } from './helpers';
 

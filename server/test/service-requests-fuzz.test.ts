@@ -5,8 +5,8 @@ import {
   baptismStatusOptions,
   branchOptions,
   genderOptions,
-} from '../src/features/inbox/forms/options';
-import { unstorableText } from '../src/http/validation';
+} from '@server/features/inbox/forms/options';
+import { unstorableText } from '@server/http/validation';
 import { messageOf, send, type FuzzRequest } from './fuzz/harness';
 import { badDateText, fuzzRuns, isPoisoned, noiseFields, notText } from './fuzz/malformed';
 import { startTestServer, type TestServer } from './helpers';

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { introPaths } from '../src/features/inbox/forms/intro-pages';
-import { requestBodies } from '../src/features/inbox/forms/request-bodies';
-import { submissionStore } from '../src/features/inbox/forms/submissions';
-import { uploadDir } from '../src/storage/uploads';
-import { demoPastoralIntros } from '../src/features/inbox/seed';
+import { loadConfig } from '@server/config';
+import { openDatabase } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { introPaths } from '@server/features/inbox/forms/intro-pages';
+import { requestBodies } from '@server/features/inbox/forms/request-bodies';
+import { submissionStore } from '@server/features/inbox/forms/submissions';
+import { uploadDir } from '@server/storage/uploads';
+import { demoPastoralIntros } from '@server/features/inbox/seed';
 import { getJson, makeTempDir, postJson, startTestServer, type TestServer } from './helpers';
 import {
   baptism,

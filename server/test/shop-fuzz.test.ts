@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
-import { invalidSessionTokenMessage } from '../src/http/answer';
-import { qtyLimits } from '../src/features/shop/cart';
+import { invalidSessionTokenMessage } from '@server/http/answer';
+import { qtyLimits } from '@server/features/shop/cart';
 import { postJson, startTestServer, type TestServer } from './helpers';
 import { messageOf, send, snapshot, type Answer } from './fuzz/harness';
 import {

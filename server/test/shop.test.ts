@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/main';
-import { openDatabase } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { invalidSessionTokenMessage } from '../src/http/answer';
-import { demoProducts } from '../src/features/shop/seed';
-import { cartMessages } from '../src/features/shop/cart';
-import { placeOrder } from '../src/features/shop/orders';
-import { productFinder } from '../src/features/shop/repository';
+import { runAdmin } from '@server/admin/main';
+import { openDatabase } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { invalidSessionTokenMessage } from '@server/http/answer';
+import { demoProducts } from '@server/features/shop/seed';
+import { cartMessages } from '@server/features/shop/cart';
+import { placeOrder } from '@server/features/shop/orders';
+import { productFinder } from '@server/features/shop/repository';
 import {
   fetchBytes,
   getJson,

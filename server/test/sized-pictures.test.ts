@@ -3,13 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { ApiError } from '../src/http/answer';
+import { ApiError } from '@server/http/answer';
 import {
   encodeWithSharp,
   picturesBusyMessage,
   sizedPictureMaker,
   type PictureEncoder,
-} from '../src/storage/sized-pictures';
+} from '@server/storage/sized-pictures';
 import { getJson, makeTempDir, rawRequest, startTestServer } from './helpers';
 
 const dirs: string[] = [];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { declareAccess, type StaffAccess } from '../src/staff/guard';
+import { declareAccess, type StaffAccess } from '@server/staff/guard';
 import { startTestServer, type TestServer } from './helpers';
 import { signIn, signInAsCommittee, staffFetch, type StaffBrowser } from './staff-client';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { sessionStore } from '../src/features/members/sessions';
-import { setMemberActive } from '../src/features/members/member-status';
-import { hashPassword } from '../src/passwords/passwords';
+import { sessionStore } from '@server/features/members/sessions';
+import { setMemberActive } from '@server/features/members/member-status';
+import { hashPassword } from '@server/passwords/passwords';
 import { startTestServer, type TestServer } from './helpers';
 import {
   demoStaffPassword,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { addDays } from '../src/time/church-calendar';
+import { addDays } from '@server/time/church-calendar';
 import { getJson, startTestServer, type TestServer } from './helpers';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
 

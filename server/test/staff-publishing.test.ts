@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { addDays, churchDay } from '../src/time/church-calendar';
+import { addDays, churchDay } from '@server/time/church-calendar';
 import { login } from './events-fixture';
 import { fetchBytes, getJson, postJson, startTestServer, type TestServer } from './helpers';
 import { demoStaffPassword, signIn, staffFetch, type StaffBrowser } from './staff-client';

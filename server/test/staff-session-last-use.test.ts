@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { after, describe, it } from 'node:test';
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { lastUseWriteInterval } from '../src/sessions/session-table';
-import { staffSessionStore } from '../src/staff/sessions';
+import { openDatabase, type Db } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { lastUseWriteInterval } from '@server/sessions/session-table';
+import { staffSessionStore } from '@server/staff/sessions';
 import { makeTempDir, startTestServer } from './helpers';
 import { signIn, staffFetch } from './staff-client';
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { runAdmin } from '../src/admin/main';
-import { createStaffCommand } from '../src/admin/staff';
-import { openDatabase } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
-import { cookieOptions } from '../src/staff/routes/session';
-import { signInLimits } from '../src/staff/sign-in-limits';
+import { runAdmin } from '@server/admin/main';
+import { createStaffCommand } from '@server/admin/staff';
+import { openDatabase } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
+import { cookieOptions } from '@server/staff/routes/session';
+import { signInLimits } from '@server/staff/sign-in-limits';
 import { makeDatabase, makeTempDir, startTestServer, type TestServer } from './helpers';
 import {
   cookiesOf,

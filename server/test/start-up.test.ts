@@ -3,9 +3,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { projectRoot } from '../src/config';
-import { DatabaseFileError, openDatabase } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
+import { projectRoot } from '@server/config';
+import { DatabaseFileError, openDatabase } from '@server/db/database';
+import { migrate } from '@server/db/migrate';
 import { startTestServer, tempDirsOfFile } from './helpers';
 
 const tempDir = tempDirsOfFile();

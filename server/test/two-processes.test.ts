@@ -5,13 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { projectRoot } from '../src/config';
-import { tooManyFormsMessage } from '../src/http/form-limits';
+import { projectRoot } from '@server/config';
+import { tooManyFormsMessage } from '@server/http/form-limits';
 import {
   tooManyLoginsMessage,
   tooManyOldPasswordsMessage,
   wrongCredentialsMessage,
-} from '../src/features/members/member-routes';
+} from '@server/features/members/member-routes';
 import { getJson, makeTempDir, postJson } from './helpers';
 import { prayerRequest } from './service-requests-fixtures';
 

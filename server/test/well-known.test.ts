@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { appLinkSections } from '../../plugins/appLinks';
-import { ConfigError, loadConfig, projectRoot } from '../src/config';
-import { appleAssociationPath, assetLinksPath } from '../src/http/well-known';
+import { ConfigError, loadConfig, projectRoot } from '@server/config';
+import { appleAssociationPath, assetLinksPath } from '@server/http/well-known';
 import { makeTempDir, startTestServer, type TestServer } from './helpers';
 
 const release =

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import type { Db } from '../../src/db/database';
-import { limitTables } from '../../src/limits/limit-tables';
+import type { Db } from '@server/db/database';
+import { limitTables } from '@server/limits/limit-tables';
 import { queryString, type Query } from './malformed';
 
 export interface FuzzRequest {
