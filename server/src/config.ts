@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { PHOTO_LIMIT_BYTES } from '@contract/photo-limit';
+import { parseDatabaseUrl, type DatabaseUrl } from './db/database-url';
 import { defaultGuessRules, type GuessRules } from './limits/password-guesses';
 import { passwordRules } from './passwords/passwords';
 
@@ -17,8 +18,15 @@ export interface Config {
   port: number;
   /** HOST: interface to listen on. Default 127.0.0.1 (this machine only); 0.0.0.0 opens it to the network. */
   host: string;
-  /** DATABASE_FILE: the SQLite file. Default data/selvoran.db. */
+  /** DATABASE_FILE: the SQLite file. Default data/selvoran.db. Unused with DATABASE_URL. */
   databaseFile: string;
+  /**
+   * DATABASE_URL: postgres://user:password@host:5432/name selects PostgreSQL instead of the
+   * SQLite file. Unset: DATABASE_FILE. Its password never appears in a log or a message.
+   */
+  databaseUrl: DatabaseUrl | null;
+  /** DATABASE_POOL_SIZE: connections each process keeps to PostgreSQL at most. Default 10. */
+  databasePoolSize: number;
   /** STORAGE_DIR: folder of stored files (pictures, uploads), served at /storage/. Default data/storage. */
   storageDir: string;
   /** WEB_DIR: the exported web build, served at /. Default dist. */
@@ -175,6 +183,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: parsePort(env.PORT),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     databaseFile: projectPath(env.DATABASE_FILE, 'data/selvoran.db'),
+    databaseUrl: parseDatabaseUrl(env.DATABASE_URL, (message) => new ConfigError(message)),
+    databasePoolSize: wholeNumber(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     storageDir: projectPath(env.STORAGE_DIR, 'data/storage'),
     webDir: projectPath(env.WEB_DIR, 'dist'),
     seed: parseSwitch('SEED', env.SEED, true),
