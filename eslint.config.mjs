@@ -40,6 +40,15 @@ const layerZones = [
   },
 ];
 
+// A climb from one program's folder into another's (app src/, server/src/): moving one would
+// break the other. The server's tests name the server's modules "@server/…".
+const programClimbs = [
+  {
+    regex: '(^|/)\\.\\./(src|server/src)(/|$)',
+    message: 'Import what programs share from "@contract/…", a server module as "@server/…".',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -129,15 +138,17 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // One CSV writer (server/src/http/csv.ts) for every export: it keeps spreadsheet formulas
-    // that members or strangers typed from running when the office opens the file.
-    files: ['server/**/*.ts', 'console/src/**/*.{ts,tsx}'],
-    ignores: ['server/src/http/csv.ts'],
+    // The server and the console import no other program's folder by climbing into it (what
+    // they share is in contract/), and one CSV writer (server/src/http/csv.ts) serves every
+    // export: it keeps spreadsheet formulas that members or strangers typed from running when
+    // the office opens the file. Both in one entry: a later entry's patterns replace these.
+    files: ['server/**/*.{ts,js,mjs,cjs}', 'console/**/*.{ts,tsx,js,mjs,cjs}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...programClimbs,
             {
               regex: '^(csv-stringify|jsonexport)(/|$)',
               message: 'Write CSV files with csvText from server/src/http/csv.ts.',
@@ -146,6 +157,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['server/src/http/csv.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: programClimbs }] },
   },
   {
     // react-admin's own exporter writes formulas into its CSV as they are.
