@@ -412,3 +412,24 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
     },
   };
 }
+
+/**
+ * The orders a gift pays for: a member's own order as giving checks it, and the move to paid
+ * once the gateway says the money came, in the caller's transaction.
+ */
+export function orderPayments(db: Db) {
+  const ofMember = db.prepare<[number, number], { id: number; total: number; status: string }>(
+    'SELECT id, total, status FROM orders WHERE id = ? AND member_id = ?',
+  );
+  const pay = db.prepare("UPDATE orders SET status = 'paid' WHERE id = ? AND status = 'new'");
+  const history = db.prepare(
+    "INSERT INTO order_history (order_id, status, staff_username, at) VALUES (?, 'paid', ?, ?)",
+  );
+  return {
+    ofMember: (orderId: number, memberId: number) => ofMember.get(orderId, memberId),
+    /** Only a new order moves, and its history says who (or what) paid it. */
+    markPaid(orderId: number, by: string, at: string): void {
+      if (pay.run(orderId).changes === 1) history.run(orderId, by, at);
+    },
+  };
+}
