@@ -50,6 +50,24 @@ export function endSessions(
 }
 
 /**
+ * An owner's sessions as their own copy of their data shows them, oldest first: when each began
+ * and was last used, with `columns` of the row before those.
+ */
+export function sessionsOf(
+  db: Db,
+  table: SessionTableName,
+  owner: { column: SessionOwnerColumn; id: number },
+  columns: readonly string[] = [],
+): Record<string, unknown>[] {
+  return db
+    .prepare<[number], Record<string, unknown>>(
+      `SELECT ${[...columns, 'created_at', 'last_used_at'].join(', ')} FROM ${table}
+       WHERE ${owner.column} = ? ORDER BY created_at`,
+    )
+    .all(owner.id);
+}
+
+/**
  * The part the member app's sessions and the console's share: a session found by its token's
  * hash is gone once unused for `idleMs`, and its last use is written now and then. `columns`
  * are the row's columns beside `id` and `last_used_at`.

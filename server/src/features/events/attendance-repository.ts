@@ -146,6 +146,29 @@ export function attendanceRepository(db: Db) {
           .run(eventId, memberId).changes > 0
       );
     },
+    /** Takes the member off every committee (their erasure). */
+    removeFromEveryCommittee(memberId: number): void {
+      db.prepare('DELETE FROM event_committee WHERE member_id = ?').run(memberId);
+    },
+    /** The member's own attendances, for their copy of their data. */
+    attendancesOf(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT e.name AS event, e.day, e.time, e.location, a.scanned_at,
+             a.checked_in_by_staff FROM attendances a JOIN events e ON e.id = a.event_id
+           WHERE a.member_id = ? ORDER BY a.scanned_at`,
+        )
+        .all(memberId);
+    },
+    /** The committees the member was put on, for their copy of their data. */
+    committeePlacesOf(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT e.name AS event, e.day, c.assigned_at FROM event_committee c
+           JOIN events e ON e.id = c.event_id WHERE c.member_id = ? ORDER BY c.assigned_at`,
+        )
+        .all(memberId);
+    },
     /** Every attendee of the event, for its CSV file. */
     attendees(eventId: number): AttendeeRow[] {
       return allAttendees.all({ event: eventId });

@@ -280,6 +280,33 @@ export function givingRepository(db: Db) {
       })();
     },
     giftsOf: (memberId: number) => giftsOfMember.all(memberId),
+    /** The member's gifts as their own copy of their data shows them, oldest first. */
+    giftCopiesOf(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT g.id, f.name AS fund, g.amount, g.giver_name, g.state, g.state_note,
+             g.reported_at, g.order_id, g.proof_file IS NOT NULL AS with_proof
+           FROM gifts g JOIN giving_funds f ON f.id = g.fund_id
+           WHERE g.member_id = ? ORDER BY g.reported_at`,
+        )
+        .all(memberId);
+    },
+    /**
+     * Keeps the member's gifts for the church's books without their name or proof photo;
+     * answers the proof files, for the caller to remove once this is committed.
+     */
+    anonymiseGiftsOf(memberId: number): string[] {
+      const proofFiles = db
+        .prepare<[number], string>(
+          'SELECT proof_file FROM gifts WHERE member_id = ? AND proof_file IS NOT NULL',
+        )
+        .pluck()
+        .all(memberId);
+      db.prepare('UPDATE gifts SET giver_name = NULL, proof_file = NULL WHERE member_id = ?').run(
+        memberId,
+      );
+      return proofFiles;
+    },
     /** False when the gift was no longer waiting for a decision. */
     decide(id: number, state: GiftDecision, note: string, by: string, at: string): boolean {
       return decide.run({ id, state, note, by, at }).changes === 1;

@@ -433,3 +433,23 @@ export function orderPayments(db: Db) {
     },
   };
 }
+
+/** A member's orders with their lines and status history, for their own copy of their data. */
+export function orderCopiesOf(db: Db, memberId: number): Record<string, unknown>[] {
+  const lines = db.prepare<[unknown], Record<string, unknown>>(
+    'SELECT product_name, unit_price, qty FROM order_lines WHERE order_id = ? ORDER BY position',
+  );
+  const history = db.prepare<[unknown], Record<string, unknown>>(
+    'SELECT status, at FROM order_history WHERE order_id = ? ORDER BY id',
+  );
+  return db
+    .prepare<[number], Record<string, unknown>>(
+      'SELECT id, placed_at, total, status FROM orders WHERE member_id = ? ORDER BY placed_at',
+    )
+    .all(memberId)
+    .map((order) => ({
+      ...order,
+      barang: lines.all(order.id),
+      riwayat_status: history.all(order.id),
+    }));
+}
