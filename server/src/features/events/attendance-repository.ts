@@ -37,6 +37,21 @@ export interface CommitteeMemberRow {
 export const attendanceEventSortFields = ['day', 'name', 'attendees', 'id'] as const;
 export type AttendanceEventSort = (typeof attendanceEventSortFields)[number];
 
+/**
+ * A committee member's scan: true when it is the member's first attendance at the event, a
+ * repeat records nothing.
+ */
+export function scanRecorder(
+  db: Db,
+): (scan: { eventId: number; memberId: number; scannedBy: number; scannedAt: number }) => boolean {
+  const insert = db.prepare<[number, number, number, number]>(
+    `INSERT INTO attendances (event_id, member_id, scanned_at, scanned_by) VALUES (?, ?, ?, ?)
+     ON CONFLICT (event_id, member_id) DO NOTHING`,
+  );
+  return ({ eventId, memberId, scannedBy, scannedAt }) =>
+    insert.run(eventId, memberId, scannedAt, scannedBy).changes === 1;
+}
+
 /** Who attended which event, as the office reads it. */
 export function attendanceRepository(db: Db) {
   // The count is kept on the event (see the triggers of its migration).
