@@ -1,12 +1,9 @@
 import type { Db } from '../../db/database';
 import type { ListPage, ListQuery } from '../../staff/list-query';
+import type { EventRow } from './types';
 
-export interface AttendanceEventRow {
-  id: number;
-  name: string;
-  day: string;
-  time: string;
-  location: string;
+/** An event with its kept count of attendees. */
+export interface AttendanceEventRow extends EventRow {
   attendees: number;
 }
 
@@ -19,11 +16,8 @@ export interface AttendeeRow {
   checked_in_by_staff: string | null;
 }
 
-export interface AttendedEventRow {
-  id: number;
-  name: string;
-  day: string;
-  time: string;
+/** An event a member attended, with when they were scanned in. */
+export interface AttendedEventRow extends Omit<EventRow, 'location'> {
   scanned_at: number;
 }
 
