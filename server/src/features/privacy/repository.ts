@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { InboxKindName } from '../../inbox/kinds';
+import { inboxKinds, type InboxKindName } from '../../inbox/kinds';
 
 export interface SubmissionConsent {
   notice_version: number;
@@ -20,6 +20,13 @@ export function consentRepository(db: Db) {
   const remove = db.prepare<[string, number]>(
     'DELETE FROM submission_consents WHERE kind = ? AND item_id = ?',
   );
+  const removeOrphans = (kind: InboxKindName) =>
+    db
+      .prepare<[string]>(
+        `DELETE FROM submission_consents WHERE kind = ? AND NOT EXISTS
+           (SELECT 1 FROM ${inboxKinds[kind].table} t WHERE t.id = submission_consents.item_id)`,
+      )
+      .run(kind);
   return {
     /** The consent of the submission this connection inserted last. */
     recordLast(kind: InboxKindName, noticeVersion: number, at: string): void {
@@ -28,6 +35,13 @@ export function consentRepository(db: Db) {
     find: (kind: InboxKindName, itemId: number) => find.get(kind, itemId),
     remove(kind: InboxKindName, itemId: number): void {
       remove.run(kind, itemId);
+    },
+    /**
+     * Removes the consents of the kind's items that are gone. Left behind, one would refuse the
+     * consent of a later form given the gone item's number.
+     */
+    removeOrphans(kind: InboxKindName): void {
+      removeOrphans(kind);
     },
   };
 }
