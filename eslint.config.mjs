@@ -49,6 +49,11 @@ const programClimbs = [
   },
 ];
 
+const csvWriters = {
+  regex: '^(csv-stringify|jsonexport)(/|$)',
+  message: 'Write CSV files with csvText from server/src/http/csv.ts.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -147,13 +152,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            ...programClimbs,
-            {
-              regex: '^(csv-stringify|jsonexport)(/|$)',
-              message: 'Write CSV files with csvText from server/src/http/csv.ts.',
-            },
-          ],
+          patterns: [...programClimbs, csvWriters],
         },
       ],
     },
@@ -161,6 +160,30 @@ export default tseslint.config(
   {
     files: ['server/src/http/csv.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: programClimbs }] },
+  },
+  {
+    // A staff path's refusals are read by the office: its input checks answer in Indonesian.
+    files: [
+      'server/src/features/*/staff-routes.ts',
+      'server/src/features/*/*-staff-routes.ts',
+      'server/src/staff/routes/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...programClimbs,
+            csvWriters,
+            {
+              regex: '(^|/)http/validation$',
+              importNames: ['parseBody', 'parseParams', 'parseQuery'],
+              message: 'A staff path parses its input with staff/validation.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // react-admin's own exporter writes formulas into its CSV as they are.

@@ -377,4 +377,17 @@ describe('the retention settings route', () => {
     });
     assert.equal(unknown, 404);
   });
+
+  it('refuses a body meant for no kind in Indonesian, as every staff path does', async () => {
+    const [status, answer] = await staffFetch(
+      server.baseUrl,
+      staff.sekretariat ?? null,
+      '/retention/baptisms',
+      { method: 'PUT', body: { id: 'lain', months: 6 } },
+    );
+    assert.equal(status, 400);
+    const texts = (answer as { message: Record<string, string[]> }).message.id ?? [];
+    assert.match(texts.join(' '), /diharapkan|tidak valid/i, JSON.stringify(answer));
+    assert.doesNotMatch(texts.join(' '), /expected|invalid/i);
+  });
 });
