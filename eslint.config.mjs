@@ -40,6 +40,20 @@ const layerZones = [
   },
 ];
 
+// A climb from one program's folder into another's (app src/, server/src/): moving one would
+// break the other. The server's tests name the server's modules "@server/…".
+const programClimbs = [
+  {
+    regex: '(^|/)\\.\\./(src|server/src)(/|$)',
+    message: 'Import what programs share from "@contract/…", a server module as "@server/…".',
+  },
+];
+
+const csvWriters = {
+  regex: '^(csv-stringify|jsonexport)(/|$)',
+  message: 'Write CSV files with csvText from server/src/http/csv.ts.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -129,18 +143,42 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // One CSV writer (server/src/http/csv.ts) for every export: it keeps spreadsheet formulas
-    // that members or strangers typed from running when the office opens the file.
-    files: ['server/**/*.ts', 'console/src/**/*.{ts,tsx}'],
-    ignores: ['server/src/http/csv.ts'],
+    // The server and the console import no other program's folder by climbing into it (what
+    // they share is in contract/), and one CSV writer (server/src/http/csv.ts) serves every
+    // export: it keeps spreadsheet formulas that members or strangers typed from running when
+    // the office opens the file. Both in one entry: a later entry's patterns replace these.
+    files: ['server/**/*.{ts,js,mjs,cjs}', 'console/**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...programClimbs, csvWriters],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/http/csv.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: programClimbs }] },
+  },
+  {
+    // A staff path's refusals are read by the office: its input checks answer in Indonesian.
+    files: [
+      'server/src/features/*/staff-routes.ts',
+      'server/src/features/*/*-staff-routes.ts',
+      'server/src/staff/routes/**/*.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...programClimbs,
+            csvWriters,
             {
-              regex: '^(csv-stringify|jsonexport)(/|$)',
-              message: 'Write CSV files with csvText from server/src/http/csv.ts.',
+              regex: '(^|/)http/validation$',
+              importNames: ['parseBody', 'parseParams', 'parseQuery'],
+              message: 'A staff path parses its input with staff/validation.',
             },
           ],
         },

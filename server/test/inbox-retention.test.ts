@@ -8,6 +8,8 @@ import type { Db } from '@server/db/database';
 import { uploadDir } from '@server/storage/uploads';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '@server/inbox/kinds';
 import { applyRetention, monthsBefore, retentionDefaults } from '@server/features/inbox/retention';
+import { submissionInserts } from '@server/features/inbox/repository';
+import { consentStore } from '@server/features/privacy/consents';
 import { prepareData } from '@server/prepare';
 import { makeDatabase, makeTempDir, startTestServer, type TestServer } from './helpers';
 import { signIn, staffFetch, type StaffBrowser } from './staff-client';
@@ -243,6 +245,29 @@ describe('retention of finished inbox items', () => {
     );
   });
 
+  it("deletes an item's consent with it, so a later form may take its number", () => {
+    const consents = consentStore(db, () => now);
+    const { insertPrayerRequest } = submissionInserts(db);
+    const send = () => {
+      let id = 0;
+      consents.saveWithConsent('prayer-requests', () => {
+        id = Number(
+          insertPrayerRequest.run('Nama', 'Alamat', '0812', 'a@b.id', 'Doa', now.toISOString())
+            .lastInsertRowid,
+        );
+      });
+      return id;
+    };
+    const id = send();
+    setStatus(db, 'prayer-requests', id, 'done', '2000-01-01T00:00:00.000Z');
+    applyRetention(db, storageDir, now);
+    assert.equal(exists(db, 'prayer-requests', id), false);
+    assert.equal(consents.find('prayer-requests', id), undefined);
+    // The newest item gone, the next one is given its number.
+    assert.equal(send(), id);
+    assert.ok(consents.find('prayer-requests', id));
+  });
+
   it('keeps a kind set to "not deleted automatically"', () => {
     db.prepare(`INSERT INTO inbox_retention (kind, months) VALUES ('prayer-requests', NULL)`).run();
     const { id } = addItem(db, storageDir, 'prayer-requests');
@@ -351,5 +376,18 @@ describe('the retention settings route', () => {
       body: { id: 'baptisms', months: 6 },
     });
     assert.equal(unknown, 404);
+  });
+
+  it('refuses a body meant for no kind in Indonesian, as every staff path does', async () => {
+    const [status, answer] = await staffFetch(
+      server.baseUrl,
+      staff.sekretariat ?? null,
+      '/retention/baptisms',
+      { method: 'PUT', body: { id: 'lain', months: 6 } },
+    );
+    assert.equal(status, 400);
+    const texts = (answer as { message: Record<string, string[]> }).message.id ?? [];
+    assert.match(texts.join(' '), /diharapkan|tidak valid/i, JSON.stringify(answer));
+    assert.doesNotMatch(texts.join(' '), /expected|invalid/i);
   });
 });

@@ -399,6 +399,95 @@ describe('privacy of members and senders', () => {
       );
     });
 
+    it('erases what else names the member, and nothing of another member', async () => {
+      const erased = { id: memberIdOf(server, 'debora'), username: 'debora' };
+      const other = { id: memberIdOf(server, 'maria'), username: 'maria' };
+      const eventId = server.db.prepare<[], number>('SELECT min(id) FROM events').pluck().get();
+      const at = clock.now.getTime();
+      const iso = clock.now.toISOString();
+      for (const member of [erased, other]) {
+        server.db
+          .prepare(
+            `INSERT INTO staff_sessions (token_hash, member_id, csrf_token, created_at, last_used_at)
+             VALUES (?, ?, 'csrf', ?, ?)`,
+          )
+          .run(`sesi-${member.id}`, member.id, at, at);
+        server.db
+          .prepare(
+            'INSERT INTO staff_known_browsers (token_hash, member_id, created_at) VALUES (?, ?, ?)',
+          )
+          .run(`peramban-${member.id}`, member.id, at);
+        server.db
+          .prepare(
+            `INSERT OR IGNORE INTO event_committee (event_id, member_id, assigned_by, assigned_at)
+             VALUES (?, ?, 'kantor', ?)`,
+          )
+          .run(eventId, member.id, at);
+        server.db
+          .prepare(
+            `INSERT INTO data_requests (member_id, request_type, message, received_at, deadline_at)
+             VALUES (?, 'penghapusan', 'Tolong hapus data saya', ?, ?)`,
+          )
+          .run(member.id, iso, iso);
+        for (const [scope, subject] of [
+          ['login', member.username],
+          ['change-password', String(member.id)],
+        ]) {
+          server.db
+            .prepare(
+              `INSERT INTO password_guesses (scope, subject, address, failures, last_failure_at)
+               VALUES (?, ?, '192.0.2.7', 3, ?)`,
+            )
+            .run(scope, subject, at);
+        }
+      }
+
+      const [status] = await staffFetch(server.baseUrl, admin, `/members/${erased.id}/erase`, {
+        method: 'POST',
+      });
+      assert.equal(status, 200);
+
+      const counts: [string, string, (member: typeof erased) => unknown[]][] = [
+        [
+          'console sessions',
+          'SELECT count(*) FROM staff_sessions WHERE member_id = ?',
+          (m) => [m.id],
+        ],
+        [
+          'known browsers',
+          'SELECT count(*) FROM staff_known_browsers WHERE member_id = ?',
+          (m) => [m.id],
+        ],
+        [
+          'committee places',
+          'SELECT count(*) FROM event_committee WHERE member_id = ?',
+          (m) => [m.id],
+        ],
+        [
+          "a request's words",
+          "SELECT count(*) FROM data_requests WHERE member_id = ? AND message != ''",
+          (m) => [m.id],
+        ],
+        [
+          'password guesses',
+          `SELECT count(*) FROM password_guesses
+           WHERE (scope = 'login' AND subject = ?) OR (scope = 'change-password' AND subject = ?)`,
+          (m) => [m.username, String(m.id)],
+        ],
+      ];
+      const count = (sql: string, values: unknown[]) =>
+        server.db
+          .prepare<unknown[], number>(sql)
+          .pluck()
+          .get(...values);
+      for (const [label, sql, values] of counts) {
+        assert.equal(count(sql, values(erased)), 0, `${label} of the erased member`);
+        assert.ok((count(sql, values(other)) ?? 0) > 0, `${label} of another member`);
+      }
+      // The request itself stays, as the record of its handling.
+      assert.equal(count('SELECT count(*) FROM data_requests WHERE member_id = ?', [erased.id]), 1);
+    });
+
     it('erases one inbox item with its photo, status, history and consent', async () => {
       assert.equal((await postJson(`${server.baseUrl}/api/persembahan`, offeringProof()))[0], 200);
       const item =

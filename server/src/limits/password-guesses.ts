@@ -104,6 +104,11 @@ export function guessLimiter(
   };
 }
 
+/** Forgets every failure of one subject in one scope, from every address. */
+export function forgetGuessesOf(db: Db, scope: string, subject: string): void {
+  db.prepare('DELETE FROM password_guesses WHERE scope = ? AND subject = ?').run(scope, subject);
+}
+
 /** The wait after the `failures`-th failure, once the free guesses are used up. */
 function delayAfter(failures: number, rules: GuessRules): number {
   const doublings = Math.min(failures - rules.freeGuesses, 30);

@@ -47,6 +47,17 @@ export function auditLogRepository(db: Db, now: () => Date = () => new Date()) {
         entry.summary.slice(0, auditSummaryLength),
       );
     },
+    /**
+     * Rewrites the summaries that may name a member: the entries about their row, and those
+     * about their attendances and committee places (record ids "event/member").
+     */
+    rewordAboutMember(memberId: number, summary: string): void {
+      db.prepare(
+        `UPDATE audit_log SET summary = ?
+         WHERE (table_name = 'members' AND record_id = ?)
+            OR (table_name IN ('attendances', 'event_committee') AND record_id LIKE ?)`,
+      ).run(summary, String(memberId), `%/${memberId}`);
+    },
     list(query: ListQuery<(typeof auditSortFields)[number]>): ListPage<AuditEntry> {
       const { table = null, staff = null } = query.filter;
       const conditions: string[] = [];

@@ -10,6 +10,20 @@ export function forgetEveryKnownBrowser(db: Db): void {
   db.prepare('DELETE FROM staff_known_browsers').run();
 }
 
+/** Forgets the browsers a committee member signed in from. */
+export function forgetBrowsersOfMember(db: Db, memberId: number): void {
+  db.prepare('DELETE FROM staff_known_browsers WHERE member_id = ?').run(memberId);
+}
+
+/** When each browser a committee member signed in from was first known, oldest first. */
+export function browsersOfMember(db: Db, memberId: number): { created_at: number }[] {
+  return db
+    .prepare<[number], { created_at: number }>(
+      'SELECT created_at FROM staff_known_browsers WHERE member_id = ? ORDER BY created_at',
+    )
+    .all(memberId);
+}
+
 export function knownBrowserStore(db: Db, now: () => number) {
   const staff = ownerStore(db, now, 'staff_id', 'staff_accounts');
   const members = ownerStore(db, now, 'member_id', 'members');

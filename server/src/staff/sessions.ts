@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { newToken, sessionTable, type StoredSession } from '../sessions/session-table';
+import { endSessions, newToken, sessionTable, type StoredSession } from '../sessions/session-table';
 
 export interface StaffSessionRow extends StoredSession {
   /** Exactly one of the two: a staff account's session, or a committee member's. */
@@ -10,20 +10,18 @@ export interface StaffSessionRow extends StoredSession {
 
 /** Ends a committee member's console sessions (when their membership or committee place ends). */
 export function endCommitteeSessionsOf(db: Db, memberId: number): void {
-  db.prepare('DELETE FROM staff_sessions WHERE member_id = ?').run(memberId);
+  endSessions(db, 'staff_sessions', { column: 'member_id', id: memberId });
 }
 
 /** Ends every console session of a staff account. */
 export function endStaffSessionsOf(db: Db, staffId: number): void {
-  db.prepare('DELETE FROM staff_sessions WHERE staff_id = ?').run(staffId);
+  endSessions(db, 'staff_sessions', { column: 'staff_id', id: staffId });
 }
 
 /** Ends every console session: staff accounts' and committee members'; answers how many of each. */
 export function endEveryConsoleSession(db: Db): { staff: number; committee: number } {
-  const staff = db.prepare('DELETE FROM staff_sessions WHERE staff_id IS NOT NULL').run().changes;
-  const committee = db
-    .prepare('DELETE FROM staff_sessions WHERE member_id IS NOT NULL')
-    .run().changes;
+  const staff = endSessions(db, 'staff_sessions', { column: 'staff_id', id: 'any' });
+  const committee = endSessions(db, 'staff_sessions', { column: 'member_id', id: 'any' });
   return { staff, committee };
 }
 
@@ -37,15 +35,13 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
   );
   const insert = table.inserter(['staff_id', 'csrf_token']);
   const insertForMember = table.inserter(['member_id', 'csrf_token']);
-  const removeStale = db.prepare('DELETE FROM staff_sessions WHERE last_used_at < ?');
-  const removeOthers = db.prepare('DELETE FROM staff_sessions WHERE staff_id = ? AND id != ?');
 
   return {
     start(staffId: number): { token: string; csrfToken: string } {
       const token = newToken();
       const csrfToken = newToken();
       const at = now();
-      removeStale.run(at - idleMs);
+      table.endUnusedSince(at - idleMs);
       insert(token, [staffId, csrfToken], at);
       return { token, csrfToken };
     },
@@ -54,7 +50,7 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
       const token = newToken();
       const csrfToken = newToken();
       const at = now();
-      removeStale.run(at - idleMs);
+      table.endUnusedSince(at - idleMs);
       insertForMember(token, [memberId, csrfToken], at);
       return { token, csrfToken };
     },
@@ -69,7 +65,7 @@ export function staffSessionStore(db: Db, { idleMs, now }: { idleMs: number; now
       table.endById(sessionId);
     },
     endOthers(staffId: number, keptSessionId: number): void {
-      removeOthers.run(staffId, keptSessionId);
+      table.endOthersOf({ column: 'staff_id', id: staffId }, keptSessionId);
     },
     endAllOf(staffId: number): void {
       endStaffSessionsOf(db, staffId);

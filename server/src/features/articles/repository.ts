@@ -32,6 +32,23 @@ export function articleRepository(db: Db) {
   };
 }
 
+/**
+ * A reader of one page's text alone. The privacy notice reads it from its migration on, so it
+ * names no column a later migration adds.
+ */
+export function articleHtmlReader(db: Db): (path: string) => string | undefined {
+  const html = db.prepare<[string], string>('SELECT html FROM articles WHERE path = ?').pluck();
+  return (path) => html.get(path);
+}
+
+/** Puts a page of plain text in place unless the path has one. */
+export function insertArticleIfMissing(db: Db, path: string, html: string): void {
+  db.prepare(
+    `INSERT INTO articles (path, html, title, picture_file, document_file)
+     VALUES (?, ?, NULL, NULL, NULL) ON CONFLICT (path) DO NOTHING`,
+  ).run(path, html);
+}
+
 /** A writer of whole article rows, as the demo content brings them. */
 export function articleInserter(db: Db): (row: ArticleRow) => void {
   const insert = db.prepare<ArticleRow>(

@@ -1,12 +1,9 @@
 import type { Db } from '../../db/database';
 import type { ListPage, ListQuery } from '../../staff/list-query';
+import type { EventRow } from './types';
 
-export interface AttendanceEventRow {
-  id: number;
-  name: string;
-  day: string;
-  time: string;
-  location: string;
+/** An event with its kept count of attendees. */
+export interface AttendanceEventRow extends EventRow {
   attendees: number;
 }
 
@@ -19,11 +16,8 @@ export interface AttendeeRow {
   checked_in_by_staff: string | null;
 }
 
-export interface AttendedEventRow {
-  id: number;
-  name: string;
-  day: string;
-  time: string;
+/** An event a member attended, with when they were scanned in. */
+export interface AttendedEventRow extends Omit<EventRow, 'location'> {
   scanned_at: number;
 }
 
@@ -36,6 +30,21 @@ export interface CommitteeMemberRow {
 
 export const attendanceEventSortFields = ['day', 'name', 'attendees', 'id'] as const;
 export type AttendanceEventSort = (typeof attendanceEventSortFields)[number];
+
+/**
+ * A committee member's scan: true when it is the member's first attendance at the event, a
+ * repeat records nothing.
+ */
+export function scanRecorder(
+  db: Db,
+): (scan: { eventId: number; memberId: number; scannedBy: number; scannedAt: number }) => boolean {
+  const insert = db.prepare<[number, number, number, number]>(
+    `INSERT INTO attendances (event_id, member_id, scanned_at, scanned_by) VALUES (?, ?, ?, ?)
+     ON CONFLICT (event_id, member_id) DO NOTHING`,
+  );
+  return ({ eventId, memberId, scannedBy, scannedAt }) =>
+    insert.run(eventId, memberId, scannedAt, scannedBy).changes === 1;
+}
 
 /** Who attended which event, as the office reads it. */
 export function attendanceRepository(db: Db) {
@@ -145,6 +154,29 @@ export function attendanceRepository(db: Db) {
           .prepare('DELETE FROM event_committee WHERE event_id = ? AND member_id = ?')
           .run(eventId, memberId).changes > 0
       );
+    },
+    /** Takes the member off every committee (their erasure). */
+    removeFromEveryCommittee(memberId: number): void {
+      db.prepare('DELETE FROM event_committee WHERE member_id = ?').run(memberId);
+    },
+    /** The member's own attendances, for their copy of their data. */
+    attendancesOf(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT e.name AS event, e.day, e.time, e.location, a.scanned_at,
+             a.checked_in_by_staff FROM attendances a JOIN events e ON e.id = a.event_id
+           WHERE a.member_id = ? ORDER BY a.scanned_at`,
+        )
+        .all(memberId);
+    },
+    /** The committees the member was put on, for their copy of their data. */
+    committeePlacesOf(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT e.name AS event, e.day, c.assigned_at FROM event_committee c
+           JOIN events e ON e.id = c.event_id WHERE c.member_id = ? ORDER BY c.assigned_at`,
+        )
+        .all(memberId);
     },
     /** Every attendee of the event, for its CSV file. */
     attendees(eventId: number): AttendeeRow[] {

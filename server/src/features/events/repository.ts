@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
 import type { ListPage, ListQuery } from '../../staff/list-query';
 import { addDays, weekdayOf } from '../../time/church-calendar';
+import { scanRecorder } from './attendance-repository';
 import { scanWindowDays } from './events';
 import { scannerOrder } from './scanner-order';
 import type { EventRow, ScanWindow } from './types';
@@ -152,10 +153,7 @@ export function eventStore(db: Db): EventStore {
     `SELECT id, name, day, time, location FROM events
      WHERE id = ? AND day BETWEEN ? AND ?`,
   );
-  const insertAttendance = db.prepare<[number, number, number, number]>(
-    `INSERT INTO attendances (event_id, member_id, scanned_at, scanned_by) VALUES (?, ?, ?, ?)
-     ON CONFLICT (event_id, member_id) DO NOTHING`,
-  );
+  const recordScan = scanRecorder(db);
 
   const addOccurrences = db.transaction((window: ScanWindow) => {
     const series = allSeries.all();
@@ -179,8 +177,6 @@ export function eventStore(db: Db): EventStore {
     findOpenEvent(id, window) {
       return byIdInWindow.get(id, window.firstDay, window.lastDay);
     },
-    recordAttendance({ eventId, memberId, scannedBy, scannedAt }) {
-      return insertAttendance.run(eventId, memberId, scannedAt, scannedBy).changes === 1;
-    },
+    recordAttendance: recordScan,
   };
 }

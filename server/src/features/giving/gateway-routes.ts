@@ -6,7 +6,7 @@ import { formRateLimit } from '../../http/form-limits';
 import { parseBody, parseParams } from '../../http/validation';
 import type { ApiContext } from '../../routes/context';
 import { GatewayError, notificationPath, type GatewayNotice, type PaymentGateway } from './gateway';
-import { churchDay } from './gifts';
+import { churchDay } from '../../time/church-calendar';
 import type { FundRow, GiftRow } from './repository';
 import { givingRepository, giftStateLabels } from './repository';
 import type { GatewayPayment } from './member-api';
@@ -107,7 +107,7 @@ export function gatewayRoutes(
         giverName,
         orderId,
         reportedAt: at.toISOString(),
-        reportedDay: churchDay(at, config),
+        reportedDay: churchDay(at, config.timeZone),
         gatewayOrder,
       });
       try {

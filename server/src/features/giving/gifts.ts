@@ -3,7 +3,7 @@ import type { Config } from '../../config';
 import { uploadDir } from '../../storage/uploads';
 import type { Photo } from '../inbox/forms/photo';
 import { ApiError } from '../../http/answer';
-import { churchDateTime } from '../../time/church-time';
+import { churchDay } from '../../time/church-calendar';
 import { removeStoredFile, saveFile } from '../../storage/files';
 import { checkQrisAmount, parseStaticQris, writeQrisAmount } from './qris';
 import type { FundRow, GiftRow, GivingRepository } from './repository';
@@ -52,11 +52,6 @@ export function fundCodeWithAmount(
   return written.text;
 }
 
-/** The church's calendar day of a moment, "YYYY-MM-DD". */
-export function churchDay(at: Date, config: Config): string {
-  return churchDateTime(at, config.timeZone).slice(0, 10);
-}
-
 /**
  * Records a reported gift; its proof photo goes with the other uploaded photos (out of public
  * reach) and is removed again if the row cannot be written.
@@ -92,7 +87,7 @@ export function recordGift(
       proofFile,
       orderId: gift.orderId,
       reportedAt: gift.at.toISOString(),
-      reportedDay: churchDay(gift.at, config),
+      reportedDay: churchDay(gift.at, config.timeZone),
     });
   } catch (error) {
     if (proofFile !== null) removeStoredFile(folder, proofFile);

@@ -1,6 +1,7 @@
 import { giftDecisions, type GiftDecision } from '@contract/staff/giving';
 import type { Db } from '../../db/database';
 import type { ListPage, ListQuery } from '../../staff/list-query';
+import { orderPayments } from '../shop/repository';
 
 export const giftStates = [
   'dilaporkan',
@@ -47,7 +48,8 @@ export interface FundFields {
   position?: number | undefined;
 }
 
-export interface FundCode {
+/** A fund's static QRIS code as the bank issued it, with the merchant it names. */
+export interface FundQris {
   payload: string;
   merchantName: string;
   merchantCity: string;
@@ -203,13 +205,7 @@ export function givingRepository(db: Db) {
     `UPDATE gifts SET state = @state, decided_at = @at, decided_by = @by
      WHERE gateway_order = @order AND state = 'menunggu'`,
   );
-  const payOrder = db.prepare("UPDATE orders SET status = 'paid' WHERE id = ? AND status = 'new'");
-  const orderHistory = db.prepare(
-    "INSERT INTO order_history (order_id, status, staff_username, at) VALUES (?, 'paid', ?, ?)",
-  );
-  const orderOfMember = db.prepare<[number, number], { id: number; total: number; status: string }>(
-    'SELECT id, total, status FROM orders WHERE id = ? AND member_id = ?',
-  );
+  const orders = orderPayments(db);
 
   const fundValues = (fields: FundFields) => ({
     name: fields.name,
@@ -233,7 +229,7 @@ export function givingRepository(db: Db) {
         total: countFunds.get() ?? 0,
       };
     },
-    createFund(fields: FundFields, code: FundCode | null): FundRow {
+    createFund(fields: FundFields, code: FundQris | null): FundRow {
       const values = fundValues(fields);
       const id = Number(
         insertFund.run({ ...values, position: values.position ?? nextPosition.get() })
@@ -245,13 +241,13 @@ export function givingRepository(db: Db) {
       return created;
     },
     /** `code` null keeps the fund's code, 'none' removes it. */
-    updateFund(id: number, fields: FundFields, code: FundCode | null | 'none'): void {
+    updateFund(id: number, fields: FundFields, code: FundQris | null | 'none'): void {
       updateFund.run({ ...fundValues(fields), id });
       if (code === 'none') setCode.run(null, null, null, id);
       else if (code) setCode.run(code.payload, code.merchantName, code.merchantCity, id);
     },
 
-    memberOrder: (orderId: number, memberId: number) => orderOfMember.get(orderId, memberId),
+    memberOrder: (orderId: number, memberId: number) => orders.ofMember(orderId, memberId),
     addGift(gift: NewGift): GiftRow {
       const id = Number(insertGift.run(gift).lastInsertRowid);
       const row = giftById.get(id);
@@ -278,12 +274,39 @@ export function givingRepository(db: Db) {
         if (settle.run({ order, state, by, at }).changes !== 1) return false;
         const gift = giftByGatewayOrder.get(order);
         if (state === 'dibayar' && gift?.order_id != null) {
-          if (payOrder.run(gift.order_id).changes === 1) orderHistory.run(gift.order_id, by, at);
+          orders.markPaid(gift.order_id, by, at);
         }
         return true;
       })();
     },
     giftsOf: (memberId: number) => giftsOfMember.all(memberId),
+    /** The member's gifts as their own copy of their data shows them, oldest first. */
+    giftCopiesOf(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT g.id, f.name AS fund, g.amount, g.giver_name, g.state, g.state_note,
+             g.reported_at, g.order_id, g.proof_file IS NOT NULL AS with_proof
+           FROM gifts g JOIN giving_funds f ON f.id = g.fund_id
+           WHERE g.member_id = ? ORDER BY g.reported_at`,
+        )
+        .all(memberId);
+    },
+    /**
+     * Keeps the member's gifts for the church's books without their name or proof photo;
+     * answers the proof files, for the caller to remove once this is committed.
+     */
+    anonymiseGiftsOf(memberId: number): string[] {
+      const proofFiles = db
+        .prepare<[number], string>(
+          'SELECT proof_file FROM gifts WHERE member_id = ? AND proof_file IS NOT NULL',
+        )
+        .pluck()
+        .all(memberId);
+      db.prepare('UPDATE gifts SET giver_name = NULL, proof_file = NULL WHERE member_id = ?').run(
+        memberId,
+      );
+      return proofFiles;
+    },
     /** False when the gift was no longer waiting for a decision. */
     decide(id: number, state: GiftDecision, note: string, by: string, at: string): boolean {
       return decide.run({ id, state, note, by, at }).changes === 1;

@@ -26,7 +26,7 @@ import {
   giftStateLabels,
   giftStates,
   givingRepository,
-  type FundCode,
+  type FundQris,
   type FundRow,
   type GiftFilter,
   type GiftRow,
@@ -136,7 +136,7 @@ export const givingStaffRoutes: StaffRoutes = (api, context) => {
     if (!reading.ok) throw new ApiError(400, { qris: [reading.message] });
     return { text, payload: reading.payload };
   };
-  const fundCode = (code: { text: string; payload: QrisPayload } | null): FundCode | null =>
+  const fundCode = (code: { text: string; payload: QrisPayload } | null): FundQris | null =>
     code && {
       payload: code.text,
       merchantName: code.payload.merchantName,

@@ -4,6 +4,7 @@ import { inboxKinds, partnerColumns, type InboxKind, type InboxKindName } from '
 import { inboxStatuses, type InboxStatus } from '../../inbox/status';
 import { trigramPhrase, type ListPage, type ListQuery } from '../../staff/list-query';
 import type { IntroPath } from './forms/intro-pages';
+import { dataRequestDeadlineHours, type DataRequestType } from '../privacy/request-kind';
 
 export const inboxSortFields = ['received_at', 'id', 'name', 'status', 'appointment_at'] as const;
 export type InboxSort = (typeof inboxSortFields)[number];
@@ -428,6 +429,30 @@ export function inboxRepository(db: Db, now: () => Date = () => new Date()) {
       })();
     },
 
+    /**
+     * Deletes one item with its status and history (a marriage with its partners); answers its
+     * photo for the caller to remove once committed, or undefined when there is no such item.
+     */
+    remove(name: InboxKindName, id: number): { photoFile: string | null } | undefined {
+      const kind = inboxKinds[name];
+      return db.transaction(() => {
+        const row = db
+          .prepare<[number], { photo: string | null }>(
+            `SELECT ${kind.hasPhoto ? 'photo_file' : 'NULL'} AS photo FROM ${kind.table} WHERE id = ?`,
+          )
+          .get(id);
+        if (!row) return undefined;
+        if (name === 'marriages') {
+          db.prepare('DELETE FROM marriage_partners WHERE registration_id = ?').run(id);
+        }
+        db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id);
+        for (const table of ['inbox_status', 'inbox_history']) {
+          db.prepare(`DELETE FROM ${table} WHERE kind = ? AND item_id = ?`).run(name, id);
+        }
+        return { photoFile: row.photo };
+      })();
+    },
+
     countNew(name: InboxKindName): number {
       return countOf(inboxKinds[name], { status: 'new' });
     },
@@ -465,6 +490,43 @@ export function retentionWriter(db: Db): (kind: InboxKindName, months: number | 
   );
   return (kind, months) => {
     upsert.run(kind, months);
+  };
+}
+
+/**
+ * Members' requests to correct or delete their data: the one inbox kind a signed-in member
+ * sends, so the one their own copy of their data and their erasure reach.
+ */
+export function dataRequestRepository(db: Db) {
+  const insert = db.prepare<[number, DataRequestType, string, string, string]>(
+    `INSERT INTO data_requests (member_id, request_type, message, received_at, deadline_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  return {
+    /** Stored with the law's deadline counted from now; answers the new id. */
+    add(memberId: number, type: DataRequestType, message: string, now: Date): number {
+      const deadline = new Date(now.getTime() + dataRequestDeadlineHours * 3_600_000);
+      return Number(
+        insert.run(memberId, type, message, now.toISOString(), deadline.toISOString())
+          .lastInsertRowid,
+      );
+    },
+    /** The member's requests with their status, oldest first. */
+    ofMember(memberId: number): Record<string, unknown>[] {
+      return db
+        .prepare<[number], Record<string, unknown>>(
+          `SELECT d.id, d.request_type, d.message, d.received_at, d.deadline_at,
+             coalesce(s.status, 'new') AS status
+           FROM data_requests d LEFT JOIN inbox_status s
+             ON s.kind = 'data-requests' AND s.item_id = d.id
+           WHERE d.member_id = ? ORDER BY d.received_at`,
+        )
+        .all(memberId);
+    },
+    /** The requests stay as the record of their handling, without their words. */
+    blankMessagesOf(memberId: number): void {
+      db.prepare("UPDATE data_requests SET message = '' WHERE member_id = ?").run(memberId);
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
-import { parseBody, parseParams } from '../../http/validation';
+import { parseBody, parseParams } from '../../staff/validation';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
 import { retentionDefaults, retentionSettings, saveRetentionSettings } from './retention';
 import type { StaffRoutes } from '../../staff/context';

@@ -4,6 +4,7 @@ import { inboxRepository, retentionWriter, storedRetention } from './repository'
 import { removeStoredFile } from '../../storage/files';
 import { uploadDir } from '../../storage/uploads';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
+import { consentRepository } from '../privacy/repository';
 
 /**
  * How many months a done or declined item is kept, counted from when it got that status (and,
@@ -65,13 +66,18 @@ export function applyRetention(
   now: Date = new Date(),
 ): RetentionCounts {
   const inbox = inboxRepository(db, () => now);
+  const consents = consentRepository(db);
   const settings = retentionSettings(db);
   const counts = Object.fromEntries(inboxKindNames.map((name) => [name, 0])) as RetentionCounts;
   for (const name of inboxKindNames) {
     const months = settings[name];
     if (months === null) continue;
     const before = monthsBefore(now, months);
-    const { deleted, files } = inbox.deleteFinished(name, before, before);
+    const { deleted, files } = db.transaction(() => {
+      const finished = inbox.deleteFinished(name, before, before);
+      consents.removeOrphans(name);
+      return finished;
+    })();
     counts[name] = deleted;
     // Submitted photos live in the upload folder, where the forms put them.
     for (const file of files) removeStoredFile(uploadDir(storageDir), file);

@@ -223,3 +223,46 @@ export function memberRepository(db: Db) {
 }
 
 export type MemberRepository = ReturnType<typeof memberRepository>;
+
+/** What an erased member's row keeps instead of their data: nothing anyone can sign in with. */
+export interface ErasedMemberShell {
+  fullname: string;
+  qrtoken: string;
+  password: PasswordHash;
+  erasedAt: string;
+}
+
+/** A member's row as the member's own copy and their erasure read and empty it. */
+export function memberPrivacyRepository(db: Db) {
+  const unerased = db.prepare<[number], { username: string; photo_file: string | null }>(
+    'SELECT username, photo_file FROM members WHERE id = ? AND erased_at IS NULL',
+  );
+  const erase = db.prepare(
+    `UPDATE members SET username = 'terhapus-' || id, fullname = @fullname, address = '',
+       phone = '', qrtoken = @qrtoken, photo_file = NULL, password_hash = @hash,
+       password_salt = @salt, is_pelayanan = 0, is_panitia = 0, active = 0,
+       password_expires_at = NULL, erased_at = @erasedAt
+     WHERE id = @id`,
+  );
+  const profile = db.prepare<[number], Record<string, string | number | null>>(
+    `SELECT username, fullname, address, phone, qrtoken, photo_file, is_pelayanan, is_panitia,
+       active, password_expires_at FROM members WHERE id = ? AND erased_at IS NULL`,
+  );
+  return {
+    /** The member's username and photo; undefined when unknown or already erased. */
+    unerased: (id: number) => unerased.get(id),
+    /** The row stays, for the counts and totals that point at it, as an empty shell. */
+    erase(id: number, shell: ErasedMemberShell): void {
+      erase.run({
+        id,
+        fullname: shell.fullname,
+        qrtoken: shell.qrtoken,
+        hash: shell.password.hash,
+        salt: shell.password.salt,
+        erasedAt: shell.erasedAt,
+      });
+    },
+    /** Every column of the member's own data, no password; undefined once erased. */
+    profile: (id: number) => profile.get(id),
+  };
+}

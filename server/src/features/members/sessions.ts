@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/database';
 import { ApiError, invalidSessionTokenMessage } from '../../http/answer';
-import { sessionTable, type StoredSession } from '../../sessions/session-table';
+import { endSessions, sessionTable, type StoredSession } from '../../sessions/session-table';
 import { endCommitteeSessionsOf } from '../../staff/sessions';
 import { findMemberById, type MemberRow } from './repository';
 
@@ -42,15 +42,13 @@ export function sessionStore(
   // read behind the disk.
   const table = sessionTable<SessionRow>(db, 'sessions', ['member_id', 'player_id'], maxIdleMs);
   const insert = table.inserter(['member_id', 'player_id']);
-  const removeOfMember = db.prepare('DELETE FROM sessions WHERE member_id = ?');
-  const removeStale = db.prepare('DELETE FROM sessions WHERE member_id = ? AND last_used_at < ?');
 
   return {
     start(memberId, playerId) {
       const token = randomBytes(32).toString('hex');
       const at = now();
       // A member who logs in often would otherwise pile up sessions of lost phones.
-      removeStale.run(memberId, at - maxIdleMs);
+      table.endUnusedSince(at - maxIdleMs, { column: 'member_id', id: memberId });
       insert(token, [memberId, playerId], at);
       return token;
     },
@@ -68,16 +66,21 @@ export function sessionStore(
       table.endByToken(token);
     },
     endAllOf(memberId) {
-      removeOfMember.run(memberId);
+      endMemberSessionsOf(db, memberId);
       // A committee member's console sessions end with the app's: every session of the member.
       endCommitteeSessionsOf(db, memberId);
     },
   };
 }
 
+/** Ends the member's app sessions (not their console ones). */
+export function endMemberSessionsOf(db: Db, memberId: number): void {
+  endSessions(db, 'sessions', { column: 'member_id', id: memberId });
+}
+
 /** Ends every member's app session; answers how many there were. */
 export function endEveryMemberSession(db: Db): number {
-  return db.prepare('DELETE FROM sessions').run().changes;
+  return endSessions(db, 'sessions');
 }
 
 // Tokens are 64 hex digits; a far longer text is none of ours and is not even hashed.

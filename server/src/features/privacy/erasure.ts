@@ -1,8 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/database';
 import { uploadDir } from '../../storage/uploads';
-import { inboxKinds, type InboxKindName } from '../../inbox/kinds';
+import type { InboxKindName } from '../../inbox/kinds';
+import { forgetGuessesOf } from '../../limits/password-guesses';
+import { auditLogRepository } from '../../staff/audit-log';
+import { forgetBrowsersOfMember } from '../../staff/known-browsers';
+import { endCommitteeSessionsOf } from '../../staff/sessions';
 import { removeStoredFile } from '../../storage/files';
+import { attendanceRepository } from '../events/attendance-repository';
+import { givingRepository } from '../giving/repository';
+import { dataRequestRepository, inboxRepository } from '../inbox/repository';
+import { memberPrivacyRepository } from '../members/repository';
+import { endMemberSessionsOf } from '../members/sessions';
+import { consentRepository } from './repository';
 
 export const erasedMemberName = 'Jemaat terhapus';
 
@@ -20,49 +30,27 @@ export function eraseMember(
   memberId: number,
   now: Date,
 ): { photoFile: string | null; proofFiles: string[] } | undefined {
+  const members = memberPrivacyRepository(db);
   return db.transaction(() => {
-    const member = db
-      .prepare<[number], { username: string; photo_file: string | null }>(
-        'SELECT username, photo_file FROM members WHERE id = ? AND erased_at IS NULL',
-      )
-      .get(memberId);
+    const member = members.unerased(memberId);
     if (!member) return undefined;
-    db.prepare(
-      `UPDATE members SET username = 'terhapus-' || id, fullname = ?, address = '', phone = '',
-         qrtoken = ?, photo_file = NULL, password_hash = ?, password_salt = ?, is_pelayanan = 0,
-         is_panitia = 0, active = 0, password_expires_at = NULL, erased_at = ?
-       WHERE id = ?`,
-    ).run(
-      erasedMemberName,
-      randomBytes(24).toString('base64url'),
-      randomBytes(32),
-      randomBytes(16),
-      now.toISOString(),
-      memberId,
-    );
-    for (const table of ['sessions', 'staff_sessions', 'staff_known_browsers', 'event_committee']) {
-      db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(memberId);
-    }
-    db.prepare(
-      `DELETE FROM password_guesses WHERE (scope = 'login' AND subject = lower(?))
-         OR (scope = 'change-password' AND subject = ?)`,
-    ).run(member.username, String(memberId));
+    members.erase(memberId, {
+      fullname: erasedMemberName,
+      qrtoken: randomBytes(24).toString('base64url'),
+      password: { hash: randomBytes(32), salt: randomBytes(16) },
+      erasedAt: now.toISOString(),
+    });
+    endMemberSessionsOf(db, memberId);
+    endCommitteeSessionsOf(db, memberId);
+    forgetBrowsersOfMember(db, memberId);
+    attendanceRepository(db).removeFromEveryCommittee(memberId);
+    // The subjects the login and the password change count their guesses under.
+    forgetGuessesOf(db, 'login', member.username.toLowerCase());
+    forgetGuessesOf(db, 'change-password', String(memberId));
     // The request that asked for this stays as the record of its handling, without its words.
-    db.prepare("UPDATE data_requests SET message = '' WHERE member_id = ?").run(memberId);
-    db.prepare(
-      `UPDATE audit_log SET summary = ?
-       WHERE (table_name = 'members' AND record_id = ?)
-          OR (table_name IN ('attendances', 'event_committee') AND record_id LIKE ?)`,
-    ).run(erasedMemberName, String(memberId), `%/${memberId}`);
-    const proofFiles = db
-      .prepare<[number], string>(
-        'SELECT proof_file FROM gifts WHERE member_id = ? AND proof_file IS NOT NULL',
-      )
-      .pluck()
-      .all(memberId);
-    db.prepare('UPDATE gifts SET giver_name = NULL, proof_file = NULL WHERE member_id = ?').run(
-      memberId,
-    );
+    dataRequestRepository(db).blankMessagesOf(memberId);
+    auditLogRepository(db).rewordAboutMember(memberId, erasedMemberName);
+    const proofFiles = givingRepository(db).anonymiseGiftsOf(memberId);
     return { photoFile: member.photo_file, proofFiles };
   })();
 }
@@ -84,23 +72,12 @@ export function eraseInboxItem(
   name: InboxKindName,
   id: number,
 ): { photoFile: string | null } | undefined {
-  const kind = inboxKinds[name];
+  const inbox = inboxRepository(db);
+  const consents = consentRepository(db);
   return db.transaction(() => {
-    const row = db
-      .prepare<[number], { photo: string | null }>(
-        `SELECT ${kind.hasPhoto ? 'photo_file' : 'NULL'} AS photo FROM ${kind.table} WHERE id = ?`,
-      )
-      .get(id);
-    if (!row) return undefined;
-    if (name === 'marriages') {
-      db.prepare('DELETE FROM marriage_partners WHERE registration_id = ?').run(id);
-    }
-    db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id);
-    for (const table of ['inbox_status', 'inbox_history']) {
-      db.prepare(`DELETE FROM ${table} WHERE kind = ? AND item_id = ?`).run(name, id);
-    }
-    db.prepare('DELETE FROM submission_consents WHERE kind = ? AND item_id = ?').run(name, id);
-    return { photoFile: row.photo };
+    const removed = inbox.remove(name, id);
+    if (removed) consents.remove(name, id);
+    return removed;
   })();
 }
 

@@ -1,4 +1,11 @@
 import type { Db } from '../../db/database';
+import { sessionsOf } from '../../sessions/session-table';
+import { browsersOfMember } from '../../staff/known-browsers';
+import { attendanceRepository } from '../events/attendance-repository';
+import { givingRepository } from '../giving/repository';
+import { dataRequestRepository } from '../inbox/repository';
+import { memberPrivacyRepository } from '../members/repository';
+import { orderCopiesOf } from '../shop/repository';
 
 /**
  * Every column that names a member, by table, and where the member's copy of their data shows
@@ -46,31 +53,11 @@ export function memberData(
   now: Date,
   photoUrl: (storedName: string) => string,
 ): MemberData | undefined {
-  const profile = db
-    .prepare<[number], Record<string, string | number | null>>(
-      `SELECT username, fullname, address, phone, qrtoken, photo_file, is_pelayanan, is_panitia,
-         active, password_expires_at FROM members WHERE id = ? AND erased_at IS NULL`,
-    )
-    .get(memberId);
+  const profile = memberPrivacyRepository(db).profile(memberId);
   if (!profile) return undefined;
-  const all = (sql: string) => db.prepare<[number], Record<string, unknown>>(sql).all(memberId);
-  const orders = all(
-    'SELECT id, placed_at, total, status FROM orders WHERE member_id = ? ORDER BY placed_at',
-  ).map((order) => ({
-    ...order,
-    barang: db
-      .prepare<[unknown], Record<string, unknown>>(
-        `SELECT product_name, unit_price, qty FROM order_lines WHERE order_id = ?
-         ORDER BY position`,
-      )
-      .all(order.id),
-    riwayat_status: db
-      .prepare<[unknown], Record<string, unknown>>(
-        'SELECT status, at FROM order_history WHERE order_id = ? ORDER BY id',
-      )
-      .all(order.id),
-  }));
+  const events = attendanceRepository(db);
   const { photo_file: photoFile, is_pelayanan: serves, is_panitia: committee, ...rest } = profile;
+  const member = { column: 'member_id', id: memberId } as const;
   return {
     dibuat: now.toISOString(),
     profil: {
@@ -80,43 +67,23 @@ export function memberData(
       panitia: committee === 1,
       active: rest.active === 1,
     },
-    sesi_aplikasi: all(
-      `SELECT player_id, created_at, last_used_at FROM sessions WHERE member_id = ?
-       ORDER BY created_at`,
-    ),
+    sesi_aplikasi: sessionsOf(db, 'sessions', member, ['player_id']),
     sesi_konsol_panitia: [
-      ...all(
-        `SELECT 'sesi' AS jenis, created_at, last_used_at FROM staff_sessions
-         WHERE member_id = ? ORDER BY created_at`,
-      ),
-      ...all(
-        `SELECT 'peramban dikenal' AS jenis, created_at, NULL AS last_used_at
-         FROM staff_known_browsers WHERE member_id = ? ORDER BY created_at`,
-      ),
+      ...sessionsOf(db, 'staff_sessions', member).map((session) => ({
+        jenis: 'sesi',
+        ...session,
+      })),
+      ...browsersOfMember(db, memberId).map((browser) => ({
+        jenis: 'peramban dikenal',
+        created_at: browser.created_at,
+        last_used_at: null,
+      })),
     ],
-    pesanan: orders,
-    persembahan: all(
-      `SELECT g.id, f.name AS fund, g.amount, g.giver_name, g.state, g.state_note, g.reported_at,
-         g.order_id, g.proof_file IS NOT NULL AS with_proof
-       FROM gifts g JOIN giving_funds f ON f.id = g.fund_id
-       WHERE g.member_id = ? ORDER BY g.reported_at`,
-    ),
-    kehadiran: all(
-      `SELECT e.name AS event, e.day, e.time, e.location, a.scanned_at,
-         a.checked_in_by_staff FROM attendances a JOIN events e ON e.id = a.event_id
-       WHERE a.member_id = ? ORDER BY a.scanned_at`,
-    ),
-    panitia_acara: all(
-      `SELECT e.name AS event, e.day, c.assigned_at FROM event_committee c
-       JOIN events e ON e.id = c.event_id WHERE c.member_id = ? ORDER BY c.assigned_at`,
-    ),
-    permintaan_data: all(
-      `SELECT d.id, d.request_type, d.message, d.received_at, d.deadline_at,
-         coalesce(s.status, 'new') AS status
-       FROM data_requests d LEFT JOIN inbox_status s
-         ON s.kind = 'data-requests' AND s.item_id = d.id
-       WHERE d.member_id = ? ORDER BY d.received_at`,
-    ),
+    pesanan: orderCopiesOf(db, memberId),
+    persembahan: givingRepository(db).giftCopiesOf(memberId),
+    kehadiran: events.attendancesOf(memberId),
+    panitia_acara: events.committeePlacesOf(memberId),
+    permintaan_data: dataRequestRepository(db).ofMember(memberId),
     catatan:
       'Permohonan doa, bukti persembahan dan pendaftaran dikirim tanpa login, sehingga tidak ' +
       'dapat dikaitkan dengan akun anda. Untuk salinan kiriman tersebut, hubungi kantor gereja.',

@@ -2,10 +2,10 @@ import { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../http/validation';
 import { inboxNotifier } from '../inbox/mail';
+import { dataRequestRepository } from '../inbox/repository';
 import type { ApiRoutes } from '../../routes/context';
 import { memberData } from './member-data';
 import { dataRequestTypes } from './request-kind';
-import { dataRequestRepository } from './requests';
 
 const requestBody = z.object({
   session_token: z.string(),

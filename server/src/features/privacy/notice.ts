@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../../db/database';
+import { articleHtmlReader, insertArticleIfMissing } from '../articles/repository';
 import { retentionDefaults } from '../inbox/retention';
+import { noticeVersionRepository, type NoticeVersion } from './repository';
 
 /** The article page of the privacy notice, edited in the console like the others. */
 export const privacyNoticePath = 'privasi';
@@ -42,11 +44,6 @@ export function defaultNoticeHtml(): string {
   ].join('\n');
 }
 
-export interface NoticeVersion {
-  version: number;
-  published_at: string;
-}
-
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /**
@@ -54,29 +51,20 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
  * so every edit by the office (or anything else that changes the page) starts a new one.
  */
 export function noticeVersions(db: Db, now: () => Date = () => new Date()) {
-  const currentHtml = db
-    .prepare<[string], string>('SELECT html FROM articles WHERE path = ?')
-    .pluck();
-  const newest = db.prepare<[], NoticeVersion & { html_sha256: string }>(
-    `SELECT version, html_sha256, published_at FROM privacy_notice_versions
-     ORDER BY version DESC LIMIT 1`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO privacy_notice_versions (version, html_sha256, html, published_at)
-     VALUES (?, ?, ?, ?)`,
-  );
+  const currentHtml = articleHtmlReader(db);
+  const stored = noticeVersionRepository(db);
   return {
     /** The version members see now, recorded first if the text is new. */
     current: db.transaction((): NoticeVersion => {
-      const html = currentHtml.get(privacyNoticePath) ?? '';
+      const html = currentHtml(privacyNoticePath) ?? '';
       const hash = sha256(html);
-      const last = newest.get();
+      const last = stored.newest();
       if (last && last.html_sha256 === hash) {
         return { version: last.version, published_at: last.published_at };
       }
       const version = (last?.version ?? 0) + 1;
       const publishedAt = now().toISOString();
-      insert.run(version, hash, html, publishedAt);
+      stored.add(version, hash, html, publishedAt);
       return { version, published_at: publishedAt };
     }),
   };
@@ -84,9 +72,6 @@ export function noticeVersions(db: Db, now: () => Date = () => new Date()) {
 
 /** Puts the default notice in place where none is, as its first version. */
 export function insertDefaultNotice(db: Db, now: Date): void {
-  db.prepare(
-    `INSERT INTO articles (path, html, title, picture_file, document_file)
-     VALUES (?, ?, NULL, NULL, NULL) ON CONFLICT (path) DO NOTHING`,
-  ).run(privacyNoticePath, defaultNoticeHtml());
+  insertArticleIfMissing(db, privacyNoticePath, defaultNoticeHtml());
   noticeVersions(db, () => now).current();
 }

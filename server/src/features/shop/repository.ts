@@ -89,20 +89,12 @@ export interface StoredOrder {
   lines: Omit<OrderLine, 'subtotal'>[];
 }
 
-interface StoredOrderRow {
-  id: number;
-  member: string;
-  total: number;
-  placed_at: string;
-}
+type StoredOrderRow = Pick<OrderRow, 'id' | 'total' | 'placed_at'> & { member: string };
 
-interface StoredLineRow {
-  order_id: number;
-  product_id: number;
+type StoredLineRow = Pick<OrderLineRow, 'order_id' | 'product_id' | 'qty'> & {
   name: string;
   price: number;
-  qty: number;
-}
+};
 
 /** Every order, oldest first, with the member's username and the lines in cart order. */
 export function listOrders(db: Db): StoredOrder[] {
@@ -192,22 +184,33 @@ export interface ProductFields {
   is_withdrawn: boolean;
 }
 
-export interface StaffOrderRow {
+/** A row of the orders table. */
+export interface OrderRow {
   id: number;
   member_id: number;
-  member_name: string;
-  username: string;
   total: number;
   placed_at: string;
   status: OrderStatus;
 }
 
+/** An order as the office reads it: with the member's name and username. */
+export interface StaffOrderRow extends OrderRow {
+  member_name: string;
+  username: string;
+}
+
+/** A row of the order_lines table. */
 export interface OrderLineRow {
+  order_id: number;
+  position: number;
   product_id: number;
   product_name: string;
   unit_price: number;
   qty: number;
 }
+
+/** An order's line as the office reads it. */
+export type StaffOrderLine = Omit<OrderLineRow, 'order_id' | 'position'>;
 
 export const productSortFields = ['position', 'name', 'price', 'id'] as const;
 export const orderSortFields = ['placed_at', 'id', 'total', 'status'] as const;
@@ -389,9 +392,9 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
         .prepare<[number], StaffOrderRow>(`SELECT ${orderColumns} ${orderFrame} WHERE o.id = ?`)
         .get(id);
     },
-    lines(orderId: number): OrderLineRow[] {
+    lines(orderId: number): StaffOrderLine[] {
       return db
-        .prepare<[number], OrderLineRow>(
+        .prepare<[number], StaffOrderLine>(
           `SELECT product_id, product_name, unit_price, qty FROM order_lines
            WHERE order_id = ? ORDER BY position`,
         )
@@ -411,4 +414,45 @@ export function shopRepository(db: Db, now: () => Date = () => new Date()) {
       ).run(orderId, status, staffUsername, now().toISOString());
     },
   };
+}
+
+/**
+ * The orders a gift pays for: a member's own order as giving checks it, and the move to paid
+ * once the gateway says the money came, in the caller's transaction.
+ */
+export function orderPayments(db: Db) {
+  const ofMember = db.prepare<[number, number], Pick<OrderRow, 'id' | 'total' | 'status'>>(
+    'SELECT id, total, status FROM orders WHERE id = ? AND member_id = ?',
+  );
+  const pay = db.prepare("UPDATE orders SET status = 'paid' WHERE id = ? AND status = 'new'");
+  const history = db.prepare(
+    "INSERT INTO order_history (order_id, status, staff_username, at) VALUES (?, 'paid', ?, ?)",
+  );
+  return {
+    ofMember: (orderId: number, memberId: number) => ofMember.get(orderId, memberId),
+    /** Only a new order moves, and its history says who (or what) paid it. */
+    markPaid(orderId: number, by: string, at: string): void {
+      if (pay.run(orderId).changes === 1) history.run(orderId, by, at);
+    },
+  };
+}
+
+/** A member's orders with their lines and status history, for their own copy of their data. */
+export function orderCopiesOf(db: Db, memberId: number): Record<string, unknown>[] {
+  const lines = db.prepare<[unknown], Record<string, unknown>>(
+    'SELECT product_name, unit_price, qty FROM order_lines WHERE order_id = ? ORDER BY position',
+  );
+  const history = db.prepare<[unknown], Record<string, unknown>>(
+    'SELECT status, at FROM order_history WHERE order_id = ? ORDER BY id',
+  );
+  return db
+    .prepare<[number], Record<string, unknown>>(
+      'SELECT id, placed_at, total, status FROM orders WHERE member_id = ? ORDER BY placed_at',
+    )
+    .all(memberId)
+    .map((order) => ({
+      ...order,
+      barang: lines.all(order.id),
+      riwayat_status: history.all(order.id),
+    }));
 }
