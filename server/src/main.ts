@@ -6,6 +6,7 @@ import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
 import { applyRetention, scheduleRetention } from './features/inbox/retention';
 import { prepareData } from './prepare';
+import { fileStoreFor } from './storage/stores';
 import { startWarnings } from './start-warnings';
 import { consolePrefix } from './http/console-app';
 import { demoMembers } from './features/members/seed';
@@ -13,7 +14,9 @@ import { demoStaff } from './seed/staff';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const { db, migrationsApplied, seed, uploadsRemoved, integrityCheckMs } = prepareData(config);
+  const prepared = prepareData(config);
+  const { db, migrationsApplied, seed, integrityCheckMs } = prepared;
+  const uploadsRemoved = [...prepared.uploadsRemoved, ...(await prepared.storageReady)];
   const app = buildServer(config, db);
   app.log.info(
     { migrationsApplied, seed, database: config.databaseFile, integrityCheckMs },
@@ -30,7 +33,7 @@ async function main(): Promise<void> {
   for (const warning of startWarnings(config)) app.log.warn(warning);
 
   const stopRetention = scheduleRetention(
-    () => applyRetention(db, config.storageDir),
+    () => applyRetention(db, fileStoreFor(config)),
     (removed) => app.log.info({ removed }, 'retention removed finished inbox items'),
     (error) => app.log.error({ err: error }, 'retention failed'),
   );

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/database';
-import { uploadDir } from '../../storage/uploads';
+import { uploadFolder, type FileStore } from '../../storage/file-store';
 import { inboxKinds, type InboxKindName } from '../../inbox/kinds';
-import { removeStoredFile } from '../../storage/files';
+import { removeFile } from '../../storage/files';
 
 export const erasedMemberName = 'Jemaat terhapus';
 
@@ -67,12 +67,12 @@ export function eraseMember(
   })();
 }
 
-export function removeMemberFiles(
-  storageDir: string,
+export async function removeMemberFiles(
+  files: FileStore,
   erased: { photoFile: string | null; proofFiles: string[] },
-): void {
-  if (erased.photoFile) removeStoredFile(storageDir, erased.photoFile);
-  for (const proof of erased.proofFiles) removeStoredFile(uploadDir(storageDir), proof);
+): Promise<void> {
+  if (erased.photoFile) await removeFile(files, erased.photoFile);
+  for (const proof of erased.proofFiles) await removeFile(files, proof, uploadFolder);
 }
 
 /**
@@ -104,6 +104,6 @@ export function eraseInboxItem(
   })();
 }
 
-export function removeInboxPhoto(storageDir: string, photoFile: string | null): void {
-  if (photoFile) removeStoredFile(uploadDir(storageDir), photoFile);
+export async function removeInboxPhoto(files: FileStore, photoFile: string | null): Promise<void> {
+  if (photoFile) await removeFile(files, photoFile, uploadFolder);
 }
