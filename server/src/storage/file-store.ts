@@ -59,9 +59,6 @@ export function assertStoredKey(key: string): void {
 
 /** A folder on this machine. Every operation is done before its promise is handed back. */
 export function folderStore(dir: string): FileStore {
-  // Made at once, so a failed first write leaves the same folders as a successful one.
-  fs.mkdirSync(path.join(dir, uploadFolder), { recursive: true });
-  fs.mkdirSync(path.join(dir, sizedFolder), { recursive: true });
   const fileOf = (key: string) => {
     assertStoredKey(key);
     return path.join(dir, key);

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 
 import { ApiError } from '../http/answer';
@@ -112,6 +114,9 @@ export function sizedPictureMaker({
     if (await files.exists(key)) return key;
     const original = await files.read(name);
     if (original === null) return null;
+    // The folder of copies is there from the first copy on, made or failed.
+    if (files.folder !== null)
+      fs.mkdirSync(path.join(files.folder, sizedFolder), { recursive: true });
     const target: EncodedPicture = { bytes: null };
     await encode(original, target, width, format);
     if (target.bytes === null) throw new Error(`No ${format} copy of ${name} was encoded`);
