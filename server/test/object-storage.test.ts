@@ -7,9 +7,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
+import { DeleteBucketCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
 import { backUp, restore } from '@server/admin/backup';
 import { buildServer } from '@server/app';
+import { storeUnavailableMessage } from '@server/http/error-handler';
 import { loadConfig, type Config } from '@server/config';
 import { setMemberActive } from '@server/features/members/member-status';
 import { sessionStore } from '@server/features/members/sessions';
@@ -51,7 +53,7 @@ before(async () => {
     // The secret is the test's own; s3rver knows only its built-in one.
     allowMismatchedSignatures: true,
     vhostBuckets: false,
-    configureBuckets: [{ name: 'jemaat' }, { name: 'cadangan' }],
+    configureBuckets: [{ name: 'jemaat' }, { name: 'cadangan' }, { name: 'sementara' }],
   });
   const { port } = await bucketServer.run();
   s3Endpoint = `http://127.0.0.1:${port}`;
@@ -258,6 +260,32 @@ for (const kind of ['folder', 's3'] as const) {
 }
 
 describe('an unreachable bucket', () => {
+  it('answers an upload 503 in plain words and logs the failure without the secret', async () => {
+    const env = { ...s3Env('sementara'), SEED: '0' };
+    const server = await startOn('s3', env);
+    try {
+      // The bucket goes away under the running server.
+      const client = new S3Client({
+        region: 'us-east-1',
+        endpoint: s3Endpoint,
+        forcePathStyle: true,
+        credentials: { accessKeyId, secretAccessKey },
+      });
+      await client.send(new DeleteBucketCommand({ Bucket: 'sementara' }));
+      const [status, answer] = await postJson(`${server.baseUrl}/api/persembahan`, offeringProof());
+      assert.deepEqual([status, answer], [503, { message: storeUnavailableMessage }]);
+      assert.equal(
+        server.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM offering_proofs').get()?.n,
+        0,
+      );
+      const log = server.log();
+      assert.match(log, /object store write failed: NoSuchBucket/);
+      assert.ok(!log.includes(secretAccessKey));
+    } finally {
+      await server.close();
+    }
+  });
+
   it('fails a write with an error that names neither key nor secret', async () => {
     const settings = loadConfig({
       ...s3Env('tidak-ada'),

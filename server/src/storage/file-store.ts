@@ -43,6 +43,14 @@ export interface StoredEntry {
   modifiedMs: number;
 }
 
+/** A failure of the object store, told without the request, its headers or any key. */
+export class ObjectStoreError extends Error {}
+
+/** s3://bucket/prefix: where the files are, without endpoint or keys. */
+export function bucketDescription(settings: { bucket: string; prefix: string }): string {
+  return `s3://${settings.bucket}/${settings.prefix}`;
+}
+
 /** Submitted photos: below storage, where /storage/ (plain names only) cannot reach them. */
 export const uploadFolder = 'kiriman';
 /** Sized copies of stored pictures, made on first request. */

@@ -9,10 +9,13 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import type { ObjectStorageSettings } from '../config';
-import { assertStoredKey, type FileStore, type StoredEntry } from './file-store';
-
-/** A failure of the object store, told without the request, its headers or any key. */
-export class ObjectStoreError extends Error {}
+import {
+  assertStoredKey,
+  bucketDescription,
+  ObjectStoreError,
+  type FileStore,
+  type StoredEntry,
+} from './file-store';
 
 /**
  * Files in a bucket of an S3-compatible object store, below the prefix of STORAGE_URL. Objects
@@ -61,7 +64,7 @@ export function s3Store(settings: ObjectStorageSettings): FileStore {
   };
 
   return {
-    description: `s3://${bucket}/${settings.prefix}`,
+    description: bucketDescription(settings),
     folder: null,
     write(key, bytes) {
       const Key = objectKey(key);
