@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FileStore } from '../storage/file-store';
+import type { FileStore, StoredBody } from '../storage/file-store';
 import type { StoredFileKind } from '../storage/file-access';
 import { signedPrefix, storagePrefix } from '../storage/file-url';
 import { isStoredFileName } from '../storage/files';
@@ -8,6 +8,7 @@ import type { AddressSigner } from '../storage/signed-address';
 import {
   formatFor,
   offeredWidth,
+  sizedKey,
   sizedPicture,
   storedPictureFormat,
 } from '../storage/sized-pictures';
@@ -59,11 +60,14 @@ export function serveStoredFiles(
       const width = offeredWidth(request.query.w);
       if (stored && width !== null) {
         const format = formatFor(request.headers.accept, stored);
-        const sized = await sizedPicture(files, name, width, format);
+        // From an object store a kept copy is read at once: one request, not a look-up first.
+        const key = sizedKey(name, width, format);
+        const kept = files.folder === null ? await files.open(key) : null;
+        const sized = kept ? key : await sizedPicture(files, name, width, format);
         if (!sized) throw new ApiError(404, 'Not found');
         reply.header('vary', 'accept');
         reply.header('content-type', contentTypes[format]);
-        return send(request, reply, sized);
+        return kept ? sendOpened(request, reply, kept, key) : send(request, reply, sized);
       }
       return send(request, reply, name);
     },
@@ -102,6 +106,15 @@ async function sendStoredObject(
 ): Promise<FastifyReply> {
   const stored = await files.open(key);
   if (stored === null) throw new ApiError(404, 'Not found');
+  return sendOpened(request, reply, stored, key);
+}
+
+function sendOpened(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  stored: StoredBody,
+  key: string,
+): FastifyReply {
   if (stored.etag !== null) {
     reply.header('etag', stored.etag);
     if (request.headers['if-none-match'] === stored.etag) {

@@ -84,7 +84,8 @@ export type SizedPictures = (
   format: PictureFormat,
 ) => Promise<string | null>;
 
-function sizedKey(name: string, width: number, format: PictureFormat): string {
+/** The key of the copy of `name` at `width` in `format`. */
+export function sizedKey(name: string, width: number, format: PictureFormat): string {
   const stem = name.replace(/\.[a-z0-9]+$/, '');
   return `${sizedFolder}/${stem}-${width}.${extension[format]}`;
 }
