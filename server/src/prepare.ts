@@ -64,6 +64,8 @@ export function prepareData(config: Config): PreparedData {
     return { db, migrationsApplied, seed, uploadsRemoved, storageReady, integrityCheckMs };
   } catch (error) {
     db.close();
+    // The demo files' writes and removals finish on their own; none is left unhandled.
+    if (objectStore) void Promise.allSettled(objectStore.writes);
     throw asDatabaseFileError(config.databaseFile, error);
   }
 }

@@ -21,6 +21,7 @@ import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
 import { applyRetention } from '../features/inbox/retention';
+import { bucketDescription } from '../storage/file-store';
 import { fileStoreFor } from '../storage/stores';
 import { inboxKindNames } from '../inbox/kinds';
 import { memberCommandUsage, runMemberCommand } from '../features/members/admin-commands';
@@ -65,7 +66,7 @@ export function databaseLine(
   config: Pick<Config, 'databaseFile' | 'storageDir'> & Partial<Pick<Config, 'objectStorage'>>,
 ): string {
   const storage = config.objectStorage;
-  const files = storage ? `s3://${storage.bucket}/${storage.prefix}` : config.storageDir;
+  const files = storage ? bucketDescription(storage) : config.storageDir;
   return `Database: ${config.databaseFile} (stored files: ${files})`;
 }
 
