@@ -148,6 +148,22 @@ for (const kind of ['folder', 's3'] as const) {
       assert.ok(bytes.equals((await server.files.read(name)) ?? Buffer.alloc(0)));
     });
 
+    it('answers HEAD with the length and an ETag, and a client holding the object 304', async () => {
+      const [, body] = await getJson(`${server.baseUrl}/api/header-image`);
+      const address = (body as { data: string }).data;
+      const size = (await server.files.read(storedNameOf(address)))?.length;
+      const head = await fetch(address, { method: 'HEAD' });
+      assert.equal(head.status, 200);
+      assert.equal(Number(head.headers.get('content-length')), size);
+      const etag = head.headers.get('etag');
+      assert.ok(etag);
+      // The folder's answers are @fastify/static's; a bucket's ETag is checked here.
+      if (kind === 's3') {
+        const again = await fetch(address, { headers: { 'if-none-match': etag } });
+        assert.equal(again.status, 304);
+      }
+    });
+
     it('makes a sized copy once, keeps it in the store and serves it', async () => {
       const [, body] = await getJson(`${server.baseUrl}/api/header-image`);
       const name = storedNameOf((body as { data: string }).data);
