@@ -17,7 +17,9 @@ import { setMemberActive } from '@server/features/members/member-status';
 import { sessionStore } from '@server/features/members/sessions';
 import { prepareData } from '@server/prepare';
 import { keyIn, uploadFolder, type FileStore } from '@server/storage/file-store';
+import { storeFile } from '@server/storage/files';
 import { s3Store } from '@server/storage/s3-store';
+import { sweepUnreferencedStoredUploads } from '@server/storage/uploads';
 import { fileStoreFor } from '@server/storage/stores';
 import { getJson, makeTempDir, postJson } from './helpers';
 import { offeringProof, pngBase64 } from './service-requests-fixtures';
@@ -194,6 +196,28 @@ for (const kind of ['folder', 's3'] as const) {
       });
       assert.equal(answer.status, 200);
       assert.deepEqual(Buffer.from(await answer.arrayBuffer()), Buffer.from(pngBase64, 'base64'));
+    });
+
+    it('sweeps the uploads no row names, once old enough, and keeps the named ones', async () => {
+      const named = server.db
+        .prepare<[], string>('SELECT photo_file FROM offering_proofs')
+        .pluck()
+        .all();
+      assert.ok(named.length > 0);
+      const orphan = await storeFile(server.files, Buffer.from('sisa'), {
+        prefix: 'bukti',
+        extension: 'png',
+        folder: uploadFolder,
+      });
+      assert.deepEqual(await sweepUnreferencedStoredUploads(server.db, server.files), []);
+      const later = Date.now() + 2 * 60 * 60 * 1000;
+      assert.deepEqual(await sweepUnreferencedStoredUploads(server.db, server.files, later), [
+        orphan,
+      ]);
+      assert.equal(await server.files.exists(keyIn(uploadFolder, orphan)), false);
+      for (const name of named) {
+        assert.equal(await server.files.exists(keyIn(uploadFolder, name)), true);
+      }
     });
 
     it('opens a member-only document by its signed address only', async () => {
