@@ -32,6 +32,7 @@ import { documentFileLookup } from './features/documents/repository';
 import { photoOwnerLookup } from './features/members/repository';
 import { fileUrl, signedFileUrl } from './storage/file-url';
 import { addressSigner, signedAddressMinutes } from './storage/signed-address';
+import { fileStoreFor } from './storage/stores';
 
 /**
  * The whole HTTP side on a migrated database: the API under /api/, stored files under /storage/
@@ -127,6 +128,6 @@ export function buildServer(
     isDocument: documentFileLookup(db),
     photoOwnerActive: photoOwnerLookup(db),
   });
-  serveStoredFiles(app, config.storageDir, { kindOf, signer });
+  serveStoredFiles(app, fileStoreFor(config), { kindOf, signer });
   return app;
 }

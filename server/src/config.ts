@@ -29,6 +29,8 @@ export interface Config {
   databasePoolSize: number;
   /** STORAGE_DIR: folder of stored files (pictures, uploads), served at /storage/. Default data/storage. */
   storageDir: string;
+  /** STORAGE_URL=s3://bucket/prefix and its settings: stored files in object storage instead. */
+  objectStorage: ObjectStorageSettings | null;
   /** WEB_DIR: the exported web build, served at /. Default dist. */
   webDir: string;
   /** SEED: fill a fresh database with demo content. On by default; "0" or "false" turns it off. */
@@ -110,6 +112,22 @@ export interface Config {
   outbox: OutboxSettings;
 }
 
+export interface ObjectStorageSettings {
+  /** From STORAGE_URL=s3://bucket/prefix. */
+  bucket: string;
+  /** The key prefix, empty or ending in "/". */
+  prefix: string;
+  /** STORAGE_ENDPOINT: the S3-compatible service's address. Unset: AWS itself. */
+  endpoint: string | null;
+  /** STORAGE_REGION. Default us-east-1. */
+  region: string;
+  /** STORAGE_ACCESS_KEY_ID and STORAGE_SECRET_ACCESS_KEY (a secret): both, or neither for the SDK's own credential chain. */
+  accessKeyId: string | null;
+  secretAccessKey: string | null;
+  /** STORAGE_PATH_STYLE: bucket in the path, not the host name. Default on with an endpoint. */
+  forcePathStyle: boolean;
+}
+
 export interface PaymentGatewaySettings {
   /** PAYMENT_GATEWAY: the one gateway built so far. */
   kind: 'midtrans';
@@ -186,6 +204,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: parseDatabaseUrl(env.DATABASE_URL, (message) => new ConfigError(message)),
     databasePoolSize: wholeNumber(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     storageDir: projectPath(env.STORAGE_DIR, 'data/storage'),
+    objectStorage: parseObjectStorage(env),
     webDir: projectPath(env.WEB_DIR, 'dist'),
     seed: parseSwitch('SEED', env.SEED, true),
     seedAskedFor: parseSwitch('SEED', env.SEED, false),
@@ -239,6 +258,43 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       leaseMs: wholeNumber(env, 'OUTBOX_LEASE_SECONDS', 600, 1, 86_400) * 1000,
       pollMs: 1000,
     },
+  };
+}
+
+function parseObjectStorage(env: NodeJS.ProcessEnv): ObjectStorageSettings | null {
+  const text = nonEmpty(env.STORAGE_URL);
+  if (text === undefined) return null;
+  const match = /^s3:\/\/([a-z0-9][a-z0-9.-]{1,61}[a-z0-9])(?:\/(.*))?$/.exec(text);
+  const prefix = (match?.[2] ?? '').replace(/^\/+|\/+$/g, '');
+  if (!match?.[1] || !/^[A-Za-z0-9!_.*'()/-]*$/.test(prefix) || prefix.includes('//')) {
+    throw new ConfigError(`STORAGE_URL must be s3://bucket or s3://bucket/prefix, not "${text}"`);
+  }
+  const accessKeyId = nonEmpty(env.STORAGE_ACCESS_KEY_ID) ?? null;
+  // Not trimmed and never put into a message: it is a secret.
+  const secretAccessKey = env.STORAGE_SECRET_ACCESS_KEY || null;
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new ConfigError(
+      'STORAGE_ACCESS_KEY_ID and STORAGE_SECRET_ACCESS_KEY go together: set both or neither',
+    );
+  }
+  const endpoint =
+    nonEmpty(env.STORAGE_ENDPOINT) === undefined
+      ? null
+      : parseHttpBase('STORAGE_ENDPOINT', env.STORAGE_ENDPOINT, '');
+  const region = nonEmpty(env.STORAGE_REGION) ?? 'us-east-1';
+  if (!/^[a-z0-9-]{1,40}$/.test(region)) {
+    throw new ConfigError(
+      `STORAGE_REGION must be a region name such as us-east-1, not "${region}"`,
+    );
+  }
+  return {
+    bucket: match[1],
+    prefix: prefix === '' ? '' : `${prefix}/`,
+    endpoint,
+    region,
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: parseSwitch('STORAGE_PATH_STYLE', env.STORAGE_PATH_STYLE, endpoint !== null),
   };
 }
 

@@ -6,6 +6,8 @@ import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
 import { applyRetention, scheduleRetention } from './features/inbox/retention';
 import { prepareData } from './prepare';
+import { ObjectStoreError } from './storage/file-store';
+import { fileStoreFor } from './storage/stores';
 import { startWarnings } from './start-warnings';
 import { consolePrefix } from './http/console-app';
 import { demoMembers } from './features/members/seed';
@@ -13,10 +15,29 @@ import { demoStaff } from './seed/staff';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const { db, migrationsApplied, seed, uploadsRemoved, integrityCheckMs } = prepareData(config);
+  const prepared = prepareData(config);
+  const { db, migrationsApplied, seed, integrityCheckMs } = prepared;
+  const files = fileStoreFor(config);
+  let uploadsRemoved: string[];
+  try {
+    uploadsRemoved = [...prepared.uploadsRemoved, ...(await prepared.storageReady)];
+  } catch (error) {
+    db.close();
+    // A bucket that is missing or refuses the keys is a setting to fix, said in one line.
+    if (error instanceof ObjectStoreError) {
+      throw new ConfigError(`STORAGE_URL ${files.description}: ${error.message}`);
+    }
+    throw error;
+  }
   const app = buildServer(config, db);
   app.log.info(
-    { migrationsApplied, seed, database: config.databaseFile, integrityCheckMs },
+    {
+      migrationsApplied,
+      seed,
+      database: config.databaseFile,
+      storage: files.description,
+      integrityCheckMs,
+    },
     'database ready',
   );
   if (uploadsRemoved.length > 0) {
@@ -30,7 +51,7 @@ async function main(): Promise<void> {
   for (const warning of startWarnings(config)) app.log.warn(warning);
 
   const stopRetention = scheduleRetention(
-    () => applyRetention(db, config.storageDir),
+    () => applyRetention(db, files),
     (removed) => app.log.info({ removed }, 'retention removed finished inbox items'),
     (error) => app.log.error({ err: error }, 'retention failed'),
   );

@@ -3,7 +3,8 @@ import { ConfigError, type Config } from './config';
 import { asDatabaseFileError, openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
 import { getSetting, settingKeys } from './db/settings';
-import { sweepUnreferencedUploads } from './storage/uploads';
+import { fileStoreFor } from './storage/stores';
+import { sweepUnreferencedStoredUploads, sweepUnreferencedUploads } from './storage/uploads';
 import { isLoopbackHost } from './http/loopback';
 import { seedIfFresh, type SeedOutcome } from './seed/seed';
 import { insertDemoStaff } from './seed/staff';
@@ -15,13 +16,22 @@ export interface PreparedData {
   seed: SeedOutcome;
   /** Uploaded files that no row named, removed at this start. */
   uploadsRemoved: string[];
+  /**
+   * With object storage: resolves once the demo files are written and the uploads that no row
+   * names (answered) are removed, which the folder store does before prepareData returns.
+   */
+  storageReady: Promise<string[]>;
   /** How long the integrity check of an existing database took; null for a new file. */
   integrityCheckMs: number | null;
 }
 
 /** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
 export function prepareData(config: Config): PreparedData {
-  fs.mkdirSync(config.storageDir, { recursive: true });
+  if (config.objectStorage === null) fs.mkdirSync(config.storageDir, { recursive: true });
+  const objectStore =
+    config.objectStorage === null
+      ? undefined
+      : { files: fileStoreFor(config), writes: [] as Promise<void>[] };
   let integrityCheckMs: number | null = null;
   const db = openDatabase(config.databaseFile, {
     onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
@@ -32,6 +42,7 @@ export function prepareData(config: Config): PreparedData {
     const seed = seedIfFresh(db, {
       enabled: config.seed,
       storageDir: config.storageDir,
+      objectStore,
       picturesDir: config.seedPicturesDir,
       demoPassword: config.demoPassword,
       timeZone: config.timeZone,
@@ -39,10 +50,22 @@ export function prepareData(config: Config): PreparedData {
     if (getSetting(db, settingKeys.demoContent) === 'seeded') {
       insertDemoStaff(db, config.demoPassword);
     }
+    if (objectStore) {
+      const { files, writes } = objectStore;
+      const storageReady = Promise.all(writes).then(() =>
+        sweepUnreferencedStoredUploads(db, files),
+      );
+      // Handled by whoever awaits it; never an unhandled rejection meanwhile.
+      storageReady.catch(() => undefined);
+      return { db, migrationsApplied, seed, uploadsRemoved: [], storageReady, integrityCheckMs };
+    }
     const uploadsRemoved = sweepUnreferencedUploads(db, config.storageDir);
-    return { db, migrationsApplied, seed, uploadsRemoved, integrityCheckMs };
+    const storageReady = Promise.resolve([]);
+    return { db, migrationsApplied, seed, uploadsRemoved, storageReady, integrityCheckMs };
   } catch (error) {
     db.close();
+    // The demo files' writes and removals finish on their own; none is left unhandled.
+    if (objectStore) void Promise.allSettled(objectStore.writes);
     throw asDatabaseFileError(config.databaseFile, error);
   }
 }

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config';
 import { DatabaseFileError, integrityProblems, openDatabase } from '../db/database';
+import { keyIn, uploadFolder } from '../storage/file-store';
 import { isStoredFileName } from '../storage/files';
+import { fileStoreFor } from '../storage/stores';
 import {
   decryptFile,
   EncryptedBackupError,
@@ -43,6 +45,32 @@ function storedPaths(storageDir: string): string[] {
 }
 
 /**
+ * The stored files a backup holds, by their path below storage: the top level and the uploads,
+ * from the folder or from the bucket. Sized copies are left out; they are made again on request.
+ */
+async function* storedFiles(config: Config): AsyncGenerator<{ path: string; bytes: Buffer }> {
+  if (config.objectStorage === null) {
+    for (const relative of storedPaths(config.storageDir)) {
+      try {
+        yield { path: relative, bytes: fs.readFileSync(path.join(config.storageDir, relative)) };
+      } catch {
+        // Removed since the listing.
+      }
+    }
+    return;
+  }
+  const files = fileStoreFor(config);
+  for (const folder of ['', uploadFolder]) {
+    const names = (await files.list(folder)).map((entry) => entry.name).filter(isStoredFileName);
+    for (const name of names.sort()) {
+      const key = keyIn(folder, name);
+      const bytes = await files.read(key);
+      if (bytes !== null) yield { path: key, bytes };
+    }
+  }
+}
+
+/**
  * Copies the database with SQLite's online backup (the server may keep running and writing),
  * then adds every stored file to the copy. A file stored after the copy began is not in it;
  * one removed meanwhile is skipped.
@@ -75,14 +103,8 @@ async function writeBackup(config: Config, destination: string): Promise<number>
     try {
       copy.exec(`CREATE TABLE ${filesTable} (path TEXT PRIMARY KEY, bytes BLOB NOT NULL) STRICT`);
       const insert = copy.prepare(`INSERT INTO ${filesTable} (path, bytes) VALUES (?, ?)`);
-      for (const relative of storedPaths(config.storageDir)) {
-        let bytes: Buffer;
-        try {
-          bytes = fs.readFileSync(path.join(config.storageDir, relative));
-        } catch {
-          continue;
-        }
-        insert.run(relative, bytes);
+      for await (const file of storedFiles(config)) {
+        insert.run(file.path, file.bytes);
         count += 1;
       }
       // A single file without its write-ahead log, ready to be copied elsewhere.
@@ -151,15 +173,19 @@ async function restoreFrom(config: Config, origin: string, shownAs: string): Pro
     fs.rmSync(partial, { force: true });
     await backup.backup(partial);
 
-    const files = backup
-      .prepare<[], { path: string; bytes: Buffer }>(`SELECT path, bytes FROM ${filesTable}`)
-      .iterate();
-    for (const file of files) {
-      if (!isStoredPath(file.path)) throw new BackupError(`Unexpected file name "${file.path}"`);
-      const destination = path.join(config.storageDir, file.path);
-      fs.mkdirSync(path.dirname(destination), { recursive: true });
-      fs.writeFileSync(destination, file.bytes);
-      count += 1;
+    if (config.objectStorage === null) {
+      const files = backup
+        .prepare<[], { path: string; bytes: Buffer }>(`SELECT path, bytes FROM ${filesTable}`)
+        .iterate();
+      for (const file of files) {
+        if (!isStoredPath(file.path)) throw new BackupError(`Unexpected file name "${file.path}"`);
+        const destination = path.join(config.storageDir, file.path);
+        fs.mkdirSync(path.dirname(destination), { recursive: true });
+        fs.writeFileSync(destination, file.bytes);
+        count += 1;
+      }
+    } else {
+      count = await restoreIntoBucket(config, backup);
     }
   } catch (error) {
     fs.rmSync(partial, { force: true });
@@ -182,7 +208,29 @@ async function restoreFrom(config: Config, origin: string, shownAs: string): Pro
   }
   restored.close();
   fs.renameSync(partial, target);
-  return `Restored ${target} and ${count} stored files in ${config.storageDir} from ${shownAs}`;
+  const where = fileStoreFor(config).description;
+  return `Restored ${target} and ${count} stored files in ${where} from ${shownAs}`;
+}
+
+/** The backup's files written into the bucket of STORAGE_URL, one at a time. */
+async function restoreIntoBucket(
+  config: Config,
+  backup: ReturnType<typeof openDatabase>,
+): Promise<number> {
+  const files = fileStoreFor(config);
+  const paths = backup
+    .prepare<[], string>(`SELECT path FROM ${filesTable} ORDER BY path`)
+    .pluck()
+    .all();
+  const bytesOf = backup
+    .prepare<[string], Buffer>(`SELECT bytes FROM ${filesTable} WHERE path = ?`)
+    .pluck();
+  for (const relative of paths) {
+    if (!isStoredPath(relative)) throw new BackupError(`Unexpected file name "${relative}"`);
+    const bytes = bytesOf.get(relative);
+    if (bytes !== undefined) await files.write(relative, bytes, { replace: true });
+  }
+  return paths.length;
 }
 
 /**

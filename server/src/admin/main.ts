@@ -21,6 +21,8 @@ import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
 import { prepareData } from '../prepare';
 import { applyRetention } from '../features/inbox/retention';
+import { bucketDescription } from '../storage/file-store';
+import { fileStoreFor } from '../storage/stores';
 import { inboxKindNames } from '../inbox/kinds';
 import { memberCommandUsage, runMemberCommand } from '../features/members/admin-commands';
 import { MemberChangeError } from '../features/members/member-status';
@@ -60,8 +62,12 @@ export function adminConfig(command: string | undefined, env: NodeJS.ProcessEnv)
 }
 
 /** The line a command starts with, so nobody has to guess which database it changed. */
-export function databaseLine(config: Pick<Config, 'databaseFile' | 'storageDir'>): string {
-  return `Database: ${config.databaseFile} (stored files: ${config.storageDir})`;
+export function databaseLine(
+  config: Pick<Config, 'databaseFile' | 'storageDir'> & Partial<Pick<Config, 'objectStorage'>>,
+): string {
+  const storage = config.objectStorage;
+  const files = storage ? bucketDescription(storage) : config.storageDir;
+  return `Database: ${config.databaseFile} (stored files: ${files})`;
 }
 
 /** backup and restore, which copy with SQLite's asynchronous backup; undefined for others. */
@@ -118,7 +124,7 @@ export function runAdmin(args: string[], env: NodeJS.ProcessEnv = process.env): 
     if (breachAnswer !== undefined) return breachAnswer;
     if (command === 'apply-retention') {
       if (rest.length > 0) throw new ReleaseError(USAGE);
-      const counts = applyRetention(db, config.storageDir);
+      const counts = applyRetention(db, fileStoreFor(config));
       return inboxKindNames.map((name) => `${name}: ${counts[name]} deleted`).join('\n');
     }
     if (command === 'release') {

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { PasswordWorkBusy, passwordChecksBusyMessage } from '../passwords/password-work';
+import { ObjectStoreError } from '../storage/file-store';
 import { ApiError, type FieldMessages } from './answer';
 import { inputMessages } from './validation';
 
@@ -20,12 +21,17 @@ export function answerErrorsAsJson(app: FastifyInstance): void {
   });
 }
 
+export const storeUnavailableMessage =
+  'Penyimpanan berkas sedang tidak dapat dijangkau. Silahkan coba lagi nanti.';
+
 export function describeError(error: unknown): ErrorAnswer {
   if (error instanceof ApiError) return { statusCode: error.statusCode, message: error.answer };
   if (error instanceof z.ZodError) return { statusCode: 400, message: inputMessages(error) };
   if (error instanceof PasswordWorkBusy) {
     return { statusCode: 503, message: passwordChecksBusyMessage };
   }
+  if (error instanceof ObjectStoreError)
+    return { statusCode: 503, message: storeUnavailableMessage };
 
   const code = errorProperty(error, 'code');
   const statusCode = errorProperty(error, 'statusCode');

@@ -5,6 +5,7 @@ import type { Config } from '../config';
 import type { Db } from '../db/database';
 import { clientKey } from '../limits/client-address';
 import { databaseRateLimitStore } from '../limits/rate-limit-store';
+import type { FileStore } from '../storage/file-store';
 import { ApiError } from './answer';
 
 export const diskFullMessage =
@@ -47,14 +48,17 @@ export function formRateLimit(config: Config): RateLimitOptions {
 /**
  * Refuses a photo upload while the storage disk has less than `minFreeBytes` free beyond the
  * body on its way, so uploads stop long before the database and the other paths run out of
- * room. Checked before the body is read.
+ * room. Checked before the body is read. An object store has no disk of this machine to fill:
+ * its own quota, if any, refuses the write instead.
  */
 export function refuseUploadsWhenDiskLow(
-  storageDir: string,
+  files: FileStore,
   minFreeBytes: number,
   message: string = diskFullMessage,
 ): onRequestAsyncHookHandler {
+  const storageDir = files.folder;
   return async (request) => {
+    if (storageDir === null) return;
     const incoming = Number(request.headers['content-length'] ?? 0) || 0;
     if (freeBytes(storageDir) - incoming < minFreeBytes) {
       request.log.warn({ storageDir, minFreeBytes }, 'upload refused: the storage disk is low');

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FileStore, StoredBody } from '../storage/file-store';
 import type { StoredFileKind } from '../storage/file-access';
 import { signedPrefix, storagePrefix } from '../storage/file-url';
 import { isStoredFileName } from '../storage/files';
@@ -6,6 +8,7 @@ import type { AddressSigner } from '../storage/signed-address';
 import {
   formatFor,
   offeredWidth,
+  sizedKey,
   sizedPicture,
   storedPictureFormat,
 } from '../storage/sized-pictures';
@@ -32,9 +35,14 @@ export interface StoredFileRules {
  */
 export function serveStoredFiles(
   app: FastifyInstance,
-  storageDir: string,
+  files: FileStore,
   { kindOf, signer }: StoredFileRules,
 ): void {
+  const send = (request: FastifyRequest, reply: FastifyReply, key: string) =>
+    files.folder === null
+      ? sendStoredObject(files, request, reply, key)
+      : reply.sendFile(key, files.folder, { cacheControl: false });
+
   app.get<{ Params: { name: string }; Querystring: { w?: string } }>(
     `${storagePrefix}:name`,
     async (request, reply) => {
@@ -44,9 +52,7 @@ export function serveStoredFiles(
       if (kind === 'withheld') throw new ApiError(404, 'Not found');
       if (kind === 'member photo') {
         // Asked again each time, so a deactivated member's photo stops showing.
-        return reply.header('cache-control', 'private, no-cache').sendFile(name, storageDir, {
-          cacheControl: false,
-        });
+        return send(request, reply.header('cache-control', 'private, no-cache'), name);
       }
       // A public stored file never changes under its name, so clients may keep it.
       reply.header('cache-control', longLived);
@@ -54,27 +60,73 @@ export function serveStoredFiles(
       const width = offeredWidth(request.query.w);
       if (stored && width !== null) {
         const format = formatFor(request.headers.accept, stored);
-        const sized = await sizedPicture(storageDir, name, width, format);
+        // From an object store a kept copy is read at once: one request, not a look-up first.
+        const key = sizedKey(name, width, format);
+        const kept = files.folder === null ? await files.open(key) : null;
+        const sized = kept ? key : await sizedPicture(files, name, width, format);
         if (!sized) throw new ApiError(404, 'Not found');
         reply.header('vary', 'accept');
         reply.header('content-type', contentTypes[format]);
-        return reply.sendFile(sized, storageDir, { cacheControl: false });
+        return kept ? sendOpened(request, reply, kept, key) : send(request, reply, sized);
       }
-      return reply.sendFile(name, storageDir, { cacheControl: false });
+      return send(request, reply, name);
     },
   );
 
   app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
     `${signedPrefix}:name`,
-    (request, reply) => {
+    async (request, reply) => {
       const { name } = request.params;
       const { expires, signature } = request.query;
       if (!isStoredFileName(name) || !signer.verify(name, expires, signature)) {
         throw new ApiError(403, 'Alamat dokumen tidak berlaku lagi; buka dokumen dari aplikasi');
       }
-      return reply.header('cache-control', 'private, no-store').sendFile(name, storageDir, {
-        cacheControl: false,
-      });
+      return send(request, reply.header('cache-control', 'private, no-store'), name);
     },
   );
+}
+
+const typesByExtension: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.pdf': 'application/pdf',
+};
+
+/**
+ * An object of the object store, streamed through this server with its length, date and
+ * entity tag, and a 304 for a client that has it already.
+ */
+async function sendStoredObject(
+  files: FileStore,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+): Promise<FastifyReply> {
+  const stored = await files.open(key);
+  if (stored === null) throw new ApiError(404, 'Not found');
+  return sendOpened(request, reply, stored, key);
+}
+
+function sendOpened(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  stored: StoredBody,
+  key: string,
+): FastifyReply {
+  if (stored.etag !== null) {
+    reply.header('etag', stored.etag);
+    if (request.headers['if-none-match'] === stored.etag) {
+      stored.body.destroy();
+      return reply.code(304).send();
+    }
+  }
+  if (!reply.hasHeader('content-type')) {
+    reply.header('content-type', typesByExtension[path.extname(key)] ?? 'application/octet-stream');
+  }
+  return reply
+    .header('content-length', stored.size)
+    .header('last-modified', stored.modified.toUTCString())
+    .send(stored.body);
 }

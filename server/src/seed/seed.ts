@@ -6,7 +6,8 @@ import { documentKeys, setDocumentFile } from '../features/documents/repository'
 import { insertDemoFunds } from '../features/giving/seed';
 import { getSetting, setSetting, settingKeys } from '../db/settings';
 import { makePdf } from '../features/documents/pdf';
-import { imageKind, removeStoredFile, saveFile } from '../storage/files';
+import { newStoredName, type FileStore } from '../storage/file-store';
+import { imageKind, removeFile, removeStoredFile, saveFile } from '../storage/files';
 import { insertChurchContent } from './church-content';
 import { demoContent } from './content';
 import type { ContentFiles } from './content-files';
@@ -21,6 +22,11 @@ export interface SeedOptions {
   /** SEED: whether a fresh database gets the demo content. */
   enabled: boolean;
   storageDir: string;
+  /**
+   * An object store to put the demo files in instead of STORAGE_DIR. Its writes cannot be
+   * waited for here; each is added to `writes`.
+   */
+  objectStore?: { files: FileStore; writes: Promise<void>[] };
   picturesDir: string;
   /** DEMO_PASSWORD: the password of every demo member. */
   demoPassword: string;
@@ -45,8 +51,15 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
   }
 
   const stored: string[] = [];
+  const { objectStore } = options;
   const store = (bytes: Uint8Array, prefix: string, extension: string): string => {
-    const name = saveFile(options.storageDir, bytes, { prefix, extension });
+    let name: string;
+    if (objectStore) {
+      name = newStoredName(prefix, extension);
+      objectStore.writes.push(objectStore.files.write(name, bytes));
+    } else {
+      name = saveFile(options.storageDir, bytes, { prefix, extension });
+    }
     stored.push(name);
     return name;
   };
@@ -95,7 +108,13 @@ export function seedIfFresh(db: Db, options: SeedOptions): SeedOutcome {
       setSetting(db, settingKeys.demoContent, 'seeded');
     })();
   } catch (error) {
-    for (const name of stored) removeStoredFile(options.storageDir, name);
+    for (const name of stored) {
+      if (objectStore) {
+        const { files, writes } = objectStore;
+        // Removed once written, so that no write lands after its removal.
+        writes.push(Promise.allSettled(writes).then(() => removeFile(files, name)));
+      } else removeStoredFile(options.storageDir, name);
+    }
     throw error;
   }
   return 'seeded';

@@ -5,6 +5,7 @@ import { features } from '../features';
 import type { StaffRouteGroup } from '../features/feature';
 import { compressAnswers } from '../http/api-compression';
 import { refuseUploadsWhenDiskLow, staffDiskFullMessage } from '../http/form-limits';
+import { fileStoreFor } from '../storage/stores';
 import type { StaffContext } from './context';
 import { declareAccess, guardStaffPaths } from './guard';
 import { staffAccountRoutes } from './routes/accounts';
@@ -30,7 +31,7 @@ const staffRoutes: readonly StaffRouteGroup[] = [
  */
 function refuseLargeBodiesWhenDiskLow(api: FastifyInstance, config: Config): void {
   const check = refuseUploadsWhenDiskLow(
-    config.storageDir,
+    fileStoreFor(config),
     config.minFreeDiskBytes,
     staffDiskFullMessage,
   );

@@ -1,47 +1,53 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { removeSizedCopies } from './sized-pictures';
+import type { uploadFolder } from './file-store';
+import { asFileStore, keyIn, newStoredName, writeNewFile, type FileStore } from './file-store';
+import { removeSizedCopies, sizedCopyKeys } from './sized-pictures';
 
 // Every stored file gets a name made here, so a name that does not fit cannot be ours.
 const storedNamePattern = /^[a-z]+-[0-9a-f]{16}\.[a-z0-9]+$/;
-const partPattern = /^[a-z0-9]+$/;
 
 export function isStoredFileName(name: string): boolean {
   return storedNamePattern.test(name);
 }
 
+type NameParts = { prefix: string; extension: string };
+
 /** Writes the bytes under a new server-made name such as "slide-3f9c….jpg" and returns that name. */
-export function saveFile(
-  storageDir: string,
-  bytes: Uint8Array,
-  { prefix, extension }: { prefix: string; extension: string },
-): string {
-  if (!/^[a-z]+$/.test(prefix) || !partPattern.test(extension)) {
-    throw new Error(`Unusable stored file name parts "${prefix}" and "${extension}"`);
-  }
-  const name = `${prefix}-${randomBytes(8).toString('hex')}.${extension}`;
-  const file = path.join(storageDir, name);
-  // "wx" never overwrites: a name clash fails loudly instead of replacing another file.
-  const fd = fs.openSync(file, 'wx');
-  let isClosed = false;
-  try {
-    fs.writeFileSync(fd, bytes);
-    isClosed = true;
-    fs.closeSync(fd);
-  } catch (error) {
-    // A full disk leaves part of the file behind: no row will ever name it.
-    if (!isClosed) fs.closeSync(fd);
-    fs.rmSync(file, { force: true });
-    throw error;
-  }
+export function saveFile(storageDir: string, bytes: Uint8Array, parts: NameParts): string {
+  const name = newStoredName(parts.prefix, parts.extension);
+  writeNewFile(path.join(storageDir, name), bytes);
   return name;
 }
 
+/** As saveFile, into any store; `folder` "kiriman" for submitted photos. */
+export async function storeFile(
+  files: FileStore,
+  bytes: Uint8Array,
+  parts: NameParts & { folder?: typeof uploadFolder },
+): Promise<string> {
+  const name = newStoredName(parts.prefix, parts.extension);
+  await files.write(keyIn(parts.folder ?? '', name), bytes);
+  return name;
+}
+
+/** Removes a stored file and, for a top-level picture, the sized copies made of it. */
+export async function removeFile(
+  files: FileStore | string,
+  name: string,
+  folder: '' | typeof uploadFolder = '',
+): Promise<void> {
+  if (!isStoredFileName(name)) return;
+  const store = asFileStore(files);
+  await store.remove(keyIn(folder, name));
+  if (folder === '') await removeSizedCopies(store, name);
+}
+
+/** Removes a stored file of the folder `storageDir` and the sized copies made of it. */
 export function removeStoredFile(storageDir: string, name: string): void {
   if (!isStoredFileName(name)) return;
   fs.rmSync(path.join(storageDir, name), { force: true });
-  removeSizedCopies(storageDir, name);
+  for (const key of sizedCopyKeys(name)) fs.rmSync(path.join(storageDir, key), { force: true });
 }
 
 export type ImageKind = 'jpg' | 'png';
@@ -71,6 +77,24 @@ export function removeUnreferencedFiles(
     const file = path.join(folder, entry.name);
     if (now - fs.statSync(file).mtimeMs < minAgeMs) continue;
     fs.rmSync(file, { force: true });
+    removed.push(entry.name);
+  }
+  return removed;
+}
+
+/** As removeUnreferencedFiles, in a folder of any store. */
+export async function removeUnreferencedStoredFiles(
+  files: FileStore,
+  folder: string,
+  isReferenced: (name: string) => boolean,
+  { minAgeMs, now = Date.now() }: { minAgeMs: number; now?: number },
+): Promise<string[]> {
+  const removed: string[] = [];
+  for (const entry of await files.list(folder)) {
+    // What does not have the shape of a stored name was not put there by this server.
+    if (!isStoredFileName(entry.name) || isReferenced(entry.name)) continue;
+    if (now - entry.modifiedMs < minAgeMs) continue;
+    await files.remove(keyIn(folder, entry.name));
     removed.push(entry.name);
   }
   return removed;

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { ApiError } from '../http/answer';
-import { saveFile } from './files';
+import type { FileStore } from './file-store';
+import { storeFile } from './files';
 
 export type PictureType = 'jpeg' | 'png' | 'webp';
 
@@ -30,7 +31,7 @@ const maxInputPixels = 50_000_000;
  * the picture upright and leaves out its metadata (camera, place, time).
  */
 export async function storePicture(
-  storageDir: string,
+  files: FileStore,
   bytes: Uint8Array,
   prefix: string,
 ): Promise<string> {
@@ -50,7 +51,7 @@ export async function storePicture(
   } catch {
     throw new ApiError(400, { picture: ['Gambar rusak atau terlalu besar'] });
   }
-  return saveFile(storageDir, output, { prefix, extension: extensions[type] });
+  return storeFile(files, output, { prefix, extension: extensions[type] });
 }
 
 /** A picture sent in a JSON body as `{ "data": "<Base64>" }` or a data: address. */

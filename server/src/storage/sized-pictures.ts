@@ -4,6 +4,7 @@ import sharp from 'sharp';
 
 import { ApiError } from '../http/answer';
 import { boundedQueue, QueueFull } from '../limits/bounded-queue';
+import { asFileStore, sizedFolder, type FileStore } from './file-store';
 
 import { offeredWidths } from '@contract/picture-widths';
 
@@ -11,8 +12,6 @@ import { offeredWidths } from '@contract/picture-widths';
 export const pictureWidths: readonly number[] = offeredWidths;
 
 export type PictureFormat = 'avif' | 'webp' | 'jpeg' | 'png';
-
-const sizedFolder = 'sized';
 
 /** The offered width for a requested one, or null to send the picture as stored. */
 export function offeredWidth(requested: unknown): number | null {
@@ -49,10 +48,15 @@ const extension: Record<PictureFormat, string> = {
   png: 'png',
 };
 
-/** Writes the picture at `source` to `target` at `width` in `format`. */
+/** Where an encoder puts the encoded bytes. */
+export interface EncodedPicture {
+  bytes: Buffer | null;
+}
+
+/** Puts the picture `source` at `width` in `format` into `target`. */
 export type PictureEncoder = (
-  source: string,
-  target: string,
+  source: Buffer,
+  target: EncodedPicture,
   width: number,
   format: PictureFormat,
 ) => Promise<void>;
@@ -67,18 +71,24 @@ export const encodeWithSharp: PictureEncoder = async (source, target, width, for
         : format === 'jpeg'
           ? picture.jpeg({ quality: 78, progressive: true, mozjpeg: true })
           : picture.png({ compressionLevel: 9 });
-  await encoded.toFile(target);
+  target.bytes = await encoded.toBuffer();
 };
 
 export const picturesBusyMessage =
   'Server sedang sibuk menyiapkan gambar. Silahkan coba lagi sebentar lagi.';
 
 export type SizedPictures = (
-  storageDir: string,
+  files: FileStore | string,
   name: string,
   width: number,
   format: PictureFormat,
 ) => Promise<string | null>;
+
+/** The key of the copy of `name` at `width` in `format`. */
+export function sizedKey(name: string, width: number, format: PictureFormat): string {
+  const stem = name.replace(/\.[a-z0-9]+$/, '');
+  return `${sizedFolder}/${stem}-${width}.${extension[format]}`;
+}
 
 /**
  * Sized copies made on first request and kept beside the stored files. An encoding costs a
@@ -95,59 +105,61 @@ export function sizedPictureMaker({
   const making = new Map<string, Promise<string | null>>();
 
   const make = async (
-    original: string,
-    target: string,
-    relative: string,
+    files: FileStore,
+    name: string,
+    key: string,
     width: number,
     format: PictureFormat,
   ) => {
     // Another process, or a request just before, may have made it meanwhile.
-    if (fs.existsSync(target)) return relative;
-    if (!fs.existsSync(original)) return null;
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    // Written aside and renamed, so a request meanwhile never gets half a file.
-    const partial = `${target}.${process.pid}.${Date.now()}.part`;
-    try {
-      await encode(original, partial, width, format);
-      fs.renameSync(partial, target);
-    } finally {
-      fs.rmSync(partial, { force: true });
-    }
-    return relative;
+    if (await files.exists(key)) return key;
+    const original = await files.read(name);
+    if (original === null) return null;
+    // The folder of copies is there from the first copy on, made or failed.
+    if (files.folder !== null)
+      fs.mkdirSync(path.join(files.folder, sizedFolder), { recursive: true });
+    const target: EncodedPicture = { bytes: null };
+    await encode(original, target, width, format);
+    if (target.bytes === null) throw new Error(`No ${format} copy of ${name} was encoded`);
+    await files.write(key, target.bytes, { replace: true });
+    return key;
   };
 
-  return async (storageDir, name, width, format) => {
-    const original = path.join(storageDir, name);
-    const stem = name.replace(/\.[a-z0-9]+$/, '');
-    const relative = path.join(sizedFolder, `${stem}-${width}.${extension[format]}`);
-    const target = path.join(storageDir, relative);
-    if (fs.existsSync(target)) return relative;
-    const pending = making.get(target);
+  return async (where, name, width, format) => {
+    const files = asFileStore(where);
+    const key = sizedKey(name, width, format);
+    const place = `${files.description}\n${key}`;
+    const pending = making.get(place);
     if (pending) return pending;
-    if (!fs.existsSync(original)) return null;
+    if (await files.exists(key)) return key;
+    // Asked again after the look-up, which let other requests in.
+    const joined = making.get(place);
+    if (joined) return joined;
     const made = queue
-      .run(() => make(original, target, relative, width, format))
+      .run(() => make(files, name, key, width, format))
       .catch((error: unknown) => {
         throw error instanceof QueueFull ? new ApiError(503, picturesBusyMessage) : error;
       })
-      .finally(() => making.delete(target));
-    making.set(target, made);
+      .finally(() => making.delete(place));
+    making.set(place, made);
     return made;
   };
 }
 
 /**
- * The stored picture `name` at `width` in `format`. Resolves with its path relative to the
- * storage folder, or null when the picture is missing.
+ * The stored picture `name` at `width` in `format`. Resolves with its key in the store
+ * ("sized/…"), or null when the picture is missing.
  */
 export const sizedPicture: SizedPictures = sizedPictureMaker();
 
-/** Removes the copies made of the stored picture `name`, with the picture itself. */
-export function removeSizedCopies(storageDir: string, name: string): void {
-  const stem = name.replace(/\.[a-z0-9]+$/, '');
-  for (const width of pictureWidths) {
-    for (const ext of Object.values(extension)) {
-      fs.rmSync(path.join(storageDir, sizedFolder, `${stem}-${width}.${ext}`), { force: true });
-    }
-  }
+/** Removes the copies made of the stored picture `name`. */
+export async function removeSizedCopies(files: FileStore | string, name: string): Promise<void> {
+  const store = asFileStore(files);
+  await Promise.all(sizedCopyKeys(name).map((key) => store.remove(key)));
+}
+
+/** The keys of every copy that may have been made of the stored picture `name`. */
+export function sizedCopyKeys(name: string): string[] {
+  const formats = Object.keys(extension) as PictureFormat[];
+  return pictureWidths.flatMap((width) => formats.map((format) => sizedKey(name, width, format)));
 }

@@ -1,20 +1,44 @@
 import path from 'node:path';
 import type { Db } from '../db/database';
-import { removeUnreferencedFiles } from './files';
+import { uploadFolder, type FileStore } from './file-store';
+import { removeUnreferencedFiles, removeUnreferencedStoredFiles } from './files';
 
 /**
  * Submitted photos are personal data: they go into a folder of their own below storage, which
  * the public /storage/ path cannot reach (it serves plain names only, no folders).
  */
 export function uploadDir(storageDir: string): string {
-  return path.join(storageDir, 'kiriman');
+  return path.join(storageDir, uploadFolder);
 }
+
+const sweepAgeMs = 60 * 60 * 1000;
 
 /**
  * Deletes uploaded files that no row names, once they are an hour old. Every column whose name
  * ends in "_file" counts as naming one, so a new table of uploads is covered by that naming.
  */
 export function sweepUnreferencedUploads(db: Db, storageDir: string, now = Date.now()): string[] {
+  const referenced = referencedFiles(db);
+  return removeUnreferencedFiles(uploadDir(storageDir), (name) => referenced.has(name), {
+    minAgeMs: sweepAgeMs,
+    now,
+  });
+}
+
+/** As sweepUnreferencedUploads, in any store. */
+export function sweepUnreferencedStoredUploads(
+  db: Db,
+  files: FileStore,
+  now = Date.now(),
+): Promise<string[]> {
+  const referenced = referencedFiles(db);
+  return removeUnreferencedStoredFiles(files, uploadFolder, (name) => referenced.has(name), {
+    minAgeMs: sweepAgeMs,
+    now,
+  });
+}
+
+function referencedFiles(db: Db): Set<string> {
   const referenced = new Set<string>();
   const tables = db
     .prepare<[], { name: string }>(
@@ -36,8 +60,5 @@ export function sweepUnreferencedUploads(db: Db, storageDir: string, now = Date.
       for (const name of names) if (name !== null) referenced.add(name);
     }
   }
-  return removeUnreferencedFiles(uploadDir(storageDir), (name) => referenced.has(name), {
-    minAgeMs: 60 * 60 * 1000,
-    now,
-  });
+  return referenced;
 }

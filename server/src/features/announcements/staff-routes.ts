@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { announcementSortFields, type AnnouncementRow } from './repository';
-import { removeStoredFile } from '../../storage/files';
+import type { FileStore } from '../../storage/file-store';
+import { removeFile } from '../../storage/files';
+import { fileStoreFor } from '../../storage/stores';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
@@ -39,8 +41,8 @@ export function announcementForConsole(
 const picturePrefix = 'pengumuman';
 
 // Only pictures uploaded for an announcement are its own; demo content shares its pictures.
-function removeOwnPicture(storageDir: string, name: string): void {
-  if (name.startsWith(`${picturePrefix}-`)) removeStoredFile(storageDir, name);
+async function removeOwnPicture(files: FileStore, name: string): Promise<void> {
+  if (name.startsWith(`${picturePrefix}-`)) await removeFile(files, name);
 }
 
 /** Announcements for editors, newest first like the app; publishing may send a push. */
@@ -92,7 +94,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
     const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
     const picture = body.picture
-      ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
+      ? await storePicture(fileStoreFor(config), pictureBytes(body.picture.data), picturePrefix)
       : null;
     const { row, kept } = context.write(
       ({ row: created }) =>
@@ -121,7 +123,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
       body.picture === null
         ? null
         : typeof body.picture === 'object'
-          ? await storePicture(config.storageDir, pictureBytes(body.picture.data), picturePrefix)
+          ? await storePicture(fileStoreFor(config), pictureBytes(body.picture.data), picturePrefix)
           : before.picture_file;
     const row = context.write(
       () => auditEntry(session, 'announcements', id, 'update', body.title),
@@ -134,7 +136,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
         }) as AnnouncementRow,
     );
     if (before.picture_file && before.picture_file !== picture) {
-      removeOwnPicture(config.storageDir, before.picture_file);
+      await removeOwnPicture(fileStoreFor(config), before.picture_file);
     }
     return ok(announcementForConsole(context, request, row));
   });
@@ -148,7 +150,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
       () => auditEntry(session, 'announcements', id, 'delete', before.title),
       () => announcements.remove(id),
     );
-    if (before.picture_file) removeOwnPicture(config.storageDir, before.picture_file);
+    if (before.picture_file) await removeOwnPicture(fileStoreFor(config), before.picture_file);
     return ok(announcementForConsole(context, request, before));
   });
 

@@ -4,9 +4,11 @@ import { articlePages, articlePaths, type ArticlePath } from './pages';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import type { ArticleRow } from './repository';
-import { removeStoredFile, saveFile } from '../../storage/files';
+import type { FileStore } from '../../storage/file-store';
+import { removeFile, storeFile } from '../../storage/files';
 import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes, storePicture } from '../../storage/pictures';
+import { fileStoreFor } from '../../storage/stores';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
@@ -25,13 +27,14 @@ const pathParams = z.object({
 const ownPicturePrefix = 'warta';
 const ownDocumentPrefix = 'berkas';
 
-function removeOwnFile(storageDir: string, name: string | null, prefix: string): void {
-  if (name?.startsWith(`${prefix}-`)) removeStoredFile(storageDir, name);
+async function removeOwnFile(files: FileStore, name: string | null, prefix: string) {
+  if (name?.startsWith(`${prefix}-`)) await removeFile(files, name);
 }
 
 /** The article pages, the contact text and the bulletin: each page edited in its own fields. */
 export const articleStaffRoutes: StaffRoutes = (api, context) => {
   const { articles, config } = context;
+  const files = fileStoreFor(config);
   const answer = (request: FastifyRequest, path: ArticlePath, row: ArticleRow | undefined) => {
     const address = (name: string | null | undefined) =>
       name ? context.fileUrl(request, name) : null;
@@ -72,7 +75,7 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
       if (typeof body.document === 'object' && body.document !== null) {
         const bytes = pictureBytes(body.document.data);
         if (!isPdf(bytes)) throw new ApiError(400, { document: ['Dokumen harus berupa PDF'] });
-        document = saveFile(config.storageDir, bytes, {
+        document = await storeFile(files, bytes, {
           prefix: ownDocumentPrefix,
           extension: 'pdf',
         });
@@ -80,11 +83,7 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
       let picture = before?.picture_file ?? null;
       if (layout === 'bulletin' && body.picture === null) picture = null;
       if (layout === 'bulletin' && typeof body.picture === 'object' && body.picture !== null) {
-        picture = await storePicture(
-          config.storageDir,
-          pictureBytes(body.picture.data),
-          ownPicturePrefix,
-        );
+        picture = await storePicture(files, pictureBytes(body.picture.data), ownPicturePrefix);
       }
       const row = context.write(
         () => auditEntry(session, 'articles', id, before ? 'update' : 'create', `Halaman ${id}`),
@@ -103,9 +102,9 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
       if (id === privacyNoticePath)
         noticeVersions(context.db, () => new Date(context.now())).current();
       if (before?.picture_file !== picture)
-        removeOwnFile(config.storageDir, before?.picture_file ?? null, ownPicturePrefix);
+        await removeOwnFile(files, before?.picture_file ?? null, ownPicturePrefix);
       if (before?.document_file !== document)
-        removeOwnFile(config.storageDir, before?.document_file ?? null, ownDocumentPrefix);
+        await removeOwnFile(files, before?.document_file ?? null, ownDocumentPrefix);
       return ok(answer(request, id, row));
     },
   );

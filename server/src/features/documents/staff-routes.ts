@@ -1,7 +1,8 @@
 import { documentKeys, getDocumentFile, setDocumentFile } from './repository';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody } from '../../staff/validation';
-import { removeStoredFile, saveFile } from '../../storage/files';
+import { removeFile, storeFile } from '../../storage/files';
+import { fileStoreFor } from '../../storage/stores';
 import { isPdf } from '../../storage/pdf-check';
 import { pictureBytes } from '../../storage/pictures';
 import type { StaffRoutes } from '../../staff/context';
@@ -32,7 +33,10 @@ export const dutyScheduleStaffRoutes: StaffRoutes = (api, context) => {
       const bytes = pictureBytes(document.data);
       if (!isPdf(bytes)) throw new ApiError(400, { document: ['Dokumen harus berupa PDF'] });
       const before = getDocumentFile(db, documentKeys.dutySchedule);
-      const name = saveFile(config.storageDir, bytes, { prefix: ownPrefix, extension: 'pdf' });
+      const name = await storeFile(fileStoreFor(config), bytes, {
+        prefix: ownPrefix,
+        extension: 'pdf',
+      });
       context.write(
         () => ({
           staffId: session.account.id,
@@ -44,7 +48,7 @@ export const dutyScheduleStaffRoutes: StaffRoutes = (api, context) => {
         }),
         () => setDocumentFile(db, documentKeys.dutySchedule, name),
       );
-      if (before?.startsWith(`${ownPrefix}-`)) removeStoredFile(config.storageDir, before);
+      if (before?.startsWith(`${ownPrefix}-`)) await removeFile(fileStoreFor(config), before);
       return ok(answer(request));
     },
   );

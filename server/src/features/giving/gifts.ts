@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import type { Config } from '../../config';
-import { uploadDir } from '../../storage/uploads';
+import { uploadFolder } from '../../storage/file-store';
+import { fileStoreFor } from '../../storage/stores';
 import type { Photo } from '../inbox/forms/photo';
 import { ApiError } from '../../http/answer';
 import { churchDay } from '../../time/church-calendar';
-import { removeStoredFile, saveFile } from '../../storage/files';
+import { removeFile, storeFile } from '../../storage/files';
 import { checkQrisAmount, parseStaticQris, writeQrisAmount } from './qris';
 import type { FundRow, GiftRow, GivingRepository } from './repository';
 
@@ -56,7 +56,7 @@ export function fundCodeWithAmount(
  * Records a reported gift; its proof photo goes with the other uploaded photos (out of public
  * reach) and is removed again if the row cannot be written.
  */
-export function recordGift(
+export async function recordGift(
   repository: GivingRepository,
   config: Config,
   gift: {
@@ -68,14 +68,14 @@ export function recordGift(
     photo: Photo | undefined;
     at: Date;
   },
-): GiftRow {
-  const folder = uploadDir(config.storageDir);
+): Promise<GiftRow> {
+  const files = fileStoreFor(config);
   let proofFile: string | null = null;
   if (gift.photo) {
-    fs.mkdirSync(folder, { recursive: true });
-    proofFile = saveFile(folder, gift.photo.bytes, {
+    proofFile = await storeFile(files, gift.photo.bytes, {
       prefix: 'persembahan',
       extension: gift.photo.kind,
+      folder: uploadFolder,
     });
   }
   try {
@@ -90,7 +90,7 @@ export function recordGift(
       reportedDay: churchDay(gift.at, config.timeZone),
     });
   } catch (error) {
-    if (proofFile !== null) removeStoredFile(folder, proofFile);
+    if (proofFile !== null) await removeFile(files, proofFile, uploadFolder);
     throw error;
   }
 }

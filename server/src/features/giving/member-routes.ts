@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { photoBodyLimit } from '../inbox/forms/photo';
 import { ApiError, ok } from '../../http/answer';
 import { formRateLimit, refuseUploadsWhenDiskLow } from '../../http/form-limits';
+import { fileStoreFor } from '../../storage/stores';
 import { parseBody, parseParams, parseQuery } from '../../http/validation';
 import type { MemberRow } from '../members/repository';
 import type { ApiContext, ApiRoutes } from '../../routes/context';
@@ -138,12 +139,12 @@ export const givingMemberRoutes: ApiRoutes = (api, context: ApiContext) => {
     {
       config: { rateLimit: formRateLimit(config) },
       bodyLimit: photoBodyLimit(config.photoLimitBytes),
-      onRequest: refuseUploadsWhenDiskLow(config.storageDir, config.minFreeDiskBytes),
+      onRequest: refuseUploadsWhenDiskLow(fileStoreFor(config), config.minFreeDiskBytes),
     },
     async (request) => {
       const body = parseBody(reportBody(config.photoLimitBytes), request.body);
       const { fund, amount, orderId, giverName, member } = giftRequest(request, body);
-      const gift = recordGift(giving, config, {
+      const gift = await recordGift(giving, config, {
         fundId: fund.id,
         amount,
         memberId: member?.id ?? null,

@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { decodePhoto, photoBodyLimit } from '../inbox/forms/photo';
-import { uploadDir } from '../../storage/uploads';
+import { keyIn, uploadFolder } from '../../storage/file-store';
+import { fileStoreFor } from '../../storage/stores';
 import { ApiError, ok } from '../../http/answer';
 import { csvText } from '../../http/csv';
 import { parseListQuery } from '../../staff/list-query';
@@ -357,15 +357,11 @@ export const givingStaffRoutes: StaffRoutes = (api, context) => {
     const { id } = parseParams(idParams, request.params);
     const file = giftFound(id).proof_file;
     if (!file || !isStoredFileName(file)) throw new ApiError(404, 'Foto tidak ditemukan');
-    const location = path.join(uploadDir(context.config.storageDir), file);
-    try {
-      const bytes = await fs.promises.readFile(location);
-      return reply
-        .type(photoTypes[path.extname(file)] ?? 'application/octet-stream')
-        .header('x-content-type-options', 'nosniff')
-        .send(bytes);
-    } catch {
-      throw new ApiError(404, 'Foto tidak ditemukan');
-    }
+    const bytes = await fileStoreFor(context.config).read(keyIn(uploadFolder, file));
+    if (bytes === null) throw new ApiError(404, 'Foto tidak ditemukan');
+    return reply
+      .type(photoTypes[path.extname(file)] ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
   });
 };

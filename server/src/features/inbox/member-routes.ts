@@ -4,10 +4,11 @@ import { introPaths } from './forms/intro-pages';
 import { readIntro } from './repository';
 import { photoBodyLimit } from './forms/photo';
 import { requestBodies } from './forms/request-bodies';
-import { submissionStore } from './forms/submissions';
+import { submissionStore, submittedPhoto } from './forms/submissions';
 import { consentStore } from '../privacy/consents';
 import { ApiError, ok } from '../../http/answer';
 import { formRateLimit, refuseUploadsWhenDiskLow } from '../../http/form-limits';
+import { fileStoreFor } from '../../storage/stores';
 import { parseBody } from '../../http/validation';
 import type { InboxKindName } from '../../inbox/kinds';
 import { inboxNotifier } from './mail';
@@ -21,7 +22,7 @@ import type { ApiRoutes } from '../../routes/context';
  */
 export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now, outbox }) => {
   const bodies = requestBodies(() => new Date(), config.photoLimitBytes);
-  const store = submissionStore(db, config.storageDir);
+  const store = submissionStore(db, fileStoreFor(config));
   const consents = consentStore(db, now);
   // Every form post counts towards its address's budget, before its body is read.
   const formPath = { config: { rateLimit: formRateLimit(config) } };
@@ -34,7 +35,7 @@ export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now, out
   const photoPath = {
     ...formPath,
     bodyLimit: photoBodyLimit(config.photoLimitBytes),
-    onRequest: refuseUploadsWhenDiskLow(config.storageDir, config.minFreeDiskBytes),
+    onRequest: refuseUploadsWhenDiskLow(fileStoreFor(config), config.minFreeDiskBytes),
   };
 
   const accept =
@@ -45,11 +46,21 @@ export const formMemberRoutes: ApiRoutes = (api, { db, config, fileUrl, now, out
     ) =>
     async (request: FastifyRequest) => {
       const submission = parseBody(schema, request.body);
-      // The staff's e-mail is kept with the submission, in one transaction.
-      consents.saveWithConsent(kind, () => {
-        save(submission);
-        notify(kind);
-      });
+      const photo = submittedPhoto(submission);
+      const removePhoto =
+        photo && fileStoreFor(config).folder === null
+          ? await store.storePhotoFirst(photo, kind)
+          : null;
+      try {
+        // The staff's e-mail is kept with the submission, in one transaction.
+        consents.saveWithConsent(kind, () => {
+          save(submission);
+          notify(kind);
+        });
+      } catch (error) {
+        await removePhoto?.();
+        throw error;
+      }
       return ok(null);
     };
 

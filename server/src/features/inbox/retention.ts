@@ -1,8 +1,8 @@
 import type { Db } from '../../db/database';
 import { auditLogRepository } from '../../staff/audit-log';
 import { inboxRepository, retentionWriter, storedRetention } from './repository';
-import { removeStoredFile } from '../../storage/files';
-import { uploadDir } from '../../storage/uploads';
+import { asFileStore, uploadFolder, type FileStore } from '../../storage/file-store';
+import { removeFile } from '../../storage/files';
 import { inboxKindNames, inboxKinds, type InboxKindName } from '../../inbox/kinds';
 import { consentRepository } from '../privacy/repository';
 
@@ -62,9 +62,10 @@ export type RetentionCounts = Record<InboxKindName, number>;
  */
 export function applyRetention(
   db: Db,
-  storageDir: string,
+  where: FileStore | string,
   now: Date = new Date(),
 ): RetentionCounts {
+  const files = asFileStore(where);
   const inbox = inboxRepository(db, () => now);
   const consents = consentRepository(db);
   const settings = retentionSettings(db);
@@ -73,14 +74,18 @@ export function applyRetention(
     const months = settings[name];
     if (months === null) continue;
     const before = monthsBefore(now, months);
-    const { deleted, files } = db.transaction(() => {
+    const { deleted, files: deletedFiles } = db.transaction(() => {
       const finished = inbox.deleteFinished(name, before, before);
       consents.removeOrphans(name);
       return finished;
     })();
     counts[name] = deleted;
     // Submitted photos live in the upload folder, where the forms put them.
-    for (const file of files) removeStoredFile(uploadDir(storageDir), file);
+    // The folder store removes at once; a removal from an object store that fails leaves a
+    // file no row names, which the start-up sweep of unreferenced uploads removes.
+    for (const file of deletedFiles) {
+      removeFile(files, file, uploadFolder).catch(() => undefined);
+    }
   }
   const said = inboxKindNames
     .filter((name) => counts[name] > 0)

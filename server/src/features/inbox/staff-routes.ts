@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { groupedWrites } from '../../db/grouped-writes';
 import { csvText } from '../../http/csv';
 import { addDays } from '../../time/church-calendar';
-import { uploadDir } from '../../storage/uploads';
+import { keyIn, uploadFolder } from '../../storage/file-store';
+import { fileStoreFor } from '../../storage/stores';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { inboxKindNames, inboxKinds, partnerColumns, type InboxKind } from '../../inbox/kinds';
@@ -260,14 +260,10 @@ export const inboxStaffRoutes: StaffRoutes = (api, context) => {
         const item = found(id);
         const file = item.photo_file;
         if (!file || !isStoredFileName(file)) throw new ApiError(404, 'Foto tidak ditemukan');
-        const location = path.join(uploadDir(context.config.storageDir), file);
         const type = photoTypes[path.extname(file)] ?? 'application/octet-stream';
-        try {
-          const bytes = await fs.promises.readFile(location);
-          return reply.type(type).header('x-content-type-options', 'nosniff').send(bytes);
-        } catch {
-          throw new ApiError(404, 'Foto tidak ditemukan');
-        }
+        const bytes = await fileStoreFor(context.config).read(keyIn(uploadFolder, file));
+        if (bytes === null) throw new ApiError(404, 'Foto tidak ditemukan');
+        return reply.type(type).header('x-content-type-options', 'nosniff').send(bytes);
       });
     }
   }

@@ -2,7 +2,8 @@ import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { speakerRepository, speakerSortFields, type SpeakerRow } from './speaker-repository';
 import { vacancyRepository, vacancySortFields, type VacancyRow } from './vacancy-repository';
-import { removeStoredFile } from '../../storage/files';
+import { removeFile } from '../../storage/files';
+import { fileStoreFor } from '../../storage/stores';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { churchDateTime } from '../../time/church-time';
 import type { StaffRoutes } from '../../staff/context';
@@ -102,7 +103,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     const session = staffSessionOf(request);
     const body = parseBody(speakerCreateBody, request.body);
     const name = await storePicture(
-      config.storageDir,
+      fileStoreFor(config),
       pictureBytes(body.picture.data),
       speakerPrefix,
     );
@@ -121,7 +122,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
     const picture =
       typeof body.picture === 'object'
-        ? await storePicture(config.storageDir, pictureBytes(body.picture.data), speakerPrefix)
+        ? await storePicture(fileStoreFor(config), pictureBytes(body.picture.data), speakerPrefix)
         : before.picture_file;
     const row = context.write(
       () =>
@@ -135,7 +136,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
       () => speakers.update(id, picture, body.created_at ?? before.created_at) as SpeakerRow,
     );
     if (picture !== before.picture_file && before.picture_file.startsWith(`${speakerPrefix}-`)) {
-      removeStoredFile(config.storageDir, before.picture_file);
+      await removeFile(fileStoreFor(config), before.picture_file);
     }
     return ok(speaker(request, row));
   });
@@ -149,7 +150,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
       () => speakers.remove(id),
     );
     if (before.picture_file.startsWith(`${speakerPrefix}-`)) {
-      removeStoredFile(config.storageDir, before.picture_file);
+      await removeFile(fileStoreFor(config), before.picture_file);
     }
     return ok(speaker(request, before));
   });

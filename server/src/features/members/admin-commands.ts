@@ -11,7 +11,7 @@ export const memberCommandUsage =
 /** The church office's member commands; undefined for a command that is not one of them. */
 export function runMemberCommand(
   db: Db,
-  config: Pick<Config, 'storageDir' | 'sessionDays'>,
+  config: Pick<Config, 'storageDir' | 'objectStorage' | 'sessionDays'>,
   command: string | undefined,
   args: string[],
 ): string | undefined {
@@ -24,6 +24,12 @@ export function runMemberCommand(
         bytes = fs.readFileSync(path.resolve(file));
       } catch {
         throw new MemberChangeError(`Cannot read the picture ${file}`);
+      }
+      if (config.objectStorage !== null) {
+        // The command runs without the server's asynchronous writes to the bucket.
+        throw new MemberChangeError(
+          "With STORAGE_URL set, change a member's photo in the office console",
+        );
       }
       const name = replaceMemberPhoto(db, config.storageDir, username, bytes);
       return `New photo of ${username}: ${name}`;

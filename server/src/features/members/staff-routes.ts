@@ -7,7 +7,8 @@ import { setMemberPassword } from './repository';
 import { hashPassword } from '../../passwords/passwords';
 import { parseListQuery } from '../../staff/list-query';
 import { memberSortFields, type StaffMemberRow } from './repository';
-import { removeStoredFile } from '../../storage/files';
+import { removeFile } from '../../storage/files';
+import { fileStoreFor } from '../../storage/stores';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
@@ -49,7 +50,7 @@ function temporaryPasswordAnswer(password: string, expiresAt: number) {
 /** Members, for the office: a new member and a reset answer a one-time password once. */
 export const memberStaffRoutes: StaffRoutes = (api, context) => {
   const { members, memberSessions } = context;
-  const storage = context.config.storageDir;
+  const storage = fileStoreFor(context.config);
   const photoBody = { bodyLimit: pictureBodyLimit(context.config.photoLimitBytes) };
 
   const found = (id: number) => {
@@ -63,7 +64,7 @@ export const memberStaffRoutes: StaffRoutes = (api, context) => {
     const file =
       upload === null ? null : await storePicture(storage, pictureBytes(upload.data), 'jemaat');
     const before = members.setPhoto(id, file);
-    if (before !== null && before !== file) removeStoredFile(storage, before);
+    if (before !== null && before !== file) await removeFile(storage, before);
   };
 
   api.get('/members', async (request) => {

@@ -1,18 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/database';
-import { uploadDir } from '../../storage/uploads';
+import { uploadFolder, type FileStore } from '../../storage/file-store';
 import type { InboxKindName } from '../../inbox/kinds';
 import { forgetGuessesOf } from '../../limits/password-guesses';
 import { auditLogRepository } from '../../staff/audit-log';
 import { forgetBrowsersOfMember } from '../../staff/known-browsers';
 import { endCommitteeSessionsOf } from '../../staff/sessions';
-import { removeStoredFile } from '../../storage/files';
 import { attendanceRepository } from '../events/attendance-repository';
 import { givingRepository } from '../giving/repository';
 import { dataRequestRepository, inboxRepository } from '../inbox/repository';
 import { memberPrivacyRepository } from '../members/repository';
 import { endMemberSessionsOf } from '../members/sessions';
 import { consentRepository } from './repository';
+import { removeFile } from '../../storage/files';
 
 export const erasedMemberName = 'Jemaat terhapus';
 
@@ -55,12 +55,12 @@ export function eraseMember(
   })();
 }
 
-export function removeMemberFiles(
-  storageDir: string,
+export async function removeMemberFiles(
+  files: FileStore,
   erased: { photoFile: string | null; proofFiles: string[] },
-): void {
-  if (erased.photoFile) removeStoredFile(storageDir, erased.photoFile);
-  for (const proof of erased.proofFiles) removeStoredFile(uploadDir(storageDir), proof);
+): Promise<void> {
+  if (erased.photoFile) await removeFile(files, erased.photoFile);
+  for (const proof of erased.proofFiles) await removeFile(files, proof, uploadFolder);
 }
 
 /**
@@ -81,6 +81,6 @@ export function eraseInboxItem(
   })();
 }
 
-export function removeInboxPhoto(storageDir: string, photoFile: string | null): void {
-  if (photoFile) removeStoredFile(uploadDir(storageDir), photoFile);
+export async function removeInboxPhoto(files: FileStore, photoFile: string | null): Promise<void> {
+  if (photoFile) await removeFile(files, photoFile, uploadFolder);
 }

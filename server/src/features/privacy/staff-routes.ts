@@ -5,6 +5,7 @@ import type { AuditWrite } from '../../staff/audit-log';
 import { parseParams } from '../../staff/validation';
 import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
+import { fileStoreFor } from '../../storage/stores';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { idParams } from '../../staff/routes/content-helpers';
 import { eraseInboxItem, eraseMember, removeInboxPhoto, removeMemberFiles } from './erasure';
@@ -19,7 +20,7 @@ const itemParams = z.object({
  * The audit log says that something was erased, never what.
  */
 export const privacyStaffRoutes: StaffRoutes = (api, context) => {
-  const storage = context.config.storageDir;
+  const storage = fileStoreFor(context.config);
   // The erasure and its audit line as one transaction; nothing is logged when nothing was there.
   const recorded = <T>(erase: () => T | undefined, entry: () => AuditWrite) =>
     context.db.transaction(() => {
@@ -36,7 +37,7 @@ export const privacyStaffRoutes: StaffRoutes = (api, context) => {
       () => auditEntry(session, 'members', id, 'delete', 'Data jemaat dihapus (penghapusan)'),
     );
     if (!erased) throw new ApiError(404, 'Jemaat tidak ditemukan atau sudah dihapus');
-    removeMemberFiles(storage, erased);
+    await removeMemberFiles(storage, erased);
     return ok({ id, erased: true });
   });
 
@@ -55,7 +56,7 @@ export const privacyStaffRoutes: StaffRoutes = (api, context) => {
         ),
     );
     if (!erased) throw new ApiError(404, 'Kiriman tidak ditemukan');
-    removeInboxPhoto(storage, erased.photoFile);
+    await removeInboxPhoto(storage, erased.photoFile);
     return ok({ id });
   });
 };

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { ApiError } from '../../http/answer';
-import { removeStoredFile } from '../../storage/files';
+import { removeFile } from '../../storage/files';
+import type { FileStore } from '../../storage/file-store';
 import { sizeText } from '../inbox/forms/photo';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import { pictureBodyLimit } from '../../staff/routes/content-helpers';
@@ -43,7 +44,7 @@ export function checkKeptPictures(pictures: ProductPictureList, current: readonl
  * ones stored before it are removed again.
  */
 export async function storeProductPictures(
-  storageDir: string,
+  store: FileStore,
   pictures: ProductPictureList,
   photoLimitBytes: number,
 ): Promise<{ files: string[]; added: string[] }> {
@@ -62,13 +63,13 @@ export async function storeProductPictures(
       if (typeof item === 'string') {
         files.push(item);
       } else {
-        const name = await storePicture(storageDir, item, 'produk');
+        const name = await storePicture(store, item, 'produk');
         added.push(name);
         files.push(name);
       }
     }
   } catch (error) {
-    for (const name of added) removeStoredFile(storageDir, name);
+    for (const name of added) await removeFile(store, name);
     throw error;
   }
   return { files, added };

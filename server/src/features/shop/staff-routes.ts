@@ -13,7 +13,8 @@ import {
   type StaffOrderRow,
   type ProductWithPictures,
 } from './repository';
-import { removeStoredFile } from '../../storage/files';
+import { removeFile } from '../../storage/files';
+import { fileStoreFor } from '../../storage/stores';
 import { churchDateTime, churchDayStart } from '../../time/church-time';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
@@ -61,7 +62,7 @@ function orderForConsole(context: StaffRouteContext, row: StaffOrderRow) {
 /** The shop for the office: products on sale or withdrawn, and orders through their status. */
 export const shopStaffRoutes: StaffRoutes = (api, context) => {
   const { shop } = context;
-  const storage = context.config.storageDir;
+  const storage = fileStoreFor(context.config);
   // Up to every picture of a product in one body: the body is read only for office staff.
   const productWrite = { bodyLimit: productBodyLimit(context.config.photoLimitBytes) };
   const productFound = (id: number) => {
@@ -125,7 +126,7 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
       );
       return ok(productForConsole(context, request, product));
     } catch (error) {
-      for (const file of files) removeStoredFile(storage, file);
+      for (const file of files) await removeFile(storage, file);
       throw error;
     }
   });
@@ -162,10 +163,10 @@ export const shopStaffRoutes: StaffRoutes = (api, context) => {
         },
       );
     } catch (error) {
-      for (const file of added) removeStoredFile(storage, file);
+      for (const file of added) await removeFile(storage, file);
       throw error;
     }
-    for (const file of dropped) removeStoredFile(storage, file);
+    for (const file of dropped) await removeFile(storage, file);
     return ok(productForConsole(context, request, productFound(id)));
   });
 

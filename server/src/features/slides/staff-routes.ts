@@ -2,7 +2,8 @@ import { getSetting, setSetting, settingKeys } from '../../db/settings';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import type { SlideRow } from './repository';
-import { removeStoredFile } from '../../storage/files';
+import { removeFile } from '../../storage/files';
+import { fileStoreFor } from '../../storage/stores';
 import { pictureBytes, storePicture } from '../../storage/pictures';
 import type { StaffRouteContext, StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
@@ -41,7 +42,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   api.post('/slides', { bodyLimit: pictureBodyLimit(config.photoLimitBytes) }, async (request) => {
     const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
-    const name = await storePicture(config.storageDir, pictureBytes(body.picture.data), 'slide');
+    const name = await storePicture(fileStoreFor(config), pictureBytes(body.picture.data), 'slide');
     const row = context.write(
       (created) =>
         auditEntry(session, 'slides', created.id, 'create', `Slide ke-${created.position}`),
@@ -77,7 +78,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
       () => auditEntry(session, 'slides', id, 'delete', `Slide ke-${row.position}`),
       () => slides.remove(id),
     );
-    removeStoredFile(config.storageDir, row.file_name);
+    await removeFile(fileStoreFor(config), row.file_name);
     return ok(answer(request, row));
   });
 
@@ -94,7 +95,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
       const body = parseBody(headerBody, request.body);
       const before = getSetting(context.db, settingKeys.headerImageFile);
       const name = await storePicture(
-        config.storageDir,
+        fileStoreFor(config),
         pictureBytes(body.picture.data),
         headerPrefix,
       );
@@ -109,7 +110,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
           ),
         () => setSetting(context.db, settingKeys.headerImageFile, name),
       );
-      if (before?.startsWith(`${headerPrefix}-`)) removeStoredFile(config.storageDir, before);
+      if (before?.startsWith(`${headerPrefix}-`)) await removeFile(fileStoreFor(config), before);
       return ok({ id: 'header-image', picture: context.fileUrl(request, name) });
     },
   );

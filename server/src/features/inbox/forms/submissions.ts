@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import type { Db } from '../../../db/database';
-import { removeStoredFile, saveFile } from '../../../storage/files';
+import { asFileStore, uploadFolder, type FileStore } from '../../../storage/file-store';
+import { removeFile, removeStoredFile, saveFile, storeFile } from '../../../storage/files';
 import { uploadDir } from '../../../storage/uploads';
+import type { InboxKindName } from '../../../inbox/kinds';
 import { submissionInserts } from '../repository';
 import type { Photo } from './photo';
 import type {
@@ -19,18 +21,49 @@ export interface SubmissionStore {
   baptism(registration: BaptismRegistration): void;
   childDedication(registration: ChildDedication): void;
   marriage(registration: MarriageRegistration): void;
+  /**
+   * Writes a submission's photo ahead of its row, for a store that cannot be written inside
+   * the row's transaction (an object store); the row then names it. Answers the removal for
+   * when the row cannot be written.
+   */
+  storePhotoFirst(photo: Photo, kind: InboxKindName): Promise<() => Promise<void>>;
+}
+
+const photoPrefixes: Partial<Record<InboxKindName, string>> = {
+  'offering-proofs': 'bukti',
+  baptisms: 'baptisan',
+  'child-dedications': 'anak',
+};
+
+/** The photo of a submission that has one. */
+export function submittedPhoto(submission: unknown): Photo | undefined {
+  if (typeof submission !== 'object' || submission === null || !('image' in submission)) {
+    return undefined;
+  }
+  const { image } = submission;
+  return typeof image === 'object' && image !== null && 'bytes' in image && 'kind' in image
+    ? (image as Photo)
+    : undefined;
 }
 
 export function submissionStore(
   db: Db,
-  storageDir: string,
+  where: FileStore | string,
   clock: () => Date = () => new Date(),
 ): SubmissionStore {
   const receivedAt = () => clock().toISOString();
+  const files = asFileStore(where);
+  const storedFirst = new WeakMap<Photo, string>();
 
   // The photo is written first and removed again if the row cannot be, so neither stays alone.
   const withPhoto = (photo: Photo, prefix: string, insert: (photoFile: string) => void) => {
-    const folder = uploadDir(storageDir);
+    const early = storedFirst.get(photo);
+    if (early !== undefined) {
+      insert(early);
+      return;
+    }
+    if (files.folder === null) throw new Error('A photo for an object store is stored first');
+    const folder = uploadDir(files.folder);
     fs.mkdirSync(folder, { recursive: true });
     const photoFile = saveFile(folder, photo.bytes, { prefix, extension: photo.kind });
     try {
@@ -69,6 +102,17 @@ export function submissionStore(
   };
 
   return {
+    async storePhotoFirst(photo, kind) {
+      const prefix = photoPrefixes[kind];
+      if (prefix === undefined) throw new Error(`No photo is submitted with ${kind}`);
+      const name = await storeFile(files, photo.bytes, {
+        prefix,
+        extension: photo.kind,
+        folder: uploadFolder,
+      });
+      storedFirst.set(photo, name);
+      return () => removeFile(files, name, uploadFolder);
+    },
     prayerRequest: (request) => {
       insertPrayerRequest.run(
         request.name,
