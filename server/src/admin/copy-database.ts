@@ -3,7 +3,8 @@ import { sql, type Kysely } from 'kysely';
 import type { Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { parseDatabaseUrl, type DatabaseUrl } from '../db/database-url';
-import { DatabaseUrlError, describePgError, postgresEngine } from '../db/engine';
+import { DatabaseUrlError } from '../db/engine';
+import { describePgError, postgresEngine } from '../db/postgres-engine';
 import {
   applyPostgresMigration,
   createPostgresSchemaMigrations,
