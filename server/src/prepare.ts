@@ -21,6 +21,12 @@ export interface PreparedData {
 
 /** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
 export function prepareData(config: Config): PreparedData {
+  if (config.databaseUrl !== null) {
+    // Rather than quietly running on the SQLite file while PostgreSQL was asked for.
+    throw new ConfigError(
+      `DATABASE_URL is set (${config.databaseUrl.redacted}), but the server does not run on PostgreSQL yet: unset it to use DATABASE_FILE`,
+    );
+  }
   fs.mkdirSync(config.storageDir, { recursive: true });
   let integrityCheckMs: number | null = null;
   const db = openDatabase(config.databaseFile, {

@@ -6,6 +6,7 @@ import { inspect } from 'node:util';
 import { sql } from 'kysely';
 import { ConfigError, loadConfig } from '@server/config';
 import { DatabaseUrlError, openEngine } from '@server/db/engine';
+import { prepareData } from '@server/prepare';
 import { makeTempDir } from './helpers';
 import { onPostgres, testBothEngines, testDatabaseUrl } from './engines';
 
@@ -63,6 +64,19 @@ describe('DATABASE_URL', () => {
       );
     });
   }
+
+  it('is refused by the server start rather than ignored', () => {
+    const config = loadConfig({ DATABASE_URL: `postgres://jemaat:${encoded}@localhost/selvoran` });
+    assert.throws(
+      () => prepareData(config),
+      (error: unknown) =>
+        error instanceof ConfigError &&
+        /DATABASE_URL is set \(postgres:\/\/jemaat:\*\*\*@localhost\/selvoran\)/.test(
+          error.message,
+        ) &&
+        !error.message.includes(encoded),
+    );
+  });
 
   it('is unset by default: the SQLite file is used', () => {
     assert.equal(loadConfig({}).databaseUrl, null);
