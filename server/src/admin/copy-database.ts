@@ -11,6 +11,7 @@ import {
   migrationLock,
 } from '../db/migrate';
 import { migrations } from '../db/migrations';
+import { advanceIdSequences } from '../db/dialect';
 import type { Database } from '../db/schema';
 import { sharedTableNames } from '../db/schema-source';
 
@@ -82,7 +83,7 @@ export async function copyDatabase(
         for (const table of tables) {
           await sql`ALTER TABLE ${sql.table(table)} ENABLE TRIGGER USER`.execute(trx);
         }
-        await setSequences(trx);
+        await advanceIdSequences(trx);
         await assertSameCounts(source, trx, copied);
         return copied;
       });
@@ -185,19 +186,6 @@ async function copyTable(source: Db, db: Kysely<Database>, table: string): Promi
   }
   await flush();
   return count;
-}
-
-/** Each identity column's next number past the highest copied, as SQLite's rowid would go on. */
-async function setSequences(db: Kysely<Database>): Promise<void> {
-  const identities = await sql<{ table_name: string; column_name: string }>`
-    SELECT table_name, column_name FROM information_schema.columns
-    WHERE table_schema = current_schema() AND is_identity = 'YES'`.execute(db);
-  for (const { table_name: table, column_name: column } of identities.rows) {
-    await sql`SELECT setval(
-      pg_get_serial_sequence(${table}, ${column}),
-      coalesce((SELECT max(${sql.ref(column)}) FROM ${sql.table(table)}), 0) + 1,
-      false)`.execute(db);
-  }
 }
 
 async function assertSameCounts(

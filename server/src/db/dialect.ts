@@ -1,5 +1,6 @@
-import { sql, type RawBuilder } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { EngineKind } from './engine';
+import type { Database } from './schema';
 
 // SQL that differs between the engines, in one place, so a repository asks for the meaning.
 
@@ -25,4 +26,20 @@ export function caseInsensitive(kind: EngineKind, column: string): RawBuilder<st
   return kind === 'sqlite'
     ? sql<string>`${sql.ref(column)} COLLATE NOCASE`
     : sql<string>`lower(${sql.ref(column)})`;
+}
+
+/**
+ * PostgreSQL: moves each identity column's next number past the highest one stored, as SQLite's
+ * rowid goes on by itself. Needed after rows were written with their ids named (a copy, a seed).
+ */
+export async function advanceIdSequences(db: Kysely<Database>): Promise<void> {
+  const identities = await sql<{ table_name: string; column_name: string }>`
+    SELECT table_name, column_name FROM information_schema.columns
+    WHERE table_schema = current_schema() AND is_identity = 'YES'`.execute(db);
+  for (const { table_name: table, column_name: column } of identities.rows) {
+    await sql`SELECT setval(
+      pg_get_serial_sequence(${table}, ${column}),
+      coalesce((SELECT max(${sql.ref(column)}) FROM ${sql.table(table)}), 0) + 1,
+      false)`.execute(db);
+  }
 }
