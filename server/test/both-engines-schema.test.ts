@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { CompiledQuery, sql, type Kysely } from 'kysely';
 import Database from 'better-sqlite3';
 import type { Db } from '@server/db/database';
-import { caseInsensitive, containsText } from '@server/db/dialect';
+import { caseInsensitive, containsText, weekStartOf } from '@server/db/dialect';
 import type { Engine } from '@server/db/engine';
 import { postgresEngine } from '@server/db/postgres-engine';
 import { migrate, migrateEngine } from '@server/db/migrate';
@@ -599,3 +599,28 @@ testBothEngines(
   },
   { migrated: false },
 );
+
+testBothEngines('a day gives the Monday of its week alike', async (engine) => {
+  const weeks: [day: string, monday: string][] = [
+    ['2026-12-24', '2026-12-21'],
+    ['2026-12-21', '2026-12-21'],
+    ['2026-12-27', '2026-12-21'],
+    ['2027-01-01', '2026-12-28'],
+    ['2028-03-01', '2028-02-28'],
+  ];
+  for (const [day] of weeks) {
+    await engine.db
+      .insertInto('events')
+      .values({ name: `Ibadah ${day}`, day, time: '09:00' })
+      .execute();
+  }
+  const rows = await engine.db
+    .selectFrom('events')
+    .select(['day', weekStartOf(engine.kind, 'day').as('monday')])
+    .orderBy('id')
+    .execute();
+  assert.deepEqual(
+    rows.map((row) => [row.day, row.monday]),
+    weeks,
+  );
+});

@@ -43,3 +43,11 @@ export async function advanceIdSequences(db: Kysely<Database>): Promise<void> {
       false)`.execute(db);
   }
 }
+
+/** The Monday (as "YYYY-MM-DD") of the week of `column`, a "YYYY-MM-DD" day. */
+export function weekStartOf(kind: EngineKind, column: string): RawBuilder<string> {
+  const day = sql.ref(column);
+  return kind === 'sqlite'
+    ? sql<string>`date(${day}, '-' || ((CAST(strftime('%w', ${day}) AS INTEGER) + 6) % 7) || ' days')`
+    : sql<string>`to_char(date_trunc('week', ${day}::date), 'YYYY-MM-DD')`;
+}
