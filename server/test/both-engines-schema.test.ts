@@ -19,6 +19,8 @@ interface TableShape {
   primaryKey: string[];
   /** "[unique ](col [nocase] [desc], …)[ where]", sorted. */
   indexes: string[];
+  /** "column -> table(column) on delete action", sorted. */
+  references: string[];
 }
 
 const sqliteKinds: Record<string, string> = { INTEGER: 'integer', TEXT: 'text', BLOB: 'bytes' };
@@ -76,10 +78,19 @@ function sqliteShapes(db: Db): Map<string, TableShape> {
           );
         return describeIndex(index.unique === 1, keyColumns, index.partial === 1);
       });
+    const references = db
+      .prepare<[string], { from: string; table: string; to: string; on_delete: string }>(
+        'SELECT "from", "table", "to", on_delete FROM pragma_foreign_key_list(?)',
+      )
+      .all(table)
+      .map(
+        (key) => `${key.from} -> ${key.table}(${key.to}) on delete ${key.on_delete.toLowerCase()}`,
+      );
     shapes.set(table, {
       columns: columns.sort(),
       primaryKey: keys.map((key) => key.name),
       indexes: indexes.sort(),
+      references: references.sort(),
     });
   }
   return shapes;
@@ -121,7 +132,8 @@ async function postgresShapes(db: Kysely<Schema>): Promise<Map<string, TableShap
   const shapes = new Map<string, TableShape>();
   const shapeOf = (table: string) => {
     let shape = shapes.get(table);
-    if (!shape) shapes.set(table, (shape = { columns: [], primaryKey: [], indexes: [] }));
+    if (!shape)
+      shapes.set(table, (shape = { columns: [], primaryKey: [], indexes: [], references: [] }));
     return shape;
   };
   const citext = new Set<string>();
@@ -153,9 +165,38 @@ async function postgresShapes(db: Kysely<Schema>): Promise<Map<string, TableShap
     if (index.primary) shape.primaryKey = keys;
     else shape.indexes.push(describeIndex(index.unique, keys, / WHERE /.test(index.def)));
   }
+  const references = await sql<{
+    table: string;
+    from: string;
+    target: string;
+    to: string;
+    action: string;
+  }>`
+    SELECT t.relname AS table, a.attname AS from, rt.relname AS target, ra.attname AS to,
+           c.confdeltype AS action
+    FROM pg_constraint c
+    JOIN pg_class t ON t.oid = c.conrelid
+    JOIN pg_class rt ON rt.oid = c.confrelid
+    JOIN pg_namespace n ON n.oid = t.relnamespace
+    JOIN pg_attribute a ON a.attrelid = c.conrelid AND a.attnum = c.conkey[1]
+    JOIN pg_attribute ra ON ra.attrelid = c.confrelid AND ra.attnum = c.confkey[1]
+    WHERE c.contype = 'f' AND n.nspname = 'public'`.execute(db);
+  const actions: Record<string, string> = {
+    a: 'no action',
+    r: 'restrict',
+    c: 'cascade',
+    n: 'set null',
+    d: 'set default',
+  };
+  for (const key of references.rows) {
+    shapeOf(key.table).references.push(
+      `${key.from} -> ${key.target}(${key.to}) on delete ${actions[key.action] ?? key.action}`,
+    );
+  }
   for (const shape of shapes.values()) {
     shape.columns.sort();
     shape.indexes.sort();
+    shape.references.sort();
   }
   return shapes;
 }
@@ -206,6 +247,9 @@ test('the migrations give an empty database of either engine the same schema', a
     .all();
   sqlite.close();
   assert.ok(expected.get('members')?.indexes.includes('unique (username nocase)'));
+  assert.ok(
+    expected.get('attendances')?.references.includes('event_id -> events(id) on delete cascade'),
+  );
 
   await onPostgres(
     t,
