@@ -78,6 +78,17 @@ describe('DATABASE_URL', () => {
     );
   });
 
+  it('comes with a pool of 10 connections per process, DATABASE_POOL_SIZE from 1 to 1000', () => {
+    assert.equal(loadConfig({}).databasePoolSize, 10);
+    assert.equal(loadConfig({ DATABASE_POOL_SIZE: '40' }).databasePoolSize, 40);
+    for (const size of ['0', '1001', 'banyak']) {
+      assert.throws(
+        () => loadConfig({ DATABASE_POOL_SIZE: size }),
+        /DATABASE_POOL_SIZE must be a whole number from 1 to 1000/,
+      );
+    }
+  });
+
   it('is unset by default: the SQLite file is used', () => {
     assert.equal(loadConfig({}).databaseUrl, null);
     assert.equal(loadConfig({ DATABASE_URL: '  ' }).databaseUrl, null);
