@@ -4,10 +4,12 @@ import path from 'node:path';
 import { describe, it, test } from 'node:test';
 import { inspect } from 'node:util';
 import { sql } from 'kysely';
+import { BackupError } from '@server/admin/backup';
+import { runFileCommand } from '@server/admin/main';
 import { ConfigError, loadConfig } from '@server/config';
 import { DatabaseUrlError, openEngine } from '@server/db/engine';
 import { prepareData } from '@server/prepare';
-import { makeTempDir } from './helpers';
+import { makeDatabase, makeTempDir } from './helpers';
 import { onPostgres, testBothEngines, testDatabaseUrl } from './engines';
 
 const password = 'Rahasia-99!';
@@ -76,6 +78,32 @@ describe('DATABASE_URL', () => {
         ) &&
         !error.message.includes(encoded),
     );
+  });
+
+  it('turns backup and restore, which copy the SQLite file, to pg_dump', async () => {
+    const dir = makeTempDir();
+    try {
+      const env = {
+        DATABASE_FILE: path.join(dir, 'selvoran.db'),
+        STORAGE_DIR: path.join(dir, 'storage'),
+        DATABASE_URL: `postgres://jemaat:${encoded}@localhost/selvoran`,
+      };
+      makeDatabase({ ...env, DATABASE_URL: '' });
+      for (const args of [
+        ['backup', path.join(dir, 'cadangan.tar')],
+        ['restore', path.join(dir, 'cadangan.tar')],
+      ]) {
+        await assert.rejects(runFileCommand(args, env) ?? Promise.resolve(), (error: unknown) => {
+          assert.ok(error instanceof BackupError);
+          assert.match(error.message, /back PostgreSQL up with pg_dump/);
+          assert.ok(!error.message.includes(encoded));
+          return true;
+        });
+      }
+      assert.ok(!fs.existsSync(path.join(dir, 'cadangan.tar')));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('comes with a pool of 10 connections per process, DATABASE_POOL_SIZE from 1 to 1000', () => {

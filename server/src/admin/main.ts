@@ -99,6 +99,16 @@ export function runFileCommand(
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
+  if (config.databaseUrl !== null) {
+    // These copy the SQLite file; a backup of it would not hold the congregation's data.
+    return Promise.reject(
+      new BackupError(
+        `DATABASE_URL is set (${config.databaseUrl.redacted}): back PostgreSQL up with pg_dump --format=custom ` +
+          '(restore with pg_restore into an empty database) and copy STORAGE_DIR beside it; ' +
+          `"${command}" copies the SQLite file only`,
+      ),
+    );
+  }
   if (command === 'restore') return restore(config, file, passphrase);
   return encrypt ? backUpEncrypted(config, file, passphrase) : backUp(config, file);
 }
