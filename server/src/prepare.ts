@@ -27,6 +27,12 @@ export interface PreparedData {
 
 /** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
 export function prepareData(config: Config): PreparedData {
+  if (config.databaseUrl !== null) {
+    // Rather than quietly running on the SQLite file while PostgreSQL was asked for.
+    throw new ConfigError(
+      `DATABASE_URL is set (${config.databaseUrl.redacted}), but the server does not run on PostgreSQL yet: unset it to use DATABASE_FILE`,
+    );
+  }
   if (config.objectStorage === null) fs.mkdirSync(config.storageDir, { recursive: true });
   const objectStore =
     config.objectStorage === null

@@ -4,9 +4,12 @@ import path from 'node:path';
 import { describe, it, test } from 'node:test';
 import { inspect } from 'node:util';
 import { sql } from 'kysely';
+import { BackupError } from '@server/admin/backup';
+import { runFileCommand } from '@server/admin/main';
 import { ConfigError, loadConfig } from '@server/config';
 import { DatabaseUrlError, openEngine } from '@server/db/engine';
-import { makeTempDir } from './helpers';
+import { prepareData } from '@server/prepare';
+import { makeDatabase, makeTempDir } from './helpers';
 import { onPostgres, testBothEngines, testDatabaseUrl } from './engines';
 
 const password = 'Rahasia-99!';
@@ -64,6 +67,56 @@ describe('DATABASE_URL', () => {
     });
   }
 
+  it('is refused by the server start rather than ignored', () => {
+    const config = loadConfig({ DATABASE_URL: `postgres://jemaat:${encoded}@localhost/selvoran` });
+    assert.throws(
+      () => prepareData(config),
+      (error: unknown) =>
+        error instanceof ConfigError &&
+        /DATABASE_URL is set \(postgres:\/\/jemaat:\*\*\*@localhost\/selvoran\)/.test(
+          error.message,
+        ) &&
+        !error.message.includes(encoded),
+    );
+  });
+
+  it('turns backup and restore, which copy the SQLite file, to pg_dump', async () => {
+    const dir = makeTempDir();
+    try {
+      const env = {
+        DATABASE_FILE: path.join(dir, 'selvoran.db'),
+        STORAGE_DIR: path.join(dir, 'storage'),
+        DATABASE_URL: `postgres://jemaat:${encoded}@localhost/selvoran`,
+      };
+      makeDatabase({ ...env, DATABASE_URL: '' });
+      for (const args of [
+        ['backup', path.join(dir, 'cadangan.tar')],
+        ['restore', path.join(dir, 'cadangan.tar')],
+      ]) {
+        await assert.rejects(runFileCommand(args, env) ?? Promise.resolve(), (error: unknown) => {
+          assert.ok(error instanceof BackupError);
+          assert.match(error.message, /back PostgreSQL up with pg_dump/);
+          assert.ok(!error.message.includes(encoded));
+          return true;
+        });
+      }
+      assert.ok(!fs.existsSync(path.join(dir, 'cadangan.tar')));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('comes with a pool of 10 connections per process, DATABASE_POOL_SIZE from 1 to 1000', () => {
+    assert.equal(loadConfig({}).databasePoolSize, 10);
+    assert.equal(loadConfig({ DATABASE_POOL_SIZE: '40' }).databasePoolSize, 40);
+    for (const size of ['0', '1001', 'banyak']) {
+      assert.throws(
+        () => loadConfig({ DATABASE_POOL_SIZE: size }),
+        /DATABASE_POOL_SIZE must be a whole number from 1 to 1000/,
+      );
+    }
+  });
+
   it('is unset by default: the SQLite file is used', () => {
     assert.equal(loadConfig({}).databaseUrl, null);
     assert.equal(loadConfig({ DATABASE_URL: '  ' }).databaseUrl, null);
@@ -106,19 +159,34 @@ describe('openEngine', () => {
     });
   });
 
-  test('names a missing database, without the password [postgres]', async (t) => {
+  test('names what the server refused, without the password [postgres]', async (t) => {
     await onPostgres(
       t,
       async () => {
-        const url = new URL(testDatabaseUrl('selvoran_no_such_database').secret());
-        url.password = password;
-        const config = loadConfig({ DATABASE_URL: url.href });
-        await assert.rejects(openEngine(config), (error: unknown) => {
-          assert.ok(error instanceof DatabaseUrlError);
-          assert.match(error.message, /does not exist/);
-          assert.ok(!error.message.includes(password) && !error.message.includes(encoded));
-          return true;
-        });
+        const missing = new URL(testDatabaseUrl('selvoran_no_such_database').secret());
+        const wrongPassword = new URL(missing.href);
+        wrongPassword.password = encoded;
+        // A server that trusts local logins takes any password, and then misses the database.
+        const cases: [url: URL, message: RegExp][] = [
+          [missing, /the database does not exist/],
+          [wrongPassword, /the server refused the login|the database does not exist/],
+        ];
+        for (const [url, message] of cases) {
+          const secret = decodeURIComponent(url.password);
+          await assert.rejects(
+            openEngine(loadConfig({ DATABASE_URL: url.href })),
+            (error: unknown) => {
+              assert.ok(error instanceof DatabaseUrlError);
+              assert.match(error.message, message);
+              if (secret !== '') assert.ok(!error.message.includes(secret), error.message);
+              assert.ok(
+                !error.message.includes(url.password) || url.password === '',
+                error.message,
+              );
+              return true;
+            },
+          );
+        }
       },
       { migrated: false },
     );

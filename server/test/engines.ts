@@ -6,7 +6,8 @@ import { after, test, type TestContext } from 'node:test';
 import pg from 'pg';
 import { openDatabase } from '@server/db/database';
 import { DatabaseUrl } from '@server/db/database-url';
-import { postgresEngine, sqliteEngine, type Engine } from '@server/db/engine';
+import { sqliteEngine, type Engine } from '@server/db/engine';
+import { postgresEngine } from '@server/db/postgres-engine';
 import { migrateEngine } from '@server/db/migrate';
 
 /**
