@@ -11,6 +11,7 @@ const sourceDir = path.join(__dirname, '..', 'src');
 
 const machinery: Record<string, string> = {
   'admin/backup.ts': "the backup copy's own table of stored files",
+  'admin/copy-database.ts': 'reads every table whole, by name, to copy it to PostgreSQL',
   'http/health.ts': 'a bare SELECT 1, no table',
   'limits/password-guesses.ts': 'password_guesses, the limit of both kinds of sign-in',
   'limits/rate-limit-store.ts': 'rate_limit_windows, the request limits',
