@@ -1,8 +1,24 @@
 // The announcements list with many announcements: JS heap after loading the first page and
 // after scrolling through all of them, each after a forced garbage collection.
+import { createWriteStream } from 'node:fs';
+
 import { newPage } from './browser.mjs';
 
-export async function benchAnnouncementHeap(browser, { url, count }) {
+/** Writes a heap snapshot of the page to `file`, to compare what each side holds. */
+async function writeSnapshot(cdp, file) {
+  const out = createWriteStream(file);
+  const onChunk = ({ chunk }) => out.write(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await new Promise((resolve) => out.end(resolve));
+  }
+}
+
+/** `snapshotPrefix`, when given, is where the snapshots before and after are written. */
+export async function benchAnnouncementHeap(browser, { url, count, snapshotPrefix }) {
   const { context, page, cdp } = await newPage(browser);
   try {
     await cdp.send('Performance.enable');
@@ -23,7 +39,11 @@ export async function benchAnnouncementHeap(browser, { url, count }) {
     await page.goto(new URL('pengumuman', url).href);
     const list = page.getByTestId('pengumuman-list');
     await list.getByRole('button', { name: `Pengumuman bench ${count}`, exact: true }).waitFor();
+    // Playwright puts its own script into the page's world on the first evaluate (over 300 KiB
+    // of source and code): done here once, so the heap before holds it as the heap after does.
+    await list.evaluate(() => undefined);
     const before = await heapMiB();
+    if (snapshotPrefix) await writeSnapshot(cdp, `${snapshotPrefix}-before.heapsnapshot`);
 
     // Scroll to the end until the list stops growing: the list asks for the next page each time.
     const started = performance.now();
@@ -46,6 +66,7 @@ export async function benchAnnouncementHeap(browser, { url, count }) {
     }
     await list.getByRole('button', { name: 'Pengumuman bench 1', exact: true }).waitFor();
     const after = await heapMiB();
+    if (snapshotPrefix) await writeSnapshot(cdp, `${snapshotPrefix}-after.heapsnapshot`);
     const rendered = await list.getByRole('button').count();
     return { before, after, loaded, rendered, seconds: (performance.now() - started) / 1000 };
   } finally {

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { memo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { SavedCopyNote } from './SavedCopyNote';
@@ -35,9 +35,10 @@ export function isNearEnd({ visibleHeight, contentHeight, scrollOffset }: ListMe
   return visibleHeight > 0 && contentHeight - visibleHeight - scrollOffset <= visibleHeight;
 }
 
-function Separator() {
+// The list gives every separator new props each time it draws; its look never changes.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 /** A list that asks for its next page within one screen height of its end. */
 export function PagedList<T>({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnnouncementRecord } from '../../services/records';
@@ -32,8 +32,10 @@ export function PengumumanScreen(props: HomeScreenProps<'Pengumuman'>) {
 }
 
 function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) {
-  const openDetail = (data: AnnouncementRecord) =>
-    navigation.navigate('PengumumanDetail', { data });
+  const openDetail = useCallback(
+    (data: AnnouncementRecord) => navigation.navigate('PengumumanDetail', { data }),
+    [navigation],
+  );
   const idPengumuman = route.params?.id_pengumuman;
   const [staleLink] = useState(() => staleLinkFor(idPengumuman));
   const [isMissing, setMissing] = useState(staleLink !== null && staleLink.id === null);
@@ -62,32 +64,41 @@ function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) 
         hasSeparators
         emptyText="Tidak ada pengumuman pada saat ini"
         keyOf={(item) => String(item.id)}
-        renderItem={({ item }) => (
-          <TouchableOpacity
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            onPress={() => openDetail(item)}
-          >
-            <View style={styles.texts}>
-              <Text style={styles.rowTitle} numberOfLines={1}>
-                {item.title}
-              </Text>
-              <Text style={styles.date}>{item.created_at}</Text>
-            </View>
-            {item.image !== null && (
-              <Image
-                source={{ uri: item.image }}
-                style={styles.picture}
-                testID="pengumuman-image"
-              />
-            )}
-          </TouchableOpacity>
-        )}
+        renderItem={({ item }) => <AnnouncementRow item={item} onOpen={openDetail} />}
       />
     </View>
   );
 }
+
+interface RowProps {
+  item: AnnouncementRecord;
+  onOpen: (item: AnnouncementRecord) => void;
+}
+
+/**
+ * The list draws its rows again on every scroll step and every new page: a row whose record has
+ * not changed keeps what it drew, so a long list does not hold a second, updated copy of each.
+ */
+const AnnouncementRow = memo(function AnnouncementRow({ item, onOpen }: RowProps) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => onOpen(item)}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={styles.date}>{item.created_at}</Text>
+      </View>
+      {item.image !== null && (
+        <Image source={{ uri: item.image }} style={styles.picture} testID="pengumuman-image" />
+      )}
+    </TouchableOpacity>
+  );
+});
 
 const styles = StyleSheet.create({
   root: {

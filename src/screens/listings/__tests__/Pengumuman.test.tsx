@@ -57,6 +57,30 @@ describe('PengumumanScreen opened from the news menu', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PengumumanDetail', { data: fiveOnServer[1] });
   });
 
+  it('hands the detail the whole record of the tapped row, so it shows the full text', () => {
+    const navigation = renderList();
+    const longText = `<p>${'Jadwal kebaktian dan rapat majelis. '.repeat(40)}</p>`;
+    answerRequest(0, [announcement(1), announcement(2, { content: longText })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Pengumuman 2' }));
+    const [[, params]] = navigation.navigate.mock.calls as [[string, { data: unknown }]];
+    screen.unmount();
+
+    renderDetail(params.data);
+    expect(screen.getByRole('header', { name: 'Pengumuman 2' })).toBeOnTheScreen();
+    expect(screen.getByText(longText.slice(3, -4))).toBeOnTheScreen();
+  });
+
+  it('keeps the rows it drew when the next page arrives instead of drawing them again', () => {
+    renderList();
+    answerRequest(0, fiveOnServer);
+    const drawn = screen.getAllByRole('button').map((row) => row.props);
+    scrollToEnd();
+    answerRequest(1, [announcement(6), announcement(7)]);
+    expect(rowTitles()).toHaveLength(7);
+    const rows = screen.getAllByRole('button').slice(0, 5);
+    rows.forEach((row, index) => expect(row.props).toBe(drawn[index]));
+  });
+
   it('shows the empty text only once the first answer has arrived', () => {
     renderList();
     expect(screen.queryByText(EMPTY_TEXT)).not.toBeOnTheScreen();
