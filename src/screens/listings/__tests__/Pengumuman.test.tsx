@@ -78,7 +78,14 @@ describe('PengumumanScreen opened from the news menu', () => {
     answerRequest(1, [announcement(6), announcement(7)]);
     expect(rowTitles()).toHaveLength(7);
     const rows = screen.getAllByRole('button').slice(0, 5);
-    rows.forEach((row, index) => expect(row.props).toBe(drawn[index]));
+    // Compared by identity alone: a failing deep diff of rendered props would print the whole tree.
+    expect(rows.map((row, index) => row.props === drawn[index])).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('shows the empty text only once the first answer has arrived', () => {
