@@ -29,7 +29,7 @@ import { benchAnnouncementHeap } from './bench/heap.mjs';
 import { benchInboxList, seedSubmissions } from './bench/inbox.mjs';
 import { loadPath } from './bench/http-load.mjs';
 import { benchLargeCongregation } from './bench/large-lists.mjs';
-import { publicGetRatioRows } from './bench/public-get-ratio.mjs';
+import { publicGetPaths, publicGetRatioRows, publicGetToBlank } from './bench/public-get-ratio.mjs';
 import { lazyChunks } from './bench/lazy-chunks.mjs';
 import { lighthouseApps, opensOffline } from './bench/lighthouse.mjs';
 import { lighthouseRows } from './bench/lighthouse-rows.mjs';
@@ -71,9 +71,7 @@ const targets = {
   heapGrowth: 1.2,
   inboxListP99Ms: 50,
   largeListP99Ms: 50,
-  // Of a blank Fastify route's rate: 0.9 of what the first release (c5f6bbe) kept of it on this
-  // machine kind, per path (pengumumans 0.48, products 0.66, renungan 0.44 on a quiet machine).
-  publicGetToBlank: { pengumumans: 0.43, products: 0.6, renungan: 0.4 },
+  publicGetToBlank,
 };
 
 ensureDependencies();
@@ -140,11 +138,6 @@ async function openAsCommitteeMember(context, page, address) {
     localStorage.setItem('@TOLM_version', '"1"');
     localStorage.setItem('@TOLM_User', JSON.stringify({ [stored.username]: stored }));
   }, member);
-}
-
-function localDay(date = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 try {
@@ -384,17 +377,11 @@ try {
   // The server under load, on the database the heap bench left (1,000 announcements).
   const api = (relative) => new URL(`api/${relative}`, ours.address).href;
   const loads = [
-    {
-      name: 'GET pengumumans?offset=0&limit=10',
-      url: api('pengumumans?offset=0&limit=10'),
+    ...publicGetPaths().map((relative) => ({
+      name: `GET ${relative}`,
+      url: api(relative),
       isPublicGet: true,
-    },
-    { name: `GET renungan/${localDay()}`, url: api(`renungan/${localDay()}`), isPublicGet: true },
-    {
-      name: 'GET products?offset=0&limit=10',
-      url: api('products?offset=0&limit=10'),
-      isPublicGet: true,
-    },
+    })),
     {
       name: 'POST login',
       url: api('login'),

@@ -6,6 +6,24 @@ import { median } from './stats.mjs';
 import { verdict } from './table.mjs';
 
 /**
+ * Of a blank Fastify route's rate: 0.9 of what the first release (c5f6bbe) kept of it on this
+ * machine kind, per path (pengumumans 0.48, products 0.66, renungan 0.44 on a quiet machine).
+ */
+export const publicGetToBlank = { pengumumans: 0.43, products: 0.6, renungan: 0.4 };
+
+function localDay(date = new Date()) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The public GETs measured, relative to /api/; the devotional of this machine's day. */
+export const publicGetPaths = (day = localDay()) => [
+  'pengumumans?offset=0&limit=10',
+  `renungan/${day}`,
+  'products?offset=0&limit=10',
+];
+
+/**
  * Rows of requests per second, ours / blank, for each of `paths` (relative to /api/) on the
  * server at `address`; `minRatio` is the share of the blank route's rate ours must keep, per
  * first path segment (`{ pengumumans: 0.43 }`).

@@ -73,8 +73,13 @@ export function cacheUntilChanged<K extends string | number, R>(
     }
     if (results.has(key)) return results.get(key) as R;
     const result = read(key);
-    // A few pages are asked for over and over; any other key is read without keeping it.
-    if (results.size < maxEntries) results.set(key, result);
+    // A few keys are asked for over and over: when many are kept, the oldest makes room, so
+    // the keys of today (a new day's devotional) are kept however long nothing is written.
+    if (results.size >= maxEntries) {
+      const oldest = results.keys().next();
+      if (!oldest.done) results.delete(oldest.value);
+    }
+    results.set(key, result);
     return result;
   };
 }

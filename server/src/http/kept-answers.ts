@@ -45,20 +45,30 @@ async function serialise<T>({ slices, shape }: ListRead<T>): Promise<Buffer> {
 /** The answers of one state of the database, by key, within a budget of bytes. */
 class AnswerSet {
   private readonly answers = new Map<string, Promise<KeptAnswer>>();
+  /** The answers that are built and kept, to be sent without waiting. */
+  private readonly built = new Map<string, KeptAnswer>();
   private bytes = 0;
 
   constructor(private readonly maxBytes: number) {}
+
+  /** The kept answer of `key` once it is built. */
+  builtAnswer(key: string): KeptAnswer | undefined {
+    return this.built.get(key);
+  }
 
   get(key: string, build: () => Promise<Buffer>): Promise<KeptAnswer> {
     const found = this.answers.get(key);
     if (found) return found;
     // Requests that come while it is built wait for the same answer.
     const answer = build().then((json) => {
+      const kept: KeptAnswer = { json, encoded: {} };
       // The JSON and about as much again for its compressed forms.
       const cost = json.length * 1.5 + key.length;
-      if (this.bytes + cost <= this.maxBytes) this.bytes += cost;
-      else this.answers.delete(key);
-      return { json, encoded: {} };
+      if (this.bytes + cost <= this.maxBytes) {
+        this.bytes += cost;
+        this.built.set(key, kept);
+      } else this.answers.delete(key);
+      return kept;
     });
     this.answers.set(key, answer);
     answer.catch(() => this.answers.delete(key));
@@ -87,6 +97,10 @@ export function keptLists<T>(
     // starts a new set): else it is read again, a few times at most.
     for (let attempt = 1; ; attempt += 1) {
       const set = current(0);
+      // Built since this set began, which it still is: nothing was written since. One look at
+      // the database per request, where a second one would cost as much as the rest of it.
+      const built = set.builtAnswer(key);
+      if (built) return built;
       const answer = await set.get(key, () => serialise(read(key)));
       if (current(0) === set || attempt === 3) return answer;
     }
