@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
-import { loadConfig } from '../src/config';
-import { cacheUntilChanged } from '../src/db/read-cache';
-import { isRotaGap } from '../src/features/devotionals/rota';
-import { addDays } from '../src/time/church-calendar';
+import { loadConfig } from '@server/config';
+import { cacheUntilChanged } from '@server/db/read-cache';
+import { isRotaGap } from '@server/features/devotionals/rota';
+import { addDays } from '@server/time/church-calendar';
 import { rawRequest, startTestServer, type TestServer } from './helpers';
 
 /** The SQL of every statement this process runs until the returned function is called. */
