@@ -61,7 +61,8 @@ const loaderWithComments = `(function () {
   function endShared(view) {
     var screen = view.getAttribute('data-app-screen');
     var text = view.getAttribute('data-app-text') || '';
-    var picture = view.getAttribute('data-app-picture');
+    // Every picture the view draws, each as the app's layer names it.
+    var pictures = (view.getAttribute('data-app-pictures') || '').split(' ').filter(Boolean);
     var done = false;
     function end() {
       if (done) return;
@@ -75,18 +76,20 @@ const loaderWithComments = `(function () {
       var element = document.querySelector('#root [data-testid="' + screen + '"]');
       if (!element || element.textContent.replace(/\\s+/g, '').indexOf(text) < 0) return false;
       var room = element.getBoundingClientRect().width + 1;
-      var shown = !picture;
+      var missing = pictures.slice();
       var layers = element.querySelectorAll('[style*="background-image"]');
       for (var i = 0; i < layers.length; i += 1) {
         var box = layers[i].getBoundingClientRect();
         if (box.width > room) return false;
-        if (picture && box.width > 0 && layers[i].style.backgroundImage.indexOf(picture) >= 0) {
-          shown = true;
+        for (var k = missing.length - 1; k >= 0; k -= 1) {
+          if (box.width > 0 && layers[i].style.backgroundImage.indexOf(missing[k]) >= 0) {
+            missing.splice(k, 1);
+          }
         }
       }
       var images = element.querySelectorAll('img');
       for (var j = 0; j < images.length; j += 1) if (!images[j].complete) return false;
-      return shown;
+      return missing.length === 0;
     }
     function check() {
       if (done) return;
