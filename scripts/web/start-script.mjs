@@ -35,7 +35,21 @@ const loaderWithComments = `(function () {
   var view = document.getElementById('first-view') || shared;
   var slide = document.getElementById('first-view-slide');
   // No view, or its picture already failed: nothing to wait for.
-  if (!view || view.hidden || !slide || (slide.complete && !slide.naturalWidth)) return start();
+  if (!view || view.hidden || (slide && slide.complete && !slide.naturalWidth)) return start();
+  // After the frame that paints what is in.
+  var afterPaint = function () {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  };
+  if (!slide) {
+    // A shared view without a picture (a list): its logo is its largest paint, which the long
+    // evaluation would otherwise hold back; it is preloaded, the wait is short.
+    var logo = shared && shared.querySelector('.sv-logo');
+    if (!logo) return afterPaint();
+    logo.addEventListener('error', start);
+    if (logo.complete) afterPaint();
+    else logo.addEventListener('load', afterPaint);
+    return setTimeout(start, ${longestWaitMs});
+  }
   slide.addEventListener('error', start);
   var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
   if (types && types.indexOf('largest-contentful-paint') >= 0) {
@@ -50,10 +64,6 @@ const loaderWithComments = `(function () {
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } else {
-    // After the frame that paints the loaded picture.
-    var afterPaint = function () {
-      requestAnimationFrame(function () { setTimeout(start, 0); });
-    };
     if (slide.complete) afterPaint();
     else slide.addEventListener('load', afterPaint);
   }

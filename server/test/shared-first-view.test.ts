@@ -258,7 +258,7 @@ describe('the first view of a shared address', () => {
         /<h1 class="sv-heading sv-list-heading">PENGUMUMAN<\/h1>/,
         // Newest first, as the API answers them; the deleted one is not there.
         /Rapat &lt;img[\s\S]*2024-12-21 09:00:00[\s\S]*Ibadah &lt;Natal&gt; &amp; &quot;Perjamuan&quot;[\s\S]*2024-12-20 19:05:09/,
-        /class="sv-thumb" style="background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg'\)"/,
+        /class="sv-thumb" style="background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg\?w=320'\)"/,
       ],
       never: [/Dibatalkan/, /<img src=x/, /Bawa lilin/, /data-app-pictures/],
     },
@@ -308,11 +308,15 @@ describe('the first view of a shared address', () => {
       assert.ok(view, 'a first view');
       assert.ok(!html.includes('<div id="first-view"'), 'the home view is gone');
       assert.match(html, /<style id="shared-view-style">[\s\S]*<\/head>/);
-      // The picture is fetched first, as the home page's slide is.
-      const picture = /data-app-pictures="[^"]*"/.test(view)
-        ? /<link rel="preload" as="image" fetchpriority="high" href="[^"]+"/
-        : /^(?![\s\S]*rel="preload" as="image")/;
-      assert.match(html, picture);
+      // The picture is fetched first, as the home page's slide is; without one the logo, then
+      // the view's largest paint.
+      const preloads = [
+        ...html.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)"/g),
+      ].map((match) => match[1]);
+      assert.equal(preloads.length, 1);
+      const logo = '/assets/src/assets/other/header.ab12.jpg';
+      if (/data-app-pictures="[^"]*"/.test(view)) assert.notEqual(preloads[0], logo);
+      else assert.equal(preloads[0], logo);
       for (const pattern of shows) assert.match(view, pattern);
       for (const pattern of never) assert.doesNotMatch(view, pattern);
     });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnnouncementRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { palette, scaledText, scaledTitle, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
+import { sizedPictureUrl } from '../../services/pictureSize';
 import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
 import { forgetStaleLink, staleLinkFor } from '../../services/share/staleLink';
@@ -77,7 +78,8 @@ function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) 
             </View>
             {item.image !== null && (
               <Image
-                source={{ uri: item.image }}
+                // A kept copy at the thumbnail's size, not the stored picture itself.
+                source={{ uri: sizedPictureUrl(item.image, THUMBNAIL_SIZE, PixelRatio.get()) }}
                 style={styles.picture}
                 testID="pengumuman-image"
               />
@@ -88,6 +90,8 @@ function AnnouncementList({ navigation, route }: HomeScreenProps<'Pengumuman'>) 
     </View>
   );
 }
+
+const THUMBNAIL_SIZE = moderateScale(40);
 
 const styles = StyleSheet.create({
   root: {
@@ -129,8 +133,8 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   picture: {
-    width: moderateScale(40),
-    height: moderateScale(40),
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
     marginLeft: spacing('m'),
   },
 });

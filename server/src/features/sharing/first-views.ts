@@ -7,7 +7,7 @@
 import { monthNames } from '@contract/calendar-names';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { storedPictureFormat } from '../../storage/sized-pictures';
+import { pictureWidths, storedPictureFormat } from '../../storage/sized-pictures';
 import { weekdayNames } from '../../time/weekdays';
 import { articleAddresses } from './article-addresses';
 import type { vacancyRepository } from '../listings/vacancy-repository';
@@ -143,6 +143,14 @@ function pictureMarkup(url: string, sizedBy: 'ratio' | 'picture', isFirst = true
   return `<div${id} class="sv-bg" style="background-image:url('${address}')">${sizer}</div>`;
 }
 
+/**
+ * A stored picture's smallest kept copy, which the app's lists ask for a thumbnail on any phone;
+ * other files as they are.
+ */
+function thumbnailUrl(url: string, name: string): string {
+  return storedPictureFormat(name) !== null ? `${url}?w=${pictureWidths[0] ?? 320}` : url;
+}
+
 /** A stored picture at a large phone's width, the copy kept for it; other files as they are. */
 function sizedUrl(url: string, name: string): string {
   return storedPictureFormat(name) !== null ? `${url}?w=828` : url;
@@ -257,7 +265,7 @@ function announcementListView(
       `<div class="sv-row-title">${escapeHtml(row.title)}</div>` +
       `<div class="sv-row-date">${escapeHtml(row.created_at)}</div></div>` +
       (row.picture_file
-        ? `<div class="sv-thumb" style="background-image:url('${escapeHtml(storageUrl(row.picture_file))}')"></div>`
+        ? `<div class="sv-thumb" style="background-image:url('${escapeHtml(thumbnailUrl(storageUrl(row.picture_file), row.picture_file))}')"></div>`
         : '') +
       '</div>',
   );
@@ -557,8 +565,12 @@ export function withSharedFirstView(html: string, view: FirstView | null): strin
   if (view === null || home === null || !html.includes('</head>')) return html;
   // The app's header draws the same logo as the home screen's first view.
   const logo = /<img class="fv-logo" src="([^"]*)"/.exec(home[0])?.[1];
-  const preload = view.picture
-    ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(view.picture)}" />`
+  // Without a picture of its own (a list), the logo is the view's largest paint: it must not
+  // wait behind the app's scripts and the rows' thumbnails.
+  // (The logo's address is as the page writes it already.)
+  const first = view.picture ? escapeHtml(view.picture) : logo;
+  const preload = first
+    ? `<link rel="preload" as="image" fetchpriority="high" href="${first}" />`
     : '';
   const markup =
     `<div id="${sharedViewId}" aria-hidden="true" data-app-screen="${escapeHtml(view.screen)}"` +
