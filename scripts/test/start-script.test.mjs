@@ -149,7 +149,10 @@ function runLoader({ scripts, view }) {
     body: { appendChild: (element) => appended.push({ src: element.src, async: element.async }) },
   };
   class PerformanceObserver {
-    static supportedEntryTypes = view.lcp ? ['largest-contentful-paint'] : [];
+    static supportedEntryTypes = [
+      ...(view.lcp ? ['largest-contentful-paint'] : []),
+      ...(view.element ? ['element'] : []),
+    ];
     constructor(callback) {
       observer = { callback, self: this };
     }
@@ -177,6 +180,7 @@ function runLoader({ scripts, view }) {
       observer?.callback({ getEntries: () => [{ element: element ?? slide }] }, observer.self),
     load: () => listeners.load?.(),
     fail: () => listeners.error?.(),
+    logo,
     loadLogo: () => logoListeners.load?.(),
     failLogo: () => logoListeners.error?.(),
     runTimers,
@@ -220,6 +224,18 @@ describe('the loader in the page', () => {
     ['with its logo in already', { logo: true, logoComplete: true }, afterFrame],
     ['when its logo fails', { logo: true }, (page) => page.failLogo()],
     ['without a logo', { logo: false }, afterFrame],
+    [
+      "once the browser reports its logo's paint",
+      { logo: true, logoComplete: true, element: true },
+      (page) => {
+        page.runTimers((ms) => ms === 'frame');
+        page.paint({ other: true });
+        page.runTimers((ms) => ms === 0);
+        assert.deepEqual(page.appended, []);
+        page.paint(page.logo);
+        page.runTimers((ms) => ms === 0);
+      },
+    ],
     [
       `after ${longestWaitMs} ms of a logo that never loads`,
       { logo: true },

@@ -40,19 +40,31 @@ const loaderWithComments = `(function () {
   var afterPaint = function () {
     requestAnimationFrame(function () { setTimeout(start, 0); });
   };
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (!slide) {
     // A shared view without a picture (a list): its logo is its largest paint, which the long
-    // evaluation would otherwise hold back; it is preloaded, the wait is short.
+    // evaluation would otherwise hold back; it is preloaded, the wait is short. Where the
+    // browser reports the logo's own paint (it is not always the largest), right after that:
+    // a frame is shown some time after it is drawn.
     var logo = shared && shared.querySelector('.sv-logo');
     if (!logo) return afterPaint();
     logo.addEventListener('error', start);
-    if (logo.complete) afterPaint();
+    if (types.indexOf('element') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        var entries = list.getEntries();
+        for (var i = 0; i < entries.length; i += 1) {
+          if (entries[i].element === logo) {
+            observer.disconnect();
+            setTimeout(start, 0);
+          }
+        }
+      }).observe({ type: 'element', buffered: true });
+    } else if (logo.complete) afterPaint();
     else logo.addEventListener('load', afterPaint);
     return setTimeout(start, ${longestWaitMs});
   }
   slide.addEventListener('error', start);
-  var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-  if (types && types.indexOf('largest-contentful-paint') >= 0) {
+  if (types.indexOf('largest-contentful-paint') >= 0) {
     // The browser reports the paint of the picture itself: start right after it.
     new PerformanceObserver(function (list, observer) {
       var entries = list.getEntries();

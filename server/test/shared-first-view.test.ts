@@ -144,7 +144,7 @@ describe('the first view of a shared address', () => {
         /data-app-screen="pengumuman-detail-screen"/,
         /data-app-pictures="natal-ab12\.jpg"/,
         /data-app-text="IbadahNatalpukul17\.00&amp;perjamuan\.Bawalili"/,
-        /<img class="sv-logo" src="\/assets\/src\/assets\/other\/header\.ab12\.jpg"/,
+        /<img class="sv-logo" elementtiming="shared-view-logo" src="\/assets\/src\/assets\/other\/header\.ab12\.jpg"/,
       ],
       never: [/<script>/, /alert/, /<b>/],
     },

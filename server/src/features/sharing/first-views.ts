@@ -579,7 +579,8 @@ export function withSharedFirstView(html: string, view: FirstView | null): strin
       ? ` data-app-pictures="${escapeHtml(view.appPictures.join(' '))}"`
       : '') +
     '><div class="sv-header">' +
-    (logo ? `<img class="sv-logo" src="${logo}" alt="" />` : '') +
+    // Named for the browser's paint reports, which the start loader waits for.
+    (logo ? `<img class="sv-logo" elementtiming="shared-view-logo" src="${logo}" alt="" />` : '') +
     `</div>${view.body}</div>`;
   return html
     .replace(homeView, () => markup)
