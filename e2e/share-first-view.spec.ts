@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ChurchServer } from './fixtures';
+import { recordViewEnd, viewEnd } from './sharedViewEnd';
 
 const appScripts = /\/_expo\/static\/js\/web\/index-/;
 
@@ -18,6 +19,8 @@ interface SharedPage {
   text: string;
   /** The picture's element in the app's screen, whose place the first view's takes. */
   appPicture: (page: Page) => ReturnType<Page['locator']>;
+  /** How many pictures the view draws: a header, an announcement's own, an article's in its text. */
+  pictures: number;
 }
 
 const kinds = ['an announcement', 'the devotional of a day', 'an article page'] as const;
@@ -34,6 +37,7 @@ async function sharedPage(server: ChurchServer, kind: (typeof kinds)[number]): P
       testId: 'renungan-harian-screen',
       text: '',
       appPicture: headerPicture('renungan-harian-screen'),
+      pictures: 1,
     };
   }
   if (kind === 'an article page') {
@@ -43,6 +47,8 @@ async function sharedPage(server: ChurchServer, kind: (typeof kinds)[number]): P
       testId: 'vesk-screen',
       text: '',
       appPicture: headerPicture('vesk-screen'),
+      // The header and the picture in the demo's text.
+      pictures: 2,
     };
   }
   const answer = (await (
@@ -56,6 +62,7 @@ async function sharedPage(server: ChurchServer, kind: (typeof kinds)[number]): P
     testId: 'pengumuman-detail-screen',
     text: notice.title,
     appPicture: (page) => page.getByTestId('pengumuman-detail-image'),
+    pictures: 1,
   };
 }
 
@@ -92,6 +99,7 @@ for (const kind of kinds) {
     await bare.close();
 
     // With it, in a fresh browser: the app's screen with the same content, the view gone.
+    await recordViewEnd(app);
     await app.goto(url);
     const screen = app.getByTestId(shared.testId);
     await expect(screen).toBeVisible();
@@ -104,6 +112,12 @@ for (const kind of kinds) {
         `the picture's ${side}`,
       ).toBeLessThan(2);
     }
+    // It went only once the app's screen showed every picture it drew (an article's own
+    // picture too), so none of them is painted, or moves the text, after it.
+    const end = await viewEnd(app);
+    expect(end?.showsText).toBe(true);
+    expect(end?.pictures).toHaveLength(shared.pictures);
+    expect(end?.shown).toEqual(end?.pictures);
     expect(pageErrors).toEqual([]);
   });
 }

@@ -63,11 +63,12 @@ async function run(url, port, { repeat }) {
   return figures(result.lhr);
 }
 
-/** One first visit and one repeat visit of `url` in a fresh Chromium profile. */
-async function visitPair(url, chromePath) {
+/** One first visit and (with `withRepeat`) one repeat visit of `url` in a fresh Chromium profile. */
+async function visitPair(url, chromePath, withRepeat) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags() });
   try {
     const first = await run(url, chrome.port, { repeat: false });
+    if (!withRepeat) return { first };
     // Time for the service worker a first visit installs to fetch what it keeps.
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const repeat = await run(url, chrome.port, { repeat: true });
@@ -79,12 +80,15 @@ async function visitPair(url, chromePath) {
 
 const medianOf = (runs, pick) => median(runs.map(pick));
 
-/** Median figures over `runs` pairs of visits; the apps alternate so a busy moment hits both. */
-export async function lighthouseApps(apps, { runs, chromePath }) {
+/**
+ * Median figures over `runs` pairs of visits (first visits only with `repeat: false`); the apps
+ * alternate so a busy moment hits both.
+ */
+export async function lighthouseApps(apps, { runs, chromePath, repeat = true }) {
   const samples = apps.map(() => []);
   for (let n = 0; n < runs; n += 1) {
     for (const [index, app] of apps.entries()) {
-      samples[index].push(await visitPair(app.url, chromePath));
+      samples[index].push(await visitPair(app.url, chromePath, repeat));
     }
   }
   return samples.map((pairs) => {
@@ -96,9 +100,9 @@ export async function lighthouseApps(apps, { runs, chromePath }) {
       );
     return {
       first: summary('first'),
-      repeat: summary('repeat'),
+      ...(repeat ? { repeat: summary('repeat') } : {}),
       lcpElement: pairs[0].first.lcpElement,
-      repeatLcpElement: pairs[0].repeat.lcpElement,
+      repeatLcpElement: pairs[0].repeat?.lcpElement,
       runs: pairs,
     };
   });

@@ -1,5 +1,6 @@
 // Lighthouse (mobile) on the addresses a chat link opens, beside the home screen in the same
-// run: an announcement (the newest with a picture), today's devotional and an article page.
+// run: an announcement (the newest with a picture), today's devotional, an article page, the
+// announcement, vacancy and speaker lists and a region's worship locations.
 import Database from 'better-sqlite3';
 
 import { lighthouseApps } from './lighthouse.mjs';
@@ -19,10 +20,28 @@ export function sharedAddresses(databaseFile, timeZone = process.env.TIME_ZONE |
         .get() ?? db.prepare('SELECT id FROM announcements ORDER BY id DESC LIMIT 1').get();
     // The church's day, as en-CA writes it: 2027-01-02.
     const today = new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());
+    // The first region, in the app's order, that has a worship location.
+    const region = db
+      .prepare(
+        `SELECT r.key FROM regions r WHERE EXISTS (SELECT 1 FROM locations l WHERE l.region_id = r.id)
+         ORDER BY r.position, r.id LIMIT 1`,
+      )
+      .get();
     return [
       ...(row ? [{ name: 'announcement', path: `/pengumuman-detail/${row.id}` }] : []),
       { name: 'devotional of a day', path: `/renungan-harian/${today}` },
       { name: 'article page', path: '/vesk' },
+      { name: 'announcement list', path: '/pengumuman' },
+      { name: 'vacancy list', path: '/lowongan-pekerjaan' },
+      { name: 'speaker list', path: '/jadwal-pembicara' },
+      ...(region
+        ? [
+            {
+              name: 'worship locations of a region',
+              path: `/detail-jadwal-ibadah/${encodeURIComponent(region.key)}`,
+            },
+          ]
+        : []),
     ];
   } finally {
     db.close();
@@ -49,7 +68,8 @@ export async function lighthouseSharedPages(
     (page) => ({ ...page, url: new URL(page.path, page.address ?? address).href }),
   );
   const views = await Promise.all(pages.map((page) => hasFirstView(page.url)));
-  const figures = await lighthouseApps(pages, { runs, chromePath });
+  // Only a first visit: that is what a link opened from a chat is.
+  const figures = await lighthouseApps(pages, { runs, chromePath, repeat: false });
   return pages.map((page, index) => ({ ...page, firstView: views[index], ...figures[index] }));
 }
 

@@ -123,19 +123,36 @@ function runLoader({ scripts, view }) {
     naturalWidth: view.naturalWidth ?? 0,
     addEventListener: (type, listener) => (listeners[type] = listener),
   };
+  // A shared address's view, in place of the home one, without a picture: its logo instead.
+  const logoListeners = {};
+  const logo = {
+    complete: view.logoComplete ?? false,
+    addEventListener: (type, listener) => (logoListeners[type] = listener),
+  };
+  const shared = {
+    getAttribute: () => null,
+    remove: () => {},
+    querySelector: (selector) => (selector === '.sv-logo' && view.logo ? logo : null),
+  };
   const document = {
     currentScript: { getAttribute: (name) => (name === 'data-scripts' ? scripts.join(' ') : null) },
     getElementById: (id) =>
-      id === 'first-view' && view.shown !== undefined
-        ? { hidden: !view.shown }
-        : id === 'first-view-slide' && view.shown
-          ? slide
-          : null,
+      id === 'shared-view' && view.sharedWithoutPicture
+        ? shared
+        : id === 'first-view' && view.shown !== undefined
+          ? { hidden: !view.shown }
+          : id === 'first-view-slide' && view.shown
+            ? slide
+            : null,
+    querySelector: () => null,
     createElement: () => ({}),
     body: { appendChild: (element) => appended.push({ src: element.src, async: element.async }) },
   };
   class PerformanceObserver {
-    static supportedEntryTypes = view.lcp ? ['largest-contentful-paint'] : [];
+    static supportedEntryTypes = [
+      ...(view.lcp ? ['largest-contentful-paint'] : []),
+      ...(view.element ? ['element'] : []),
+    ];
     constructor(callback) {
       observer = { callback, self: this };
     }
@@ -145,6 +162,7 @@ function runLoader({ scripts, view }) {
     }
   }
   const context = {
+    addEventListener: () => {},
     document,
     PerformanceObserver,
     setTimeout: (callback, ms) => timers.push({ callback, ms }),
@@ -162,6 +180,9 @@ function runLoader({ scripts, view }) {
       observer?.callback({ getEntries: () => [{ element: element ?? slide }] }, observer.self),
     load: () => listeners.load?.(),
     fail: () => listeners.error?.(),
+    logo,
+    loadLogo: () => logoListeners.load?.(),
+    failLogo: () => logoListeners.error?.(),
     runTimers,
   };
 }
@@ -191,6 +212,43 @@ describe('the loader in the page', () => {
     page.runTimers((ms) => ms === longestWaitMs);
     assert.deepEqual(page.appended, inOrder);
   });
+
+  const afterFrame = (page) => {
+    page.runTimers((ms) => ms === 'frame');
+    assert.deepEqual(page.appended, []);
+    page.runTimers((ms) => ms === 0);
+  };
+  // A shared address's view without a picture of its own: its logo is what must paint first.
+  for (const [label, view, act] of [
+    ['once its logo is in', { logo: true }, (page) => (page.loadLogo(), afterFrame(page))],
+    ['with its logo in already', { logo: true, logoComplete: true }, afterFrame],
+    ['when its logo fails', { logo: true }, (page) => page.failLogo()],
+    ['without a logo', { logo: false }, afterFrame],
+    [
+      "once the browser reports its logo's paint",
+      { logo: true, logoComplete: true, element: true },
+      (page) => {
+        page.runTimers((ms) => ms === 'frame');
+        page.paint({ other: true });
+        page.runTimers((ms) => ms === 0);
+        assert.deepEqual(page.appended, []);
+        page.paint(page.logo);
+        page.runTimers((ms) => ms === 0);
+      },
+    ],
+    [
+      `after ${longestWaitMs} ms of a logo that never loads`,
+      { logo: true },
+      (page) => page.runTimers((ms) => ms === longestWaitMs),
+    ],
+  ]) {
+    it(`runs the scripts of a shared view without a picture ${label}, after its paint`, () => {
+      const page = runLoader({ scripts: three, view: { sharedWithoutPicture: true, ...view } });
+      assert.deepEqual(page.appended, []);
+      act(page);
+      assert.deepEqual(page.appended, inOrder);
+    });
+  }
 
   for (const [label, view, act] of [
     ['no first view', {}, () => {}],

@@ -35,10 +35,36 @@ const loaderWithComments = `(function () {
   var view = document.getElementById('first-view') || shared;
   var slide = document.getElementById('first-view-slide');
   // No view, or its picture already failed: nothing to wait for.
-  if (!view || view.hidden || !slide || (slide.complete && !slide.naturalWidth)) return start();
+  if (!view || view.hidden || (slide && slide.complete && !slide.naturalWidth)) return start();
+  // After the frame that paints what is in.
+  var afterPaint = function () {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  };
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (!slide) {
+    // A shared view without a picture (a list): its logo is its largest paint, which the long
+    // evaluation would otherwise hold back; it is preloaded, the wait is short. Where the
+    // browser reports the logo's own paint (it is not always the largest), right after that:
+    // a frame is shown some time after it is drawn.
+    var logo = shared && shared.querySelector('.sv-logo');
+    if (!logo) return afterPaint();
+    logo.addEventListener('error', start);
+    if (types.indexOf('element') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        var entries = list.getEntries();
+        for (var i = 0; i < entries.length; i += 1) {
+          if (entries[i].element === logo) {
+            observer.disconnect();
+            setTimeout(start, 0);
+          }
+        }
+      }).observe({ type: 'element', buffered: true });
+    } else if (logo.complete) afterPaint();
+    else logo.addEventListener('load', afterPaint);
+    return setTimeout(start, ${longestWaitMs});
+  }
   slide.addEventListener('error', start);
-  var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-  if (types && types.indexOf('largest-contentful-paint') >= 0) {
+  if (types.indexOf('largest-contentful-paint') >= 0) {
     // The browser reports the paint of the picture itself: start right after it.
     new PerformanceObserver(function (list, observer) {
       var entries = list.getEntries();
@@ -50,10 +76,6 @@ const loaderWithComments = `(function () {
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } else {
-    // After the frame that paints the loaded picture.
-    var afterPaint = function () {
-      requestAnimationFrame(function () { setTimeout(start, 0); });
-    };
     if (slide.complete) afterPaint();
     else slide.addEventListener('load', afterPaint);
   }
@@ -61,7 +83,8 @@ const loaderWithComments = `(function () {
   function endShared(view) {
     var screen = view.getAttribute('data-app-screen');
     var text = view.getAttribute('data-app-text') || '';
-    var picture = view.getAttribute('data-app-picture');
+    // Every picture the view draws, each as the app's layer names it.
+    var pictures = (view.getAttribute('data-app-pictures') || '').split(' ').filter(Boolean);
     var done = false;
     function end() {
       if (done) return;
@@ -75,18 +98,20 @@ const loaderWithComments = `(function () {
       var element = document.querySelector('#root [data-testid="' + screen + '"]');
       if (!element || element.textContent.replace(/\\s+/g, '').indexOf(text) < 0) return false;
       var room = element.getBoundingClientRect().width + 1;
-      var shown = !picture;
+      var missing = pictures.slice();
       var layers = element.querySelectorAll('[style*="background-image"]');
       for (var i = 0; i < layers.length; i += 1) {
         var box = layers[i].getBoundingClientRect();
         if (box.width > room) return false;
-        if (picture && box.width > 0 && layers[i].style.backgroundImage.indexOf(picture) >= 0) {
-          shown = true;
+        for (var k = missing.length - 1; k >= 0; k -= 1) {
+          if (box.width > 0 && layers[i].style.backgroundImage.indexOf(missing[k]) >= 0) {
+            missing.splice(k, 1);
+          }
         }
       }
       var images = element.querySelectorAll('img');
       for (var j = 0; j < images.length; j += 1) if (!images[j].complete) return false;
-      return shown;
+      return missing.length === 0;
     }
     function check() {
       if (done) return;

@@ -142,9 +142,9 @@ describe('the first view of a shared address', () => {
         /<p>Ibadah Natal pukul 17\.00 &amp; perjamuan\.<\/p><p>Bawa lilin\.<\/p>/,
         /background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg\?w=828'\)/,
         /data-app-screen="pengumuman-detail-screen"/,
-        /data-app-picture="natal-ab12\.jpg"/,
+        /data-app-pictures="natal-ab12\.jpg"/,
         /data-app-text="IbadahNatalpukul17\.00&amp;perjamuan\.Bawalili"/,
-        /<img class="sv-logo" src="\/assets\/src\/assets\/other\/header\.ab12\.jpg"/,
+        /<img class="sv-logo" elementtiming="shared-view-logo" src="\/assets\/src\/assets\/other\/header\.ab12\.jpg"/,
       ],
       never: [/<script>/, /alert/, /<b>/],
     },
@@ -152,14 +152,14 @@ describe('the first view of a shared address', () => {
       name: 'an announcement without picture or text',
       address: () => `/pengumuman-detail/${ids.plain}/`,
       shows: [/<h1 class="sv-title">Rapat &lt;img src=x onerror=alert\(1\)&gt;<\/h1>/],
-      never: [/sv-bg/, /sv-box/, /<img src=x/, /data-app-picture/],
+      never: [/sv-bg/, /sv-box/, /<img src=x/, /data-app-pictures/],
     },
     {
       name: "today's devotional",
       address: () => `/renungan-harian/${today}`,
       shows: [
         /data-app-screen="renungan-harian-screen"/,
-        /data-app-picture="\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg"/,
+        /data-app-pictures="\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg"/,
         /background-image:url\('\/assets\/src\/assets\/header\/renungan_harian\.cd34\.jpg'\)/,
         /<p>Kasih<\/p><p>Kasih itu sabar &lt;selalu&gt;\.<\/p>/,
       ],
@@ -190,7 +190,7 @@ describe('the first view of a shared address', () => {
       address: () => '/vesk',
       shows: [
         /data-app-screen="vesk-screen"/,
-        /data-app-picture="\/assets\/src\/assets\/header\/vesk\.ef56\.jpg"/,
+        /data-app-pictures="\/assets\/src\/assets\/header\/vesk\.ef56\.jpg"/,
         /background-image:url\('\/assets\/src\/assets\/header\/vesk\.ef56\.jpg'\)/,
         /<h1 class="sv-title">VESK \(VESKARAN\)<\/h1>/,
         /<p>VESK adalah persekutuan &amp; doa\.<\/p><p>Senin<\/p>/,
@@ -205,7 +205,8 @@ describe('the first view of a shared address', () => {
       address: () => '/wanita-soreth/',
       shows: [
         /data-app-screen="wanita-soreth-screen"/,
-        /data-app-picture="\/assets\/src\/assets\/header\/tavi\.ab78\.jpg"/,
+        // The view stays until the app shows its header and the text's own picture.
+        /data-app-pictures="\/assets\/src\/assets\/header\/tavi\.ab78\.jpg foto-0123456789abcdef\.jpg"/,
         /<h1 class="sv-title">WANITA SORETH<\/h1>/,
         // Headings at their size, and the text's own picture where it stands, at the column's width.
         /<div class="sv-h2">Pelayanan<\/div><p>Pelayanan wanita\.<\/p><div class="sv-inline-picture"><div class="sv-bg" style="background-image:url\('http:\/\/[^']+\/storage\/foto-0123456789abcdef\.jpg\?w=828'\)"><img class="sv-sizer"/,
@@ -220,7 +221,7 @@ describe('the first view of a shared address', () => {
         /data-app-screen="warta-sepekan-screen"/,
         /<h1 class="sv-heading">WARTA SEPEKAN<\/h1>/,
         /background-image:url\('http:\/\/[^']+\/storage\/warta-cd12\.png\?w=828'\)/,
-        /data-app-picture="warta-cd12\.png"/,
+        /data-app-pictures="warta-cd12\.png"/,
         /<h2 class="sv-title sv-centred">Minggu &lt;Adven&gt; I<\/h2>/,
         /<p>Minggu ini: bazar\.<\/p>/,
       ],
@@ -233,7 +234,7 @@ describe('the first view of a shared address', () => {
         /data-app-screen="privasi-screen"/,
         /<h1 class="sv-title">PEMBERITAHUAN PRIVASI<\/h1>/,
       ],
-      never: [/sv-bg/, /data-app-picture/],
+      never: [/sv-bg/, /data-app-pictures/],
     },
     {
       name: "a region's worship locations, the first few",
@@ -246,7 +247,7 @@ describe('the first view of a shared address', () => {
         /Rabu<\/div>(?:(?!sv-tl-row).)*Doa/,
         /Pos 3/,
       ],
-      never: [/<Raya>/, /Pos 4/, /sv-bg/, /data-app-picture/],
+      never: [/<Raya>/, /Pos 4/, /sv-bg/, /data-app-pictures/],
     },
     {
       name: 'the announcement list, its newest rows',
@@ -257,9 +258,9 @@ describe('the first view of a shared address', () => {
         /<h1 class="sv-heading sv-list-heading">PENGUMUMAN<\/h1>/,
         // Newest first, as the API answers them; the deleted one is not there.
         /Rapat &lt;img[\s\S]*2024-12-21 09:00:00[\s\S]*Ibadah &lt;Natal&gt; &amp; &quot;Perjamuan&quot;[\s\S]*2024-12-20 19:05:09/,
-        /class="sv-thumb" style="background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg'\)"/,
+        /class="sv-thumb" style="background-image:url\('http:\/\/[^']+\/storage\/natal-ab12\.jpg\?w=320'\)"/,
       ],
-      never: [/Dibatalkan/, /<img src=x/, /Bawa lilin/, /data-app-picture/],
+      never: [/Dibatalkan/, /<img src=x/, /Bawa lilin/, /data-app-pictures/],
     },
     // A query opens an announcement or says it is gone: the app's to draw.
     { name: 'the announcement list with a query', address: () => '/pengumuman?id_pengumuman=1' },
@@ -268,7 +269,7 @@ describe('the first view of a shared address', () => {
       address: () => '/lowongan-pekerjaan',
       shows: [
         /data-app-screen="lowongan-pekerjaan-screen"/,
-        /data-app-picture="\/assets\/src\/assets\/header\/lowongan_pekerjaan\.9f01\.jpg"/,
+        /data-app-pictures="\/assets\/src\/assets\/header\/lowongan_pekerjaan\.9f01\.jpg"/,
         /data-app-text="PT&lt;Maju&gt;&amp;Jaya"/,
         /<div class="sv-company">PT &lt;Maju&gt; &amp; Jaya<\/div>/,
         /Di post pada 5 Maret 2024, 2:07</,
@@ -282,7 +283,7 @@ describe('the first view of a shared address', () => {
       shows: [
         /data-app-screen="jadwal-pembicara-screen"/,
         /data-app-text="Selasa,5Maret2024"/,
-        /data-app-picture="poster-baru\.jpg"/,
+        /data-app-pictures="poster-baru\.jpg"/,
         /background-image:url\('http:\/\/[^']+\/storage\/poster-baru\.jpg\?w=828'\)/,
         /Selasa, 5 Maret 2024[\s\S]*Minggu, 3 Maret 2024/,
       ],
@@ -307,11 +308,15 @@ describe('the first view of a shared address', () => {
       assert.ok(view, 'a first view');
       assert.ok(!html.includes('<div id="first-view"'), 'the home view is gone');
       assert.match(html, /<style id="shared-view-style">[\s\S]*<\/head>/);
-      // The picture is fetched first, as the home page's slide is.
-      const picture = /data-app-picture="[^"]*"/.test(view)
-        ? /<link rel="preload" as="image" fetchpriority="high" href="[^"]+"/
-        : /^(?![\s\S]*rel="preload" as="image")/;
-      assert.match(html, picture);
+      // The picture is fetched first, as the home page's slide is; without one the logo, then
+      // the view's largest paint.
+      const preloads = [
+        ...html.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)"/g),
+      ].map((match) => match[1]);
+      assert.equal(preloads.length, 1);
+      const logo = '/assets/src/assets/other/header.ab12.jpg';
+      if (/data-app-pictures="[^"]*"/.test(view)) assert.notEqual(preloads[0], logo);
+      else assert.equal(preloads[0], logo);
       for (const pattern of shows) assert.match(view, pattern);
       for (const pattern of never) assert.doesNotMatch(view, pattern);
     });

@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AnnouncementRecord } from '../../services/records';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { palette, scaledText, scaledTitle, spacing } from '../../components/theme';
 import { moderateScale } from '../../services/scale';
+import { sizedPictureUrl } from '../../services/pictureSize';
 import { PagedList } from '../../components/PagedList';
 import { useAnnouncementList } from './useAnnouncementList';
 import { forgetStaleLink, staleLinkFor } from '../../services/share/staleLink';
@@ -94,11 +95,18 @@ const AnnouncementRow = memo(function AnnouncementRow({ item, onOpen }: RowProps
         <Text style={styles.date}>{item.created_at}</Text>
       </View>
       {item.image !== null && (
-        <Image source={{ uri: item.image }} style={styles.picture} testID="pengumuman-image" />
+        <Image
+          // A kept copy at the thumbnail's size, not the stored picture itself.
+          source={{ uri: sizedPictureUrl(item.image, THUMBNAIL_SIZE, PixelRatio.get()) }}
+          style={styles.picture}
+          testID="pengumuman-image"
+        />
       )}
     </TouchableOpacity>
   );
 });
+
+const THUMBNAIL_SIZE = moderateScale(40);
 
 const styles = StyleSheet.create({
   root: {
@@ -140,8 +148,8 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   picture: {
-    width: moderateScale(40),
-    height: moderateScale(40),
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
     marginLeft: spacing('m'),
   },
 });

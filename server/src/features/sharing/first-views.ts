@@ -7,7 +7,7 @@
 import { monthNames } from '@contract/calendar-names';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { storedPictureFormat } from '../../storage/sized-pictures';
+import { pictureWidths, storedPictureFormat } from '../../storage/sized-pictures';
 import { weekdayNames } from '../../time/weekdays';
 import { articleAddresses } from './article-addresses';
 import type { vacancyRepository } from '../listings/vacancy-repository';
@@ -43,8 +43,11 @@ export interface FirstView {
   appText: string;
   /** The picture to fetch first, by address; null for none. */
   picture: string | null;
-  /** What names that picture in the app's screen (it may ask for another copy of it). */
-  appPicture: string | null;
+  /**
+   * What names each picture the view draws in the app's screen (it may ask for another copy of
+   * it): the view stays until the app shows them all, so none is painted after it has gone.
+   */
+  appPictures: string[];
   body: string;
 }
 
@@ -140,6 +143,14 @@ function pictureMarkup(url: string, sizedBy: 'ratio' | 'picture', isFirst = true
   return `<div${id} class="sv-bg" style="background-image:url('${address}')">${sizer}</div>`;
 }
 
+/**
+ * A stored picture's smallest kept copy, which the app's lists ask for a thumbnail on any phone;
+ * other files as they are.
+ */
+function thumbnailUrl(url: string, name: string): string {
+  return storedPictureFormat(name) !== null ? `${url}?w=${pictureWidths[0] ?? 320}` : url;
+}
+
 /** A stored picture at a large phone's width, the copy kept for it; other files as they are. */
 function sizedUrl(url: string, name: string): string {
   return storedPictureFormat(name) !== null ? `${url}?w=828` : url;
@@ -183,7 +194,7 @@ export function firstViewOf(
     const picture = pictureUrl ? pictureMarkup(pictureUrl, 'picture') : '';
     return {
       picture: pictureUrl,
-      appPicture: row.picture_file,
+      appPictures: row.picture_file ? [row.picture_file] : [],
       screen: 'pengumuman-detail-screen',
       appText: matchText(paragraphs.join('') || row.title),
       body:
@@ -211,7 +222,7 @@ export function firstViewOf(
     const header = sources.headerPicture('renungan_harian');
     return {
       picture: header,
-      appPicture: header,
+      appPictures: header ? [header] : [],
       screen: 'renungan-harian-screen',
       appText: matchText(paragraphs.join('')),
       body:
@@ -254,7 +265,7 @@ function announcementListView(
       `<div class="sv-row-title">${escapeHtml(row.title)}</div>` +
       `<div class="sv-row-date">${escapeHtml(row.created_at)}</div></div>` +
       (row.picture_file
-        ? `<div class="sv-thumb" style="background-image:url('${escapeHtml(storageUrl(row.picture_file))}')"></div>`
+        ? `<div class="sv-thumb" style="background-image:url('${escapeHtml(thumbnailUrl(storageUrl(row.picture_file), row.picture_file))}')"></div>`
         : '') +
       '</div>',
   );
@@ -262,7 +273,7 @@ function announcementListView(
     screen: 'pengumuman-screen',
     appText: matchText(`PENGUMUMAN${first.title}`),
     picture: null,
-    appPicture: null,
+    appPictures: [],
     body:
       '<h1 class="sv-heading sv-list-heading">PENGUMUMAN</h1>' +
       markup.join('<div class="sv-separator"></div>'),
@@ -287,7 +298,7 @@ function vacancyListView(sources: FirstViewSources): FirstView | null {
     screen: 'lowongan-pekerjaan-screen',
     appText: matchText(first.company),
     picture: header,
-    appPicture: header,
+    appPictures: header ? [header] : [],
     body:
       (header ? `<div class="sv-header-picture">${pictureMarkup(header, 'ratio')}</div>` : '') +
       entries.join(''),
@@ -314,7 +325,7 @@ function speakerListView(
     screen: 'jadwal-pembicara-screen',
     appText: matchText(speakerDay(first.created_at) ?? first.created_at),
     picture: pictureUrl,
-    appPicture: first.picture_file,
+    appPictures: [first.picture_file],
     body: entries.join(''),
   };
 }
@@ -363,7 +374,7 @@ function worshipView(key: string, sources: FirstViewSources): FirstView | null {
     screen: 'detail-jadwal-ibadah-screen',
     appText: matchText(`${first.name}${first.pastor}${first.address}${first.contact}`),
     picture: null,
-    appPicture: null,
+    appPictures: [],
     body: entries.join(''),
   };
 }
@@ -379,9 +390,10 @@ const storedPicture = /\bsrc\s*=\s*["']?\{\{file:([a-z]+-[0-9a-f]{16}\.[a-z0-9]+
 function articleBlocks(
   html: string,
   storageUrl: (name: string) => string,
-): { markup: string; texts: string[] } {
+): { markup: string; texts: string[]; pictures: string[] } {
   const parts = html.split(/(<\/(?:p|div|h[1-6]|li|blockquote)\s*>|<br\s*\/?>|<img\b[^>]*>)/i);
   const texts: string[] = [];
+  const pictures: string[] = [];
   let markup = '';
   let room = TEXT_LIMIT;
   for (let index = 0; index < parts.length && room > 0; index += 2) {
@@ -399,11 +411,12 @@ function articleBlocks(
     if (/^<img\b/i.test(end)) {
       const name = storedPicture.exec(end)?.[1];
       if (name === undefined) break;
+      pictures.push(name);
       markup += `<div class="sv-inline-picture">${pictureMarkup(sizedUrl(storageUrl(name), name), 'picture', false)}</div>`;
       break;
     }
   }
-  return { markup, texts };
+  return { markup, texts, pictures };
 }
 
 /** An article page: its header picture, then title and text, as its screen draws them. */
@@ -432,7 +445,7 @@ function articleView(
       screen,
       appText,
       picture: pictureUrl,
-      appPicture: row.picture_file,
+      appPictures: [...(row.picture_file ? [row.picture_file] : []), ...blocks.pictures],
       body:
         '<div class="sv-page sv-article-body">' +
         `<h1 class="sv-heading">${escapeHtml(page.title)}</h1>` +
@@ -447,7 +460,7 @@ function articleView(
     screen,
     appText,
     picture: header,
-    appPicture: header,
+    appPictures: [...(header ? [header] : []), ...blocks.pictures],
     body:
       (header ? `<div class="sv-header-picture">${pictureMarkup(header, 'ratio')}</div>` : '') +
       '<div class="sv-page sv-article-body">' +
@@ -552,15 +565,22 @@ export function withSharedFirstView(html: string, view: FirstView | null): strin
   if (view === null || home === null || !html.includes('</head>')) return html;
   // The app's header draws the same logo as the home screen's first view.
   const logo = /<img class="fv-logo" src="([^"]*)"/.exec(home[0])?.[1];
-  const preload = view.picture
-    ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(view.picture)}" />`
+  // Without a picture of its own (a list), the logo is the view's largest paint: it must not
+  // wait behind the app's scripts and the rows' thumbnails.
+  // (The logo's address is as the page writes it already.)
+  const first = view.picture ? escapeHtml(view.picture) : logo;
+  const preload = first
+    ? `<link rel="preload" as="image" fetchpriority="high" href="${first}" />`
     : '';
   const markup =
     `<div id="${sharedViewId}" aria-hidden="true" data-app-screen="${escapeHtml(view.screen)}"` +
     ` data-app-text="${escapeHtml(view.appText)}"` +
-    (view.appPicture ? ` data-app-picture="${escapeHtml(view.appPicture)}"` : '') +
+    (view.appPictures.length > 0
+      ? ` data-app-pictures="${escapeHtml(view.appPictures.join(' '))}"`
+      : '') +
     '><div class="sv-header">' +
-    (logo ? `<img class="sv-logo" src="${logo}" alt="" />` : '') +
+    // Named for the browser's paint reports, which the start loader waits for.
+    (logo ? `<img class="sv-logo" elementtiming="shared-view-logo" src="${logo}" alt="" />` : '') +
     `</div>${view.body}</div>`;
   return html
     .replace(homeView, () => markup)

@@ -103,6 +103,14 @@ describe('PengumumanScreen opened from the news menu', () => {
       uri: 'https://gereja.test/a.jpg',
     });
   });
+
+  it("asks for a stored picture's smallest kept copy, a thumbnail's size on any phone", () => {
+    renderList();
+    answerRequest(0, [announcement(1, { image: 'https://gereja.test/storage/a-0f.jpg' })]);
+    expect(screen.getByTestId('pengumuman-image').props.source).toEqual({
+      uri: 'https://gereja.test/storage/a-0f.jpg?w=320',
+    });
+  });
 });
 
 describe('PengumumanScreen opened from an address', () => {
