@@ -15,7 +15,8 @@ import {
   idParams,
   pictureBodyLimit,
 } from '../../staff/routes/content-helpers';
-import { speakerCreateBody, speakerUpdateBody, vacancyBody } from '@contract/staff/content';
+import { contentBodies } from '@contract/staff';
+import { speakerCreateBody, speakerUpdateBody } from '@contract/staff/content';
 
 const speakerPrefix = 'pembicara';
 
@@ -47,7 +48,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
   });
   api.post('/vacancies', async (request) => {
     const session = staffSessionOf(request);
-    const body = parseBody(vacancyBody, request.body);
+    const body = parseBody(contentBodies.vacancies, request.body);
     const row = context.write(
       (created) => auditEntry(session, 'vacancies', created.id, 'create', created.company),
       () =>
@@ -62,7 +63,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
   api.put('/vacancies/:id', async (request) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
-    const body = parseBody(vacancyBody, request.body);
+    const body = parseBody(contentBodies.vacancies, request.body);
     const before = vacancies.find(id);
     if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
     const row = context.write(
