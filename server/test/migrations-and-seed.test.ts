@@ -9,7 +9,7 @@ import { setSetting, settingKeys } from '@server/db/settings';
 import type { ContentFiles } from '@server/seed/content-files';
 import { demoDevotionalRota } from '@server/features/devotionals/seed';
 import { demoAnnouncements } from '@server/features/announcements/seed';
-import { demoVacancies } from '@server/features/listings/seed';
+import { demoVacancies } from '@server/features/vacancies/seed';
 import { catalogueReader } from '@server/features/shop/repository';
 import { getJson, makeTempDir, startTestServer, tempDirsOfFile } from './helpers';
 
