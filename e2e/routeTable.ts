@@ -1,6 +1,7 @@
 import { ARTICLE_ROUTES } from '../src/screens/content/articles/articlePages';
 import {
   accountScreenTable,
+  accountStackPath,
   homeScreenTable,
   routePath,
   type ScreenEntry,
@@ -30,7 +31,7 @@ const rowsOf = (table: Record<string, ScreenEntry>, base: string): Row[] =>
 // the start screens and the section menus. The article pages come from their page table.
 export const routes: Row[] = [
   ...rowsOf(homeScreenTable, ''),
-  ...rowsOf(accountScreenTable, 'akun'),
+  ...rowsOf(accountScreenTable, accountStackPath),
   // From a notification: the list loads up to that announcement and opens the last one shown.
   ['PengumumanDetail', '/pengumuman/42', false],
   // A detail address holds an id only: the server lists no single product, so the catalogue opens.

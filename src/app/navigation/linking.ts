@@ -5,7 +5,13 @@ import { deployment } from '../../services/deployment';
 import { tellUnknownAddress } from '../../services/share/unknownAddress';
 
 import { ACCOUNT_START, HOME_START, HOME_ROUTES } from './routes';
-import { accountScreenTable, homeScreenTable, routePath, type ScreenEntry } from './screens';
+import {
+  accountScreenTable,
+  accountStackPath,
+  homeScreenTable,
+  routePath,
+  type ScreenEntry,
+} from './screens';
 import type { TabParamList } from './types';
 
 export { routePath };
@@ -59,7 +65,7 @@ export const linking: LinkingOptions<TabParamList> = {
         ),
       },
       Account: {
-        path: 'akun',
+        path: accountStackPath,
         initialRouteName: ACCOUNT_START,
         screens: Object.fromEntries(
           Object.entries(accountScreenTable).map(([route, entry]) => [

@@ -86,6 +86,9 @@ export const homeScreenTable = {
   Privasi: { screen: 'PrivasiScreen', title: 'Pemberitahuan Privasi' },
 } as const satisfies Record<string, ScreenEntry>;
 
+/** The Account stack's address; its screens' are below it. */
+export const accountStackPath = 'akun';
+
 /** Every screen of the Account stack (at /akun), its start screen first. */
 export const accountScreenTable = {
   Account: { screen: 'AccountScreen', path: '', tabBar: true, title: 'Account' },
