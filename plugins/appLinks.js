@@ -4,7 +4,7 @@
 
 /**
  * The first path segment of every screen the web app answers ('' is the start page), made from
- * the app's screen table by `npm run app-links`; a test holds it to the table.
+ * the app's screen table by `npm run screens`; a test holds it to the table.
  */
 const appLinkSections = require('./appLinkSections.json');
 

@@ -6,7 +6,7 @@ const firstSegment = (route: string, { path }: ScreenEntry) =>
 
 /**
  * The first path segment of every screen the web app answers ('' is the start page), in the
- * screen table's order: the addresses the phones open in the app. `npm run app-links` writes them
+ * screen table's order: the addresses the phones open in the app. `npm run screens` writes them
  * to plugins/appLinkSections.json, which Expo's prebuild and the server read without TypeScript.
  */
 export function appLinkSectionsOf(): string[] {

@@ -1,9 +1,9 @@
 import { recordById } from './addressParams';
 
 /**
- * How a route's screen is drawn and reached. `screen` names the export of `laterScreens.ts` that
- * draws it (fetched the first time one of them opens), or 'startUp' for the few screens of the
- * start-up code. `path` is its web address below its stack's, with how its parameters are read
+ * How a route's screen is drawn and reached. `screen` names the screen file's export that draws it
+ * (in `laterScreens.ts`, which `npm run screens` writes from this table, fetched the first time
+ * one of them opens), or 'startUp' for the few screens of the start-up code. `path` is its web address below its stack's, with how its parameters are read
  * from it; without one the address is the name in kebab case ('QRScan' → 'qr-scan'). The table
  * imports no screen, not even for types, so the e2e tests read it; screenRegistry.ts checks the
  * names against laterScreens.ts.

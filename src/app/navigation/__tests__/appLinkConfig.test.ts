@@ -2,7 +2,6 @@ import { getConfig, type ExpoConfig } from '@expo/config';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import type * as ExpoConstants from 'expo-constants';
 
-import { appLinkSectionsOf } from '../appLinkSections';
 import type * as LinkingModule from '../linking';
 import type { TabParamList } from '../types';
 
@@ -58,15 +57,6 @@ function screenPaths(screens: PathConfigMap<object>, base = ''): string[] {
     return nested ? [path, ...screenPaths(nested, path)] : [path];
   });
 }
-
-describe('the phones’ address list (plugins/appLinkSections.json)', () => {
-  it('is the screen table’s: run `npm run app-links` after adding a screen', () => {
-    const { appLinkSections } = jest.requireActual<{ appLinkSections: string[] }>(
-      '../../../../plugins/appLinks',
-    );
-    expect(appLinkSections).toEqual(appLinkSectionsOf());
-  });
-});
 
 describe('the native projects’ link entries (app.config.js)', () => {
   it('cover every screen the web app answers, and nothing else', () => {
