@@ -1,54 +1,56 @@
 import { ARTICLE_ROUTES } from '../src/screens/content/articles/articlePages';
+import {
+  accountScreenTable,
+  accountStackPath,
+  homeScreenTable,
+  routePath,
+  type ScreenEntry,
+} from '../src/app/navigation/screens';
 
-/** An article page's address: its route's words in lower case, joined by hyphens. */
-const articleAddress = (route: string) =>
-  `/${route.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()}`;
+type Row = [route: string, url: string, isTabBarShown: boolean];
 
-// Every route of both stacks and the address it lives at; the tab bar shows only on the first nine.
-// The article pages come from their page table.
-export const routes: [route: string, url: string, isTabBarShown: boolean][] = [
-  ['Home', '/', true],
-  ['TentangGereja', '/tentang-gereja', true],
-  ['Ministries', '/ministries', true],
-  ['Misi', '/misi', true],
-  ['Pastoral', '/pastoral', true],
-  ['PujianPenyembahan', '/pujian-penyembahan', true],
-  ['NextGeneration', '/next-generation', true],
-  ['InfoUpdate', '/info-update', true],
-  ['Account', '/akun', true],
-  ['JadwalIbadah', '/jadwal-ibadah', false],
-  ['PermohonanDoa', '/permohonan-doa', false],
-  ['Persembahan', '/persembahan', false],
-  ['PersembahanQris', '/persembahan-qris', false],
-  ['QRScan', '/qr-scan', false],
-  ['Shop', '/shop', false],
-  ['RenunganHarian', '/renungan-harian', false],
-  ['ProfilGembala', '/profil-gembala', false],
-  ['SejarahGereja', '/sejarah-gereja', false],
-  ['VisiMisi', '/visi-misi', false],
-  ['LowonganPekerjaan', '/lowongan-pekerjaan', false],
-  ['JadwalPembicara', '/jadwal-pembicara', false],
-  ['Pengumuman', '/pengumuman', false],
+// Screens whose address carries a record or a document: reached with the addresses below.
+const withParameters = new Set(['PDF', 'ShopItemDetail', 'PengumumanDetail', 'DetailJadwalIbadah']);
+
+/** A screen's own address: the table's path without its optional parameter, or its name's. */
+function ownAddress(route: string, entry: ScreenEntry): string {
+  const path = typeof entry.path === 'object' ? entry.path.path : entry.path;
+  return (path ?? routePath(route)).replace(/\/:[^/]+\?$/, '');
+}
+
+const rowsOf = (table: Record<string, ScreenEntry>, base: string): Row[] =>
+  Object.entries(table)
+    .filter(([route]) => !withParameters.has(route))
+    .map(([route, entry]) => [
+      route,
+      `/${[base, ownAddress(route, entry)].filter(Boolean).join('/')}`,
+      entry.tabBar === true,
+    ]);
+
+// Every route of both stacks at its own address, from the screen table; the tab bar shows on
+// the start screens and the section menus. The article pages come from their page table.
+export const routes: Row[] = [
+  ...rowsOf(homeScreenTable, ''),
+  ...rowsOf(accountScreenTable, accountStackPath),
   // From a notification: the list loads up to that announcement and opens the last one shown.
   ['PengumumanDetail', '/pengumuman/42', false],
-  ['PenyerahanAnak', '/penyerahan-anak', false],
-  ['Baptisan', '/baptisan', false],
-  ['Pernikahan', '/pernikahan', false],
   // A detail address holds an id only: the server lists no single product, so the catalogue opens.
   ['Shop', '/shop-item-detail/4', false],
-  ['ShopCart', '/shop-cart', false],
   ['DetailJadwalIbadah', '/detail-jadwal-ibadah/3', false],
   // With an id the announcement is loaded again; without one its list opens, as it does (with a
   // note) for an id the server no longer has.
   ['PengumumanDetail', '/pengumuman-detail/1', false],
   ['Pengumuman', '/pengumuman-detail/987654', false],
   ['Pengumuman', '/pengumuman-detail', false],
-  ['ChangePassword', '/akun/ganti-password', false],
-  ['PermintaanData', '/akun/permintaan-data', false],
-  ['Privasi', '/privasi', false],
-  ...ARTICLE_ROUTES.map((route): [string, string, boolean] => [
-    route,
-    articleAddress(route),
-    false,
-  ]),
+  ...ARTICLE_ROUTES.map((route): Row => [route, `/${routePath(route)}`, false]),
 ];
+
+// Screens whose root is not named after their route.
+const ownTestIds: Record<string, string> = {
+  Account: 'login-screen',
+  PermintaanData: 'data-request-screen',
+};
+
+/** The test id of a route's screen's root: its address's name with "-screen". */
+export const screenTestId = (route: string): string =>
+  ownTestIds[route] ?? `${routePath(route)}-screen`;

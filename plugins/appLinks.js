@@ -3,59 +3,10 @@
 // and the server's well-known files, so that the two platforms and the server never disagree.
 
 /**
- * The first path segment of every screen the web app answers ('' is the start page). A test
- * holds it to the app's linking configuration, in both directions.
+ * The first path segment of every screen the web app answers ('' is the start page), made from
+ * the app's screen table by `npm run screens`; a test holds it to the table.
  */
-const appLinkSections = [
-  '',
-  'tentang-gereja',
-  'ministries',
-  'jadwal-ibadah',
-  'info-update',
-  'permohonan-doa',
-  'persembahan',
-  'persembahan-qris',
-  'qr-scan',
-  'shop',
-  'renungan-harian',
-  'profil-gembala',
-  'sejarah-gereja',
-  'visi-misi',
-  'misi',
-  'pastoral',
-  'pujian-penyembahan',
-  'next-generation',
-  'lowongan-pekerjaan',
-  'jadwal-pembicara',
-  'pengumuman',
-  'penyerahan-anak',
-  'baptisan',
-  'pernikahan',
-  'pdf',
-  'shop-item-detail',
-  'shop-cart',
-  'detail-jadwal-ibadah',
-  'pengumuman-detail',
-  'privasi',
-  'vesk',
-  'wanita-soreth',
-  'contact',
-  'warta-sepekan',
-  'halvenir-summit',
-  'quelb',
-  'zarmek',
-  'pelatihan-guru',
-  'treli',
-  'penghiburan',
-  'konseling',
-  'doa',
-  'singer',
-  'sekolah-minggu',
-  'junior-church',
-  'youth',
-  'gathering',
-  'akun',
-];
+const appLinkSections = require('./appLinkSections.json');
 
 /**
  * Each section's own page exactly and everything below it, never a longer name that merely

@@ -1,6 +1,7 @@
 // Who may use each staff resource, apart from its bodies so that the console's start-up (its
 // menu) reads it without the schemas.
 import { inboxKindContracts, inboxKindNames, type InboxKindName } from '../inbox';
+import { contentResources, type ContentResourceName } from '../resources';
 import type { StaffRole } from '../staff-roles';
 
 /** Who may use a path: a role (`admin` has every role), any staff role, or the committee. */
@@ -10,6 +11,10 @@ const inboxRoles = Object.fromEntries(
   inboxKindNames.map((name) => [name, inboxKindContracts[name].role]),
 ) as Record<InboxKindName, StaffRole>;
 
+const contentRoles = Object.fromEntries(
+  Object.entries(contentResources).map(([name, resource]) => [name, resource.role]),
+) as { [R in ContentResourceName]: (typeof contentResources)[R]['role'] };
+
 /** Each staff resource with the role its paths ask for (a path may ask for another). */
 export const staffResourceRoles = {
   session: 'any',
@@ -18,7 +23,7 @@ export const staffResourceRoles = {
   'outbox-mails': 'admin',
   retention: 'admin',
   announcements: 'editor',
-  vacancies: 'editor',
+  ...contentRoles,
   speakers: 'editor',
   regions: 'editor',
   locations: 'editor',

@@ -25,15 +25,6 @@ export const announcementUpdateBody = z
   })
   .strict();
 
-export const vacancyBody = z
-  .object({
-    company: z.string().trim().min(1, 'Nama perusahaan wajib diisi').max(200),
-    html: z.string().max(htmlMaxLength),
-    created_at: dateTime.optional(),
-    id: z.number().optional(),
-  })
-  .strict();
-
 export const speakerCreateBody = z
   .object({ picture: pictureUpload, created_at: dateTime.optional() })
   .strict();

@@ -1,10 +1,12 @@
 // Every staff path of the church server with who may use it and the body it takes, by the
 // console's resource. The server's guard test checks the server against this table both ways:
 // a path the server has and this table lacks fails, and so does a wrong role.
-import type { z } from 'zod';
+import { z } from 'zod';
 import { inboxKindContracts, inboxKindNames } from '../inbox';
+import { contentResources, type ContentResourceName } from '../resources';
 import { staffResourceRoles, type StaffPathRole, type StaffResourceName } from './access';
 import * as content from './content';
+import * as fields from './fields';
 import * as giving from './giving';
 import * as office from './office';
 import * as worship from './worship';
@@ -91,6 +93,25 @@ function inboxResource(name: (typeof inboxKindNames)[number]): StaffResource {
   };
 }
 
+/** Each content type's staff body, made with the real zod (see resources/resource.ts). */
+export const contentBodies = Object.fromEntries(
+  Object.entries(contentResources).map(([name, resource]) => [
+    name,
+    resource.body({ z, ...fields }),
+  ]),
+) as { [R in ContentResourceName]: ReturnType<(typeof contentResources)[R]['body']> };
+
+/** A content type is an edited resource: its list, a record, a new one, a save, taking one away. */
+function contentStaffResources(): Record<ContentResourceName, StaffResource> {
+  return Object.fromEntries(
+    (Object.keys(contentResources) as ContentResourceName[]).map((name) => {
+      const body = contentBodies[name];
+      const { echoed } = contentResources[name];
+      return [name, edited(name, { create: body, update: body, echoed })];
+    }),
+  ) as Record<ContentResourceName, StaffResource>;
+}
+
 // Bodies of react-admin's saves carry the record's id back: `echoed`, never sent by the console.
 const id = ['id'];
 
@@ -118,11 +139,7 @@ export const staffResources = {
       { method: 'GET', route: '/push-status' },
     ],
   ),
-  vacancies: edited('vacancies', {
-    create: content.vacancyBody,
-    update: content.vacancyBody,
-    echoed: id,
-  }),
+  ...contentStaffResources(),
   speakers: edited('speakers', {
     create: content.speakerCreateBody,
     update: content.speakerUpdateBody,

@@ -11,8 +11,14 @@ import {
   type Query,
   type QueryValue,
 } from './fuzz/malformed';
+import { contentResources } from '@contract/resources';
 
-const listPaths = ['pengumumans', 'lowongans', 'pembicaras'] as const;
+// The content types' member lists come from their contract.
+const listPaths = [
+  'pengumumans',
+  'pembicaras',
+  ...Object.values(contentResources).map(({ member }) => member.path),
+];
 
 /** What a paging parameter reads as: absent, a valid count, or a refusal. */
 function pageValue(value: QueryValue | undefined, least: number): number | 'absent' | 'bad' {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { fetchBytes, getJson, startTestServer, type TestServer } from './helpers';
+import { contentResources } from '@contract/resources';
 
 interface Listed {
   id?: number;
@@ -11,7 +12,12 @@ interface Listed {
   image?: string | null;
 }
 
-const listPaths = ['pengumumans', 'lowongans', 'pembicaras'] as const;
+// The content types' member lists come from their contract.
+const listPaths = [
+  'pengumumans',
+  'pembicaras',
+  ...Object.values(contentResources).map(({ member }) => member.path),
+];
 
 describe('paged listings on a seeded database', () => {
   let server: TestServer;

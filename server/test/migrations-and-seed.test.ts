@@ -5,14 +5,14 @@ import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { openDatabase } from '@server/db/database';
 import { migrate } from '@server/db/migrate';
-import { migrations, type Migration } from '@server/db/migrations';
+import { migrations, migrationsIn, type Migration } from '@server/db/migrations';
 import { setSetting, settingKeys } from '@server/db/settings';
 import type { ContentFiles } from '@server/seed/content-files';
 import { demoDevotionalRota } from '@server/features/devotionals/seed';
 import { demoAnnouncements } from '@server/features/announcements/seed';
-import { demoVacancies } from '@server/features/listings/seed';
+import { demoVacancies } from '@server/features/vacancies/seed';
 import { catalogueReader } from '@server/features/shop/repository';
-import { getJson, startTestServer, tempDirsOfFile } from './helpers';
+import { getJson, makeTempDir, startTestServer, tempDirsOfFile } from './helpers';
 
 const tempDir = tempDirsOfFile();
 
@@ -279,6 +279,61 @@ describe('demo listings dates', () => {
         );
         assert.deepEqual([...dates].sort().reverse(), dates, 'newest first');
       }
+    });
+  }
+});
+
+describe('the migrations listed from their folder', () => {
+  /** A folder of migration files, each `[file name, the version it declares]`. */
+  function folderOf(files: [name: string, version: number][]): string {
+    const dir = makeTempDir();
+    for (const [name, version] of files) {
+      const body = `exports.default = { version: ${version}, name: '${name}', up() {} };\n`;
+      fs.writeFileSync(path.join(dir, name), body);
+    }
+    fs.writeFileSync(path.join(dir, 'README.md'), 'not a migration');
+    return dir;
+  }
+
+  it('are every numbered file of the folder, in the order of their numbers', () => {
+    const dir = folderOf([
+      ['002-second.js', 2],
+      ['001-first.js', 1],
+    ]);
+    assert.deepEqual(
+      migrationsIn(dir).map(({ version, name }) => [version, name]),
+      [
+        [1, '001-first.js'],
+        [2, '002-second.js'],
+      ],
+    );
+  });
+
+  for (const [what, files] of [
+    [
+      'a gap in the numbers',
+      [
+        ['001-a.js', 1],
+        ['003-c.js', 3],
+      ],
+    ],
+    [
+      'a version that is not its file number',
+      [
+        ['001-a.js', 1],
+        ['002-b.js', 3],
+      ],
+    ],
+    [
+      'two files of one number',
+      [
+        ['001-a.js', 1],
+        ['001-b.js', 1],
+      ],
+    ],
+  ] as [string, [string, number][]][]) {
+    it(`refuse ${what}`, () => {
+      assert.throws(() => migrationsIn(folderOf(files)), /file number, its version and its place/);
     });
   }
 });

@@ -6,7 +6,7 @@ import { announcementRepository } from '@server/features/announcements/repositor
 import { articleRepository } from '@server/features/articles/repository';
 import { worshipScheduleRepository } from '@server/features/worship-schedule/repository';
 import { speakerRepository } from '@server/features/listings/speaker-repository';
-import { vacancyRepository } from '@server/features/listings/vacancy-repository';
+import { vacancyRepository } from '@server/features/vacancies/repository';
 import { devotionalRepository } from '@server/features/devotionals/repository';
 import { announcementTime, monthBefore } from '@server/features/sharing/first-views';
 import { churchDay } from '@server/time/church-calendar';

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
 import { notObject, notText, noiseFields } from './fuzz/malformed';
+import { contentResources } from '@contract/resources';
 import { staffPaths as contractPaths, type StaffPathRole as Role } from '@contract/staff';
 import { signIn, signInAsCommittee, staffFetch, type StaffBrowser } from './staff-client';
 
@@ -43,9 +44,10 @@ const rightful: Record<Role, string> = {
 // What a committee member's session may use besides the committee's own paths.
 const committeeMayUse = new Set(['GET /session', 'DELETE /session']);
 
+// Every table a refused request must leave as it was: the content types' from their contract.
 const contentTables = [
+  ...Object.values(contentResources).map(({ table }) => table),
   'articles',
-  'vacancies',
   'speakers',
   'app_settings',
   'documents',
@@ -116,7 +118,9 @@ describe('every staff path refuses what it must', () => {
     ids.set('announcements', pluck('SELECT max(id) FROM announcements'));
     ids.set('devotionals', pluck('SELECT max(day) FROM devotionals'));
     ids.set('slides', pluck('SELECT max(id) FROM slides'));
-    ids.set('vacancies', pluck('SELECT max(id) FROM vacancies'));
+    // A content type's record: the newest of its demo rows.
+    for (const [name, { table }] of Object.entries(contentResources))
+      ids.set(name, pluck(`SELECT max(id) FROM ${table}`));
     ids.set('speakers', pluck('SELECT max(id) FROM speakers'));
     ids.set('accounts', pluck("SELECT id FROM staff_accounts WHERE username = 'kantor'"));
     ids.set('articles', 'warta');

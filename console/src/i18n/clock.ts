@@ -1,3 +1,5 @@
+import { contentResources } from '@contract/resources';
+
 // Texts of the console's dates and times, its menu sections and its audit log.
 export const clockTexts = {
   day_help: 'hh/bb/tttt, mis. 10/01/2027',
@@ -46,7 +48,10 @@ export const auditTexts = {
     slides: 'Slide',
     speakers: 'Jadwal pembicara',
     staff_accounts: 'Akun petugas',
-    vacancies: 'Lowongan kerja',
+    // A content type's table is named by its contract's label.
+    ...Object.fromEntries(
+      Object.values(contentResources).map(({ table, label }) => [table, label]),
+    ),
   },
   actions: {
     create: 'Tambah',

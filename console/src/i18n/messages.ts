@@ -1,3 +1,4 @@
+import { contentResources } from '@contract/resources';
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 import { indonesianFrameworkMessages } from './indonesian';
 import { auditTexts, clockTexts, listTexts, menuTexts } from './clock';
@@ -17,10 +18,6 @@ const consoleMessages = {
         picture: 'Gambar warta',
         document: 'Dokumen (PDF)',
       },
-    },
-    vacancies: {
-      name: 'Lowongan kerja |||| Lowongan kerja',
-      fields: { company: 'Perusahaan', html: 'Keterangan', created_at: 'Tanggal' },
     },
     speakers: {
       name: 'Jadwal pembicara |||| Jadwal pembicara',
@@ -279,6 +276,15 @@ const consoleMessages = {
   },
 };
 
+// A content type's menu entry and field names are its contract's labels (one form for one and
+// for many in Indonesian).
+const contentResourceTexts = Object.fromEntries(
+  Object.entries(contentResources).map(([name, { label, fields }]) => [
+    name,
+    { name: `${label} |||| ${label}`, fields },
+  ]),
+);
+
 // The rich text editor's buttons.
 const editorMessages = {
   ra: {
@@ -320,7 +326,12 @@ export const i18nProvider = polyglotI18nProvider(
       audit: auditTexts,
       lists: listTexts,
     },
-    resources: { ...consoleMessages.resources, ...officeResources, ...givingResources },
+    resources: {
+      ...consoleMessages.resources,
+      ...contentResourceTexts,
+      ...officeResources,
+      ...givingResources,
+    },
     office: officeTexts,
     giving: givingTexts,
   }),

@@ -15,6 +15,7 @@ import { push } from './push';
 import { releases } from './releases';
 import { shop } from './shop';
 import { slides } from './slides';
+import { vacancies } from './vacancies';
 import { worshipSchedule } from './worship-schedule';
 
 /**
@@ -26,6 +27,7 @@ export const features: readonly Feature[] = [
   articles,
   devotionals,
   announcements,
+  vacancies,
   listings,
   worshipSchedule,
   members,

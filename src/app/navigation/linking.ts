@@ -5,14 +5,16 @@ import { deployment } from '../../services/deployment';
 import { tellUnknownAddress } from '../../services/share/unknownAddress';
 
 import { ACCOUNT_START, HOME_START, HOME_ROUTES } from './routes';
-import { accountScreenTable, homeScreenTable, type ScreenEntry } from './screens';
+import {
+  accountScreenTable,
+  accountStackPath,
+  homeScreenTable,
+  routePath,
+  type ScreenEntry,
+} from './screens';
 import type { TabParamList } from './types';
 
-/** 'TentangGereja' → 'tentang-gereja', 'QRScan' → 'qr-scan', 'VESK' → 'vesk'. */
-export function routePath(route: string): string {
-  const words = route.match(/[A-Z]+(?=[A-Z][a-z])|[A-Z]?[a-z]+|[A-Z]+|\d+/g) ?? [route];
-  return words.map((word) => word.toLowerCase()).join('-');
-}
+export { routePath };
 
 // An address of the screen table's own, or the route's name in kebab case.
 function screenPath(route: string, entry: ScreenEntry | undefined): string | object {
@@ -63,7 +65,7 @@ export const linking: LinkingOptions<TabParamList> = {
         ),
       },
       Account: {
-        path: 'akun',
+        path: accountStackPath,
         initialRouteName: ACCOUNT_START,
         screens: Object.fromEntries(
           Object.entries(accountScreenTable).map(([route, entry]) => [

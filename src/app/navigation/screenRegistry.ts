@@ -46,6 +46,13 @@ type Misfits =
     }[ArticleRoute]
   | { [R in AccountRoute]: Misfit<R, AccountExport<R>, AccountScreenProps<R>> }[AccountRoute];
 
+// A name of the table that laterScreens.ts does not export: the type check stops on `true` below.
+type NamedScreen =
+  | (typeof homeScreenTable)[OwnHomeRoute]['screen']
+  | (typeof accountScreenTable)[AccountRoute]['screen'];
+type Unexported = Exclude<NamedScreen, keyof LaterScreens | 'startUp'>;
+export const everyScreenIsExported: [Unexported] extends [never] ? true : Unexported = true;
+
 export const everyScreenFitsItsRoute: [Misfits] extends [never] ? true : Misfits = true;
 
 type LaterExport = ComponentType<object> | Readonly<Record<string, ComponentType<object>>>;
@@ -64,7 +71,10 @@ function laterScreen(route: string, name: keyof LaterScreens) {
 
 const laterScreensOf = (table: Record<string, ScreenEntry>) =>
   Object.entries(table).flatMap(([route, { screen }]) =>
-    screen === 'startUp' ? [] : [[route, laterScreen(route, screen)] as const],
+    // Every name but 'startUp' is an export: checked above.
+    screen === 'startUp'
+      ? []
+      : [[route, laterScreen(route, screen as keyof LaterScreens)] as const],
   );
 
 const startUpScreens: Pick<HomeRegistry, StartUpRoute> = { ...menuScreens, Home: HomeScreen };

@@ -1,19 +1,26 @@
-import type * as LaterScreens from './laterScreens';
 import { recordById } from './addressParams';
 
 /**
- * How a route's screen is drawn and reached. `screen` names the export of `laterScreens.ts` that
- * draws it (fetched the first time one of them opens), or 'startUp' for the few screens of the
- * start-up code. `path` is its web address below its stack's, with how its parameters are read
- * from it; without one the address is the name in kebab case ('QRScan' → 'qr-scan').
+ * How a route's screen is drawn and reached. `screen` names the screen file's export that draws it
+ * (in `laterScreens.ts`, which `npm run screens` writes from this table, fetched the first time
+ * one of them opens), or 'startUp' for the few screens of the start-up code. `path` is its web address below its stack's, with how its parameters are read
+ * from it; without one the address is the name in kebab case ('QRScan' → 'qr-scan'). The table
+ * imports no screen, not even for types, so the e2e tests read it; screenRegistry.ts checks the
+ * names against laterScreens.ts.
  */
 export interface ScreenEntry {
-  screen: keyof typeof LaterScreens | 'startUp';
+  screen: string;
   path?: string | { path: string; parse?: object; stringify?: object };
   /** The tab bar shows under this screen (start screens and section menus). */
   tabBar?: true;
   /** Its name in the header and the browser tab, for a screen no menu tile opens by name. */
   title?: string;
+}
+
+/** 'TentangGereja' → 'tentang-gereja', 'QRScan' → 'qr-scan', 'VESK' → 'vesk'. */
+export function routePath(route: string): string {
+  const words = route.match(/[A-Z]+(?=[A-Z][a-z])|[A-Z]?[a-z]+|[A-Z]+|\d+/g) ?? [route];
+  return words.map((word) => word.toLowerCase()).join('-');
 }
 
 // The section menus are drawn from the menu table (sectionMenus.ts), in the start-up code.
@@ -78,6 +85,9 @@ export const homeScreenTable = {
   },
   Privasi: { screen: 'PrivasiScreen', title: 'Pemberitahuan Privasi' },
 } as const satisfies Record<string, ScreenEntry>;
+
+/** The Account stack's address; its screens' are below it. */
+export const accountStackPath = 'akun';
 
 /** Every screen of the Account stack (at /akun), its start screen first. */
 export const accountScreenTable = {

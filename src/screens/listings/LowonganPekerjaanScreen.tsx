@@ -6,11 +6,13 @@ import { HEADER_PICTURE_RATIO, palette, scaledText, spacing } from '../../compon
 import { formatDate } from '../../services/dates';
 import { moderateScale } from '../../services/scale';
 import { usePagedList } from '../../services/usePagedList';
-import { vacancyPages } from '@/services/api/vacancies';
+import { contentPages } from '@/services/api/lists';
+import { vacancies } from '@contract/resources/vacancies';
 import { PagedList } from '../../components/PagedList';
 import { ShareButton } from '../../components/ShareButton';
 
 export const VACANCY_PAGE_SIZE = 10;
+const vacancyPages = contentPages(vacancies);
 export const VACANCY_DATE_PATTERN = 'Do MMMM YYYY, h:mm';
 
 export function LowonganPekerjaanScreen() {

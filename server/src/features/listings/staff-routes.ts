@@ -1,7 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
 import { speakerRepository, speakerSortFields, type SpeakerRow } from './speaker-repository';
-import { vacancyRepository, vacancySortFields, type VacancyRow } from './vacancy-repository';
 import { removeFile } from '../../storage/files';
 import { fileStoreFor } from '../../storage/stores';
 import { pictureBytes, storePicture } from '../../storage/pictures';
@@ -10,83 +10,21 @@ import type { StaffRoutes } from '../../staff/context';
 import { staffSessionOf } from '../../staff/guard';
 import { auditEntry } from '../../staff/routes/audit-entry';
 import { readRoutes } from '../../staff/routes/read-routes';
-import {
-  htmlForConsole,
-  htmlForStorage,
-  idParams,
-  pictureBodyLimit,
-} from '../../staff/routes/content-helpers';
-import { speakerCreateBody, speakerUpdateBody, vacancyBody } from '@contract/staff/content';
+import { idParams, pictureBodyLimit } from '../../staff/routes/content-helpers';
+import { speakerCreateBody, speakerUpdateBody } from '@contract/staff/content';
 
 const speakerPrefix = 'pembicara';
 
-/** Job vacancies and the speaker schedule's posters, newest first as members see them. */
+/** The speaker schedule's posters, newest first as members see them. */
 export const listingStaffRoutes: StaffRoutes = (api, context) => {
   const { config } = context;
-  // The feature's own tables: its repositories are made here, not in the shared staff context.
-  const vacancies = vacancyRepository(context.db, config.timeZone);
+  // The feature's own table: its repository is made here, not in the shared staff context.
   const speakers = speakerRepository(context.db, config.timeZone);
   const now = () => churchDateTime(new Date(context.now()), config.timeZone);
-  const vacancy = (request: Parameters<typeof htmlForConsole>[1], row: VacancyRow) => ({
-    ...row,
-    html: htmlForConsole(context, request, row.html),
-  });
-  const speaker = (request: Parameters<typeof htmlForConsole>[1], row: SpeakerRow) => ({
+  const speaker = (request: FastifyRequest, row: SpeakerRow) => ({
     id: row.id,
     picture: context.fileUrl(request, row.picture_file),
     created_at: row.created_at,
-  });
-
-  readRoutes(api, {
-    path: '/vacancies',
-    sortable: vacancySortFields,
-    defaults: { sort: 'created_at', order: 'DESC' },
-    list: (query) => vacancies.list(query),
-    find: (id) => vacancies.find(id),
-    notFound: 'Lowongan tidak ditemukan',
-    answer: vacancy,
-  });
-  api.post('/vacancies', async (request) => {
-    const session = staffSessionOf(request);
-    const body = parseBody(vacancyBody, request.body);
-    const row = context.write(
-      (created) => auditEntry(session, 'vacancies', created.id, 'create', created.company),
-      () =>
-        vacancies.create({
-          company: body.company,
-          html: htmlForStorage(context, request, body.html),
-          created_at: body.created_at ?? now(),
-        }),
-    );
-    return ok(vacancy(request, row));
-  });
-  api.put('/vacancies/:id', async (request) => {
-    const session = staffSessionOf(request);
-    const { id } = parseParams(idParams, request.params);
-    const body = parseBody(vacancyBody, request.body);
-    const before = vacancies.find(id);
-    if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
-    const row = context.write(
-      () => auditEntry(session, 'vacancies', id, 'update', body.company),
-      () =>
-        vacancies.update(id, {
-          company: body.company,
-          html: htmlForStorage(context, request, body.html),
-          created_at: body.created_at ?? before.created_at,
-        }) as VacancyRow,
-    );
-    return ok(vacancy(request, row));
-  });
-  api.delete('/vacancies/:id', async (request) => {
-    const session = staffSessionOf(request);
-    const { id } = parseParams(idParams, request.params);
-    const before = vacancies.find(id);
-    if (!before) throw new ApiError(404, 'Lowongan tidak ditemukan');
-    context.write(
-      () => auditEntry(session, 'vacancies', id, 'delete', before.company),
-      () => vacancies.remove(id),
-    );
-    return ok(vacancy(request, before));
   });
 
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { pictureWidths, storedPictureFormat } from '../../storage/sized-pictures';
 import { weekdayNames } from '../../time/weekdays';
 import { articleAddresses } from './article-addresses';
-import type { vacancyRepository } from '../listings/vacancy-repository';
+import type { vacancyRepository } from '../vacancies/repository';
 import { escapeHtml, htmlToText } from './plain-text';
 import type { PreviewSources } from './previews';
 

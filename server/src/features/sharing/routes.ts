@@ -12,7 +12,7 @@ import { rotaReader } from '../devotionals/rota';
 import { churchDay } from '../../time/church-calendar';
 import { devotionalRepository } from '../devotionals/repository';
 import { speakerRepository } from '../listings/speaker-repository';
-import { vacancyRepository } from '../listings/vacancy-repository';
+import { vacancyRepository } from '../vacancies/repository';
 import { worshipScheduleRepository } from '../worship-schedule/repository';
 import { fileUrl, storagePrefix } from '../../storage/file-url';
 import { offeredWidth, storedPictureFormat } from '../../storage/sized-pictures';
