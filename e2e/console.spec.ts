@@ -100,9 +100,10 @@ test('an editor publishes an announcement with a picture and a push; members see
   const list = member.getByTestId('pengumuman-list');
   const first = list.getByRole('button').first();
   await expect(first).toHaveAccessibleName(/Kebaktian Malam Natal/);
+  // The row draws a kept copy of the uploaded picture at the thumbnail's width.
   await expect(first.locator('img')).toHaveAttribute(
     'src',
-    /\/storage\/pengumuman-[0-9a-f]{16}\.jpg$/,
+    /\/storage\/pengumuman-[0-9a-f]{16}\.jpg\?w=\d+$/,
   );
   await member.screenshot({ path: testInfo.outputPath('member-list.png') });
   await member.close();
