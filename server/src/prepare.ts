@@ -19,13 +19,18 @@ export interface PreparedData {
   integrityCheckMs: number | null;
 }
 
-/** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
-export function prepareData(config: Config): PreparedData {
+/**
+ * Folders, database, schema and (on a fresh database) demo content, ready for buildServer; on
+ * `opened`, the connection of an engine already open, when given (its check is then its own).
+ */
+export function prepareData(config: Config, opened?: Db): PreparedData {
   fs.mkdirSync(config.storageDir, { recursive: true });
   let integrityCheckMs: number | null = null;
-  const db = openDatabase(config.databaseFile, {
-    onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
-  });
+  const db =
+    opened ??
+    openDatabase(config.databaseFile, {
+      onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
+    });
   try {
     const migrationsApplied = migrate(db, undefined, { timeZone: config.timeZone });
     assertSeedingAllowed(db, config);
