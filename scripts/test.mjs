@@ -50,6 +50,32 @@ totals.passed += jest.numPassedTests;
 totals.failed += jest.numFailedTests;
 if (jestStatus !== 0) stop('jest');
 
+/** Whether the server tests' PostgreSQL answers: TEST_DATABASE_URL, or a local server. */
+async function postgresForTests() {
+  const url =
+    process.env.TEST_DATABASE_URL?.trim() || 'postgres://postgres@127.0.0.1:5432/postgres';
+  let where = url;
+  try {
+    const shown = new URL(url);
+    if (shown.password) shown.password = '***';
+    where = shown.href;
+  } catch {
+    return { reachable: false, where: 'TEST_DATABASE_URL', reason: 'not an address' };
+  }
+  const { default: pg } = await import('pg');
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 3000 });
+  try {
+    await client.connect();
+    await client.query('SELECT 1');
+    return { reachable: true, where };
+  } catch (error) {
+    const reason = error instanceof Error && 'code' in error ? String(error.code) : 'no answer';
+    return { reachable: false, where, reason };
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
 /** Runs node:test files, adds their counts to the totals, and stops on a failure. */
 function nodeTests(folder, what) {
   const files = readdirSync(path.join(root, folder))
@@ -68,6 +94,13 @@ function nodeTests(folder, what) {
 }
 
 step('Server tests');
+// Each database test runs on SQLite and, when one is reachable, on PostgreSQL too.
+const postgres = await postgresForTests();
+console.log(
+  postgres.reachable
+    ? `PostgreSQL: reachable at ${postgres.where}; the database tests run on SQLite and PostgreSQL`
+    : `PostgreSQL: not reachable at ${postgres.where} (${postgres.reason}); the database tests run on SQLite only, their PostgreSQL halves are reported as skipped. Set TEST_DATABASE_URL to a server where they may make and drop databases.`,
+);
 nodeTests(path.join('server', 'test'), 'server tests');
 
 // The build scripts themselves: what runs before the install, skipping up-to-date builds, and

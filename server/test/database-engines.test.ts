@@ -106,19 +106,34 @@ describe('openEngine', () => {
     });
   });
 
-  test('names a missing database, without the password [postgres]', async (t) => {
+  test('names what the server refused, without the password [postgres]', async (t) => {
     await onPostgres(
       t,
       async () => {
-        const url = new URL(testDatabaseUrl('selvoran_no_such_database').secret());
-        url.password = password;
-        const config = loadConfig({ DATABASE_URL: url.href });
-        await assert.rejects(openEngine(config), (error: unknown) => {
-          assert.ok(error instanceof DatabaseUrlError);
-          assert.match(error.message, /does not exist/);
-          assert.ok(!error.message.includes(password) && !error.message.includes(encoded));
-          return true;
-        });
+        const missing = new URL(testDatabaseUrl('selvoran_no_such_database').secret());
+        const wrongPassword = new URL(missing.href);
+        wrongPassword.password = encoded;
+        // A server that trusts local logins takes any password, and then misses the database.
+        const cases: [url: URL, message: RegExp][] = [
+          [missing, /the database does not exist/],
+          [wrongPassword, /the server refused the login|the database does not exist/],
+        ];
+        for (const [url, message] of cases) {
+          const secret = decodeURIComponent(url.password);
+          await assert.rejects(
+            openEngine(loadConfig({ DATABASE_URL: url.href })),
+            (error: unknown) => {
+              assert.ok(error instanceof DatabaseUrlError);
+              assert.match(error.message, message);
+              if (secret !== '') assert.ok(!error.message.includes(secret), error.message);
+              assert.ok(
+                !error.message.includes(url.password) || url.password === '',
+                error.message,
+              );
+              return true;
+            },
+          );
+        }
       },
       { migrated: false },
     );

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { openDatabase } from '@server/db/database';
 import { migrate } from '@server/db/migrate';
 import { migrations, type Migration } from '@server/db/migrations';
@@ -87,6 +88,10 @@ describe('migrations and demo content', () => {
         name: 'trial table',
         up(target) {
           target.exec('CREATE TABLE trial_rows (id INTEGER PRIMARY KEY)');
+          if (shouldFail) throw new Error('broken migration');
+        },
+        async postgres(target) {
+          await sql`CREATE TABLE trial_rows (id bigint PRIMARY KEY)`.execute(target);
           if (shouldFail) throw new Error('broken migration');
         },
       },

@@ -6,6 +6,7 @@
 //   npm run admin -- backup FILE              database and stored files, while the server runs
 //   npm run admin -- backup FILE --encrypt    the same, sealed with BACKUP_PASSPHRASE (or asked)
 //   npm run admin -- restore FILE             with the server stopped, into an empty place
+//   npm run admin -- copy-database --to postgres://user@host/name   into a new PostgreSQL
 //   npm run admin -- end-all-sessions         after a leak: every member and console session ends
 //   npm run admin -- reset-staff-passwords    after a leak: new one-time passwords for all staff
 //   npm run admin -- member-photo budi foto.jpg   a new photo under a new address
@@ -16,9 +17,17 @@
 import fs from 'node:fs';
 import { BackupError, backUp, backUpEncrypted, restore } from './backup';
 import { breachCommandUsage, runBreachCommand } from './breach';
+import {
+  copyDatabase,
+  CopyDatabaseError,
+  copyDatabaseUsage,
+  copyTarget,
+  describeCopy,
+} from './copy-database';
 import { passphraseFrom, type PassphraseSource } from './passphrase';
 import { ConfigError, loadConfig, type Config } from '../config';
 import { DatabaseFileError } from '../db/database';
+import { DatabaseUrlError } from '../db/engine';
 import { prepareData } from '../prepare';
 import { applyRetention } from '../features/inbox/retention';
 import { inboxKindNames } from '../inbox/kinds';
@@ -38,7 +47,7 @@ import {
   setRelease,
 } from '../features/releases/repository';
 
-const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | apply-retention | backup <file> [--encrypt] | restore <file> | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
+const USAGE = `Usage: npm run admin -- release <${releasePlatforms.join('|')}> <version> [--force] | show-release | apply-retention | backup <file> [--encrypt] | restore <file> | ${copyDatabaseUsage} | ${breachCommandUsage} | ${shopCommandUsage} | ${memberCommandUsage} | ${staffCommandUsage}`;
 
 /** The one command whose job is to make a database; every other one works on an existing one. */
 const makesDatabase = new Set(['restore']);
@@ -92,6 +101,20 @@ export function runFileCommand(
   }
   if (command === 'restore') return restore(config, file, passphrase);
   return encrypt ? backUpEncrypted(config, file, passphrase) : backUp(config, file);
+}
+
+/** copy-database, which writes to PostgreSQL asynchronously; undefined for other commands. */
+export function runCopyCommand(
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<string> | undefined {
+  const [command, ...rest] = args;
+  if (command !== 'copy-database') return undefined;
+  return Promise.resolve().then(async () => {
+    const config = adminConfig(command, env);
+    const target = copyTarget(rest);
+    return describeCopy(await copyDatabase(config, target), target);
+  });
 }
 
 function describeReleases(db: Parameters<typeof getRelease>[0]): string {
@@ -148,7 +171,7 @@ if (require.main === module) {
   Promise.resolve()
     .then(() => {
       console.error(databaseLine(loadConfig()));
-      return runFileCommand(args) ?? runAdmin(args);
+      return runFileCommand(args) ?? runCopyCommand(args) ?? runAdmin(args);
     })
     .then(
       (answer) => console.log(answer),
@@ -160,6 +183,8 @@ if (require.main === module) {
           error instanceof BackupError ||
           error instanceof MemberChangeError ||
           error instanceof StaffCommandError ||
+          error instanceof CopyDatabaseError ||
+          error instanceof DatabaseUrlError ||
           error instanceof DatabaseFileError;
         console.error(isExpected ? error.message : error);
         process.exitCode = 1;

@@ -33,8 +33,8 @@ export type EngineKind = Engine['kind'];
 
 /** PostgreSQL cannot be reached or refused the connection; the message holds no password. */
 export class DatabaseUrlError extends Error {
-  constructor(url: DatabaseUrl, cause: string) {
-    super(`DATABASE_URL ${url.redacted}: ${url.scrub(cause)}`);
+  constructor(url: DatabaseUrl, cause: string, setting = 'DATABASE_URL') {
+    super(`${setting} ${url.redacted}: ${url.scrub(cause)}`);
   }
 }
 
@@ -124,7 +124,8 @@ postgresTypes.setTypeParser(pg.types.builtins.INT8, exactNumber);
 // sum() of bigint columns is numeric; averages are too, and may have a fraction.
 postgresTypes.setTypeParser(pg.types.builtins.NUMERIC, (text: string) => Number(text));
 
-function describePgError(error: unknown): string {
+/** A node-postgres failure as one line; the caller scrubs it of the password. */
+export function describePgError(error: unknown): string {
   if (error instanceof AggregateError && error.errors.length > 0) {
     return describePgError(error.errors[0]);
   }

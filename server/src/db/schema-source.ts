@@ -29,17 +29,24 @@ interface TableColumns {
   columns: { name: string; type: string }[];
 }
 
-function schemaTables(db: Db): TableColumns[] {
+/**
+ * The tables both engines have: SQLite's full-text indexes (virtual tables and the shadow
+ * tables named after them) are left out, PostgreSQL has trigram indexes instead.
+ */
+export function sharedTableNames(db: Db): string[] {
   const all = db
     .prepare<[], { name: string; sql: string }>(
       "SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name",
     )
     .all();
-  // A full-text index is a virtual table with shadow tables named after it: engine-specific,
-  // queried through raw SQL, so not part of the shared types.
   const virtual = all.filter((table) => /^CREATE VIRTUAL TABLE/i.test(table.sql));
-  const tables = all.filter((table) => !virtual.some((index) => table.name.startsWith(index.name)));
-  return tables.map(({ name }) => {
+  return all
+    .filter((table) => !virtual.some((index) => table.name.startsWith(index.name)))
+    .map((table) => table.name);
+}
+
+function schemaTables(db: Db): TableColumns[] {
+  return sharedTableNames(db).map((name) => {
     const withoutRowid =
       db
         .prepare<[string], { wr: number }>('SELECT wr FROM pragma_table_list WHERE name = ?')

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 1,
@@ -22,6 +23,23 @@ const migration: Migration = {
         ('newest_app_version', '1.0.0'),
         ('force_update', '0');
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE slides (
+        id ${id},
+        position bigint NOT NULL UNIQUE,
+        file_name text NOT NULL
+      );
+      CREATE TABLE app_settings (
+        key text PRIMARY KEY,
+        value text NOT NULL
+      );
+      INSERT INTO app_settings (key, value) VALUES
+        ('newest_app_version', '1.0.0'),
+        ('force_update', '0');`,
+    );
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id, isDay } from './postgres';
 
 const migration: Migration = {
   version: 2,
@@ -74,6 +75,69 @@ const migration: Migration = {
       ) STRICT;
       CREATE INDEX location_services_by_location ON location_services (location_id, weekday, position);
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE articles (
+        path text PRIMARY KEY,
+        html text NOT NULL,
+        title text,
+        picture_file text,
+        document_file text
+      );
+      CREATE TABLE devotionals (
+        day text PRIMARY KEY ${isDay('day')},
+        html text NOT NULL
+      );
+      CREATE TABLE announcements (
+        id ${id},
+        title text NOT NULL,
+        html text NOT NULL DEFAULT '',
+        picture_file text,
+        created_at text NOT NULL
+      );
+      CREATE INDEX announcements_newest ON announcements (created_at DESC, id DESC);
+      CREATE TABLE vacancies (
+        id ${id},
+        company text NOT NULL,
+        html text NOT NULL,
+        created_at text NOT NULL
+      );
+      CREATE INDEX vacancies_newest ON vacancies (created_at DESC, id DESC);
+      CREATE TABLE speakers (
+        id ${id},
+        picture_file text NOT NULL,
+        created_at text NOT NULL
+      );
+      CREATE INDEX speakers_newest ON speakers (created_at DESC, id DESC);
+      CREATE TABLE regions (
+        id ${id},
+        key text NOT NULL UNIQUE,
+        name text NOT NULL,
+        position bigint NOT NULL
+      );
+      CREATE TABLE locations (
+        id ${id},
+        region_id bigint NOT NULL REFERENCES regions (id) ON DELETE CASCADE,
+        position bigint NOT NULL,
+        name text NOT NULL,
+        pastor text NOT NULL,
+        address text NOT NULL,
+        contact text NOT NULL
+      );
+      CREATE INDEX locations_by_region ON locations (region_id, position);
+      CREATE TABLE location_services (
+        id ${id},
+        location_id bigint NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+        weekday bigint NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+        position bigint NOT NULL,
+        time text NOT NULL,
+        activity text NOT NULL
+      );
+      CREATE INDEX location_services_by_location
+        ON location_services (location_id, weekday, position);`,
+    );
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 3,
@@ -39,6 +40,38 @@ const migration: Migration = {
         file_name TEXT NOT NULL
       ) STRICT, WITHOUT ROWID;
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE EXTENSION IF NOT EXISTS citext;
+      CREATE TABLE members (
+        id ${id},
+        username citext NOT NULL UNIQUE,
+        fullname text NOT NULL,
+        address text NOT NULL DEFAULT '',
+        phone text NOT NULL DEFAULT '',
+        qrtoken text NOT NULL UNIQUE,
+        photo_file text,
+        password_hash bytea NOT NULL,
+        password_salt bytea NOT NULL,
+        is_pelayanan bigint NOT NULL DEFAULT 0 CHECK (is_pelayanan IN (0, 1)),
+        is_panitia bigint NOT NULL DEFAULT 0 CHECK (is_panitia IN (0, 1))
+      );
+      CREATE TABLE sessions (
+        id ${id},
+        token_hash text NOT NULL UNIQUE,
+        member_id bigint NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        player_id text NOT NULL,
+        created_at bigint NOT NULL,
+        last_used_at bigint NOT NULL
+      );
+      CREATE INDEX sessions_by_member ON sessions (member_id);
+      CREATE TABLE documents (
+        key text PRIMARY KEY,
+        file_name text NOT NULL
+      );`,
+    );
   },
 };
 

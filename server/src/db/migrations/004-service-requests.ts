@@ -1,4 +1,14 @@
 import type { Migration } from './migration';
+import { runSql, id, isDay } from './postgres';
+
+// The neutral texts the registration forms start with, on either engine.
+const pastoralIntros = `INSERT INTO pastoral_intros (path, html) VALUES
+    ('pastoral/baptisan',
+     '<p>Silakan mengisi formulir pendaftaran baptisan. Sekretariat gereja akan menghubungi Anda untuk jadwal kelas persiapan.</p>'),
+    ('pastoral/penyerahan-anak',
+     '<p>Silakan mengisi formulir pendaftaran penyerahan anak. Sekretariat gereja akan menghubungi Anda untuk konfirmasi jadwal.</p>'),
+    ('pastoral/pernikahan',
+     '<p>Silakan mengisi formulir pendaftaran pernikahan. Sekretariat gereja akan menghubungi Anda untuk jadwal bimbingan pranikah.</p>');`;
 
 const migration: Migration = {
   version: 4,
@@ -99,14 +109,96 @@ const migration: Migration = {
         html TEXT NOT NULL
       ) STRICT, WITHOUT ROWID;
 
-      INSERT INTO pastoral_intros (path, html) VALUES
-        ('pastoral/baptisan',
-         '<p>Silakan mengisi formulir pendaftaran baptisan. Sekretariat gereja akan menghubungi Anda untuk jadwal kelas persiapan.</p>'),
-        ('pastoral/penyerahan-anak',
-         '<p>Silakan mengisi formulir pendaftaran penyerahan anak. Sekretariat gereja akan menghubungi Anda untuk konfirmasi jadwal.</p>'),
-        ('pastoral/pernikahan',
-         '<p>Silakan mengisi formulir pendaftaran pernikahan. Sekretariat gereja akan menghubungi Anda untuk jadwal bimbingan pranikah.</p>');
+      ${pastoralIntros}
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE prayer_requests (
+        id ${id},
+        name text NOT NULL,
+        address text NOT NULL,
+        phone text NOT NULL,
+        email text NOT NULL,
+        message text NOT NULL,
+        received_at text NOT NULL
+      );
+      CREATE TABLE offering_proofs (
+        id ${id},
+        name text NOT NULL,
+        offering_type text NOT NULL,
+        place_of_worship text NOT NULL,
+        photo_file text NOT NULL,
+        received_at text NOT NULL
+      );
+      CREATE TABLE baptism_registrations (
+        id ${id},
+        fullname text NOT NULL,
+        gender text NOT NULL,
+        birthplace text NOT NULL,
+        birthdate text NOT NULL ${isDay('birthdate')},
+        father text NOT NULL,
+        mother text NOT NULL,
+        address text NOT NULL,
+        kecamatan text NOT NULL,
+        kelurahan text NOT NULL,
+        postal_code text NOT NULL,
+        phone text NOT NULL,
+        baptism_date text NOT NULL ${isDay('baptism_date')},
+        branch text NOT NULL,
+        photo_file text NOT NULL,
+        received_at text NOT NULL
+      );
+      CREATE TABLE child_dedications (
+        id ${id},
+        fullname text NOT NULL,
+        birthplace text NOT NULL,
+        birthdate text NOT NULL ${isDay('birthdate')},
+        address text NOT NULL,
+        postal_code text NOT NULL,
+        phone text NOT NULL,
+        gender text NOT NULL,
+        father text NOT NULL,
+        father_baptism_status text NOT NULL,
+        mother text NOT NULL,
+        mother_baptism_status text NOT NULL,
+        dedication_date text NOT NULL ${isDay('dedication_date')},
+        service_time text NOT NULL,
+        pastor text NOT NULL,
+        photo_file text NOT NULL,
+        received_at text NOT NULL
+      );
+      CREATE TABLE marriage_registrations (
+        id ${id},
+        blessing_at text NOT NULL,
+        blessing_place text NOT NULL,
+        received_at text NOT NULL
+      );
+      CREATE TABLE marriage_partners (
+        registration_id bigint NOT NULL
+          REFERENCES marriage_registrations (id) ON DELETE CASCADE,
+        role text NOT NULL CHECK (role IN ('male', 'female')),
+        fullname text NOT NULL,
+        marital_status text NOT NULL,
+        baptism_date text NOT NULL ${isDay('baptism_date')},
+        family_card_number text NOT NULL,
+        baptism_place text NOT NULL,
+        birthplace text NOT NULL,
+        birthdate text NOT NULL ${isDay('birthdate')},
+        ktp text NOT NULL,
+        address text NOT NULL,
+        phone text NOT NULL,
+        father text NOT NULL,
+        mother text NOT NULL,
+        PRIMARY KEY (registration_id, role)
+      );
+      CREATE TABLE pastoral_intros (
+        path text PRIMARY KEY,
+        html text NOT NULL
+      );`,
+    );
+    await runSql(db, pastoralIntros);
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 5,
@@ -43,6 +44,39 @@ const migration: Migration = {
         UNIQUE (order_id, product_id)
       ) STRICT, WITHOUT ROWID;
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE products (
+        id ${id},
+        position bigint NOT NULL,
+        name text NOT NULL CHECK (name <> ''),
+        subtitle text NOT NULL DEFAULT '',
+        description_html text NOT NULL DEFAULT '',
+        price bigint NOT NULL CHECK (price BETWEEN 0 AND 1000000000),
+        picture_file text NOT NULL,
+        is_withdrawn bigint NOT NULL DEFAULT 0 CHECK (is_withdrawn IN (0, 1))
+      );
+      CREATE INDEX products_in_catalogue ON products (is_withdrawn, position, id);
+      CREATE TABLE orders (
+        id ${id},
+        member_id bigint NOT NULL REFERENCES members (id),
+        total bigint NOT NULL CHECK (total >= 0),
+        placed_at text NOT NULL
+      );
+      CREATE INDEX orders_by_member ON orders (member_id);
+      CREATE TABLE order_lines (
+        order_id bigint NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        position bigint NOT NULL,
+        product_id bigint NOT NULL REFERENCES products (id),
+        product_name text NOT NULL,
+        unit_price bigint NOT NULL CHECK (unit_price >= 0),
+        qty bigint NOT NULL CHECK (qty BETWEEN 1 AND 1000),
+        PRIMARY KEY (order_id, position),
+        UNIQUE (order_id, product_id)
+      );`,
+    );
   },
 };
 

@@ -1,6 +1,7 @@
 import { insertDemoWeeklyEvents } from '../../features/events/seed';
 import { getSetting, settingKeys } from '../settings';
 import type { Migration } from './migration';
+import { runSql, id, isDay, isTime } from './postgres';
 
 const migration: Migration = {
   version: 6,
@@ -44,6 +45,37 @@ const migration: Migration = {
     // A demo database seeded before events existed would offer the scanner nothing; a fresh
     // one gets its events from the seed that follows.
     if (getSetting(db, settingKeys.demoContent) === 'seeded') insertDemoWeeklyEvents(db);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE event_series (
+        id ${id},
+        name text NOT NULL,
+        weekday bigint NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+        time text NOT NULL ${isTime('time')},
+        location text NOT NULL DEFAULT ''
+      );
+      CREATE TABLE events (
+        id ${id},
+        name text NOT NULL,
+        day text NOT NULL ${isDay('day')},
+        time text NOT NULL ${isTime('time')},
+        location text NOT NULL DEFAULT '',
+        series_id bigint REFERENCES event_series (id) ON DELETE SET NULL,
+        UNIQUE (series_id, day)
+      );
+      CREATE INDEX events_by_day ON events (day, time);
+      CREATE TABLE attendances (
+        event_id bigint NOT NULL REFERENCES events (id) ON DELETE CASCADE,
+        member_id bigint NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        scanned_at bigint NOT NULL,
+        scanned_by bigint REFERENCES members (id) ON DELETE SET NULL,
+        PRIMARY KEY (event_id, member_id)
+      );
+      CREATE INDEX attendances_by_member ON attendances (member_id);`,
+    );
+    // No demo events to add: a PostgreSQL database is only ever seeded after every migration.
   },
 };
 

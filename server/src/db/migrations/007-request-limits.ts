@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 7,
@@ -25,6 +26,26 @@ const migration: Migration = {
       ) STRICT, WITHOUT ROWID;
       CREATE INDEX rate_limit_windows_by_end ON rate_limit_windows (ends_at);
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE password_guesses (
+        scope text NOT NULL,
+        subject text NOT NULL,
+        address text NOT NULL,
+        failures bigint NOT NULL,
+        last_failure_at bigint NOT NULL,
+        PRIMARY KEY (scope, subject, address)
+      );
+      CREATE INDEX password_guesses_by_age ON password_guesses (last_failure_at);
+      CREATE TABLE rate_limit_windows (
+        key text PRIMARY KEY,
+        hits bigint NOT NULL,
+        ends_at bigint NOT NULL
+      );
+      CREATE INDEX rate_limit_windows_by_end ON rate_limit_windows (ends_at);`,
+    );
   },
 };
 

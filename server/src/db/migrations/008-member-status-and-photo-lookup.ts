@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 8,
@@ -10,6 +11,13 @@ const migration: Migration = {
       -- /storage/ looks a requested name up here before serving a member's photo.
       CREATE INDEX members_by_photo ON members (photo_file) WHERE photo_file IS NOT NULL;
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `ALTER TABLE members ADD COLUMN active bigint NOT NULL DEFAULT 1 CHECK (active IN (0, 1));
+      CREATE INDEX members_by_photo ON members (photo_file) WHERE photo_file IS NOT NULL;`,
+    );
   },
 };
 

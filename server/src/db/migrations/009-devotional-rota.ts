@@ -1,6 +1,7 @@
 import { insertDemoDevotionalRota } from '../../features/devotionals/seed';
 import { getSetting, settingKeys } from '../settings';
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 9,
@@ -16,6 +17,10 @@ const migration: Migration = {
     `);
     // A demo database seeded with a month of dated devotionals would run dry after it.
     if (getSetting(db, settingKeys.demoContent) === 'seeded') insertDemoDevotionalRota(db);
+  },
+  async postgres(db) {
+    await runSql(db, `CREATE TABLE devotional_rota (position ${id}, html text NOT NULL);`);
+    // No demo rota to add: a PostgreSQL database is only ever seeded after every migration.
   },
 };
 

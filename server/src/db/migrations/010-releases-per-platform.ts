@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 10,
@@ -22,6 +23,22 @@ const migration: Migration = {
 
       DELETE FROM app_settings WHERE key IN ('newest_app_version', 'force_update');
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE app_releases (
+        platform text PRIMARY KEY CHECK (platform IN ('android', 'ios')),
+        app_version text NOT NULL,
+        force_update bigint NOT NULL CHECK (force_update IN (0, 1))
+      );
+      INSERT INTO app_releases (platform, app_version, force_update)
+      SELECT platform,
+             COALESCE((SELECT value FROM app_settings WHERE key = 'newest_app_version'), '1.0.0'),
+             (COALESCE((SELECT value FROM app_settings WHERE key = 'force_update'), '0') = '1')::int
+      FROM (VALUES ('android'), ('ios')) AS stores (platform);
+      DELETE FROM app_settings WHERE key IN ('newest_app_version', 'force_update');`,
+    );
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 11,
@@ -69,6 +70,62 @@ const migration: Migration = {
         answer TEXT NOT NULL
       ) STRICT;
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE staff_accounts (
+        id ${id},
+        username citext NOT NULL UNIQUE,
+        name text NOT NULL,
+        password_hash bytea NOT NULL,
+        password_salt bytea NOT NULL,
+        roles text NOT NULL,
+        active bigint NOT NULL DEFAULT 1 CHECK (active IN (0, 1)),
+        must_change_password bigint NOT NULL DEFAULT 1 CHECK (must_change_password IN (0, 1)),
+        created_at bigint NOT NULL
+      );
+      CREATE TABLE staff_sessions (
+        id ${id},
+        token_hash text NOT NULL UNIQUE,
+        staff_id bigint NOT NULL REFERENCES staff_accounts (id) ON DELETE CASCADE,
+        csrf_token text NOT NULL,
+        created_at bigint NOT NULL,
+        last_used_at bigint NOT NULL
+      );
+      CREATE INDEX staff_sessions_by_staff ON staff_sessions (staff_id);
+      CREATE TABLE staff_known_browsers (
+        token_hash text PRIMARY KEY,
+        staff_id bigint NOT NULL REFERENCES staff_accounts (id) ON DELETE CASCADE,
+        created_at bigint NOT NULL
+      );
+      CREATE TABLE staff_sign_in_failures (
+        id ${id},
+        kind text NOT NULL,
+        key text NOT NULL,
+        at bigint NOT NULL
+      );
+      CREATE INDEX staff_sign_in_failures_by_key ON staff_sign_in_failures (kind, key, at);
+      CREATE TABLE audit_log (
+        id ${id},
+        staff_id bigint REFERENCES staff_accounts (id) ON DELETE SET NULL,
+        staff_username text NOT NULL,
+        at text NOT NULL,
+        table_name text NOT NULL,
+        record_id text NOT NULL,
+        action text NOT NULL,
+        summary text NOT NULL
+      );
+      CREATE TABLE push_messages (
+        id ${id},
+        announcement_id bigint REFERENCES announcements (id) ON DELETE SET NULL,
+        staff_username text NOT NULL,
+        at text NOT NULL,
+        heading text NOT NULL,
+        status bigint NOT NULL,
+        answer text NOT NULL
+      );`,
+    );
   },
 };
 

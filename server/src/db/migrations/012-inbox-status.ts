@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 12,
@@ -40,6 +41,39 @@ const migration: Migration = {
       CREATE INDEX baptism_registrations_by_name ON baptism_registrations (fullname, id);
       CREATE INDEX child_dedications_by_name ON child_dedications (fullname, id);
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE inbox_status (
+        kind text NOT NULL,
+        item_id bigint NOT NULL,
+        status text NOT NULL CHECK (status IN ('new', 'in_progress', 'done', 'declined')),
+        appointment_at text,
+        PRIMARY KEY (kind, item_id)
+      );
+      CREATE INDEX inbox_status_by_status ON inbox_status (kind, status, item_id);
+      CREATE TABLE inbox_history (
+        id ${id},
+        kind text NOT NULL,
+        item_id bigint NOT NULL,
+        status text NOT NULL,
+        note text NOT NULL,
+        appointment_at text,
+        staff_username text NOT NULL,
+        at text NOT NULL
+      );
+      CREATE INDEX inbox_history_by_item ON inbox_history (kind, item_id, id);
+      CREATE INDEX prayer_requests_by_received ON prayer_requests (received_at);
+      CREATE INDEX offering_proofs_by_received ON offering_proofs (received_at);
+      CREATE INDEX baptism_registrations_by_received ON baptism_registrations (received_at);
+      CREATE INDEX child_dedications_by_received ON child_dedications (received_at);
+      CREATE INDEX marriage_registrations_by_received ON marriage_registrations (received_at);
+      CREATE INDEX prayer_requests_by_name ON prayer_requests (name, id);
+      CREATE INDEX offering_proofs_by_name ON offering_proofs (name, id);
+      CREATE INDEX baptism_registrations_by_name ON baptism_registrations (fullname, id);
+      CREATE INDEX child_dedications_by_name ON child_dedications (fullname, id);`,
+    );
   },
 };
 

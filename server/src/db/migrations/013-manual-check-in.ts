@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 13,
@@ -8,6 +9,9 @@ const migration: Migration = {
       -- Set when office staff checked a member in by name instead of a committee member's scan.
       ALTER TABLE attendances ADD COLUMN checked_in_by_staff TEXT;
     `);
+  },
+  async postgres(db) {
+    await runSql(db, 'ALTER TABLE attendances ADD COLUMN checked_in_by_staff text;');
   },
 };
 

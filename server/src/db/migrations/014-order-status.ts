@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 14,
@@ -19,6 +20,22 @@ const migration: Migration = {
       ) STRICT;
       CREATE INDEX order_history_by_order ON order_history (order_id, id);
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `ALTER TABLE orders ADD COLUMN status text NOT NULL DEFAULT 'new'
+        CHECK (status IN ('new', 'paid', 'collected', 'cancelled'));
+      CREATE INDEX orders_by_status ON orders (status, placed_at);
+      CREATE TABLE order_history (
+        id ${id},
+        order_id bigint NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        status text NOT NULL,
+        staff_username text NOT NULL,
+        at text NOT NULL
+      );
+      CREATE INDEX order_history_by_order ON order_history (order_id, id);`,
+    );
   },
 };
 

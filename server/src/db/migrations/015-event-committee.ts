@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 15,
@@ -50,6 +51,30 @@ const migration: Migration = {
       DROP TABLE staff_known_browsers;
       ALTER TABLE staff_known_browsers_new RENAME TO staff_known_browsers;
     `);
+  },
+  async postgres(db) {
+    // PostgreSQL drops NOT NULL in place; the tables keep their rows.
+    await runSql(
+      db,
+      `CREATE TABLE event_committee (
+        event_id bigint NOT NULL REFERENCES events (id) ON DELETE CASCADE,
+        member_id bigint NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        assigned_by text NOT NULL,
+        assigned_at bigint NOT NULL,
+        PRIMARY KEY (event_id, member_id)
+      );
+      CREATE INDEX event_committee_by_member ON event_committee (member_id, event_id);
+      CREATE INDEX attendances_by_scanner ON attendances (scanned_by, event_id);
+      ALTER TABLE staff_sessions
+        ALTER COLUMN staff_id DROP NOT NULL,
+        ADD COLUMN member_id bigint REFERENCES members (id) ON DELETE CASCADE,
+        ADD CHECK ((staff_id IS NULL) <> (member_id IS NULL));
+      CREATE INDEX staff_sessions_by_member ON staff_sessions (member_id);
+      ALTER TABLE staff_known_browsers
+        ALTER COLUMN staff_id DROP NOT NULL,
+        ADD COLUMN member_id bigint REFERENCES members (id) ON DELETE CASCADE,
+        ADD CHECK ((staff_id IS NULL) <> (member_id IS NULL));`,
+    );
   },
 };
 

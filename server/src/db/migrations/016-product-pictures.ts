@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 16,
@@ -20,6 +21,21 @@ const migration: Migration = {
         SELECT id, 1, picture_file FROM products;
       ALTER TABLE products DROP COLUMN picture_file;
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE product_pictures (
+        product_id bigint NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        position bigint NOT NULL CHECK (position >= 1),
+        file_name text NOT NULL CHECK (file_name <> ''),
+        PRIMARY KEY (product_id, position)
+      );
+      CREATE INDEX product_pictures_by_file ON product_pictures (file_name);
+      INSERT INTO product_pictures (product_id, position, file_name)
+        SELECT id, 1, picture_file FROM products;
+      ALTER TABLE products DROP COLUMN picture_file;`,
+    );
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql } from './postgres';
 
 const migration: Migration = {
   version: 17,
@@ -10,6 +11,9 @@ const migration: Migration = {
       -- member's own password, set by the password change, has none.
       ALTER TABLE members ADD COLUMN password_expires_at INTEGER;
     `);
+  },
+  async postgres(db) {
+    await runSql(db, 'ALTER TABLE members ADD COLUMN password_expires_at bigint;');
   },
 };
 

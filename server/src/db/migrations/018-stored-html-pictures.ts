@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { cleanHtml, hasPictureElsewhere } from '../../staff/html';
 import { storagePrefix } from '../../storage/file-url';
 import type { Migration } from './migration';
@@ -31,6 +32,20 @@ const migration: Migration = {
       for (const row of rows) {
         if (hasPictureElsewhere(row.html, storagePrefix)) {
           update.run(cleanHtml(row.html, storagePrefix), row.key);
+        }
+      }
+    }
+  },
+  async postgres(db) {
+    for (const [table, key, column] of htmlColumns) {
+      // ILIKE: SQLite's LIKE above ignores case, PostgreSQL's does not.
+      const rows = await sql<{ key: string | number; html: string }>`
+        SELECT ${sql.ref(key)} AS key, ${sql.ref(column)} AS html FROM ${sql.table(table)}
+        WHERE ${sql.ref(column)} ILIKE '%<img%'`.execute(db);
+      for (const row of rows.rows) {
+        if (hasPictureElsewhere(row.html, storagePrefix)) {
+          await sql`UPDATE ${sql.table(table)} SET ${sql.ref(column)} = ${cleanHtml(row.html, storagePrefix)}
+            WHERE ${sql.ref(key)} = ${row.key}`.execute(db);
         }
       }
     }

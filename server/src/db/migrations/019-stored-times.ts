@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { fromChurchDateTime } from '../../time/church-time';
 import type { Migration } from './migration';
 
@@ -20,6 +21,18 @@ const migration: Migration = {
       );
       for (const row of rows) {
         update.run(fromChurchDateTime(row.created_at, timeZone).toISOString(), row.id);
+      }
+    }
+  },
+  async postgres(db, { timeZone }) {
+    for (const table of ['announcements', 'vacancies', 'speakers']) {
+      const rows = await sql<{ id: number; created_at: string }>`
+        SELECT id, created_at FROM ${sql.table(table)} WHERE created_at NOT LIKE '%Z'`.execute(db);
+      for (const row of rows.rows) {
+        const createdAt = fromChurchDateTime(row.created_at, timeZone).toISOString();
+        await sql`UPDATE ${sql.table(table)} SET created_at = ${createdAt} WHERE id = ${row.id}`.execute(
+          db,
+        );
       }
     }
   },

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, nowIso } from './postgres';
 
 const migration: Migration = {
   version: 21,
@@ -21,6 +22,21 @@ const migration: Migration = {
         months INTEGER CHECK (months IS NULL OR months BETWEEN 1 AND 120)
       ) STRICT, WITHOUT ROWID;
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `ALTER TABLE inbox_status ADD COLUMN status_at text;
+      UPDATE inbox_status SET status_at = coalesce(
+        (SELECT max(h.at) FROM inbox_history h
+         WHERE h.kind = inbox_status.kind AND h.item_id = inbox_status.item_id),
+        ${nowIso});
+      CREATE INDEX inbox_status_by_time ON inbox_status (kind, status, status_at);
+      CREATE TABLE inbox_retention (
+        kind text PRIMARY KEY,
+        months bigint CHECK (months IS NULL OR months BETWEEN 1 AND 120)
+      );`,
+    );
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 23,
@@ -50,6 +51,44 @@ const migration: Migration = {
       CREATE INDEX gifts_by_state ON gifts (state, reported_day);
       CREATE INDEX gifts_by_member ON gifts (member_id, reported_at);
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE giving_funds (
+        id ${id},
+        name text NOT NULL,
+        description text NOT NULL DEFAULT '',
+        position bigint NOT NULL,
+        is_shown bigint NOT NULL DEFAULT 1 CHECK (is_shown IN (0, 1)),
+        is_retired bigint NOT NULL DEFAULT 0 CHECK (is_retired IN (0, 1)),
+        qris_payload text,
+        merchant_name text,
+        merchant_city text
+      );
+      CREATE TABLE gifts (
+        id ${id},
+        fund_id bigint NOT NULL REFERENCES giving_funds (id),
+        amount bigint NOT NULL CHECK (amount BETWEEN 1 AND 10000000),
+        member_id bigint REFERENCES members (id) ON DELETE SET NULL,
+        giver_name text,
+        state text NOT NULL CHECK (state IN
+          ('dilaporkan', 'diterima', 'ditolak', 'menunggu', 'dibayar', 'kedaluwarsa')),
+        state_note text NOT NULL DEFAULT '',
+        proof_file text,
+        order_id bigint REFERENCES orders (id),
+        reported_at text NOT NULL,
+        reported_day text NOT NULL,
+        decided_at text,
+        decided_by text,
+        gateway_order text UNIQUE,
+        gateway_qris text,
+        expires_at text
+      );
+      CREATE INDEX gifts_by_day ON gifts (reported_day, fund_id);
+      CREATE INDEX gifts_by_state ON gifts (state, reported_day);
+      CREATE INDEX gifts_by_member ON gifts (member_id, reported_at);`,
+    );
   },
 };
 

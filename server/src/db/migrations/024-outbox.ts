@@ -1,4 +1,5 @@
 import type { Migration } from './migration';
+import { runSql, id } from './postgres';
 
 const migration: Migration = {
   version: 24,
@@ -30,6 +31,28 @@ const migration: Migration = {
       -- The push's outbox message, whose state the push history shows.
       ALTER TABLE push_messages ADD COLUMN outbox_id INTEGER REFERENCES outbox_messages (id);
     `);
+  },
+  async postgres(db) {
+    await runSql(
+      db,
+      `CREATE TABLE outbox_messages (
+        id ${id},
+        kind text NOT NULL CHECK (kind IN ('mail', 'push')),
+        payload text NOT NULL,
+        state text NOT NULL CHECK (state IN ('pending', 'sending', 'sent', 'failed')),
+        attempts bigint NOT NULL DEFAULT 0,
+        next_attempt_at text NOT NULL,
+        claim text,
+        claimed_at text,
+        last_error text,
+        created_at text NOT NULL,
+        sent_at text
+      );
+      CREATE INDEX outbox_messages_due ON outbox_messages (next_attempt_at)
+        WHERE state IN ('pending', 'sending');
+      CREATE INDEX outbox_messages_kind ON outbox_messages (kind, created_at);
+      ALTER TABLE push_messages ADD COLUMN outbox_id bigint REFERENCES outbox_messages (id);`,
+    );
   },
 };
 

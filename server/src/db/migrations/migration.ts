@@ -14,7 +14,7 @@ export interface Migration {
    * (several statements in one string are fine without parameters); data steps use Kysely or
    * parameters. The types are the newest schema's: an older step names its tables in SQL.
    */
-  postgres?(db: Kysely<Database>, settings: MigrationSettings): Promise<void>;
+  postgres(db: Kysely<Database>, settings: MigrationSettings): Promise<void>;
 }
 
 /** The server's settings a migration may need to convert stored rows. */
