@@ -26,3 +26,14 @@ export function caseInsensitive(kind: EngineKind, column: string): RawBuilder<st
     ? sql<string>`${sql.ref(column)} COLLATE NOCASE`
     : sql<string>`lower(${sql.ref(column)})`;
 }
+
+/**
+ * An ORDER BY key for the text column `column` in the order of its bytes, as SQLite's default
+ * collation sorts: a PostgreSQL database made with a language's collation puts "apel" before
+ * "Budi", and the staff lists would change order with the engine.
+ */
+export function byteOrder(kind: EngineKind, column: string): RawBuilder<string> {
+  return kind === 'sqlite'
+    ? sql<string>`${sql.ref(column)}`
+    : sql<string>`${sql.ref(column)} COLLATE "C"`;
+}

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/database';
 import { sqliteEngine, type Engine } from '../../db/engine';
-import { byteOrder, containsIgnoringCase } from '../../db/text-match';
+import { byteOrder, containsText } from '../../db/dialect';
 import { all, first, perform, performNow, run, type Work } from '../../db/work';
 import type { ListPage, ListQuery } from '../../staff/list-query';
 import { postingClock, shownRow } from '../../time/posting-time';
@@ -45,7 +45,7 @@ export function announcementRepository(engine: Engine, timeZone: string) {
   // bytes on both, as SQLite does, whatever collation the PostgreSQL database was made with.
   const rowLimit = (limit: number) => (limit >= 0 ? limit : engine.kind === 'sqlite' ? -1 : null);
   const ordered = (column: AnnouncementSort) =>
-    column === 'id' ? sql.ref('id') : byteOrder(engine.kind, sql.ref(column));
+    column === 'id' ? sql.ref('id') : byteOrder(engine.kind, column);
 
   const newestPage = (limit: number, offset: number) =>
     db
@@ -93,8 +93,8 @@ export function announcementRepository(engine: Engine, timeZone: string) {
       .$if(search !== null, (select) =>
         select.where((eb) =>
           eb.or([
-            containsIgnoringCase(eb.ref('title'), search ?? ''),
-            containsIgnoringCase(eb.ref('html'), search ?? ''),
+            containsText(engine.kind, 'title', search ?? ''),
+            containsText(engine.kind, 'html', search ?? ''),
           ]),
         ),
       );
