@@ -7,7 +7,7 @@ import path from 'node:path';
 import { openDatabase } from '@server/db/database';
 import { sqliteEngine, type Engine, type SqliteEngine } from '@server/db/engine';
 import { migrateEngine } from '@server/db/migrate';
-import { all, perform, performNow, run, transact, type Work } from '@server/db/work';
+import { all, compiledOnce, perform, performNow, run, transact, type Work } from '@server/db/work';
 import {
   announcementRepository,
   type AnnouncementFields,
@@ -289,3 +289,54 @@ onSqlite('on SQLite a unit of work joins the transaction of synchronous code', a
   assert.equal((await announcements.find(row.id))?.title, 'Baru');
   assert.equal(await count(engine, 'Catatan'), 1);
 });
+
+testBothEngines(
+  'a query compiled once binds its arguments, and only such a query',
+  async (engine) => {
+    const announcements = () => engine.db.selectFrom('announcements').select(['id', 'title']);
+    const byTitle = compiledOnce(
+      (title: string, limit: number) => announcements().where('title', '=', title).limit(limit),
+      'a',
+      1,
+    );
+    const repository = announcementRepository(engine, timeZone);
+    for (const title of ['Doa', 'Doa', 'Kabar']) {
+      await repository.create(fields(title, '2024-03-01 10:00:00'));
+    }
+    assert.equal((await perform(engine, all(byTitle('Doa', 5)))).length, 2);
+    assert.equal((await perform(engine, all(byTitle('Doa', 1)))).length, 1);
+    assert.deepEqual(
+      (await perform(engine, all(byTitle('Kabar', 5)))).map((row) => row.title),
+      ['Kabar'],
+    );
+
+    const refused: [what: string, make: () => unknown][] = [
+      [
+        'parameters in another order',
+        () =>
+          compiledOnce(
+            (title: string, id: number) =>
+              announcements().where('id', '=', id).where('title', '=', title),
+            'a',
+            1,
+          ),
+      ],
+      [
+        'a value written into the text',
+        () => compiledOnce((limit: number) => announcements().limit(sql.lit(limit)), 3),
+      ],
+      [
+        'a clause only for some values',
+        () =>
+          compiledOnce(
+            (title: string) =>
+              announcements().$if(title !== '', (q) => q.where('title', '=', title)),
+            '',
+          ),
+      ],
+    ];
+    for (const [what, make] of refused) {
+      assert.throws(make, /Not a query of its arguments alone/, what);
+    }
+  },
+);

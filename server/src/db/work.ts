@@ -34,6 +34,27 @@ export function* run(query: Compilable<unknown>): Work<number> {
   return Number(result.numAffectedRows ?? 0n);
 }
 
+/**
+ * A query of fixed shape, built and compiled once; each call binds its arguments as the
+ * parameters, in order. Kysely builds and compiles a query on every run, which costs more than
+ * SQLite's read of a row by its key: a public read that runs on every request says it once.
+ * `sample` are distinct example arguments; a query whose parameters are not exactly its
+ * arguments in order (a value inlined, an optional clause) is refused when made.
+ */
+export function compiledOnce<A extends unknown[], R>(
+  build: (...args: A) => Compilable<R>,
+  ...sample: NoInfer<A>
+): (...args: A) => Compilable<R> {
+  const compiled = build(...sample).compile();
+  const bound =
+    compiled.parameters.length === sample.length &&
+    compiled.parameters.every((value, index) => Object.is(value, sample[index]));
+  if (!bound) {
+    throw new Error(`Not a query of its arguments alone, in order: ${compiled.sql}`);
+  }
+  return (...args) => ({ compile: () => ({ ...compiled, parameters: args }) });
+}
+
 /** Runs `work` outside a transaction: each statement on its own. */
 export function perform<T>(engine: Engine, work: Work<T>): Promise<T> {
   if (engine.kind === 'sqlite') {

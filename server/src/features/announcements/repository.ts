@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../../db/database';
 import { sqliteEngine, type Engine } from '../../db/engine';
 import { byteOrder, containsText } from '../../db/dialect';
-import { all, first, perform, performNow, run, type Work } from '../../db/work';
+import { all, compiledOnce, first, perform, performNow, run, type Work } from '../../db/work';
 import type { ListPage, ListQuery } from '../../staff/list-query';
 import { postingClock, shownRow } from '../../time/posting-time';
 
@@ -47,24 +47,36 @@ export function announcementRepository(engine: Engine, timeZone: string) {
   const ordered = (column: AnnouncementSort) =>
     column === 'id' ? sql.ref('id') : byteOrder(engine.kind, column);
 
-  const newestPage = (limit: number, offset: number) =>
-    db
-      .selectFrom('announcements')
-      .select(columns)
-      .orderBy(ordered('created_at'), 'desc')
-      .orderBy('id', 'desc')
-      .limit(rowLimit(limit))
-      .offset(offset);
+  const newestPage = compiledOnce(
+    (limit: number | null, offset: number) =>
+      db
+        .selectFrom('announcements')
+        .select(columns)
+        .orderBy(ordered('created_at'), 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset),
+    1,
+    2,
+  );
   // The rows after a given one, in the same order: a long list read a slice at a time.
-  const newestAfter = (createdAt: string, id: number, limit: number) =>
-    db
-      .selectFrom('announcements')
-      .select(columns)
-      .where((eb) => eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(createdAt, id)))
-      .orderBy(ordered('created_at'), 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit);
-  const byId = (id: number) => db.selectFrom('announcements').select(columns).where('id', '=', id);
+  const newestAfter = compiledOnce(
+    (createdAt: string, id: number, limit: number) =>
+      db
+        .selectFrom('announcements')
+        .select(columns)
+        .where((eb) => eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(createdAt, id)))
+        .orderBy(ordered('created_at'), 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit),
+    'a',
+    1,
+    2,
+  );
+  const byId = compiledOnce(
+    (id: number) => db.selectFrom('announcements').select(columns).where('id', '=', id),
+    1,
+  );
 
   function* findWork(id: number): Work<AnnouncementRow | undefined> {
     const row = yield* first(byId(id));
@@ -118,7 +130,7 @@ export function announcementRepository(engine: Engine, timeZone: string) {
     removeWork,
     /** Newest first, as members see them; a limit of -1 reads all. */
     async newestPage(limit: number, offset: number): Promise<AnnouncementRow[]> {
-      const rows = await perform(engine, all(newestPage(limit, offset)));
+      const rows = await perform(engine, all(newestPage(rowLimit(limit), offset)));
       return rows.map(shown);
     },
     /**
