@@ -100,10 +100,11 @@ export function serveSharedPages(
 ): void {
   const page = homePageText(path.join(config.webDir, 'index.html'));
   const sources = previewSources(db, engine, config.timeZone);
+  const announcements = announcementRepository(engine, config.timeZone);
   const viewSources: FirstViewSources = {
     ...sources,
     today: () => churchDay(new Date(), config.timeZone),
-    announcements: announcementRepository(engine, config.timeZone),
+    announcements,
     vacancies: vacancyRepository(db, config.timeZone),
     headerPicture: (stem) => packagedHeader(config.webDir, stem),
   };
@@ -114,14 +115,26 @@ export function serveSharedPages(
       return reply.code(404).type('text/plain; charset=utf-8').send(webBuildMissingText);
     }
     const [pathname = '/', query = ''] = request.url.split(/\?(.*)/s, 2);
+    // The preview and the first view of an announcement show the same row: read once.
+    let read: { id: number; row: ReturnType<typeof announcements.find> } | undefined;
+    const find = (id: number) => {
+      if (read?.id !== id) read = { id, row: announcements.find(id) };
+      return read.row;
+    };
     const view = await firstViewOf(
       pathname,
-      viewSources,
+      { ...viewSources, announcements: { newestPage: announcements.newestPage, find } },
       (name) => fileUrl(request, config.publicUrl, name),
       query,
     );
     const body = withSharedFirstView(
-      previewPage(html, await previewOf(pathname, sources), request, config, pathname),
+      previewPage(
+        html,
+        await previewOf(pathname, { ...sources, announcements: { find } }),
+        request,
+        config,
+        pathname,
+      ),
       view,
     );
     const encoding = answerEncoding(request.headers['accept-encoding']);
