@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { sqliteEngine, type Engine } from './db/engine';
 import { compressAnswers } from './http/api-compression';
 import {
   answerBadAddressAsJson,
@@ -45,10 +46,13 @@ export function buildServer(
     logStream,
     now = () => new Date(),
     staff = {},
+    engine = sqliteEngine(db),
   }: {
     logStream?: NodeJS.WritableStream;
     now?: () => Date;
     staff?: StaffContextOptions;
+    /** The query layer over `db`; made here when not given. */
+    engine?: Engine;
   } = {},
 ): FastifyInstance {
   const app = Fastify({
@@ -84,6 +88,7 @@ export function buildServer(
   app.addHook('onClose', () => outbox.stop());
   const context: ApiContext = {
     db,
+    engine,
     config,
     fileUrl: (request, storedName) => fileUrl(request, config.publicUrl, storedName),
     signedFileUrl: (request, storedName) =>
@@ -110,7 +115,7 @@ export function buildServer(
   );
   registerStaffApi(
     app,
-    staffContext(db, config, context.passwords, outbox, staff),
+    staffContext(db, engine, config, context.passwords, outbox, staff),
     context.fileUrl,
     context.signedFileUrl,
   );
@@ -118,7 +123,7 @@ export function buildServer(
 
   serveHealthCheck(app, db);
   serveWellKnownFiles(app, config.appLinks);
-  serveSharedPages(app, config, db);
+  serveSharedPages(app, config, db, engine);
   const slides = slideRepository(db);
   serveWebApp(app, config.webDir, (request) => {
     const [first] = slides.all();

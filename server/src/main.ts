@@ -4,6 +4,8 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { DatabaseFileError } from './db/database';
+import { DatabaseUrlError, openEngine } from './db/engine';
+import { featuresOnSqliteOnly } from './features';
 import { applyRetention, scheduleRetention } from './features/inbox/retention';
 import { prepareData } from './prepare';
 import { ObjectStoreError } from './storage/file-store';
@@ -13,10 +15,28 @@ import { consolePrefix } from './http/console-app';
 import { demoMembers } from './features/members/seed';
 import { demoStaff } from './seed/staff';
 
+/** The server was asked to run on PostgreSQL, which some of its parts cannot use yet. */
+class EngineNotSupportedError extends Error {}
+
+// Besides the features: the machinery they share that still calls better-sqlite3.
+const sharedOnSqliteOnly = ['staff sign-in and audit log', 'sessions', 'limits', 'settings'];
+
 async function main(): Promise<void> {
   const config = loadConfig();
-  const prepared = prepareData(config);
-  const { db, migrationsApplied, seed, integrityCheckMs } = prepared;
+  let integrityCheckMs: number | null = null;
+  const engine = await openEngine(config, {
+    onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
+  });
+  if (engine.kind !== 'sqlite') {
+    // Refused whole rather than half-working: a path on SQLite-only code would fail per request.
+    await engine.close();
+    const parts = [...featuresOnSqliteOnly(), ...sharedOnSqliteOnly];
+    throw new EngineNotSupportedError(
+      `PostgreSQL is not yet supported for: ${parts.join(', ')}. Leave DATABASE_URL unset to run on DATABASE_FILE.`,
+    );
+  }
+  const prepared = prepareData(config, engine.sqlite);
+  const { db, migrationsApplied, seed } = prepared;
   const files = fileStoreFor(config);
   let uploadsRemoved: string[];
   try {
@@ -29,7 +49,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const app = buildServer(config, db);
+  const app = buildServer(config, db, { engine });
   app.log.info(
     {
       migrationsApplied,
@@ -98,7 +118,12 @@ function visibleAddress(config: Config, address: AddressInfo | string | null): s
 
 main().catch((error: unknown) => {
   if (error instanceof ConfigError) console.error(`Configuration error: ${error.message}`);
-  else if (error instanceof DatabaseFileError) console.error(`Cannot start: ${error.message}`);
-  else console.error(error);
+  else if (
+    error instanceof DatabaseFileError ||
+    error instanceof DatabaseUrlError ||
+    error instanceof EngineNotSupportedError
+  ) {
+    console.error(`Cannot start: ${error.message}`);
+  } else console.error(error);
   process.exitCode = 1;
 });

@@ -25,8 +25,11 @@ export interface PreparedData {
   integrityCheckMs: number | null;
 }
 
-/** Folders, database, schema and (on a fresh database) demo content, ready for buildServer. */
-export function prepareData(config: Config): PreparedData {
+/**
+ * Folders, database, schema and (on a fresh database) demo content, ready for buildServer; on
+ * `opened`, the connection of an engine already open, when given (its check is then its own).
+ */
+export function prepareData(config: Config, opened?: Db): PreparedData {
   if (config.databaseUrl !== null) {
     // Rather than quietly running on the SQLite file while PostgreSQL was asked for.
     throw new ConfigError(
@@ -39,9 +42,11 @@ export function prepareData(config: Config): PreparedData {
       ? undefined
       : { files: fileStoreFor(config), writes: [] as Promise<void>[] };
   let integrityCheckMs: number | null = null;
-  const db = openDatabase(config.databaseFile, {
-    onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
-  });
+  const db =
+    opened ??
+    openDatabase(config.databaseFile, {
+      onChecked: (milliseconds) => (integrityCheckMs = Math.round(milliseconds)),
+    });
   try {
     const migrationsApplied = migrate(db, undefined, { timeZone: config.timeZone });
     assertSeedingAllowed(db, config);

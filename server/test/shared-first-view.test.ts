@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { sqliteEngine } from '@server/db/engine';
 import { announcementRepository } from '@server/features/announcements/repository';
 import { articleRepository } from '@server/features/articles/repository';
 import { worshipScheduleRepository } from '@server/features/worship-schedule/repository';
@@ -36,26 +37,30 @@ before(async () => {
     fs.writeFileSync(path.join(webDir, 'assets/src/assets/header', name), '');
   }
   server = await startTestServer({ dir, config: { seed: false, webDir } });
-  const announcements = announcementRepository(server.db, server.config.timeZone);
-  ids.picture = announcements.create({
-    title: 'Ibadah <Natal> & "Perjamuan"',
-    html: '<p>Ibadah <b>Natal</b> pukul 17.00 &amp; perjamuan.</p><script>alert(1)</script><p>Bawa lilin.</p>',
-    picture_file: 'natal-ab12.jpg',
-    created_at: '2024-12-20 19:05:09',
-  }).id;
-  ids.plain = announcements.create({
-    title: 'Rapat <img src=x onerror=alert(1)>',
-    html: '',
-    picture_file: null,
-    created_at: '2024-12-21 09:00:00',
-  }).id;
-  const deleted = announcements.create({
+  const announcements = announcementRepository(sqliteEngine(server.db), server.config.timeZone);
+  ids.picture = (
+    await announcements.create({
+      title: 'Ibadah <Natal> & "Perjamuan"',
+      html: '<p>Ibadah <b>Natal</b> pukul 17.00 &amp; perjamuan.</p><script>alert(1)</script><p>Bawa lilin.</p>',
+      picture_file: 'natal-ab12.jpg',
+      created_at: '2024-12-20 19:05:09',
+    })
+  ).id;
+  ids.plain = (
+    await announcements.create({
+      title: 'Rapat <img src=x onerror=alert(1)>',
+      html: '',
+      picture_file: null,
+      created_at: '2024-12-21 09:00:00',
+    })
+  ).id;
+  const deleted = await announcements.create({
     title: 'Dibatalkan',
     html: '<p>x</p>',
     picture_file: null,
     created_at: '2024-12-22 09:00:00',
   });
-  announcements.remove(deleted.id);
+  await announcements.remove(deleted.id);
   ids.deleted = deleted.id;
   today = churchDay(new Date(), server.config.timeZone);
   const devotionals = devotionalRepository(server.db);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { sqliteEngine } from '@server/db/engine';
 import { announcementRepository } from '@server/features/announcements/repository';
 import { articleRepository } from '@server/features/articles/repository';
 import { devotionalRepository } from '@server/features/devotionals/repository';
@@ -42,26 +43,26 @@ async function seededServer(config: Partial<TestServer['config']> = {}) {
   });
   const { db } = server;
   const tz = server.config.timeZone;
-  const announcements = announcementRepository(db, tz);
-  const withPicture = announcements.create({
+  const announcements = announcementRepository(sqliteEngine(db), tz);
+  const withPicture = await announcements.create({
     title: 'Ibadah <Natal> & "Perjamuan"',
     html: '<p>Ibadah <b>Natal</b> pukul 17.00 &amp; perjamuan kudus.</p><script>alert(1)</script>',
     picture_file: 'natal-ab12.jpg',
     created_at: '2024-12-20 09:00:00',
   });
-  const long = announcements.create({
+  const long = await announcements.create({
     title: 'Syukur',
     html: longText,
     picture_file: null,
     created_at: '2024-12-21 09:00:00',
   });
-  const deleted = announcements.create({
+  const deleted = await announcements.create({
     title: 'Dibatalkan',
     html: '<p>x</p>',
     picture_file: null,
     created_at: '2024-12-22 09:00:00',
   });
-  announcements.remove(deleted.id);
+  await announcements.remove(deleted.id);
   devotionalRepository(db).save({
     day: '2024-03-05',
     html: '<h3>Kasih</h3><p>Kasih itu sabar.</p>',

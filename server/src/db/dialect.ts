@@ -51,3 +51,14 @@ export function weekStartOf(kind: EngineKind, column: string): RawBuilder<string
     ? sql<string>`date(${day}, '-' || ((CAST(strftime('%w', ${day}) AS INTEGER) + 6) % 7) || ' days')`
     : sql<string>`to_char(date_trunc('week', ${day}::date), 'YYYY-MM-DD')`;
 }
+
+/**
+ * An ORDER BY key for the text column `column` in the order of its bytes, as SQLite's default
+ * collation sorts: a PostgreSQL database made with a language's collation puts "apel" before
+ * "Budi", and the staff lists would change order with the engine.
+ */
+export function byteOrder(kind: EngineKind, column: string): RawBuilder<string> {
+  return kind === 'sqlite'
+    ? sql<string>`${sql.ref(column)}`
+    : sql<string>`${sql.ref(column)} COLLATE "C"`;
+}

@@ -16,4 +16,10 @@ export interface Feature {
   staffRoutes?: readonly StaffRouteGroup[];
   /** Demo content written with the others on a fresh database, dated relative to `now`. */
   seedContent?: (db: Db, files: ContentFiles, now: Date, timeZone: string) => void;
+  /**
+   * Every statement of it, its transactions included, goes through the query layer
+   * (`db/work.ts`), so it runs on PostgreSQL as well. The server starts on PostgreSQL only when
+   * every feature says so.
+   */
+  onBothEngines?: true;
 }

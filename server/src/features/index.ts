@@ -22,14 +22,14 @@ import { worshipSchedule } from './worship-schedule';
  * Every feature of the server; a new one is one line here (and its folder's index.ts). Demo
  * content is written in this order, so later lines may refer to earlier ones' rows.
  */
-export const features: readonly Feature[] = [
-  appShell,
+const byFolder: Readonly<Record<string, Feature>> = {
+  'app-shell': appShell,
   articles,
   devotionals,
   announcements,
   vacancies,
   listings,
-  worshipSchedule,
+  'worship-schedule': worshipSchedule,
   members,
   documents,
   inbox,
@@ -41,4 +41,13 @@ export const features: readonly Feature[] = [
   push,
   releases,
   slides,
-];
+};
+
+export const features: readonly Feature[] = Object.values(byFolder);
+
+/** The folders of the features that still run on SQLite only, in the order above. */
+export function featuresOnSqliteOnly(): string[] {
+  return Object.entries(byFolder)
+    .filter(([, feature]) => !feature.onBothEngines)
+    .map(([folder]) => folder);
+}

@@ -19,7 +19,7 @@ interface KeptAnswer {
  * slice one query when it is asked for: between two slices other requests are answered.
  */
 export interface ListRead<T> {
-  slices: () => Iterable<readonly T[]>;
+  slices: () => Iterable<readonly T[]> | AsyncIterable<readonly T[]>;
   shape: (row: T) => unknown;
 }
 
@@ -31,7 +31,7 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function serialise<T>({ slices, shape }: ListRead<T>): Promise<Buffer> {
   const parts: string[] = [];
   let first = true;
-  for (const rows of slices()) {
+  for await (const rows of slices()) {
     for (let from = 0; from < rows.length; from += rowsPerSlice) {
       if (!first) await nextTurn();
       first = false;

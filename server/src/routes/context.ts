@@ -1,13 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
 import type { PasswordWork } from '../passwords/password-work';
 import type { Outbox } from '../features/outbox/sender';
 import type { SessionStore } from '../features/members/sessions';
 
 /** What every routes module gets: database, settings, file addresses and the session check. */
 export interface ApiContext {
+  /** better-sqlite3's connection, for the code not yet on `engine`. */
   db: Db;
+  /** The query layer on either engine (see features/README.md, "Statements on both engines"). */
+  engine: Engine;
   config: Config;
   /** The complete address of a stored file, as the app needs it. */
   fileUrl(request: FastifyRequest, storedName: string): string;

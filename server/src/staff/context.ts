@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Outbox } from '../features/outbox/sender';
 import type { Config } from '../config';
 import type { Db } from '../db/database';
+import type { Engine } from '../db/engine';
 import type { PasswordWork } from '../passwords/password-work';
-import { announcementRepository } from '../features/announcements/repository';
 import { articleRepository } from '../features/articles/repository';
 import { auditLogRepository, type AuditWrite } from './audit-log';
 import { devotionalRepository } from '../features/devotionals/repository';
@@ -45,6 +45,7 @@ export interface StaffContextOptions {
 /** Everything the staff paths share: repositories, sessions, sign-in limits, audit log. */
 export function staffContext(
   db: Db,
+  engine: Engine,
   config: Config,
   passwords: PasswordWork,
   outbox: Outbox,
@@ -54,6 +55,7 @@ export function staffContext(
   const audit = auditLogRepository(db, () => new Date(now()));
   return {
     db,
+    engine,
     config,
     now,
     passwords,
@@ -70,7 +72,6 @@ export function staffContext(
     ),
     largeBodies: concurrencyGate(options.largeBodiesAtOnce ?? defaultLargeBodiesAtOnce),
     audit,
-    announcements: announcementRepository(db, config.timeZone),
     articles: articleRepository(db),
     devotionals: devotionalRepository(db),
     slides: slideRepository(db),

@@ -5,8 +5,8 @@ import { expandFileReferences } from '../../storage/file-references';
 import type { ApiRoutes } from '../../routes/context';
 
 /** Announcements, newest first, in pages of `offset` and `limit` or all at once. */
-export const announcementMemberRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
-  const announcements = announcementRepository(db, config.timeZone);
+export const announcementMemberRoutes: ApiRoutes = (api, { db, engine, config, fileUrl }) => {
+  const announcements = announcementRepository(engine, config.timeZone);
 
   // Kept as sent, per storage address and page. The whole list, which a notification opens on
   // every member's phone at once, is megabytes: serialised and compressed once per change.

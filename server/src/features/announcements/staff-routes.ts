@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
-import { announcementSortFields, type AnnouncementRow } from './repository';
+import { performNow, type Work } from '../../db/work';
+import { announcementRepository, announcementSortFields, type AnnouncementRow } from './repository';
 import type { FileStore } from '../../storage/file-store';
 import { removeFile } from '../../storage/files';
 import { fileStoreFor } from '../../storage/stores';
@@ -47,7 +48,12 @@ async function removeOwnPicture(files: FileStore, name: string): Promise<void> {
 
 /** Announcements for editors, newest first like the app; publishing may send a push. */
 export const announcementStaffRoutes: StaffRoutes = (api, context) => {
-  const { announcements, config } = context;
+  const { config } = context;
+  const announcements = announcementRepository(context.engine, config.timeZone);
+  // The audit record and the push's outbox row are written by code that still calls
+  // better-sqlite3, in its transaction (context.write): the announcement's own statements join
+  // it synchronously, so no other request's statement can fall between them.
+  const now = <T>(work: Work<T>): T => performNow(context.db, work);
   const bodyLimit = pictureBodyLimit(config.photoLimitBytes);
 
   // The push and its history row are kept in the transaction that asks for it, then tried at
@@ -100,12 +106,14 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
       ({ row: created }) =>
         auditEntry(session, 'announcements', created.id, 'create', created.title),
       () => {
-        const created = announcements.create({
-          title: body.title,
-          html: htmlForStorage(context, request, body.html),
-          picture_file: picture,
-          created_at: body.created_at ?? churchDateTime(new Date(context.now()), config.timeZone),
-        });
+        const created = now(
+          announcements.createWork({
+            title: body.title,
+            html: htmlForStorage(context, request, body.html),
+            picture_file: picture,
+            created_at: body.created_at ?? churchDateTime(new Date(context.now()), config.timeZone),
+          }),
+        );
         return { row: created, kept: body.push ? keepPush(session, created) : null };
       },
     );
@@ -117,7 +125,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(updateBody, request.body);
-    const before = announcements.find(id);
+    const before = await announcements.find(id);
     if (!before) throw new ApiError(404, 'Pengumuman tidak ditemukan');
     const picture =
       body.picture === null
@@ -127,13 +135,19 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
           : before.picture_file;
     const row = context.write(
       () => auditEntry(session, 'announcements', id, 'update', body.title),
-      () =>
-        announcements.update(id, {
-          title: body.title,
-          html: htmlForStorage(context, request, body.html),
-          picture_file: picture,
-          created_at: body.created_at ?? before.created_at,
-        }) as AnnouncementRow,
+      () => {
+        const updated = now(
+          announcements.updateWork(id, {
+            title: body.title,
+            html: htmlForStorage(context, request, body.html),
+            picture_file: picture,
+            created_at: body.created_at ?? before.created_at,
+          }),
+        );
+        // Removed by another editor while the picture was stored: nothing to record.
+        if (!updated) throw new ApiError(404, 'Pengumuman tidak ditemukan');
+        return updated;
+      },
     );
     if (before.picture_file && before.picture_file !== picture) {
       await removeOwnPicture(fileStoreFor(config), before.picture_file);
@@ -144,11 +158,11 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   api.delete('/announcements/:id', async (request) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
-    const before = announcements.find(id);
+    const before = await announcements.find(id);
     if (!before) throw new ApiError(404, 'Pengumuman tidak ditemukan');
     context.write(
       () => auditEntry(session, 'announcements', id, 'delete', before.title),
-      () => announcements.remove(id),
+      () => now(announcements.removeWork(id)),
     );
     if (before.picture_file) await removeOwnPicture(fileStoreFor(config), before.picture_file);
     return ok(announcementForConsole(context, request, before));
@@ -157,7 +171,7 @@ export const announcementStaffRoutes: StaffRoutes = (api, context) => {
   api.post('/announcements/:id/push', async (request) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
-    const row = announcements.find(id);
+    const row = await announcements.find(id);
     if (!row) throw new ApiError(404, 'Pengumuman tidak ditemukan');
     const kept = context.db.transaction(() => keepPush(session, row))();
     return ok(await tryPush(session, row, kept));

@@ -56,7 +56,7 @@ export interface FirstViewSources extends Pick<
   'announcements' | 'devotionalOf' | 'articles' | 'worship' | 'speakers'
 > {
   announcements: Pick<PreviewSources['announcements'], 'find'> & {
-    newestPage: (limit: number, offset: number) => ListedAnnouncement[];
+    newestPage: (limit: number, offset: number) => Promise<ListedAnnouncement[]>;
   };
   vacancies: Pick<ReturnType<typeof vacancyRepository>, 'newestPage'>;
   /** Today in the church's calendar ("2027-01-02"). */
@@ -171,12 +171,12 @@ function segments(pathname: string): string[] | null {
  * The first view of the web app's address `pathname`, or null for an address without one (or
  * one that names nothing: the app says so itself). `storageUrl` makes a stored picture's address.
  */
-export function firstViewOf(
+export async function firstViewOf(
   pathname: string,
   sources: FirstViewSources,
   storageUrl: (name: string) => string,
   query = '',
-): FirstView | null {
+): Promise<FirstView | null> {
   const parts = segments(pathname);
   if (parts === null || parts.length < 1 || parts.length > 2) return null;
   const [section, given] = parts;
@@ -184,7 +184,7 @@ export function firstViewOf(
   if (section === 'pengumuman-detail') {
     const param = given ?? '';
     if (!/^\d{1,15}$/.test(param)) return null;
-    const row = sources.announcements.find(Number(param));
+    const row = await sources.announcements.find(Number(param));
     if (!row) return null;
     const paragraphs = leadingParagraphs(row.html);
     const time = announcementTime(row.created_at);
@@ -252,11 +252,11 @@ export function firstViewOf(
 }
 
 /** The announcement list: its heading and the first rows, each title, time and thumbnail. */
-function announcementListView(
+async function announcementListView(
   sources: FirstViewSources,
   storageUrl: (name: string) => string,
-): FirstView | null {
-  const rows = sources.announcements.newestPage(ANNOUNCEMENT_ROWS, 0);
+): Promise<FirstView | null> {
+  const rows = await sources.announcements.newestPage(ANNOUNCEMENT_ROWS, 0);
   const [first] = rows;
   if (!first) return null;
   const markup = rows.map(

@@ -76,7 +76,10 @@ function segmentsOf(pathname: string): string[] | null {
 }
 
 /** The preview of the web app's address `pathname` (no query), or null for none. */
-export function previewOf(pathname: string, sources: PreviewSources): Preview | null {
+export async function previewOf(
+  pathname: string,
+  sources: PreviewSources,
+): Promise<Preview | null> {
   const segments = segmentsOf(pathname);
   if (segments === null) return null;
   const [section = '', param, ...rest] = segments;
@@ -84,7 +87,7 @@ export function previewOf(pathname: string, sources: PreviewSources): Preview | 
 
   if (section === 'pengumuman-detail') {
     if (param === undefined || !/^\d{1,15}$/.test(param)) return null;
-    const row = sources.announcements.find(Number(param));
+    const row = await sources.announcements.find(Number(param));
     if (!row) return null;
     return preview(row.title, [longDate(row.created_at), htmlToText(row.html)], row.picture_file);
   }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from '../../config';
 import type { Db } from '../../db/database';
+import type { Engine } from '../../db/engine';
 import { answerEncoding } from '../../http/api-compression';
 import { alwaysRevalidate } from '../../http/cache-policy';
 import { homePageText } from '../../http/home-page';
@@ -41,11 +42,11 @@ export const sharedPageRoutes: readonly string[] = [
   ...Object.keys(articleAddresses).map((address) => `/${address}`),
 ];
 
-export function previewSources(db: Db, timeZone: string): PreviewSources {
+export function previewSources(db: Db, engine: Engine, timeZone: string): PreviewSources {
   const devotionals = devotionalRepository(db);
   const rotaReading = rotaReader(db);
   return {
-    announcements: announcementRepository(db, timeZone),
+    announcements: announcementRepository(engine, timeZone),
     // As the devotional route answers: the day's own first, else the rota's reading.
     devotionalOf: (day) =>
       devotionals.find(day)?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
@@ -95,31 +96,45 @@ export function serveSharedPages(
   app: FastifyInstance,
   config: Pick<Config, 'webDir' | 'publicUrl' | 'churchName' | 'timeZone'>,
   db: Db,
+  engine: Engine,
 ): void {
   const page = homePageText(path.join(config.webDir, 'index.html'));
-  const sources = previewSources(db, config.timeZone);
+  const sources = previewSources(db, engine, config.timeZone);
+  const announcements = announcementRepository(engine, config.timeZone);
   const viewSources: FirstViewSources = {
     ...sources,
     today: () => churchDay(new Date(), config.timeZone),
-    announcements: announcementRepository(db, config.timeZone),
+    announcements,
     vacancies: vacancyRepository(db, config.timeZone),
     headerPicture: (stem) => packagedHeader(config.webDir, stem),
   };
 
-  const handler = (request: FastifyRequest, reply: FastifyReply) => {
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const html = page.read();
     if (html === null) {
       return reply.code(404).type('text/plain; charset=utf-8').send(webBuildMissingText);
     }
     const [pathname = '/', query = ''] = request.url.split(/\?(.*)/s, 2);
-    const view = firstViewOf(
+    // The preview and the first view of an announcement show the same row: read once.
+    let read: { id: number; row: ReturnType<typeof announcements.find> } | undefined;
+    const find = (id: number) => {
+      if (read?.id !== id) read = { id, row: announcements.find(id) };
+      return read.row;
+    };
+    const view = await firstViewOf(
       pathname,
-      viewSources,
+      { ...viewSources, announcements: { newestPage: announcements.newestPage, find } },
       (name) => fileUrl(request, config.publicUrl, name),
       query,
     );
     const body = withSharedFirstView(
-      previewPage(html, previewOf(pathname, sources), request, config, pathname),
+      previewPage(
+        html,
+        await previewOf(pathname, { ...sources, announcements: { find } }),
+        request,
+        config,
+        pathname,
+      ),
       view,
     );
     const encoding = answerEncoding(request.headers['accept-encoding']);

@@ -10,8 +10,8 @@ interface ReadableTable<F extends string, Row, Answer> {
   sortable: readonly [F, ...F[]];
   defaults: { sort: F; order: 'ASC' | 'DESC' };
   filterKeys?: readonly string[];
-  list(query: ListQuery<F>): ListPage<Row>;
-  find(id: number): Row | undefined;
+  list(query: ListQuery<F>): ListPage<Row> | Promise<ListPage<Row>>;
+  find(id: number): Row | undefined | Promise<Row | undefined>;
   notFound: string;
   answer(request: FastifyRequest, row: Row): Answer;
 }
@@ -23,11 +23,11 @@ export function readRoutes<F extends string, Row, Answer>(
 ) {
   api.get(table.path, async (request) => {
     const query = parseListQuery(request.query, table.sortable, table.defaults, table.filterKeys);
-    return listAnswer(table.list(query), (row) => table.answer(request, row));
+    return listAnswer(await table.list(query), (row) => table.answer(request, row));
   });
   api.get(`${table.path}/:id`, async (request) => {
     const { id } = parseParams(idParams, request.params);
-    const row = table.find(id);
+    const row = await table.find(id);
     if (!row) throw new ApiError(404, table.notFound);
     return ok(table.answer(request, row));
   });
