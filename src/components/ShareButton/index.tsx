@@ -2,6 +2,8 @@ import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shareLine, shareScreen, type ShareContent } from '@/services/share';
+import { moderateScale } from '@/services/scale';
+import { Icon } from '../icons/Icon';
 import { palette, scaledText, spacing } from '../theme';
 import { ShareMenu } from './ShareMenu';
 
@@ -9,13 +11,20 @@ export interface ShareButtonProps {
   content: ShareContent;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The share glyph instead of the word, where the room is narrow (beside the header's logo). */
+  compact?: boolean;
 }
 
 /**
  * "Bagikan": the system's share sheet with the screen's line and link; in a browser without one,
  * a small menu with WhatsApp and copying the link.
  */
-export function ShareButton({ content, style, testID = 'share-button' }: ShareButtonProps) {
+export function ShareButton({
+  content,
+  style,
+  testID = 'share-button',
+  compact = false,
+}: ShareButtonProps) {
   const [isMenuVisible, setMenuVisible] = useState(false);
   const share = () => {
     void shareScreen(content).then((outcome) => {
@@ -32,7 +41,11 @@ export function ShareButton({ content, style, testID = 'share-button' }: ShareBu
         style={[styles.button, style]}
         testID={testID}
       >
-        <Text style={styles.label}>Bagikan</Text>
+        {compact ? (
+          <Icon name="share-social-outline" size={moderateScale(24)} color={palette.link} />
+        ) : (
+          <Text style={styles.label}>Bagikan</Text>
+        )}
       </TouchableOpacity>
       {isMenuVisible && <ShareMenu content={content} onClose={() => setMenuVisible(false)} />}
     </>
@@ -45,7 +58,8 @@ interface HeaderNavigation {
 
 /**
  * Puts the share button at the right end of the header, the one place of the header a screen may
- * fill, so the screen's own layout stays as it is. Nothing there while `content` is null.
+ * fill, so the screen's own layout stays as it is. Nothing there while `content` is null. Beside
+ * the logo's fixed width only a glyph fits: the word ran into the logo on a 360 px phone.
  */
 export function useShareButtonInHeader(
   navigation: HeaderNavigation,
@@ -56,7 +70,7 @@ export function useShareButtonInHeader(
     navigation.setOptions({
       headerRight: () =>
         path === '' ? null : (
-          <ShareButton content={{ title, date, path }} style={styles.inHeader} />
+          <ShareButton content={{ title, date, path }} style={styles.inHeader} compact />
         ),
     });
   }, [navigation, title, date, path]);

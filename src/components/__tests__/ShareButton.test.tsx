@@ -12,6 +12,7 @@ import { DetailJadwalIbadahScreen } from '@/screens/listings/DetailJadwalIbadahS
 import { JadwalPembicaraScreen } from '@/screens/listings/JadwalPembicaraScreen';
 import { LowonganPekerjaanScreen } from '@/screens/listings/LowonganPekerjaanScreen';
 import { PengumumanDetailScreen } from '@/screens/listings/PengumumanDetailScreen';
+import { ShareButton } from '@/components/ShareButton';
 import { baseApi } from '@/services/settings';
 import { shareLine, shareMessage, shareUrl, whatsAppUrl } from '@/services/share';
 
@@ -155,6 +156,16 @@ describe(`sharing on ${Platform.OS}`, () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Bagikan')));
     expect(share).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('share-menu')).not.toBeOnTheScreen();
+  });
+
+  it('draws the glyph beside the logo in the header, and the word in a screen', () => {
+    renderScreen(PengumumanDetailScreen, 'PengumumanDetail', { data: announcement }).header();
+    expect(screen.getByLabelText('Bagikan')).toBeOnTheScreen();
+    expect(screen.queryByText('Bagikan')).not.toBeOnTheScreen();
+    screen.unmount();
+
+    render(<ShareButton content={{ title: 'Lowongan', path: '/lowongan-pekerjaan' }} />);
+    expect(screen.getByText('Bagikan')).toBeOnTheScreen();
   });
 
   it('an announcement opened from an address brings no share button while it loads', () => {
