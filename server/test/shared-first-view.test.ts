@@ -109,15 +109,15 @@ before(async () => {
   for (const position of [2, 3, 4]) {
     worship.createLocation(location(`Pos ${position}`, position), []);
   }
-  const vacancies = vacancyRepository(server.db, server.config.timeZone);
-  vacancies.create({
+  const vacancies = vacancyRepository(sqliteEngine(server.db), server.config.timeZone);
+  await vacancies.create({
     company: 'PT <Maju> & Jaya',
     html: '<p>Dicari <b>akuntan</b>.</p><script>alert(1)</script>',
     created_at: '2024-03-05 14:07:09',
   });
-  const speakers = speakerRepository(server.db, server.config.timeZone);
-  speakers.create('poster-lama.jpg', '2024-03-03 08:00:00');
-  speakers.create('poster-baru.jpg', '2024-03-05 08:00:00');
+  const speakers = speakerRepository(sqliteEngine(server.db), server.config.timeZone);
+  await speakers.create('poster-lama.jpg', '2024-03-03 08:00:00');
+  await speakers.create('poster-baru.jpg', '2024-03-05 08:00:00');
 });
 after(() => server.close());
 

@@ -281,8 +281,8 @@ async function announcementListView(
 }
 
 /** The vacancy list: its header picture and the first vacancies. */
-function vacancyListView(sources: FirstViewSources): FirstView | null {
-  const rows = sources.vacancies.newestPage(VACANCY_LIMIT, 0);
+async function vacancyListView(sources: FirstViewSources): Promise<FirstView | null> {
+  const rows = await sources.vacancies.newestPage(VACANCY_LIMIT, 0);
   const [first] = rows;
   if (!first) return null;
   const header = sources.headerPicture('lowongan_pekerjaan');
@@ -306,11 +306,11 @@ function vacancyListView(sources: FirstViewSources): FirstView | null {
 }
 
 /** The speaker schedule: the newest poster with its day, and the day of the next ones. */
-function speakerListView(
+async function speakerListView(
   sources: FirstViewSources,
   storageUrl: (name: string) => string,
-): FirstView | null {
-  const rows = sources.speakers.newestPage(SPEAKER_LIMIT, 0);
+): Promise<FirstView | null> {
+  const rows = await sources.speakers.newestPage(SPEAKER_LIMIT, 0);
   const [first] = rows;
   if (!first) return null;
   const pictureUrl = sizedUrl(storageUrl(first.picture_file), first.picture_file);

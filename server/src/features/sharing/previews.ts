@@ -108,7 +108,7 @@ export async function previewOf(
   }
   if (param !== undefined) return null;
   if (section === 'jadwal-pembicara') {
-    const [newest] = sources.speakers.newestPage(1, 0);
+    const [newest] = await sources.speakers.newestPage(1, 0);
     return preview(
       'Jadwal Pembicara',
       ['Jadwal pembicara ibadah', newest ? longDate(newest.created_at) : null],
