@@ -90,9 +90,9 @@ before(async () => {
   });
   articles.save('privasi', { ...article, html: '<p>Data Anda aman.</p>' });
   articles.save('pastoral/treli', { ...article, html: '<p> </p>' });
-  const worship = worshipScheduleRepository(server.db);
-  const region = worship.createRegion({ key: 'barat', name: 'Barat', position: 1 });
-  worship.createRegion({ key: 'kosong', name: 'Kosong', position: 2 });
+  const worship = worshipScheduleRepository(sqliteEngine(server.db));
+  const region = await worship.createRegion({ key: 'barat', name: 'Barat', position: 1 });
+  await worship.createRegion({ key: 'kosong', name: 'Kosong', position: 2 });
   const location = (name: string, position: number) => ({
     region_id: region.id,
     position,
@@ -101,13 +101,13 @@ before(async () => {
     address: 'Jl. Mawar 1 & 2',
     contact: '0812',
   });
-  worship.createLocation(location('Gereja <Barat>', 1), [
+  await worship.createLocation(location('Gereja <Barat>', 1), [
     { weekday: 0, time: '08.00', activity: 'Ibadah <Raya>' },
     { weekday: 0, time: '17.00', activity: 'Ibadah Sore' },
     { weekday: 3, time: '19.00', activity: 'Doa' },
   ]);
   for (const position of [2, 3, 4]) {
-    worship.createLocation(location(`Pos ${position}`, position), []);
+    await worship.createLocation(location(`Pos ${position}`, position), []);
   }
   const vacancies = vacancyRepository(sqliteEngine(server.db), server.config.timeZone);
   await vacancies.create({

@@ -70,9 +70,13 @@ async function seededServer(config: Partial<TestServer['config']> = {}) {
   const speakers = speakerRepository(sqliteEngine(db), tz);
   await speakers.create('poster-lama.png', '2024-03-01 08:00:00');
   await speakers.create('poster-baru.jpg', '2024-03-10 08:00:00');
-  const worship = worshipScheduleRepository(db);
-  const region = worship.createRegion({ key: 'jakarta pusat', name: 'Jakarta Pusat', position: 1 });
-  worship.createLocation(
+  const worship = worshipScheduleRepository(sqliteEngine(db));
+  const region = await worship.createRegion({
+    key: 'jakarta pusat',
+    name: 'Jakarta Pusat',
+    position: 1,
+  });
+  await worship.createLocation(
     {
       region_id: region.id,
       position: 1,

@@ -334,10 +334,10 @@ async function speakerListView(
  * A region's worship locations, the first few, each with its weekly services, as the list
  * screen draws them (what the member API answers for the region, no more).
  */
-function worshipView(key: string, sources: FirstViewSources): FirstView | null {
+async function worshipView(key: string, sources: FirstViewSources): Promise<FirstView | null> {
   // An unknown region is an empty list in the app; it says so itself.
-  if (!sources.worship.findRegionByKey(key)) return null;
-  const { locations, services } = sources.worship.locationsOfRegion(key);
+  if (!(await sources.worship.findRegionByKey(key))) return null;
+  const { locations, services } = await sources.worship.locationsOfRegion(key);
   const [first] = locations;
   if (!first) return null;
   const entries = locations.slice(0, LOCATION_LIMIT).map((location) => {

@@ -51,7 +51,7 @@ export function previewSources(db: Db, engine: Engine, timeZone: string): Previe
     devotionalOf: (day) =>
       devotionals.find(day)?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
     speakers: speakerRepository(engine, timeZone),
-    worship: worshipScheduleRepository(db),
+    worship: worshipScheduleRepository(engine),
     articles: articleRepository(db),
   };
 }
