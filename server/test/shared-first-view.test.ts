@@ -90,9 +90,9 @@ before(async () => {
   });
   articles.save('privasi', { ...article, html: '<p>Data Anda aman.</p>' });
   articles.save('pastoral/treli', { ...article, html: '<p> </p>' });
-  const worship = worshipScheduleRepository(server.db);
-  const region = worship.createRegion({ key: 'barat', name: 'Barat', position: 1 });
-  worship.createRegion({ key: 'kosong', name: 'Kosong', position: 2 });
+  const worship = worshipScheduleRepository(sqliteEngine(server.db));
+  const region = await worship.createRegion({ key: 'barat', name: 'Barat', position: 1 });
+  await worship.createRegion({ key: 'kosong', name: 'Kosong', position: 2 });
   const location = (name: string, position: number) => ({
     region_id: region.id,
     position,
@@ -101,23 +101,23 @@ before(async () => {
     address: 'Jl. Mawar 1 & 2',
     contact: '0812',
   });
-  worship.createLocation(location('Gereja <Barat>', 1), [
+  await worship.createLocation(location('Gereja <Barat>', 1), [
     { weekday: 0, time: '08.00', activity: 'Ibadah <Raya>' },
     { weekday: 0, time: '17.00', activity: 'Ibadah Sore' },
     { weekday: 3, time: '19.00', activity: 'Doa' },
   ]);
   for (const position of [2, 3, 4]) {
-    worship.createLocation(location(`Pos ${position}`, position), []);
+    await worship.createLocation(location(`Pos ${position}`, position), []);
   }
-  const vacancies = vacancyRepository(server.db, server.config.timeZone);
-  vacancies.create({
+  const vacancies = vacancyRepository(sqliteEngine(server.db), server.config.timeZone);
+  await vacancies.create({
     company: 'PT <Maju> & Jaya',
     html: '<p>Dicari <b>akuntan</b>.</p><script>alert(1)</script>',
     created_at: '2024-03-05 14:07:09',
   });
-  const speakers = speakerRepository(server.db, server.config.timeZone);
-  speakers.create('poster-lama.jpg', '2024-03-03 08:00:00');
-  speakers.create('poster-baru.jpg', '2024-03-05 08:00:00');
+  const speakers = speakerRepository(sqliteEngine(server.db), server.config.timeZone);
+  await speakers.create('poster-lama.jpg', '2024-03-03 08:00:00');
+  await speakers.create('poster-baru.jpg', '2024-03-05 08:00:00');
 });
 after(() => server.close());
 

@@ -67,12 +67,16 @@ async function seededServer(config: Partial<TestServer['config']> = {}) {
     day: '2024-03-05',
     html: '<h3>Kasih</h3><p>Kasih itu sabar.</p>',
   });
-  const speakers = speakerRepository(db, tz);
-  speakers.create('poster-lama.png', '2024-03-01 08:00:00');
-  speakers.create('poster-baru.jpg', '2024-03-10 08:00:00');
-  const worship = worshipScheduleRepository(db);
-  const region = worship.createRegion({ key: 'jakarta pusat', name: 'Jakarta Pusat', position: 1 });
-  worship.createLocation(
+  const speakers = speakerRepository(sqliteEngine(db), tz);
+  await speakers.create('poster-lama.png', '2024-03-01 08:00:00');
+  await speakers.create('poster-baru.jpg', '2024-03-10 08:00:00');
+  const worship = worshipScheduleRepository(sqliteEngine(db));
+  const region = await worship.createRegion({
+    key: 'jakarta pusat',
+    name: 'Jakarta Pusat',
+    position: 1,
+  });
+  await worship.createLocation(
     {
       region_id: region.id,
       position: 1,

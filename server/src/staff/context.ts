@@ -14,7 +14,6 @@ import { shopRepository } from '../features/shop/repository';
 import { sessionStore } from '../features/members/sessions';
 import { eventRepository } from '../features/events/repository';
 import { slideRepository } from '../features/slides/repository';
-import { worshipScheduleRepository } from '../features/worship-schedule/repository';
 import { staffAccountRepository } from './staff-accounts';
 import { pushMessageRepository } from '../features/push/repository';
 import { knownBrowserStore } from './known-browsers';
@@ -75,7 +74,6 @@ export function staffContext(
     articles: articleRepository(db),
     devotionals: devotionalRepository(db),
     slides: slideRepository(db),
-    worship: worshipScheduleRepository(db),
     events: eventRepository(db),
     pushes: pushMessageRepository(db),
     inbox: inboxRepository(db, () => new Date(now())),

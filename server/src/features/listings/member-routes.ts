@@ -4,13 +4,13 @@ import { speakerRepository } from './speaker-repository';
 import type { ApiRoutes } from '../../routes/context';
 
 /** The speaker schedule's posters, newest first, paged like announcements. */
-export const listingMemberRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
-  const speakers = speakerRepository(db, config.timeZone);
+export const listingMemberRoutes: ApiRoutes = (api, { engine, config, fileUrl }) => {
+  const speakers = speakerRepository(engine, config.timeZone);
 
   api.get('/pembicaras', async (request) => {
     const { limit, offset } = readPage(request.query);
     return ok(
-      speakers.newestPage(limit, offset).map((row) => ({
+      (await speakers.newestPage(limit, offset)).map((row) => ({
         created_at: row.created_at,
         image: fileUrl(request, row.picture_file),
       })),

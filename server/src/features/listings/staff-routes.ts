@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../../http/answer';
+import { performNow, type Work } from '../../db/work';
 import { parseBody, parseParams } from '../../staff/validation';
 import { speakerRepository, speakerSortFields, type SpeakerRow } from './speaker-repository';
 import { removeFile } from '../../storage/files';
@@ -19,7 +20,10 @@ const speakerPrefix = 'pembicara';
 export const listingStaffRoutes: StaffRoutes = (api, context) => {
   const { config } = context;
   // The feature's own table: its repository is made here, not in the shared staff context.
-  const speakers = speakerRepository(context.db, config.timeZone);
+  const speakers = speakerRepository(context.engine, config.timeZone);
+  // The audit record is still written by code that calls better-sqlite3, in its transaction
+  // (context.write): the poster's own statements join it synchronously.
+  const write = <T>(work: Work<T>): T => performNow(context.db, work);
   const now = () => churchDateTime(new Date(context.now()), config.timeZone);
   const speaker = (request: FastifyRequest, row: SpeakerRow) => ({
     id: row.id,
@@ -48,7 +52,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     const row = context.write(
       (created) =>
         auditEntry(session, 'speakers', created.id, 'create', `Poster ${created.created_at}`),
-      () => speakers.create(name, body.created_at ?? now()),
+      () => write(speakers.createWork(name, body.created_at ?? now())),
     );
     return ok(speaker(request, row));
   });
@@ -56,7 +60,7 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(speakerUpdateBody, request.body);
-    const before = speakers.find(id);
+    const before = await speakers.find(id);
     if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
     const picture =
       typeof body.picture === 'object'
@@ -71,7 +75,14 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
           'update',
           `Poster ${body.created_at ?? before.created_at}`,
         ),
-      () => speakers.update(id, picture, body.created_at ?? before.created_at) as SpeakerRow,
+      () => {
+        const updated = write(
+          speakers.updateWork(id, picture, body.created_at ?? before.created_at),
+        );
+        // Removed by another editor while the picture was stored: nothing to record.
+        if (!updated) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
+        return updated;
+      },
     );
     if (picture !== before.picture_file && before.picture_file.startsWith(`${speakerPrefix}-`)) {
       await removeFile(fileStoreFor(config), before.picture_file);
@@ -81,11 +92,11 @@ export const listingStaffRoutes: StaffRoutes = (api, context) => {
   api.delete('/speakers/:id', async (request) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
-    const before = speakers.find(id);
+    const before = await speakers.find(id);
     if (!before) throw new ApiError(404, 'Jadwal pembicara tidak ditemukan');
     context.write(
       () => auditEntry(session, 'speakers', id, 'delete', `Poster ${before.created_at}`),
-      () => speakers.remove(id),
+      () => write(speakers.removeWork(id)),
     );
     if (before.picture_file.startsWith(`${speakerPrefix}-`)) {
       await removeFile(fileStoreFor(config), before.picture_file);

@@ -281,8 +281,8 @@ async function announcementListView(
 }
 
 /** The vacancy list: its header picture and the first vacancies. */
-function vacancyListView(sources: FirstViewSources): FirstView | null {
-  const rows = sources.vacancies.newestPage(VACANCY_LIMIT, 0);
+async function vacancyListView(sources: FirstViewSources): Promise<FirstView | null> {
+  const rows = await sources.vacancies.newestPage(VACANCY_LIMIT, 0);
   const [first] = rows;
   if (!first) return null;
   const header = sources.headerPicture('lowongan_pekerjaan');
@@ -306,11 +306,11 @@ function vacancyListView(sources: FirstViewSources): FirstView | null {
 }
 
 /** The speaker schedule: the newest poster with its day, and the day of the next ones. */
-function speakerListView(
+async function speakerListView(
   sources: FirstViewSources,
   storageUrl: (name: string) => string,
-): FirstView | null {
-  const rows = sources.speakers.newestPage(SPEAKER_LIMIT, 0);
+): Promise<FirstView | null> {
+  const rows = await sources.speakers.newestPage(SPEAKER_LIMIT, 0);
   const [first] = rows;
   if (!first) return null;
   const pictureUrl = sizedUrl(storageUrl(first.picture_file), first.picture_file);
@@ -334,10 +334,10 @@ function speakerListView(
  * A region's worship locations, the first few, each with its weekly services, as the list
  * screen draws them (what the member API answers for the region, no more).
  */
-function worshipView(key: string, sources: FirstViewSources): FirstView | null {
+async function worshipView(key: string, sources: FirstViewSources): Promise<FirstView | null> {
   // An unknown region is an empty list in the app; it says so itself.
-  if (!sources.worship.findRegionByKey(key)) return null;
-  const { locations, services } = sources.worship.locationsOfRegion(key);
+  if (!(await sources.worship.findRegionByKey(key))) return null;
+  const { locations, services } = await sources.worship.locationsOfRegion(key);
   const [first] = locations;
   if (!first) return null;
   const entries = locations.slice(0, LOCATION_LIMIT).map((location) => {

@@ -101,14 +101,16 @@ export async function previewOf(
     return preview(`Renungan Harian, ${day}`, [htmlToText(html)]);
   }
   if (section === 'detail-jadwal-ibadah') {
-    const region = param === undefined ? undefined : sources.worship.findRegionByKey(param);
+    const region = param === undefined ? undefined : await sources.worship.findRegionByKey(param);
     if (!region || param === undefined) return null;
-    const names = sources.worship.locationsOfRegion(param).locations.map(({ name }) => name);
+    const names = (await sources.worship.locationsOfRegion(param)).locations.map(
+      ({ name }) => name,
+    );
     return preview(`Jadwal Ibadah ${region.name}`, [names.join(', ')], null, 'website');
   }
   if (param !== undefined) return null;
   if (section === 'jadwal-pembicara') {
-    const [newest] = sources.speakers.newestPage(1, 0);
+    const [newest] = await sources.speakers.newestPage(1, 0);
     return preview(
       'Jadwal Pembicara',
       ['Jadwal pembicara ibadah', newest ? longDate(newest.created_at) : null],

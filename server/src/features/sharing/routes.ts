@@ -50,8 +50,8 @@ export function previewSources(db: Db, engine: Engine, timeZone: string): Previe
     // As the devotional route answers: the day's own first, else the rota's reading.
     devotionalOf: (day) =>
       devotionals.find(day)?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
-    speakers: speakerRepository(db, timeZone),
-    worship: worshipScheduleRepository(db),
+    speakers: speakerRepository(engine, timeZone),
+    worship: worshipScheduleRepository(engine),
     articles: articleRepository(db),
   };
 }
@@ -105,7 +105,7 @@ export function serveSharedPages(
     ...sources,
     today: () => churchDay(new Date(), config.timeZone),
     announcements,
-    vacancies: vacancyRepository(db, config.timeZone),
+    vacancies: vacancyRepository(engine, config.timeZone),
     headerPicture: (stem) => packagedHeader(config.webDir, stem),
   };
 

@@ -14,12 +14,12 @@ import { vacancyRepository, vacancySortFields } from './repository';
 import { insertDemoVacancies } from './seed';
 
 /** Newest first, paged like announcements. */
-export const vacancyMemberRoutes: ApiRoutes = (api, { db, config, fileUrl }) => {
-  const vacancies = vacancyRepository(db, config.timeZone);
+export const vacancyMemberRoutes: ApiRoutes = (api, { engine, config, fileUrl }) => {
+  const vacancies = vacancyRepository(engine, config.timeZone);
   api.get(`/${contract.member.path}`, async (request) => {
     const { limit, offset } = readPage(request.query);
     return ok(
-      vacancies.newestPage(limit, offset).map((row) => ({
+      (await vacancies.newestPage(limit, offset)).map((row) => ({
         company: row.company,
         created_at: row.created_at,
         description: expandFileReferences(row.html, (name) => fileUrl(request, name)),
@@ -34,7 +34,7 @@ export const vacancyStaffRoutes: StaffRoutes = (api, context) => {
     name: 'vacancies',
     table: contract.table,
     // The feature's own table: its repository is made here, not in the shared staff context.
-    store: vacancyRepository(context.db, timeZone),
+    store: vacancyRepository(context.engine, timeZone),
     sortable: vacancySortFields,
     defaults: { sort: 'created_at', order: 'DESC' },
     body: contentBodies.vacancies,

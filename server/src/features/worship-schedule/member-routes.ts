@@ -9,15 +9,17 @@ interface Activity {
 }
 
 /** Regions as menu tiles, and per region its locations with the week's services. */
-export const worshipScheduleMemberRoutes: ApiRoutes = (api, { db }) => {
-  const worship = worshipScheduleRepository(db);
+export const worshipScheduleMemberRoutes: ApiRoutes = (api, { engine }) => {
+  const worship = worshipScheduleRepository(engine);
 
-  api.get('/regions', async () => ok(worship.regions().map(({ key, name }) => ({ key, name }))));
+  api.get('/regions', async () =>
+    ok((await worship.regions()).map(({ key, name }) => ({ key, name }))),
+  );
 
   // An unknown key is a region without locations: the app then shows an empty list.
   api.get<{ Params: { key: string } }>('/locations/:key', async (request) => {
     const { key } = request.params;
-    const { locations, services } = worship.locationsOfRegion(key);
+    const { locations, services } = await worship.locationsOfRegion(key);
     const schedules = new Map<number, Record<string, Activity[]>>();
     for (const service of services) {
       const schedule = schedules.get(service.location_id) ?? {};

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { ApiError, ok } from '../../http/answer';
+import { performNow, type Work } from '../../db/work';
 import type { StaffRouteContext } from '../context';
 import { staffSessionOf } from '../guard';
 import type { ListPage, ListQuery } from '../list-query';
@@ -9,13 +10,16 @@ import { auditEntry } from './audit-entry';
 import { idParams } from './content-helpers';
 import { readRoutes } from './read-routes';
 
-/** The statements of a table the office edits record by record. */
+/**
+ * The statements of a table the office edits record by record. Its reads are awaited; its
+ * writes are units of work, run inside the transaction of their audit record.
+ */
 export interface EditedStore<F extends string, Row, Fields> {
-  list(query: ListQuery<F>): ListPage<Row>;
-  find(id: number): Row | undefined;
-  create(fields: Fields): Row;
-  update(id: number, fields: Fields): Row | undefined;
-  remove(id: number): boolean;
+  list(query: ListQuery<F>): Promise<ListPage<Row>>;
+  find(id: number): Promise<Row | undefined>;
+  createWork(fields: Fields): Work<Row>;
+  updateWork(id: number, fields: Fields): Work<Row | undefined>;
+  removeWork(id: number): Work<boolean>;
 }
 
 export interface EditedTable<F extends string, Row extends { id: number }, Fields, Body> {
@@ -47,8 +51,11 @@ export function editedRoutes<F extends string, Row extends { id: number }, Field
   table: EditedTable<F, Row, Fields, Body>,
 ) {
   const { name, store } = table;
-  const existing = (id: number) => {
-    const row = store.find(id);
+  // The audit record is still written by code that calls better-sqlite3, in its transaction
+  // (context.write): the store's statements join it synchronously.
+  const now = <T>(work: Work<T>): T => performNow(context.db, work);
+  const existing = async (id: number) => {
+    const row = await store.find(id);
     if (!row) throw new ApiError(404, table.notFound);
     return row;
   };
@@ -66,7 +73,7 @@ export function editedRoutes<F extends string, Row extends { id: number }, Field
     const body = parseBody(table.body, request.body);
     const row = context.write(
       (created) => auditEntry(session, table.table, created.id, 'create', table.summary(created)),
-      () => store.create(table.fields(request, body)),
+      () => now(store.createWork(table.fields(request, body))),
     );
     return ok(table.answer(request, row));
   });
@@ -74,19 +81,24 @@ export function editedRoutes<F extends string, Row extends { id: number }, Field
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
     const body = parseBody(table.body, request.body);
-    const before = existing(id);
+    const before = await existing(id);
     const row = context.write(
       (saved) => auditEntry(session, table.table, before.id, 'update', table.summary(saved)),
-      () => store.update(before.id, table.fields(request, body, before)) as Row,
+      () => {
+        const saved = now(store.updateWork(before.id, table.fields(request, body, before)));
+        // Removed by another editor since it was read: nothing to record.
+        if (!saved) throw new ApiError(404, table.notFound);
+        return saved;
+      },
     );
     return ok(table.answer(request, row));
   });
   api.delete(`/${name}/:id`, async (request) => {
     const session = staffSessionOf(request);
-    const before = existing(parseParams(idParams, request.params).id);
+    const before = await existing(parseParams(idParams, request.params).id);
     context.write(
       () => auditEntry(session, table.table, before.id, 'delete', table.summary(before)),
-      () => store.remove(before.id),
+      () => now(store.removeWork(before.id)),
     );
     return ok(table.answer(request, before));
   });
