@@ -124,9 +124,9 @@ export function buildServer(
   serveHealthCheck(app, db);
   serveWellKnownFiles(app, config.appLinks);
   serveSharedPages(app, config, db, engine);
-  const slides = slideRepository(db);
-  serveWebApp(app, config.webDir, (request) => {
-    const [first] = slides.all();
+  const slides = slideRepository(engine);
+  serveWebApp(app, config.webDir, async (request) => {
+    const [first] = await slides.all();
     return first ? context.fileUrl(request, first.file_name) : null;
   });
   const kindOf = storedFileKinds({

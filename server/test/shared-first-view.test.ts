@@ -69,27 +69,27 @@ before(async () => {
     html: '<h3>Kasih</h3><p>Kasih itu <i>sabar</i> &lt;selalu&gt;.</p>',
   });
   devotionals.save({ day: monthBefore(monthBefore(today)), html: '<p>Lama sekali.</p>' });
-  const articles = articleRepository(server.db);
+  const articles = articleRepository(sqliteEngine(server.db));
   const article = { title: null, picture_file: null, document_file: null };
-  articles.save('vesk', {
+  await articles.save('vesk', {
     ...article,
     html: '<p>VESK adalah <b>persekutuan</b> &amp; doa.</p><ul><li>Senin</li></ul><img src="x" onerror="alert(1)">',
     document_file: 'alamat-vesk.pdf',
   });
-  articles.save('wanita-soreth/pelayanan-wanita', {
+  await articles.save('wanita-soreth/pelayanan-wanita', {
     ...article,
     html:
       '<h2>Pelayanan</h2><p>Pelayanan wanita.</p>' +
       '<p><img src="{{file:foto-0123456789abcdef.jpg}}" alt="Foto" /></p><p>Sesudah foto.</p>',
   });
-  articles.save('warta', {
+  await articles.save('warta', {
     html: '<p>Minggu ini: <i>bazar</i>.</p>',
     title: 'Minggu <Adven> I',
     picture_file: 'warta-cd12.png',
     document_file: null,
   });
-  articles.save('privasi', { ...article, html: '<p>Data Anda aman.</p>' });
-  articles.save('pastoral/treli', { ...article, html: '<p> </p>' });
+  await articles.save('privasi', { ...article, html: '<p>Data Anda aman.</p>' });
+  await articles.save('pastoral/treli', { ...article, html: '<p> </p>' });
   const worship = worshipScheduleRepository(sqliteEngine(server.db));
   const region = await worship.createRegion({ key: 'barat', name: 'Barat', position: 1 });
   await worship.createRegion({ key: 'kosong', name: 'Kosong', position: 2 });

@@ -87,7 +87,7 @@ async function seededServer(config: Partial<TestServer['config']> = {}) {
     },
     [],
   );
-  articleRepository(db).save('pujian-penyembahan/doa', {
+  await articleRepository(sqliteEngine(db)).save('pujian-penyembahan/doa', {
     html: '<p>Doa bersama setiap Rabu.</p>',
     title: null,
     picture_file: null,

@@ -23,7 +23,7 @@ export const webBuildMissingText =
 export function serveWebApp(
   app: FastifyInstance,
   webDir: string,
-  firstSlide: (request: FastifyRequest) => string | null = () => null,
+  firstSlide: (request: FastifyRequest) => Promise<string | null> | string | null = () => null,
 ): void {
   const indexFile = path.join(webDir, 'index.html');
   const homePage = homePageText(indexFile);
@@ -62,12 +62,12 @@ export function serveWebApp(
     },
   });
 
-  app.get('/', (request, reply) => {
+  app.get('/', async (request, reply) => {
     const html = homePage.read();
     if (html === null) {
       return reply.code(404).type('text/plain; charset=utf-8').send(webBuildMissingText);
     }
-    const page = withFirstView(html, firstSlide(request));
+    const page = withFirstView(html, await firstSlide(request));
     const encoding = answerEncoding(request.headers['accept-encoding']);
     reply
       .header('cache-control', alwaysRevalidate)

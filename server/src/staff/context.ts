@@ -4,7 +4,6 @@ import type { Config } from '../config';
 import type { Db } from '../db/database';
 import type { Engine } from '../db/engine';
 import type { PasswordWork } from '../passwords/password-work';
-import { articleRepository } from '../features/articles/repository';
 import { auditLogRepository, type AuditWrite } from './audit-log';
 import { devotionalRepository } from '../features/devotionals/repository';
 import { inboxRepository } from '../features/inbox/repository';
@@ -13,7 +12,6 @@ import { attendanceRepository } from '../features/events/attendance-repository';
 import { shopRepository } from '../features/shop/repository';
 import { sessionStore } from '../features/members/sessions';
 import { eventRepository } from '../features/events/repository';
-import { slideRepository } from '../features/slides/repository';
 import { staffAccountRepository } from './staff-accounts';
 import { pushMessageRepository } from '../features/push/repository';
 import { knownBrowserStore } from './known-browsers';
@@ -71,9 +69,7 @@ export function staffContext(
     ),
     largeBodies: concurrencyGate(options.largeBodiesAtOnce ?? defaultLargeBodiesAtOnce),
     audit,
-    articles: articleRepository(db),
     devotionals: devotionalRepository(db),
-    slides: slideRepository(db),
     events: eventRepository(db),
     pushes: pushMessageRepository(db),
     inbox: inboxRepository(db, () => new Date(now())),

@@ -5,11 +5,11 @@ import { slideRepository } from '../slides/repository';
 import type { ApiRoutes } from '../../routes/context';
 
 /** The three reads the app makes at start: slideshow, header picture, newest version. */
-export const shellMemberRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const slides = slideRepository(db);
+export const shellMemberRoutes: ApiRoutes = (api, { db, engine, fileUrl }) => {
+  const slides = slideRepository(engine);
 
   api.get('/slideshows', async (request) =>
-    ok(slides.all().map((slide) => fileUrl(request, slide.file_name))),
+    ok((await slides.all()).map((slide) => fileUrl(request, slide.file_name))),
   );
 
   api.get('/header-image', async (request) => {

@@ -6,12 +6,12 @@ import { expandFileReferences } from '../../storage/file-references';
 import type { ApiContext, ApiRoutes } from '../../routes/context';
 
 /** The server-driven article pages, each answered with the fields its page reads. */
-export const articleMemberRoutes: ApiRoutes = (api, { db, fileUrl }) => {
-  const articles = articleRepository(db);
+export const articleMemberRoutes: ApiRoutes = (api, { engine, fileUrl }) => {
+  const articles = articleRepository(engine);
 
   for (const path of articlePaths) {
     api.get(`/${path}`, async (request) => {
-      const row = articles.find(path);
+      const row = await articles.find(path);
       if (!row) throw new ApiError(404, 'This page has no content yet');
       return ok(articleAnswer(articlePages[path], row, request, fileUrl));
     });

@@ -1,4 +1,6 @@
 import type { Db } from '../../db/database';
+import { sqliteEngine, type Engine } from '../../db/engine';
+import { compiledOnce, first, perform, performNow, run, type Work } from '../../db/work';
 
 export interface ArticleRow {
   path: string;
@@ -10,52 +12,85 @@ export interface ArticleRow {
 
 export type ArticleFields = Omit<ArticleRow, 'path'>;
 
-/** The server-driven article pages, one row per page path. */
-export function articleRepository(db: Db) {
-  const byPath = db.prepare<[string], ArticleRow>(
-    'SELECT path, html, title, picture_file, document_file FROM articles WHERE path = ?',
+const columns = ['path', 'html', 'title', 'picture_file', 'document_file'] as const;
+
+/**
+ * The server-driven article pages, one row per page path. The methods run their statements on
+ * the engine; the `…Work` forms are the same statements as a unit of work, for a transaction
+ * that writes more than articles.
+ */
+export function articleRepository(engine: Engine) {
+  const { db } = engine;
+  // Every member page and every shared link reads a page by its path.
+  const byPath = compiledOnce(
+    (path: string) => db.selectFrom('articles').select(columns).where('path', '=', path),
+    'vesk',
   );
-  const upsert = db.prepare<ArticleRow>(
-    `INSERT INTO articles (path, html, title, picture_file, document_file)
-     VALUES (@path, @html, @title, @picture_file, @document_file)
-     ON CONFLICT (path) DO UPDATE SET html = excluded.html, title = excluded.title,
-       picture_file = excluded.picture_file, document_file = excluded.document_file`,
-  );
+
+  function* findWork(path: string): Work<ArticleRow | undefined> {
+    return yield* first(byPath(path));
+  }
+  function* saveWork(path: string, fields: ArticleFields): Work<ArticleRow> {
+    const row = yield* first(
+      db
+        .insertInto('articles')
+        .values({ path, ...fields })
+        .onConflict((conflict) =>
+          conflict.column('path').doUpdateSet((eb) => ({
+            html: eb.ref('excluded.html'),
+            title: eb.ref('excluded.title'),
+            picture_file: eb.ref('excluded.picture_file'),
+            document_file: eb.ref('excluded.document_file'),
+          })),
+        )
+        .returning(columns),
+    );
+    if (!row) throw new Error('The saved article was not returned');
+    return row;
+  }
+
   return {
-    find(path: string): ArticleRow | undefined {
-      return byPath.get(path);
-    },
-    save(path: string, fields: ArticleFields): ArticleRow {
-      upsert.run({ path, ...fields });
-      return byPath.get(path) as ArticleRow;
-    },
+    findWork,
+    saveWork,
+    find: (path: string) => perform(engine, findWork(path)),
+    save: (path: string, fields: ArticleFields) => perform(engine, saveWork(path, fields)),
   };
 }
 
+export type ArticleRepository = ReturnType<typeof articleRepository>;
+
 /**
  * A reader of one page's text alone. The privacy notice reads it from its migration on, so it
- * names no column a later migration adds.
+ * names no column a later migration adds. It runs inside the notice's synchronous transaction.
  */
-export function articleHtmlReader(db: Db): (path: string) => string | undefined {
-  const html = db.prepare<[string], string>('SELECT html FROM articles WHERE path = ?').pluck();
-  return (path) => html.get(path);
+export function articleHtmlReader(sqlite: Db): (path: string) => string | undefined {
+  const { db } = sqliteEngine(sqlite);
+  const html = compiledOnce(
+    (path: string) => db.selectFrom('articles').select('html').where('path', '=', path),
+    'privasi',
+  );
+  return (path) => performNow(sqlite, first(html(path)))?.html;
 }
 
 /** Puts a page of plain text in place unless the path has one. */
-export function insertArticleIfMissing(db: Db, path: string, html: string): void {
-  db.prepare(
-    `INSERT INTO articles (path, html, title, picture_file, document_file)
-     VALUES (?, ?, NULL, NULL, NULL) ON CONFLICT (path) DO NOTHING`,
-  ).run(path, html);
+export function insertArticleIfMissing(sqlite: Db, path: string, html: string): void {
+  const { db } = sqliteEngine(sqlite);
+  performNow(
+    sqlite,
+    run(
+      db
+        .insertInto('articles')
+        .values({ path, html, title: null, picture_file: null, document_file: null })
+        .onConflict((conflict) => conflict.column('path').doNothing()),
+    ),
+  );
 }
 
 /** A writer of whole article rows, as the demo content brings them. */
-export function articleInserter(db: Db): (row: ArticleRow) => void {
-  const insert = db.prepare<ArticleRow>(
-    `INSERT INTO articles (path, html, title, picture_file, document_file)
-     VALUES (@path, @html, @title, @picture_file, @document_file)`,
-  );
+export function articleInserter(sqlite: Db): (row: ArticleRow) => void {
+  const { db } = sqliteEngine(sqlite);
+  // Inside the demo content's synchronous transaction.
   return (row) => {
-    insert.run(row);
+    performNow(sqlite, run(db.insertInto('articles').values(row)));
   };
 }

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { articlePages, articlePaths, type ArticlePath } from './pages';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
-import type { ArticleRow } from './repository';
+import { articleRepository, type ArticleRow } from './repository';
+import { performNow } from '../../db/work';
 import type { FileStore } from '../../storage/file-store';
 import { removeFile, storeFile } from '../../storage/files';
 import { isPdf } from '../../storage/pdf-check';
@@ -33,7 +34,8 @@ async function removeOwnFile(files: FileStore, name: string | null, prefix: stri
 
 /** The article pages, the contact text and the bulletin: each page edited in its own fields. */
 export const articleStaffRoutes: StaffRoutes = (api, context) => {
-  const { articles, config } = context;
+  const { config } = context;
+  const articles = articleRepository(context.engine);
   const files = fileStoreFor(config);
   const answer = (request: FastifyRequest, path: ArticlePath, row: ArticleRow | undefined) => {
     const address = (name: string | null | undefined) =>
@@ -49,13 +51,14 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
   };
 
   api.get('/articles', async (request) => {
-    const data = articlePaths.map((path) => answer(request, path, articles.find(path)));
+    const rows = await Promise.all(articlePaths.map((path) => articles.find(path)));
+    const data = articlePaths.map((path, index) => answer(request, path, rows[index]));
     return { data, total: data.length };
   });
 
   api.get('/articles/:id', async (request) => {
     const { id } = parseParams(pathParams, request.params);
-    return ok(answer(request, id, articles.find(id)));
+    return ok(answer(request, id, await articles.find(id)));
   });
 
   api.put(
@@ -66,7 +69,7 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
       const { id } = parseParams(pathParams, request.params);
       const body = parseBody(updateBody, request.body);
       const layout = articlePages[id];
-      const before = articles.find(id);
+      const before = await articles.find(id);
       const takesDocument = layout === 'documentWithDefinitions' || layout === 'textWithAttachment';
       if (!takesDocument && typeof body.document === 'object' && body.document !== null) {
         throw new ApiError(400, { document: ['Halaman ini tidak memakai dokumen'] });
@@ -85,18 +88,23 @@ export const articleStaffRoutes: StaffRoutes = (api, context) => {
       if (layout === 'bulletin' && typeof body.picture === 'object' && body.picture !== null) {
         picture = await storePicture(files, pictureBytes(body.picture.data), ownPicturePrefix);
       }
+      // The audit record is written by code that still calls better-sqlite3, in its transaction
+      // (context.write): the page's own statements join it synchronously.
       const row = context.write(
         () => auditEntry(session, 'articles', id, before ? 'update' : 'create', `Halaman ${id}`),
         () =>
-          articles.save(id, {
-            html: htmlForStorage(context as StaffRouteContext, request, body.html),
-            title:
-              layout === 'bulletin'
-                ? (body.title ?? before?.title ?? null)
-                : (before?.title ?? null),
-            picture_file: picture,
-            document_file: document,
-          }),
+          performNow(
+            context.db,
+            articles.saveWork(id, {
+              html: htmlForStorage(context as StaffRouteContext, request, body.html),
+              title:
+                layout === 'bulletin'
+                  ? (body.title ?? before?.title ?? null)
+                  : (before?.title ?? null),
+              picture_file: picture,
+              document_file: document,
+            }),
+          ),
       );
       // The notice's new text is its next version from this moment on.
       if (id === privacyNoticePath)

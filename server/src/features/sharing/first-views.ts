@@ -420,13 +420,13 @@ function articleBlocks(
 }
 
 /** An article page: its header picture, then title and text, as its screen draws them. */
-function articleView(
+async function articleView(
   address: string,
   sources: FirstViewSources,
   storageUrl: (name: string) => string,
-): FirstView | null {
+): Promise<FirstView | null> {
   const page = articleAddresses[address];
-  const row = page ? sources.articles.find(page.apiPath) : undefined;
+  const row = page ? await sources.articles.find(page.apiPath) : undefined;
   // A page with no text yet: the app waits under its spinner, there is nothing to draw.
   if (!page || !row) return null;
   const blocks = articleBlocks(row.html, storageUrl);

@@ -123,7 +123,7 @@ export async function previewOf(
   }
   const article = Object.hasOwn(articleAddresses, section) ? articleAddresses[section] : undefined;
   if (!article) return null;
-  const row = sources.articles.find(article.apiPath);
+  const row = await sources.articles.find(article.apiPath);
   const title =
     row?.title && section === 'warta-sepekan' ? `${article.title}: ${row.title}` : article.title;
   return preview(title, [row ? htmlToText(row.html) : null], row?.picture_file ?? null);

@@ -52,7 +52,7 @@ export function previewSources(db: Db, engine: Engine, timeZone: string): Previe
       devotionals.find(day)?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
     speakers: speakerRepository(engine, timeZone),
     worship: worshipScheduleRepository(engine),
-    articles: articleRepository(db),
+    articles: articleRepository(engine),
   };
 }
 

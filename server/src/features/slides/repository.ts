@@ -1,4 +1,16 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/database';
+import { sqliteEngine, type Engine } from '../../db/engine';
+import {
+  all,
+  compiledOnce,
+  first,
+  perform,
+  performNow,
+  run,
+  transact,
+  type Work,
+} from '../../db/work';
 
 export interface SlideRow {
   id: number;
@@ -6,55 +18,79 @@ export interface SlideRow {
   file_name: string;
 }
 
-/** The home screen's slideshow, in position order. */
-export function slideRepository(db: Db) {
-  const all = db.prepare<[], SlideRow>(
-    'SELECT id, position, file_name FROM slides ORDER BY position, id',
-  );
-  const byId = db.prepare<[number], SlideRow>(
-    'SELECT id, position, file_name FROM slides WHERE id = ?',
-  );
-  const last = db.prepare<[], number>('SELECT coalesce(max(position), 0) FROM slides').pluck();
-  const insert = db.prepare<[number, string]>(
-    'INSERT INTO slides (position, file_name) VALUES (?, ?)',
-  );
-  const remove = db.prepare<[number]>('DELETE FROM slides WHERE id = ?');
-  const move = db.prepare<[number, number]>('UPDATE slides SET position = ? WHERE id = ?');
+const columns = ['id', 'position', 'file_name'] as const;
 
-  const reorder = db.transaction((ids: readonly number[]) => {
+/**
+ * The home screen's slideshow, in position order. The methods run their statements on the
+ * engine; the `…Work` forms are the same statements as a unit of work, for a transaction that
+ * writes more than slides.
+ */
+export function slideRepository(engine: Engine) {
+  const { db } = engine;
+  // The app asks for the slideshow at every start, and the web app's home page shows the first.
+  const inOrder = compiledOnce(() =>
+    db.selectFrom('slides').select(columns).orderBy('position').orderBy('id'),
+  );
+  const byId = compiledOnce(
+    (id: number) => db.selectFrom('slides').select(columns).where('id', '=', id),
+    1,
+  );
+  const move = (id: number, position: number) =>
+    run(db.updateTable('slides').set({ position }).where('id', '=', id));
+
+  function* allWork(): Work<SlideRow[]> {
+    return yield* all(inOrder());
+  }
+  function* findWork(id: number): Work<SlideRow | undefined> {
+    return yield* first(byId(id));
+  }
+  function* appendWork(fileName: string): Work<SlideRow> {
+    const last = yield* first(
+      db
+        .selectFrom('slides')
+        .select((eb) => eb.fn.coalesce(eb.fn.max('position'), sql.lit(0)).as('position')),
+    );
+    const row = yield* first(
+      db
+        .insertInto('slides')
+        .values({ position: Number(last?.position ?? 0) + 1, file_name: fileName })
+        .returning(columns),
+    );
+    if (!row) throw new Error('The new slide was not returned');
+    return row;
+  }
+  function* removeWork(id: number): Work<boolean> {
+    return (yield* run(db.deleteFrom('slides').where('id', '=', id))) > 0;
+  }
+  /** `ids` must name every slide once; the first becomes the first shown. */
+  function* reorderWork(ids: readonly number[]): Work<SlideRow[]> {
     // Positions are unique: park every row out of the way before numbering them anew.
-    ids.forEach((id, index) => move.run(-1 - index, id));
-    ids.forEach((id, index) => move.run(index + 1, id));
-  });
+    for (const [index, id] of ids.entries()) yield* move(id, -1 - index);
+    for (const [index, id] of ids.entries()) yield* move(id, index + 1);
+    return yield* allWork();
+  }
 
   return {
-    all(): SlideRow[] {
-      return all.all();
-    },
-    find(id: number): SlideRow | undefined {
-      return byId.get(id);
-    },
-    append(fileName: string): SlideRow {
-      const id = Number(insert.run((last.get() as number) + 1, fileName).lastInsertRowid);
-      return byId.get(id) as SlideRow;
-    },
-    remove(id: number): boolean {
-      return remove.run(id).changes > 0;
-    },
-    /** `ids` must name every slide once; the first becomes the first shown. */
-    reorder(ids: readonly number[]): SlideRow[] {
-      reorder(ids);
-      return all.all();
-    },
+    allWork,
+    findWork,
+    appendWork,
+    removeWork,
+    reorderWork,
+    all: () => perform(engine, allWork()),
+    find: (id: number) => perform(engine, findWork(id)),
+    append: (fileName: string) => transact(engine, () => appendWork(fileName)),
+    remove: (id: number) => perform(engine, removeWork(id)),
+    reorder: (ids: readonly number[]) => transact(engine, () => reorderWork(ids)),
   };
 }
 
+export type SlideRepository = ReturnType<typeof slideRepository>;
+
 /** A writer of slides at a given position, as the demo content brings them. */
-export function slideInserter(db: Db): (position: number, fileName: string) => void {
-  const insert = db.prepare<[number, string]>(
-    'INSERT INTO slides (position, file_name) VALUES (?, ?)',
-  );
+export function slideInserter(sqlite: Db): (position: number, fileName: string) => void {
+  const { db } = sqliteEngine(sqlite);
+  // Inside the demo content's synchronous transaction.
   return (position, fileName) => {
-    insert.run(position, fileName);
+    performNow(sqlite, run(db.insertInto('slides').values({ position, file_name: fileName })));
   };
 }

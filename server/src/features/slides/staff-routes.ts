@@ -1,7 +1,8 @@
 import { getSetting, setSetting, settingKeys } from '../../db/settings';
 import { ApiError, ok } from '../../http/answer';
 import { parseBody, parseParams } from '../../staff/validation';
-import type { SlideRow } from './repository';
+import { slideRepository, type SlideRow } from './repository';
+import { performNow, type Work } from '../../db/work';
 import { removeFile } from '../../storage/files';
 import { fileStoreFor } from '../../storage/stores';
 import { pictureBytes, storePicture } from '../../storage/pictures';
@@ -19,7 +20,11 @@ const headerPrefix = 'sampul';
 
 /** The home screen's slideshow (add, take away, put in order) and the menu pages' header picture. */
 export const slideStaffRoutes: StaffRoutes = (api, context) => {
-  const { slides, config } = context;
+  const { config } = context;
+  const slides = slideRepository(context.engine);
+  // The audit record is written by code that still calls better-sqlite3, in its transaction
+  // (context.write): the slides' own statements join it synchronously.
+  const now = <T>(work: Work<T>): T => performNow(context.db, work);
   const answer = (request: Parameters<StaffRouteContext['fileUrl']>[0], row: SlideRow) => ({
     id: row.id,
     position: row.position,
@@ -28,13 +33,13 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
 
   // The whole slideshow is one short list: no paging, but the same frame as every list.
   api.get('/slides', async (request) => {
-    const rows = slides.all();
+    const rows = await slides.all();
     return { data: rows.map((row) => answer(request, row)), total: rows.length };
   });
 
   api.get('/slides/:id', async (request) => {
     const { id } = parseParams(idParams, request.params);
-    const row = slides.find(id);
+    const row = await slides.find(id);
     if (!row) throw new ApiError(404, 'Slide tidak ditemukan');
     return ok(answer(request, row));
   });
@@ -46,7 +51,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
     const row = context.write(
       (created) =>
         auditEntry(session, 'slides', created.id, 'create', `Slide ke-${created.position}`),
-      () => slides.append(name),
+      () => now(slides.appendWork(name)),
     );
     return ok(answer(request, row));
   });
@@ -54,7 +59,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   api.put('/slides/order', async (request) => {
     const session = staffSessionOf(request);
     const { ids } = parseBody(orderBody, request.body);
-    const known = slides.all().map((row) => row.id);
+    const known = (await slides.all()).map((row) => row.id);
     if (
       ids.length !== known.length ||
       new Set(ids).size !== ids.length ||
@@ -64,7 +69,7 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
     }
     const rows = context.write(
       () => auditEntry(session, 'slides', ids.join(','), 'update', 'Urutan slide diubah'),
-      () => slides.reorder(ids),
+      () => now(slides.reorderWork(ids)),
     );
     return { data: rows.map((row) => answer(request, row)), total: rows.length };
   });
@@ -72,11 +77,11 @@ export const slideStaffRoutes: StaffRoutes = (api, context) => {
   api.delete('/slides/:id', async (request) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(idParams, request.params);
-    const row = slides.find(id);
+    const row = await slides.find(id);
     if (!row) throw new ApiError(404, 'Slide tidak ditemukan');
     context.write(
       () => auditEntry(session, 'slides', id, 'delete', `Slide ke-${row.position}`),
-      () => slides.remove(id),
+      () => now(slides.removeWork(id)),
     );
     await removeFile(fileStoreFor(config), row.file_name);
     return ok(answer(request, row));
