@@ -6,7 +6,6 @@ import type { Engine } from '../db/engine';
 import type { PasswordWork } from '../passwords/password-work';
 import { articleRepository } from '../features/articles/repository';
 import { auditLogRepository, type AuditWrite } from './audit-log';
-import { devotionalRepository } from '../features/devotionals/repository';
 import { inboxRepository } from '../features/inbox/repository';
 import { memberRepository } from '../features/members/repository';
 import { attendanceRepository } from '../features/events/attendance-repository';
@@ -73,7 +72,6 @@ export function staffContext(
     largeBodies: concurrencyGate(options.largeBodiesAtOnce ?? defaultLargeBodiesAtOnce),
     audit,
     articles: articleRepository(db),
-    devotionals: devotionalRepository(db),
     slides: slideRepository(db),
     worship: worshipScheduleRepository(db),
     events: eventRepository(db),
