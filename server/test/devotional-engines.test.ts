@@ -34,6 +34,23 @@ testOnBoth('a devotional is written, replaced and removed by its day', async (en
     data: [{ day: '2024-03-05', html: '<p>Baru</p>' }],
     total: 1,
   });
+  // The staff's create and update: neither writes over what it does not expect.
+  const other = { day: '2024-03-06', html: '<p>Lain</p>' };
+  const cases: [write: () => Promise<boolean>, written: boolean, then: typeof row | undefined][] = [
+    [() => devotionals.update(other), false, undefined],
+    [() => devotionals.create(other), true, other],
+    [() => devotionals.create({ ...other, html: '<p>Dua kali</p>' }), false, other],
+    [
+      () => devotionals.update({ ...other, html: '<p>Diubah</p>' }),
+      true,
+      { ...other, html: '<p>Diubah</p>' },
+    ],
+  ];
+  for (const [write, written, then] of cases) {
+    assert.equal(await write(), written);
+    assert.deepEqual(await devotionals.find(other.day), then);
+  }
+  assert.equal(await devotionals.remove(other.day), true);
   assert.equal(await devotionals.remove('2024-03-05'), true);
   assert.equal(await devotionals.remove('2024-03-05'), false);
   assert.equal(await devotionals.find('2024-03-05'), undefined);

@@ -39,6 +39,23 @@ export function devotionalRepository(engine: Engine) {
     );
     return row;
   }
+  /** Writes a day that has no devotional yet; false when it has one. */
+  function* createWork(row: DevotionalRow): Work<boolean> {
+    const written = yield* run(
+      db
+        .insertInto('devotionals')
+        .values(row)
+        .onConflict((conflict) => conflict.column('day').doNothing()),
+    );
+    return written > 0;
+  }
+  /** Rewrites the text of a day's devotional; false when the day has none. */
+  function* updateWork(row: DevotionalRow): Work<boolean> {
+    const written = yield* run(
+      db.updateTable('devotionals').set({ html: row.html }).where('day', '=', row.day),
+    );
+    return written > 0;
+  }
   function* removeWork(day: string): Work<boolean> {
     return (yield* run(db.deleteFrom('devotionals').where('day', '=', day))) > 0;
   }
@@ -68,11 +85,16 @@ export function devotionalRepository(engine: Engine) {
   return {
     findWork,
     saveWork,
+    createWork,
+    updateWork,
     removeWork,
     listWork,
     find: (day: string) => perform(engine, findWork(day)),
     list: (query: ListQuery<'day'>) => perform(engine, listWork(query)),
+    /** Writes the day's devotional, replacing any it had. */
     save: (row: DevotionalRow) => perform(engine, saveWork(row)),
+    create: (row: DevotionalRow) => perform(engine, createWork(row)),
+    update: (row: DevotionalRow) => perform(engine, updateWork(row)),
     remove: (day: string) => perform(engine, removeWork(day)),
   };
 }

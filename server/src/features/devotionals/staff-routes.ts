@@ -34,16 +34,25 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
     html: htmlForConsole(context, request, row.html),
     rota,
   });
+  // The day is looked at again inside the audit log's transaction, which still calls
+  // better-sqlite3: another editor may have written or removed it since the request came.
+  const taken = (field: 'day' | 'to') =>
+    new ApiError(400, { [field]: ['Tanggal ini sudah punya renungan'] });
+  const missing = () => new ApiError(404, 'Renungan tidak ditemukan');
   const save = (
     session: StaffSession,
     row: DevotionalRow,
     action: 'create' | 'update',
     summary: string,
+    refused: () => ApiError,
   ) =>
     context.write(
       () => auditEntry(session, 'devotionals', row.day, action, summary),
-      // In the audit log's better-sqlite3 transaction, which still calls it synchronously.
-      () => performNow(context.db, devotionals.saveWork(row)),
+      () => {
+        const work =
+          action === 'create' ? devotionals.createWork(row) : devotionals.updateWork(row);
+        if (!performNow(context.db, work)) throw refused();
+      },
     );
 
   api.get('/devotionals', async (request) => {
@@ -76,18 +85,16 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
   api.get('/devotionals/:id', async (request) => {
     const { id } = parseParams(dayParams, request.params);
     const row = await devotionals.find(id);
-    if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
+    if (!row) throw missing();
     return ok(answer(request, row));
   });
 
   api.post('/devotionals', async (request) => {
     const session = staffSessionOf(request);
     const body = parseBody(createBody, request.body);
-    if (await devotionals.find(body.day)) {
-      throw new ApiError(400, { day: ['Tanggal ini sudah punya renungan'] });
-    }
+    if (await devotionals.find(body.day)) throw taken('day');
     const row = { day: body.day, html: htmlForStorage(context, request, body.html) };
-    save(session, row, 'create', `Renungan ${row.day}`);
+    save(session, row, 'create', `Renungan ${row.day}`, () => taken('day'));
     return ok(answer(request, row));
   });
 
@@ -95,9 +102,9 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(dayParams, request.params);
     const body = parseBody(updateBody, request.body);
-    if (!(await devotionals.find(id))) throw new ApiError(404, 'Renungan tidak ditemukan');
+    if (!(await devotionals.find(id))) throw missing();
     const row = { day: id, html: htmlForStorage(context, request, body.html) };
-    save(session, row, 'update', `Renungan ${id}`);
+    save(session, row, 'update', `Renungan ${id}`, missing);
     return ok(answer(request, row));
   });
 
@@ -106,11 +113,10 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
     const { id } = parseParams(dayParams, request.params);
     const { to } = parseBody(copyBody, request.body);
     const from = await devotionals.find(id);
-    if (!from) throw new ApiError(404, 'Renungan tidak ditemukan');
-    if (await devotionals.find(to))
-      throw new ApiError(400, { to: ['Tanggal ini sudah punya renungan'] });
+    if (!from) throw missing();
+    if (await devotionals.find(to)) throw taken('to');
     const row = { day: to, html: from.html };
-    save(session, row, 'create', `Renungan ${to} disalin dari ${id}`);
+    save(session, row, 'create', `Renungan ${to} disalin dari ${id}`, () => taken('to'));
     return ok(answer(request, row));
   });
 
@@ -118,10 +124,12 @@ export const devotionalStaffRoutes: StaffRoutes = (api, context) => {
     const session = staffSessionOf(request);
     const { id } = parseParams(dayParams, request.params);
     const row = await devotionals.find(id);
-    if (!row) throw new ApiError(404, 'Renungan tidak ditemukan');
+    if (!row) throw missing();
     context.write(
       () => auditEntry(session, 'devotionals', id, 'delete', `Renungan ${id}`),
-      () => performNow(context.db, devotionals.removeWork(id)),
+      () => {
+        if (!performNow(context.db, devotionals.removeWork(id))) throw missing();
+      },
     );
     return ok(answer(request, row));
   });
