@@ -63,12 +63,12 @@ before(async () => {
   await announcements.remove(deleted.id);
   ids.deleted = deleted.id;
   today = churchDay(new Date(), server.config.timeZone);
-  const devotionals = devotionalRepository(server.db);
-  devotionals.save({
+  const devotionals = devotionalRepository(sqliteEngine(server.db));
+  await devotionals.save({
     day: today,
     html: '<h3>Kasih</h3><p>Kasih itu <i>sabar</i> &lt;selalu&gt;.</p>',
   });
-  devotionals.save({ day: monthBefore(monthBefore(today)), html: '<p>Lama sekali.</p>' });
+  await devotionals.save({ day: monthBefore(monthBefore(today)), html: '<p>Lama sekali.</p>' });
   const articles = articleRepository(sqliteEngine(server.db));
   const article = { title: null, picture_file: null, document_file: null };
   await articles.save('vesk', {

@@ -63,7 +63,7 @@ async function seededServer(config: Partial<TestServer['config']> = {}) {
     created_at: '2024-12-22 09:00:00',
   });
   await announcements.remove(deleted.id);
-  devotionalRepository(db).save({
+  await devotionalRepository(sqliteEngine(db)).save({
     day: '2024-03-05',
     html: '<h3>Kasih</h3><p>Kasih itu sabar.</p>',
   });

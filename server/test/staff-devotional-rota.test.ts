@@ -56,6 +56,51 @@ describe("the console's devotionals and the app's", () => {
     assert.equal((await list({ from: addDays(today, 1) })).total, 0);
   });
 
+  it('refuses a day already written or not written, and records nothing for it', async () => {
+    const written = addDays(today, 5);
+    const free = addDays(today, 6);
+    const [status] = await staffFetch(server.baseUrl, editor, '/devotionals', {
+      method: 'POST',
+      body: { day: written, html: '<p>Sudah ada</p>' },
+    });
+    assert.equal(status, 200);
+    const audited = () =>
+      server.db
+        .prepare("SELECT count(*) AS n FROM audit_log WHERE table_name = 'devotionals'")
+        .get();
+    const before = audited();
+    const taken = ['Tanggal ini sudah punya renungan'];
+    const missing = { message: 'Renungan tidak ditemukan' };
+    const cases: [
+      method: string,
+      path: string,
+      body: object | undefined,
+      status: number,
+      answer: unknown,
+    ][] = [
+      [
+        'POST',
+        '/devotionals',
+        { day: written, html: '<p>Lagi</p>' },
+        400,
+        { message: { day: taken } },
+      ],
+      ['POST', `/devotionals/${written}/copy`, { to: written }, 400, { message: { to: taken } }],
+      ['POST', `/devotionals/${free}/copy`, { to: addDays(today, 7) }, 404, missing],
+      ['PUT', `/devotionals/${free}`, { html: '<p>Baru</p>' }, 404, missing],
+      ['DELETE', `/devotionals/${free}`, undefined, 404, missing],
+      ['GET', `/devotionals/${free}`, undefined, 404, missing],
+    ];
+    for (const [method, path, body, want, answer] of cases) {
+      const [got, sent] = await staffFetch(server.baseUrl, editor, path, { method, body });
+      assert.equal(got, want, `${method} ${path}`);
+      assert.deepEqual(sent, answer, `${method} ${path}`);
+    }
+    assert.deepEqual(audited(), before);
+    const [, kept] = await staffFetch(server.baseUrl, editor, `/devotionals/${written}`);
+    assert.equal((kept as { data: { html: string } }).data.html, '<p>Sudah ada</p>');
+  });
+
   it('pages the merged list in order, with one total', async () => {
     const whole = await list({ from: addDays(today, -30), to: today });
     const pages = [

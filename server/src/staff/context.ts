@@ -5,7 +5,6 @@ import type { Db } from '../db/database';
 import type { Engine } from '../db/engine';
 import type { PasswordWork } from '../passwords/password-work';
 import { auditLogRepository, type AuditWrite } from './audit-log';
-import { devotionalRepository } from '../features/devotionals/repository';
 import { inboxRepository } from '../features/inbox/repository';
 import { memberRepository } from '../features/members/repository';
 import { attendanceRepository } from '../features/events/attendance-repository';
@@ -69,7 +68,6 @@ export function staffContext(
     ),
     largeBodies: concurrencyGate(options.largeBodiesAtOnce ?? defaultLargeBodiesAtOnce),
     audit,
-    devotionals: devotionalRepository(db),
     events: eventRepository(db),
     pushes: pushMessageRepository(db),
     inbox: inboxRepository(db, () => new Date(now())),

@@ -1,7 +1,8 @@
 import type { Db } from '../../db/database';
-import { cacheUntilChanged } from '../../db/read-cache';
+import type { Engine } from '../../db/engine';
 import { addDays } from '../../time/church-calendar';
-import { rotaReadings } from './repository';
+import { keptUntilChanged } from './kept-reads';
+import { rotaRepository } from './repository';
 
 // One day in this many has no reading, so members also see the notice of a day without one.
 export const rotaGapEvery = 10;
@@ -19,19 +20,20 @@ export function isRotaGap(day: string): boolean {
 /**
  * The reading of the rota for `day`, up to and including `today` (both calendar days of the
  * church): each day its own, the same every time it is asked for, none for a gap day, a later
- * day or a database without a rota.
+ * day or a database without a rota. `db` is the SQLite connection whose writes renew the kept
+ * rota.
  */
-export function rotaReader(db: Db) {
-  const readings = rotaReadings(db);
+export function rotaReader(engine: Engine, db: Db) {
+  const rota = rotaRepository(engine);
   // Every member's devotional of a day without its own reads the rota: kept until it changes.
-  const rotaNow = cacheUntilChanged(db, ['devotional_rota'], readings, {
+  const rotaNow = keptUntilChanged(db, ['devotional_rota'], () => rota.readings(), {
     maxEntries: 1,
   });
-  return (day: string, today: string): string | null => {
+  return async (day: string, today: string): Promise<string | null> => {
     if (day > today || isRotaGap(day)) return null;
-    const rota = rotaNow(0);
-    if (rota.length === 0) return null;
-    return rota[remainder(dayNumber(day), rota.length)]?.html ?? null;
+    const readings = await rotaNow(0);
+    if (readings.length === 0) return null;
+    return readings[remainder(dayNumber(day), readings.length)]?.html ?? null;
   };
 }
 
@@ -42,23 +44,21 @@ export const memberDevotionalDays = 31;
  * The days members are shown the rota's reading, newest first: within the days the app offers
  * (up to `today`) and `from`..`to`, with a reading, and without a devotional of their own.
  */
-export function rotaDays(
-  db: Db,
+export async function rotaDays(
+  reading: ReturnType<typeof rotaReader>,
   {
     today,
     from,
     to,
     hasOwn,
-  }: { today: string; from?: string; to?: string; hasOwn: (day: string) => boolean },
-): { day: string; html: string }[] {
-  const reading = rotaReader(db);
+  }: { today: string; from?: string; to?: string; hasOwn: (day: string) => Promise<boolean> },
+): Promise<{ day: string; html: string }[]> {
   const days: { day: string; html: string }[] = [];
   for (let back = 0; back < memberDevotionalDays; back += 1) {
     const day = addDays(today, -back);
-    if ((from !== undefined && day < from) || (to !== undefined && day > to) || hasOwn(day)) {
-      continue;
-    }
-    const html = reading(day, today);
+    if ((from !== undefined && day < from) || (to !== undefined && day > to)) continue;
+    if (await hasOwn(day)) continue;
+    const html = await reading(day, today);
     if (html !== null) days.push({ day, html });
   }
   return days;

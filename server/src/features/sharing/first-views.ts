@@ -215,7 +215,7 @@ export async function firstViewOf(
     const day = dayText(param);
     // The app opens today's instead for a day its picker does not offer.
     if (day === null || param > today || param < monthBefore(today)) return null;
-    const html = sources.devotionalOf(param);
+    const html = await sources.devotionalOf(param);
     if (html === null) return null;
     const paragraphs = leadingParagraphs(html);
     if (paragraphs.length === 0) return null;

@@ -22,7 +22,7 @@ export interface Preview {
 export interface PreviewSources {
   announcements: Pick<AnnouncementRepository, 'find'>;
   /** The devotional members read on `day` (its own, or the rota's), as HTML; null for none. */
-  devotionalOf: (day: string) => string | null;
+  devotionalOf: (day: string) => Promise<string | null>;
   speakers: Pick<ReturnType<typeof speakerRepository>, 'newestPage'>;
   worship: Pick<
     ReturnType<typeof worshipScheduleRepository>,
@@ -96,7 +96,8 @@ export async function previewOf(
       return preview('Renungan Harian', ['Renungan untuk setiap hari'], null, 'website');
     }
     const day = longDate(param);
-    const html = day && /^\d{4}-\d{2}-\d{2}$/.test(param) ? sources.devotionalOf(param) : null;
+    const html =
+      day && /^\d{4}-\d{2}-\d{2}$/.test(param) ? await sources.devotionalOf(param) : null;
     if (html === null) return null;
     return preview(`Renungan Harian, ${day}`, [htmlToText(html)]);
   }

@@ -43,13 +43,13 @@ export const sharedPageRoutes: readonly string[] = [
 ];
 
 export function previewSources(db: Db, engine: Engine, timeZone: string): PreviewSources {
-  const devotionals = devotionalRepository(db);
-  const rotaReading = rotaReader(db);
+  const devotionals = devotionalRepository(engine);
+  const rotaReading = rotaReader(engine, db);
   return {
     announcements: announcementRepository(engine, timeZone),
     // As the devotional route answers: the day's own first, else the rota's reading.
-    devotionalOf: (day) =>
-      devotionals.find(day)?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
+    devotionalOf: async (day) =>
+      (await devotionals.find(day))?.html ?? rotaReading(day, churchDay(new Date(), timeZone)),
     speakers: speakerRepository(engine, timeZone),
     worship: worshipScheduleRepository(engine),
     articles: articleRepository(engine),
