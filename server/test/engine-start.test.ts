@@ -4,7 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { sql } from 'kysely';
 import { featuresOnSqliteOnly } from '@server/features';
-import { onPostgres } from './engines';
+import { onPostgres, testDatabaseUrl } from './engines';
 import { makeTempDir } from './helpers';
 import { startProcess } from './server-process';
 
@@ -16,7 +16,12 @@ test('on PostgreSQL the server refuses to start, naming what is not ready, and w
       if (engine.kind !== 'postgres') return;
       const dir = makeTempDir();
       try {
-        const refused = startProcess(dir, { DATABASE_URL: engine.where });
+        // The address with its password: `engine.where` is the one shown in logs, without it.
+        const current = await sql<{ name: string }>`SELECT current_database() AS name`.execute(
+          engine.db,
+        );
+        const url = testDatabaseUrl(current.rows[0]?.name ?? '');
+        const refused = startProcess(dir, { DATABASE_URL: url.secret() });
         await assert.rejects(refused, (error: Error) => {
           assert.match(error.message, /exited with 1/);
           assert.match(
