@@ -34,21 +34,36 @@ export async function signInToConsoleAsCommittee(
 
 /**
  * Waits until no finite animation or transition runs and nothing is loading any more (no
- * progress spinner: a section's code or a list's data still on its way). axe reads the page as
- * drawn, so a notice still fading in would read as a contrast fault, and a page half loaded is
- * not the page staff work with.
+ * progress spinner: a section's code or a list's data still on its way), and that has held for a
+ * moment: a list starts its next load, or a notice its fade, a few frames after the last one
+ * ended. axe reads the page as drawn, so a notice still fading in would read as a contrast
+ * fault, and a page half loaded is not the page staff work with.
  */
-export async function untilAnimationsSettle(page: Page): Promise<void> {
+export async function untilAnimationsSettle(page: Page, quietMs = 400): Promise<void> {
+  await page.evaluate(() => {
+    (window as { settledSince?: number }).settledSince = undefined;
+  });
   await page.waitForFunction(
-    () =>
-      document.querySelector('[role="progressbar"]') === null &&
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getComputedTiming().iterations === Infinity,
-        ),
+    (quiet) => {
+      const kept = window as { settledSince?: number };
+      const settled =
+        document.querySelector('[role="progressbar"]') === null &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          );
+      if (!settled) {
+        kept.settledSince = undefined;
+        return false;
+      }
+      kept.settledSince ??= performance.now();
+      return performance.now() - kept.settledSince >= quiet;
+    },
+    quietMs,
+    { polling: 50 },
   );
 }
 
